@@ -1,0 +1,17 @@
+/** The outcome of every backend call; failures are values, never thrown. */
+export class ApiResult {
+  constructor(
+    readonly ok: boolean,
+    /** Success: the envelope's "data"; backend failure: the whole answer when it is an object. */
+    readonly data: unknown,
+    /** An error code; absent on success. */
+    readonly error: string | undefined,
+    /** HTTP status; 0 without an answer or from the cache. */
+    readonly status: number,
+    readonly fromCache = false,
+  ) {}
+
+  static failure(error: string, status = 0, data?: unknown): ApiResult {
+    return new ApiResult(false, data, error, status);
+  }
+}

@@ -1,0 +1,212 @@
+import { serviceOrigin } from '../config';
+import { isObject, textForm } from '../models/coerce';
+import { platform } from '../platform';
+import { Preferences } from '../platform/preferences';
+import type { HttpClient, HttpOutcome } from '../platform/types';
+import { ApiResult } from './api_result';
+
+export { ApiResult } from './api_result';
+
+const TOKEN_KEY = 'token';
+const CACHE_PREFIX = 'cache_';
+
+export interface ApiOptions {
+  /** "scheme://host" of the service; by default from the build settings. */
+  origin?: string;
+  getTimeoutMs?: number;
+  postTimeoutMs?: number;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** The one client of the backend: envelope, token headers, time limits, offline cache. */
+export class Api {
+  private static instance: Api | null = null;
+  static get I(): Api {
+    return (Api.instance ??= new Api());
+  }
+  static resetForTest(api: Api | null = null): void {
+    Api.instance = api;
+  }
+
+  token: string | null = null;
+  /** Set by init to the restricted-trust client; until then the platform's default. */
+  private client: HttpClient | null = null;
+  private readonly base: string;
+  private readonly getTimeoutMs: number;
+  private readonly postTimeoutMs: number;
+
+  constructor(options: ApiOptions = {}) {
+    this.base = `${options.origin ?? serviceOrigin(platform().env)}/api/mobile/v1`;
+    this.getTimeoutMs = options.getTimeoutMs ?? 15_000;
+    this.postTimeoutMs = options.postTimeoutMs ?? 20_000;
+  }
+
+  /** Opens the preferences, loads the stored token and switches to the restricted-trust client. */
+  async init(): Promise<void> {
+    await Preferences.I.open();
+    try {
+      this.token = await platform().secureStore.getItem(TOKEN_KEY);
+    } catch {
+      this.token = null;
+    }
+    await this._initPinnedClient();
+  }
+
+  /** The token is present and not empty. */
+  get isLoggedIn(): boolean {
+    return !!this.token;
+  }
+
+  /** Sets and persists the login token; null removes it. */
+  async setToken(token: string | null): Promise<void> {
+    this.token = token;
+    if (token !== null) await platform().secureStore.setItem(TOKEN_KEY, token);
+    else await platform().secureStore.deleteItem(TOKEN_KEY);
+  }
+
+  /** GET of a path under the API base; with a cache key, served from the cache when offline. */
+  async get(
+    path: string,
+    options: { cacheKey?: string; query?: Record<string, QueryValue> } = {},
+  ): Promise<ApiResult> {
+    const outcome = await this._client().send({
+      method: 'GET',
+      url: this._uri(path, options.query),
+      headers: this._headers(),
+      timeoutMs: this.getTimeoutMs,
+    });
+    switch (outcome.kind) {
+      case 'answer':
+        return this._handle(outcome, options.cacheKey);
+      case 'socket':
+      case 'timeout':
+        return this._cachedOrOffline(options.cacheKey);
+      default:
+        return ApiResult.failure('network_error');
+    }
+  }
+
+  /** POST of a JSON body; answers are never cached. */
+  async post(path: string, body: Record<string, unknown>): Promise<ApiResult> {
+    let encoded: string;
+    try {
+      encoded = JSON.stringify(body);
+    } catch {
+      return ApiResult.failure('network_error');
+    }
+    const outcome = await this._client().send({
+      method: 'POST',
+      url: this._uri(path),
+      headers: this._headers(),
+      body: encoded,
+      timeoutMs: this.postTimeoutMs,
+    });
+    switch (outcome.kind) {
+      case 'answer':
+        return this._handle(outcome);
+      case 'socket':
+        return ApiResult.failure('offline');
+      case 'timeout':
+        return ApiResult.failure('timeout');
+      default:
+        return ApiResult.failure('network_error');
+    }
+  }
+
+  /** The cached "me" answer, or undefined. */
+  readCache(): unknown {
+    return this._readCached('me');
+  }
+
+  /** Removes every cached answer, leaving other preferences alone. */
+  async clearCache(): Promise<void> {
+    for (const key of Preferences.I.keys()) {
+      if (key.startsWith(CACHE_PREFIX)) await Preferences.I.remove(key);
+    }
+  }
+
+  _uri(path: string, query?: Record<string, QueryValue>): string {
+    const address = `${this.base}/${path}`;
+    if (!query) return address;
+    const hash = address.indexOf('#');
+    const withoutHash = hash < 0 ? address : address.slice(0, hash);
+    const q = withoutHash.indexOf('?');
+    const bare = q < 0 ? withoutHash : withoutHash.slice(0, q);
+    const pairs = Object.entries(query).map(
+      ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? String(v) : textForm(v))}`,
+    );
+    return pairs.length ? `${bare}?${pairs.join('&')}` : bare;
+  }
+
+  _headers(): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (this.token) {
+      headers.Authorization = `Bearer ${this.token}`;
+      headers['X-Auth-Token'] = this.token;
+    }
+    return headers;
+  }
+
+  _handle(answer: Extract<HttpOutcome, { kind: 'answer' }>, cacheKey?: string): ApiResult {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(answer.body);
+    } catch {
+      return ApiResult.failure('bad_response', answer.status);
+    }
+    if (isObject(decoded) && decoded.ok === true) {
+      const data = decoded.data;
+      if (cacheKey !== undefined) {
+        Preferences.I.set(CACHE_PREFIX + cacheKey, JSON.stringify(data ?? null)).catch(
+          () => undefined,
+        );
+      }
+      return new ApiResult(true, data, undefined, answer.status);
+    }
+    if (!isObject(decoded)) return ApiResult.failure('error', answer.status);
+    const code = decoded.error;
+    return ApiResult.failure(
+      code === undefined || code === null ? 'error' : textForm(code),
+      answer.status,
+      decoded,
+    );
+  }
+
+  _cachedOrOffline(cacheKey?: string): ApiResult {
+    if (cacheKey !== undefined) {
+      const raw = Preferences.I.get(CACHE_PREFIX + cacheKey);
+      if (raw !== null) {
+        try {
+          return new ApiResult(true, JSON.parse(raw), undefined, 0, true);
+        } catch {
+          // A damaged entry counts as no copy.
+        }
+      }
+    }
+    return ApiResult.failure('offline');
+  }
+
+  private _readCached(key: string): unknown {
+    const raw = Preferences.I.get(CACHE_PREFIX + key);
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private _client(): HttpClient {
+    return this.client ?? platform().http.standard;
+  }
+
+  async _initPinnedClient(): Promise<void> {
+    try {
+      const restricted = await platform().http.restricted();
+      if (restricted) this.client = restricted;
+    } catch {
+      // Without the bundle the default trust store stays in use.
+    }
+  }
+}

@@ -1,0 +1,314 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, test } from 'node:test';
+
+import { Api } from '../api';
+import { Preferences } from '../platform/preferences';
+import { json, type HttpHandler } from '../platform/fake';
+import type { HttpRequest } from '../platform/types';
+import { freshApp } from '../test_support';
+import { AppState } from './index';
+
+const USER = {
+  id: 7,
+  username: 'aziz',
+  full_name: 'Aziz Karimov',
+  pricing_plan: 'premium',
+};
+let fake: ReturnType<typeof freshApp>;
+
+function backend(routes: Record<string, HttpHandler>) {
+  fake.http.handler = (req) => {
+    const path = req.url.replace('https://test.kelvo/api/mobile/v1/', '').split('?')[0];
+    const route = routes[`${req.method} ${path}`];
+    return route ? route(req) : json({ ok: false, error: 'not_found' }, 404);
+  };
+}
+
+const sent = (req: HttpRequest) => JSON.parse(req.body ?? 'null');
+const flush = () => new Promise((r) => setImmediate(r));
+
+beforeEach(() => {
+  fake = freshApp();
+});
+
+describe('boot', () => {
+  test('without a token: no call, signed out, booted, onboarding flag read', async () => {
+    fake.prefs.set('onboarding_seen', 'true');
+    let notified = 0;
+    AppState.I.addListener(() => notified++);
+    await AppState.I.boot();
+    assert.equal(fake.http.requests.length, 0);
+    assert.deepEqual(
+      [AppState.I.booted, AppState.I.user, AppState.I.onboardingSeen],
+      [true, null, true],
+    );
+    assert.equal(notified, 1);
+  });
+
+  const cases: {
+    name: string;
+    me: HttpHandler;
+    cache?: unknown;
+    user: string | null;
+    tokenKept: boolean;
+  }[] = [
+    {
+      name: 'live answer',
+      me: () => json({ ok: true, data: { user: USER } }),
+      user: 'Aziz Karimov',
+      tokenKept: true,
+    },
+    {
+      name: '401 removes the token',
+      me: () => json({ ok: false, error: 'unauthorized' }, 401),
+      cache: { user: USER },
+      user: null,
+      tokenKept: false,
+    },
+    {
+      name: '500 without cache keeps the token',
+      me: () => json({ ok: false }, 500),
+      user: null,
+      tokenKept: true,
+    },
+    {
+      name: '500 with cache signs in from it',
+      me: () => ({ kind: 'answer', status: 500, body: '<h1>down</h1>' }),
+      cache: { user: USER },
+      user: 'Aziz Karimov',
+      tokenKept: true,
+    },
+    {
+      name: 'no network with cache',
+      me: () => ({ kind: 'socket' }),
+      cache: { user: USER },
+      user: 'Aziz Karimov',
+      tokenKept: true,
+    },
+    {
+      name: 'no network, cached null user',
+      me: () => ({ kind: 'socket' }),
+      cache: { user: null },
+      user: null,
+      tokenKept: true,
+    },
+    {
+      name: 'ok answer without a user',
+      me: () => json({ ok: true, data: { user: null } }),
+      user: null,
+      tokenKept: true,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      fake.secure.set('token', 'tok');
+      if (c.cache !== undefined) fake.prefs.set('cache_me', JSON.stringify(c.cache));
+      backend({ 'GET auth/me.php': c.me });
+      await AppState.I.boot();
+      assert.equal(AppState.I.booted, true);
+      assert.equal(AppState.I.user?.displayName ?? null, c.user);
+      assert.equal(fake.secure.has('token'), c.tokenKept);
+      assert.equal(AppState.I.needsProfile, false);
+    });
+  }
+
+  test('a broken secure store still ends boot', async () => {
+    fake.platform.secureStore.getItem = async () => {
+      throw new Error('keystore');
+    };
+    await AppState.I.boot();
+    assert.deepEqual([AppState.I.booted, AppState.I.user], [true, null]);
+  });
+});
+
+describe('sign-in', () => {
+  beforeEach(async () => {
+    await AppState.I.boot();
+  });
+
+  test('login sends the fields unchanged and stores the token', async () => {
+    backend({
+      'POST auth/login.php': () => json({ ok: true, data: { token: 'T1', user: USER } }),
+    });
+    assert.equal(await AppState.I.login(' aziz ', 'p w'), undefined);
+    assert.deepEqual(sent(fake.http.requests[0]), {
+      username: ' aziz ',
+      password: 'p w',
+      device: 'android',
+    });
+    assert.equal(fake.secure.get('token'), 'T1');
+    assert.equal(AppState.I.user?.id, 7);
+  });
+
+  test('login failures return codes and change nothing', async () => {
+    const answers: [HttpHandler, string][] = [
+      [() => json({ ok: false, error: 'invalid_credentials' }, 401), 'invalid_credentials'],
+      [() => json({ ok: false }), 'error'],
+      [() => ({ kind: 'socket' }), 'offline'],
+      [() => json({ ok: true, data: { token: 'T' } }), 'login_failed'],
+      [() => json({ ok: true, data: { user: USER } }), 'login_failed'],
+    ];
+    for (const [answer, code] of answers) {
+      backend({ 'POST auth/login.php': answer });
+      assert.equal(await AppState.I.login('a', 'b'), code);
+      assert.equal(AppState.I.user, null);
+      assert.equal(fake.secure.has('token'), false);
+    }
+  });
+
+  test('requestOtp reads the answer leniently and falls back to the purpose', async () => {
+    backend({
+      'POST auth/otp_request.php': () =>
+        json({
+          ok: true,
+          data: { dev_code: 1234, sent: 'true', is_new: true },
+        }),
+    });
+    assert.deepEqual(await AppState.I.requestOtp('998901234567', 'auto'), {
+      devCode: '1234',
+      sent: false,
+      mode: 'auto',
+      isNew: true,
+    });
+    assert.deepEqual(sent(fake.http.requests[0]), {
+      phone: '998901234567',
+      purpose: 'auto',
+    });
+    backend({
+      'POST auth/otp_request.php': () => json({ ok: false, error: 'too_soon' }),
+    });
+    assert.deepEqual(await AppState.I.requestOtp('998901234567', 'login'), {
+      error: 'too_soon',
+      isNew: false,
+      mode: 'login',
+      sent: false,
+    });
+    backend({ 'POST auth/otp_request.php': () => json([]) });
+    assert.equal((await AppState.I.requestOtp('998901234567', 'x')).error, 'error');
+  });
+
+  test('verifyOtp with needs_profile sends the user to profile completion', async () => {
+    backend({
+      'POST auth/otp_verify.php': () =>
+        json({
+          ok: true,
+          data: { token: 'T2', user: { id: 9 }, needs_profile: true },
+        }),
+    });
+    assert.deepEqual(await AppState.I.verifyOtp('998901234567', '1234', 'register'), {
+      needsProfile: true,
+    });
+    assert.deepEqual(sent(fake.http.requests[0]), {
+      phone: '998901234567',
+      code: '1234',
+      purpose: 'register',
+      device: 'android',
+    });
+    assert.equal(AppState.I.needsProfile, true);
+    AppState.I.finishProfile();
+    assert.equal(AppState.I.needsProfile, false);
+  });
+
+  test('verifyOtp failures keep everything as it was', async () => {
+    for (const [answer, code] of [
+      [() => json({ ok: false, error: 'invalid_code' }), 'invalid_code'],
+      [() => json({ ok: false }), 'error'],
+      [() => json({ ok: true, data: { token: 'T', needs_profile: true } }), 'verify_failed'],
+    ] as [HttpHandler, string][]) {
+      backend({ 'POST auth/otp_verify.php': answer });
+      assert.deepEqual(await AppState.I.verifyOtp('998901234567', '0000', 'login'), {
+        error: code,
+        needsProfile: false,
+      });
+      assert.deepEqual([AppState.I.user, AppState.I.needsProfile], [null, false]);
+    }
+  });
+});
+
+describe('signed in', () => {
+  beforeEach(async () => {
+    backend({
+      'POST auth/login.php': () => json({ ok: true, data: { token: 'T1', user: USER } }),
+    });
+    await AppState.I.boot();
+    await AppState.I.login('aziz', 'pw');
+  });
+
+  test('updateProfile sends the email only when given', async () => {
+    backend({
+      'POST auth/profile_update.php': (r) =>
+        json({ ok: true, data: { user: { ...USER, ...sent(r) } } }),
+    });
+    assert.equal(await AppState.I.updateProfile('', 'Ali Valiyev'), undefined);
+    assert.deepEqual(sent(fake.http.requests.at(-1)!), {
+      full_name: 'Ali Valiyev',
+    });
+    assert.equal(AppState.I.user?.displayName, 'Ali Valiyev');
+    await AppState.I.updateProfile('ali@kelvo.uz', 'Ali');
+    assert.deepEqual(sent(fake.http.requests.at(-1)!), {
+      full_name: 'Ali',
+      email: 'ali@kelvo.uz',
+    });
+    backend({
+      'POST auth/profile_update.php': () => json({ ok: false, error: 'email_taken' }),
+    });
+    assert.equal(await AppState.I.updateProfile('x@y.uz', 'Ali'), 'email_taken');
+    backend({
+      'POST auth/profile_update.php': () => json({ ok: true, data: {} }),
+    });
+    assert.equal(await AppState.I.updateProfile('', 'Ali'), 'update_failed');
+    assert.equal(AppState.I.user?.displayName, 'Ali');
+  });
+
+  test('logout works offline, clears token and cache, keeps the first-run flag', async () => {
+    await Preferences.I.set('cache_me', '{}');
+    await AppState.I.markOnboardingSeen();
+    await AppState.I.markOnboardingSeen();
+    AppState.I.markWelcomeShown();
+    backend({ 'POST auth/logout.php': () => ({ kind: 'socket' }) });
+    await AppState.I.logout();
+    assert.deepEqual([AppState.I.user, AppState.I.needsProfile], [null, false]);
+    assert.equal(fake.secure.has('token'), false);
+    assert.equal(Api.I.isLoggedIn, false);
+    assert.deepEqual([...fake.prefs.keys()], ['onboarding_seen']);
+    assert.deepEqual([AppState.I.onboardingSeen, AppState.I.welcomeShown], [true, true]);
+  });
+
+  test('refreshUser replaces the user and ignores failures', async () => {
+    backend({
+      'GET auth/me.php': () => json({ ok: true, data: { user: { ...USER, full_name: 'New' } } }),
+    });
+    await AppState.I.refreshUser();
+    assert.equal(AppState.I.user?.displayName, 'New');
+    backend({ 'GET auth/me.php': () => json({ ok: false }, 500) });
+    await AppState.I.refreshUser();
+    assert.equal(AppState.I.user?.displayName, 'New');
+  });
+
+  test('deletion requests', async () => {
+    const pending = { id: 1, status: 'pending', reason: 'ketdim' };
+    backend({
+      'POST auth/delete_request.php': (r) =>
+        sent(r).action === 'request' ? json({ ok: true }) : json({ ok: false }),
+      'GET auth/delete_request.php': () => json({ ok: true, data: { request: pending } }),
+    });
+    assert.equal(await AppState.I.requestDeletion('ketdim'), undefined);
+    assert.deepEqual(sent(fake.http.requests.at(-1)!), {
+      action: 'request',
+      reason: 'ketdim',
+    });
+    assert.equal(await AppState.I.cancelDeletion(), 'error');
+    assert.deepEqual(await AppState.I.deletionStatus(), pending);
+    await flush();
+    assert.equal(fake.prefs.has('cache_delete'), false);
+    backend({
+      'GET auth/delete_request.php': () => json({ ok: true, data: {} }),
+    });
+    assert.equal(await AppState.I.deletionStatus(), undefined);
+    backend({
+      'POST auth/delete_request.php': () => json({ ok: false, error: 'already_requested' }),
+    });
+    assert.equal(await AppState.I.requestDeletion('x'), 'already_requested');
+    assert.equal(await AppState.I.cancelDeletion(), 'already_requested');
+  });
+});

@@ -1,0 +1,47 @@
+const CONNECTION = "Aloqa xatosi — qayta urinib ko'ring";
+const VIDEO_UPLOAD = "Video yuklab bo'lmadi — qayta urinib ko'ring";
+const CHECK_FAILED = 'Kodni tekshirishda xatolik';
+
+const MESSAGES: Readonly<Record<string, string>> = {
+  invalid_credentials: "Login yoki parol noto'g'ri",
+  missing_credentials: 'Login va parolni kiriting',
+  account_disabled: 'Hisob bloklangan',
+  two_factor_required: "2FA yoqilgan — hozircha ilovada qo'llab-quvvatlanmaydi",
+  username_taken: 'Bu login band',
+  weak_password: "Parol kamida 6 belgidan iborat bo'lsin",
+  invalid_username: "Login 3–100 belgidan iborat bo'lsin",
+  insufficient_balance: 'Balans yetarli emas',
+  below_minimum: 'Summa minimal miqdordan kam',
+  offline: "Internet aloqasi yo'q",
+  timeout: 'Server javob bermadi',
+  bad_response: CONNECTION,
+  bad_request: CONNECTION,
+  network_error: CONNECTION,
+  method_not_allowed: "So'rov noto'g'ri",
+  otp_failed: CHECK_FAILED,
+  verify_failed: CHECK_FAILED,
+  register_failed: "Ro'yxatdan o'tishda xatolik",
+  update_failed: 'Saqlashda xatolik',
+  already_requested: "So'rov allaqachon yuborilgan",
+  video_missing: 'Video topilmadi — qayta oling',
+  cdn_error: VIDEO_UPLOAD,
+  cdn_upload_failed: VIDEO_UPLOAD,
+  video_too_large: 'Video hajmi katta (20MB gacha)',
+  already_verified: 'Passport allaqachon tasdiqlangan',
+  invalid_phone: "Telefon raqami noto'g'ri",
+  phone_taken: "Bu raqam bilan akkaunt mavjud — kiring",
+  not_registered: "Bu raqam ro'yxatdan o'tmagan",
+  too_soon: 'Biroz kuting — kod yaqinda yuborildi',
+  hourly_limit: "Juda ko'p urinish. 1 soatdan keyin urinib ko'ring",
+  code_expired: 'Kod muddati tugadi — qaytadan yuboring',
+  invalid_code: "Kod noto'g'ri",
+  too_many_attempts: "Juda ko'p urinish — yangi kod so'rang",
+  email_taken: 'Bu email band',
+  invalid_email: "Email noto'g'ri",
+};
+
+/** The Uzbek message for an error code; unknown codes read "Xatolik: " and the code. */
+export function errorText(code: string | null | undefined): string {
+  if (code === null || code === undefined) return '';
+  return Object.prototype.hasOwnProperty.call(MESSAGES, code) ? MESSAGES[code] : `Xatolik: ${code}`;
+}

@@ -1,0 +1,182 @@
+import { Api } from '../api';
+import { AppUser } from '../models/app_user';
+import { isObject, isTrue, member, textForm } from '../models/coerce';
+import { Preferences } from '../platform/preferences';
+import { ChangeNotifier } from '../services/change_notifier';
+import { Push } from '../services/push';
+
+export { errorText } from './error_text';
+
+export interface OtpRequestResult {
+  devCode?: string;
+  error?: string;
+  isNew: boolean;
+  mode: string;
+  sent: boolean;
+}
+
+export interface OtpVerifyResult {
+  error?: string;
+  needsProfile: boolean;
+}
+
+const ONBOARDING_SEEN = 'onboarding_seen';
+
+/** Who is signed in, and every sign-in call; the root view follows its changes. */
+export class AppState extends ChangeNotifier {
+  private static instance: AppState | null = null;
+  static get I(): AppState {
+    return (AppState.instance ??= new AppState());
+  }
+  static resetForTest(): void {
+    AppState.instance = null;
+  }
+
+  user: AppUser | null = null;
+  booted = false;
+  needsProfile = false;
+  onboardingSeen = false;
+  welcomeShown = false;
+
+  /** Restores the session from the stored token, live or from the cached "me" answer. */
+  async boot(): Promise<void> {
+    try {
+      await Preferences.I.open();
+      this.onboardingSeen = Preferences.I.getBool(ONBOARDING_SEEN) ?? false;
+      const api = Api.I;
+      await api.init();
+      if (api.isLoggedIn) {
+        const r = await api.get('auth/me.php', { cacheKey: 'me' });
+        const live = r.ok ? member(r.data, 'user') : undefined;
+        if (live !== undefined && live !== null) {
+          this.user = AppUser.fromJson(live);
+        } else if (r.status === 401) {
+          await api.setToken(null);
+        } else {
+          const cached = member(api.readCache(), 'user');
+          if (cached !== undefined && cached !== null) this.user = AppUser.fromJson(cached);
+        }
+      }
+    } catch {
+      // A storage fault must not keep the splash up; the user is then shown as signed out.
+    } finally {
+      this.booted = true;
+      this.notifyListeners();
+    }
+  }
+
+  /** Password sign-in; an error code or nothing. */
+  async login(username: string, password: string): Promise<string | undefined> {
+    const r = await Api.I.post('auth/login.php', { username, password, device: 'android' });
+    return this._signedIn(r.ok, r.data, r.error, 'login_failed');
+  }
+
+  /** Asks the backend to send an SMS code to a 12-digit number. */
+  async requestOtp(phone: string, purpose: string): Promise<OtpRequestResult> {
+    const r = await Api.I.post('auth/otp_request.php', { phone, purpose });
+    if (r.ok && isObject(r.data)) {
+      const d = r.data;
+      const mode = d.mode;
+      return {
+        devCode: d.dev_code === undefined || d.dev_code === null ? undefined : textForm(d.dev_code),
+        sent: isTrue(d.sent),
+        mode: mode === undefined || mode === null ? purpose : textForm(mode),
+        isNew: isTrue(d.is_new),
+      };
+    }
+    return { error: r.error ?? 'otp_failed', isNew: false, mode: purpose, sent: false };
+  }
+
+  /** Checks the SMS code; signs in on success. */
+  async verifyOtp(phone: string, code: string, purpose: string): Promise<OtpVerifyResult> {
+    const r = await Api.I.post('auth/otp_verify.php', { phone, code, purpose, device: 'android' });
+    const needsProfile = isTrue(member(r.data, 'needs_profile'));
+    const error = await this._signedIn(r.ok, r.data, r.error, 'verify_failed', needsProfile);
+    return error ? { error, needsProfile: false } : { needsProfile };
+  }
+
+  /** Reloads the user; failures change nothing. */
+  async refreshUser(): Promise<void> {
+    const r = await Api.I.get('auth/me.php', { cacheKey: 'me' });
+    const user = r.ok ? member(r.data, 'user') : undefined;
+    if (user === undefined || user === null) return;
+    this.user = AppUser.fromJson(user);
+    this.notifyListeners();
+  }
+
+  /** Saves the name and, when given, the email; an error code or nothing. */
+  async updateProfile(email: string, fullName: string): Promise<string | undefined> {
+    const body: Record<string, unknown> = { full_name: fullName };
+    if (email !== '') body.email = email;
+    const r = await Api.I.post('auth/profile_update.php', body);
+    const user = member(r.data, 'user');
+    if (!r.ok || !isObject(user)) return r.ok ? 'update_failed' : (r.error ?? 'update_failed');
+    this.user = AppUser.fromJson(user);
+    this.notifyListeners();
+    return undefined;
+  }
+
+  finishProfile(): void {
+    this.needsProfile = false;
+    this.notifyListeners();
+  }
+
+  /** Signs out locally whatever the backend says, so it works offline. */
+  async logout(): Promise<void> {
+    await Api.I.post('auth/logout.php', {});
+    await Api.I.setToken(null);
+    await Api.I.clearCache();
+    this.user = null;
+    this.needsProfile = false;
+    this.notifyListeners();
+  }
+
+  async requestDeletion(reason: string): Promise<string | undefined> {
+    const r = await Api.I.post('auth/delete_request.php', { action: 'request', reason });
+    return r.ok ? undefined : (r.error ?? 'request_failed');
+  }
+
+  async cancelDeletion(): Promise<string | undefined> {
+    const r = await Api.I.post('auth/delete_request.php', { action: 'cancel' });
+    return r.ok ? undefined : (r.error ?? 'cancel_failed');
+  }
+
+  /** The pending deletion request, or undefined. */
+  async deletionStatus(): Promise<Record<string, unknown> | undefined> {
+    const r = await Api.I.get('auth/delete_request.php');
+    const request = r.ok ? member(r.data, 'request') : undefined;
+    return isObject(request) ? request : undefined;
+  }
+
+  async markOnboardingSeen(): Promise<void> {
+    this.onboardingSeen = true;
+    await Preferences.I.setBool(ONBOARDING_SEEN, true);
+    this.notifyListeners();
+  }
+
+  markWelcomeShown(): void {
+    this.welcomeShown = true;
+    this.notifyListeners();
+  }
+
+  // A sign-in answer without a usable token and user object signs nobody in: taking the token
+  // alone would leave a session the app cannot show.
+  private async _signedIn(
+    ok: boolean,
+    data: unknown,
+    error: string | undefined,
+    fallback: string,
+    needsProfile?: boolean,
+  ): Promise<string | undefined> {
+    const token = member(data, 'token');
+    const user = member(data, 'user');
+    if (!ok) return error ?? fallback;
+    if (typeof token !== 'string' || token === '' || !isObject(user)) return fallback;
+    await Api.I.setToken(token);
+    this.user = AppUser.fromJson(user);
+    if (needsProfile !== undefined) this.needsProfile = needsProfile;
+    void Push.I.registerNow();
+    this.notifyListeners();
+    return undefined;
+  }
+}

@@ -1,0 +1,41 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+
+import { installPlatform, platform } from '../platform';
+import { defaultPlatform } from '../platform/default_platform';
+import { KelvoApp } from './kelvo_app';
+
+export { appMessengerKey, appNavKey } from './keys';
+export { KelvoApp } from './kelvo_app';
+
+/** What the push platform runs for a message while the app is not in front. */
+export async function firebaseBgHandler(_message: unknown): Promise<void> {
+  await platform().push.init();
+}
+
+/** Start-up steps before the root view; push faults are ignored. */
+export async function startUp(): Promise<void> {
+  const p = platform();
+  try {
+    await p.push.init();
+    p.push.setBackgroundHandler(firebaseBgHandler);
+  } catch {
+    // The app runs without push.
+  }
+  p.systemUi.setStatusBar('dark');
+  await p.systemUi.lockPortrait().catch(() => undefined);
+}
+
+function Entry() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void startUp().then(() => setReady(true));
+  }, []);
+  return ready ? <KelvoApp /> : null;
+}
+
+/** The process entry. */
+export function main(): void {
+  installPlatform(defaultPlatform());
+  registerRootComponent(Entry);
+}

@@ -1,0 +1,166 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppState } from '../app_state';
+import { json } from '../platform/fake';
+import { Push } from '../services/push';
+import { Security } from '../services/security';
+import { UiPrefs } from '../services/ui_prefs';
+import { freshApp } from '../test_support';
+import { startUp } from './index';
+import { _bootAll, KelvoApp } from './kelvo_app';
+
+const USER = { id: 1, username: 'demo', full_name: 'Aziz Karimov' };
+let fake: ReturnType<typeof freshApp>;
+
+function backend(opts: { meStatus?: number } = {}) {
+  fake.http.handler = (req) => {
+    if (req.url.endsWith('auth/me.php')) {
+      return opts.meStatus === 401
+        ? json({ ok: false, error: 'unauthorized' }, 401)
+        : json({ ok: true, data: { user: USER } });
+    }
+    if (req.url.endsWith('auth/login.php')) return json({ ok: true, data: { token: 'T', user: USER } });
+    return json({ ok: false, error: 'not_found' }, 404);
+  };
+}
+
+const checkoutPages = () => screen.queryAllByTestId('checkout-page');
+
+beforeEach(() => {
+  fake = freshApp();
+  backend();
+});
+
+describe('root screen', () => {
+  test('a fresh install boots from the splash to onboarding', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    fake.platform.secureStore.getItem = () => gate.then(() => null);
+    await render(<KelvoApp />);
+    expect(screen.getByTestId('root-splash')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByTestId('root-onboarding')).toBeTruthy();
+  });
+
+  test('a stored PIN goes welcome, then lock; no PIN goes straight home', async () => {
+    fake.secure.set('token', 'T');
+    fake.secure.set('app_pin', '1234');
+    const { unmount } = await render(<KelvoApp />);
+    expect(await screen.findByTestId('root-welcome')).toBeTruthy();
+    expect(await screen.findByTestId('root-lock', {}, { timeout: 3000 })).toBeTruthy();
+    await unmount();
+
+    fake = freshApp();
+    backend();
+    fake.secure.set('token', 'T');
+    await render(<KelvoApp />);
+    expect(await screen.findByTestId('root-home')).toBeTruthy();
+  });
+
+  test('a token the backend rejects is removed and login is shown', async () => {
+    fake.secure.set('token', 'T');
+    fake.prefs.set('onboarding_seen', 'true');
+    backend({ meStatus: 401 });
+    await render(<KelvoApp />);
+    expect(await screen.findByTestId('root-login')).toBeTruthy();
+    expect(fake.secure.has('token')).toBe(false);
+  });
+});
+
+describe('checkout links', () => {
+  test('signed out: held through sign-in, then opened once above home', async () => {
+    fake.control.initialLink = 'https://kelvo.uz/checkout/ORD-1';
+    fake.prefs.set('onboarding_seen', 'true');
+    await render(<KelvoApp />);
+    expect(await screen.findByTestId('root-login')).toBeTruthy();
+    expect(checkoutPages()).toHaveLength(0);
+    await act(() => AppState.I.login('demo', 'x'));
+    await waitFor(() => expect(checkoutPages()).toHaveLength(1));
+    expect(screen.getByTestId('checkout-order')).toHaveTextContent('ORD-1');
+    expect(screen.getByTestId('root-home', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => AppState.I.markWelcomeShown());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(checkoutPages()).toHaveLength(1);
+  });
+
+  test('locked: opened right after unlocking; a later link replaces an unopened one', async () => {
+    fake.secure.set('token', 'T');
+    fake.secure.set('app_pin', '1234');
+    fake.control.initialLink = 'kelvo://checkout/FIRST';
+    await render(<KelvoApp />);
+    expect(await screen.findByTestId('root-welcome')).toBeTruthy();
+    await act(async () => fake.links.emit('https://kelvo.uz/checkout/SECOND'));
+    await act(async () => fake.links.emit('https://kelvo.uz/pay/checkout')); // names no order: ignored
+    await act(async () => AppState.I.markWelcomeShown());
+    expect(screen.getByTestId('root-lock')).toBeTruthy();
+    expect(checkoutPages()).toHaveLength(0);
+    await act(async () => Security.I.unlock());
+    await waitFor(() => expect(checkoutPages()).toHaveLength(1));
+    expect(screen.getByTestId('checkout-order')).toHaveTextContent('SECOND');
+  });
+
+  test('a new user is asked for the profile before the order opens', async () => {
+    fake.secure.set('token', 'T');
+    await render(<KelvoApp />);
+    await screen.findByTestId('root-home');
+    await act(async () => {
+      AppState.I.needsProfile = true;
+      AppState.I.markWelcomeShown();
+    });
+    await act(async () => fake.links.emit('kelvo://checkout/ORD-9'));
+    expect(await screen.findByTestId('root-profile')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(checkoutPages()).toHaveLength(0);
+    await act(async () => AppState.I.finishProfile());
+    await waitFor(() => expect(checkoutPages()).toHaveLength(1));
+  });
+});
+
+describe('lifecycle and start-up', () => {
+  test('30 s away locks, 29 s does not; inactive counts as away', async () => {
+    fake.secure.set('token', 'T');
+    await render(<KelvoApp />);
+    await screen.findByTestId('root-home');
+    await act(async () => {
+      await Security.I.setPin('1234');
+      AppState.I.markWelcomeShown();
+    });
+    const away = (state: 'paused' | 'inactive', ms: number) =>
+      act(async () => {
+        fake.lifecycle.emit(state);
+        fake.clock.ms += ms;
+        fake.lifecycle.emit('resumed');
+      });
+    await away('paused', 29_900);
+    expect(screen.getByTestId('root-home')).toBeTruthy();
+    await away('inactive', 30_000);
+    expect(screen.getByTestId('root-lock')).toBeTruthy();
+  });
+
+  test('services boot one after another in order', async () => {
+    const order: string[] = [];
+    const spy = (name: string, target: { init: (...a: never[]) => Promise<void> }) => {
+      const original = target.init.bind(target);
+      jest.spyOn(target, 'init').mockImplementation(async (...args: never[]) => {
+        order.push(`${name} start`);
+        await new Promise((r) => setTimeout(r, 5));
+        await original(...args);
+        order.push(`${name} end`);
+      });
+    };
+    spy('ui', UiPrefs.I);
+    spy('security', Security.I);
+    jest.spyOn(AppState.I, 'boot').mockImplementation(async () => void order.push('state'));
+    jest.spyOn(Push.I, 'init').mockImplementation(async () => void order.push('push'));
+    await _bootAll();
+    expect(order).toEqual(['ui start', 'ui end', 'security start', 'security end', 'state', 'push']);
+  });
+
+  test('a failing push platform does not stop start-up', async () => {
+    fake.control.pushFails = true;
+    await expect(startUp()).resolves.toBeUndefined();
+    expect(fake.control.pushInits).toBe(1);
+    expect(fake.control.portraitLocked).toBe(true);
+    expect(fake.control.statusBar).toBe('dark');
+  });
+});

@@ -1,0 +1,117 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppState } from '../app_state';
+import { platform } from '../platform';
+import { PayCheckoutScreen } from '../screens/pay_checkout_screen';
+import { Push } from '../services/push';
+import { Security } from '../services/security';
+import { UiPrefs } from '../services/ui_prefs';
+import { useListenable } from '../services/use_listenable';
+import { appMessengerKey, appNavKey, type RootStackParamList } from './keys';
+import { orderIdFromLink } from './links';
+import { currentRoot, RootScreen } from './root_screen';
+import { SnackHost } from './snack_host';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** Starts the services strictly one after another; a failing step does not stop the next. */
+export async function _bootAll(): Promise<void> {
+  await UiPrefs.I.init().catch(() => undefined);
+  await Security.I.init().catch(() => undefined);
+  await AppState.I.boot();
+  void Push.I.init(appMessengerKey).catch(() => undefined);
+}
+
+/** The root view: boot, root screen, checkout links and lifecycle forwarding. */
+export function KelvoApp() {
+  useListenable(AppState.I);
+  useListenable(Security.I);
+  const pendingOrderId = useRef<string | null>(null);
+
+  const _tryOpenPendingLink = useCallback(() => {
+    const orderId = pendingOrderId.current;
+    if (orderId === null) return;
+    const s = AppState.I;
+    if (!s.booted || s.user === null || s.needsProfile || Security.I.locked) return;
+    pendingOrderId.current = null;
+    requestAnimationFrame(() => {
+      if (!appNavKey.isReady()) return;
+      appNavKey.dispatch(StackActions.push('checkout', { orderId, category: 'Boshqa' }));
+    });
+  }, []);
+
+  const _handleUri = useCallback(
+    (link: string) => {
+      const orderId = orderIdFromLink(link);
+      if (orderId === null) return;
+      pendingOrderId.current = orderId;
+      _tryOpenPendingLink();
+    },
+    [_tryOpenPendingLink],
+  );
+
+  useEffect(() => {
+    const p = platform();
+    const stopLifecycle = p.lifecycle.subscribe((state) => {
+      if (state === 'paused' || state === 'inactive') Security.I.onPaused();
+      else if (state === 'resumed') Security.I.onResumed();
+    });
+    void _bootAll();
+    let stopLinks: (() => void) | null = null;
+    let gone = false;
+    const _initDeepLinks = async () => {
+      try {
+        const first = await p.links.initialLink();
+        if (first) _handleUri(first);
+      } catch {
+        // No start link then.
+      }
+      if (gone) return;
+      stopLinks = p.links.subscribe((link) => {
+        try {
+          _handleUri(link);
+        } catch {
+          // A bad link is dropped quietly.
+        }
+      });
+    };
+    void _initDeepLinks();
+    return () => {
+      gone = true;
+      stopLifecycle();
+      stopLinks?.();
+    };
+  }, [_handleUri]);
+
+  const root = currentRoot();
+  useEffect(() => {
+    if (root === 'home') _tryOpenPendingLink();
+  });
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill}>
+          <NavigationContainer ref={appNavKey} documentTitle={{ formatter: () => 'Kelvo' }}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="root" component={RootScreen} />
+              <Stack.Screen
+                name="checkout"
+                component={PayCheckoutScreen}
+                options={TransitionPresets.DefaultTransition}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackHost ref={appMessengerKey} />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,18 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { createRef } from 'react';
+
+/** Pages of the root navigator and their parameters. */
+export type RootStackParamList = {
+  root: undefined;
+  checkout: { orderId: string; category: string };
+};
+
+export interface Messenger {
+  show(message: string, options?: { error?: boolean }): void;
+}
+
+/** The root navigator. */
+export const appNavKey = createNavigationContainerRef<RootStackParamList>();
+
+/** The root floating-message host. */
+export const appMessengerKey = createRef<Messenger>();

@@ -1,0 +1,38 @@
+interface LinkParts {
+  host: string;
+  segments: string[];
+}
+
+// React Native's URL lacks most getters, so links are split by hand: scheme://host/path?query.
+function splitLink(link: string): LinkParts | null {
+  const m = /^[a-zA-Z][a-zA-Z0-9+.-]*:(?:\/\/([^/?#]*))?([^?#]*)/.exec(link.trim());
+  if (!m) return null;
+  const authority = m[1] ?? '';
+  const host = authority
+    .replace(/^[^@]*@/, '')
+    .replace(/:\d*$/, '')
+    .toLowerCase();
+  const path = m[2] ?? '';
+  const rest = path.startsWith('/') ? path.slice(1) : path;
+  const segments = rest === '' ? [] : rest.split('/').map((s) => decodeURIComponent(s));
+  return { host, segments };
+}
+
+/**
+ * The checkout order a link names: the segment after the first "checkout" segment, else the
+ * first segment of a link whose host is "checkout". Null when there is none or it is empty.
+ */
+export function orderIdFromLink(link: string): string | null {
+  let parts: LinkParts | null;
+  try {
+    parts = splitLink(link);
+  } catch {
+    return null; // malformed percent-encoding
+  }
+  if (!parts) return null;
+  const at = parts.segments.indexOf('checkout');
+  let id: string | undefined;
+  if (at >= 0 && at + 1 < parts.segments.length) id = parts.segments[at + 1];
+  else if (parts.host === 'checkout' && parts.segments.length > 0) id = parts.segments[0];
+  return id ? id : null;
+}

@@ -1,0 +1,55 @@
+// Backend answers are loosely typed: numbers may come as text, members may be missing or null.
+// Every record reads its members through these, so construction never fails.
+
+/** The plain text of a JSON value: texts unchanged, numbers in decimal, booleans as words. */
+export function textForm(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  if (v === undefined) return '';
+  return JSON.stringify(v) ?? '';
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const INTEGER = /^[+-]?\d+$/;
+
+/** Floating-point reading: null and unparsable text give 0. */
+export function _d(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  const t = textForm(v).trim();
+  if (!DECIMAL.test(t)) return 0;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Integer reading: numbers truncate toward zero; text must be a whole integer ("12.5" gives 0). */
+export function _i(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
+  const t = textForm(v).trim();
+  if (!INTEGER.test(t)) return 0;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** Text reading: null gives absent, anything else its text form. */
+export function _s(v: unknown): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  return textForm(v);
+}
+
+/** A backend boolean: only the JSON value true counts. */
+export function isTrue(v: unknown): boolean {
+  return v === true;
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A member of a value that may not be an object at all. */
+export function member(v: unknown, key: string): unknown {
+  return isObject(v) ? v[key] : undefined;
+}

@@ -1,0 +1,43 @@
+import { _d, _i, _s, isObject, member, textForm } from './coerce';
+
+export const CURRENCIES = ['UZS', 'USD', 'RUB', 'TON'] as const;
+export type Currency = (typeof CURRENCIES)[number];
+
+function stateOf(json: unknown): string {
+  const state = member(json, 'state');
+  if (state !== null && state !== undefined) return textForm(state);
+  const status = member(json, 'status');
+  if (status === 'rejected' || status === 'pending') return status;
+  return member(json, 'active') === true ? 'active' : 'off';
+}
+
+/** One cashier account ("kassa") of the user. */
+export class Merchant {
+  private constructor(
+    readonly id: number,
+    readonly merchantId: string | undefined,
+    readonly businessName: string,
+    readonly state: string,
+    readonly balances: Readonly<Record<Currency, number>>,
+  ) {}
+
+  static fromJson(json: unknown): Merchant {
+    // Anything but an object under "balances" (an empty array from some backends) reads as zeros.
+    const raw = member(json, 'balances');
+    const source = isObject(raw) ? raw : {};
+    const balances = Object.freeze(
+      Object.fromEntries(CURRENCIES.map((c) => [c, _d(source[c])])) as Record<Currency, number>,
+    );
+    return new Merchant(
+      _i(member(json, 'id')),
+      _s(member(json, 'merchant_id')),
+      _s(member(json, 'business_name')) ?? '—',
+      stateOf(json),
+      balances,
+    );
+  }
+
+  get isActive(): boolean {
+    return this.state === 'active';
+  }
+}

@@ -1,0 +1,28 @@
+import { asyncStorageBackend } from './expo/prefs_backend';
+import { expoClipboard } from './expo/clipboard';
+import { expoHaptics } from './expo/haptics';
+import { rnLifecycle } from './expo/lifecycle';
+import { expoLinks } from './expo/links';
+import { noPush } from './expo/push';
+import { expoSecureStore } from './expo/secure_store';
+import { expoSystemUi } from './expo/system_ui';
+import { fetchHttp } from './fetch_http';
+import type { Platform } from './types';
+
+// On Android the network security configuration written at build time limits the trust of
+// every connection to the shipped root bundle, so the restricted client is plain fetch.
+export function defaultPlatform(): Platform {
+  return {
+    env: { web: false, dev: __DEV__, pageHost: null },
+    secureStore: expoSecureStore,
+    prefsBackend: asyncStorageBackend,
+    lifecycle: rnLifecycle,
+    links: expoLinks,
+    haptics: expoHaptics,
+    clipboard: expoClipboard,
+    clock: { now: () => Date.now() },
+    systemUi: expoSystemUi,
+    push: noPush,
+    http: { standard: fetchHttp, restricted: async () => fetchHttp },
+  };
+}

@@ -1,0 +1,112 @@
+import type {
+  Clipboard,
+  HttpClient,
+  HttpOutcome,
+  HttpRequest,
+  ImpactKind,
+  KeyValueBackend,
+  LifecycleState,
+  Platform,
+  SecureStore,
+} from '../types';
+
+type Listener<T> = (value: T) => void;
+
+class Emitter<T> {
+  private readonly listeners = new Set<Listener<T>>();
+  subscribe = (listener: Listener<T>) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  emit(value: T): void {
+    for (const l of [...this.listeners]) l(value);
+  }
+  get size(): number {
+    return this.listeners.size;
+  }
+}
+
+export type HttpHandler = (request: HttpRequest) => HttpOutcome | Promise<HttpOutcome>;
+
+/** A JSON answer, the usual reply of a fake backend. */
+export function json(value: unknown, status = 200): HttpOutcome {
+  return { kind: 'answer', status, body: JSON.stringify(value) };
+}
+
+export class FakeHttp implements HttpClient {
+  readonly requests: HttpRequest[] = [];
+  constructor(public handler: HttpHandler = () => ({ kind: 'socket' })) {}
+  async send(request: HttpRequest): Promise<HttpOutcome> {
+    this.requests.push(request);
+    return this.handler(request);
+  }
+}
+
+/** Every device facility in memory, with handles to drive and inspect them. */
+export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
+  const secure = new Map<string, string>();
+  const prefs = new Map<string, string>();
+  const lifecycle = new Emitter<LifecycleState>();
+  const links = new Emitter<string>();
+  const haptics: (ImpactKind | 'selection')[] = [];
+  const clipboard = { text: '' };
+  const clock = { ms: Date.UTC(2026, 11, 19, 9, 0, 0) };
+  const http = new FakeHttp();
+  const control = {
+    initialLink: null as string | null,
+    pushFails: false,
+    pushInits: 0,
+    portraitLocked: false,
+    statusBar: null as 'dark' | 'light' | null,
+  };
+
+  const secureStore: SecureStore = {
+    getItem: async (k) => secure.get(k) ?? null,
+    setItem: async (k, v) => void secure.set(k, v),
+    deleteItem: async (k) => void secure.delete(k),
+  };
+  const prefsBackend: KeyValueBackend = {
+    readAll: async () => Object.fromEntries(prefs),
+    setItem: async (k, v) => void prefs.set(k, v),
+    removeItem: async (k) => void prefs.delete(k),
+  };
+  const fakeClipboard: Clipboard = {
+    setText: async (t) => void (clipboard.text = t),
+    getText: async () => clipboard.text,
+  };
+
+  const platform: Platform = {
+    env: { web: false, dev: true, pageHost: null, ...env },
+    secureStore,
+    prefsBackend,
+    lifecycle: { subscribe: lifecycle.subscribe },
+    links: {
+      initialLink: async () => control.initialLink,
+      subscribe: links.subscribe,
+    },
+    haptics: {
+      selection: async () => void haptics.push('selection'),
+      impact: async (kind) => void haptics.push(kind),
+    },
+    clipboard: fakeClipboard,
+    clock: { now: () => clock.ms },
+    systemUi: {
+      lockPortrait: async () => void (control.portraitLocked = true),
+      setStatusBar: (icons) => void (control.statusBar = icons),
+    },
+    push: {
+      init: async () => {
+        control.pushInits++;
+        if (control.pushFails) throw new Error('push platform unavailable');
+      },
+      setBackgroundHandler: () => undefined,
+    },
+    http: { standard: http, restricted: async () => null },
+  };
+
+  return { platform, secure, prefs, lifecycle, links, haptics, clipboard, clock, http, control };
+}
+
+export type FakePlatform = ReturnType<typeof makeFakePlatform>;

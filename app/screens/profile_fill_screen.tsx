@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function ProfileFillScreen() {
+  return <Placeholder name="ProfileFillScreen" testID="root-profile" />;
+}

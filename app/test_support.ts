@@ -1,0 +1,21 @@
+import { Api, type ApiOptions } from './api';
+import { AppState } from './app_state';
+import { installPlatform } from './platform';
+import { makeFakePlatform } from './platform/fake';
+import { Preferences } from './platform/preferences';
+import { Push } from './services/push';
+import { Security } from './services/security';
+import { UiPrefs } from './services/ui_prefs';
+
+/** Fresh services over in-memory device facilities, for tests. */
+export function freshApp(api: ApiOptions = { origin: 'https://test.kelvo' }) {
+  const fake = makeFakePlatform();
+  installPlatform(fake.platform);
+  Preferences.resetForTest();
+  AppState.resetForTest();
+  Security.resetForTest();
+  UiPrefs.resetForTest();
+  Push.resetForTest();
+  Api.resetForTest(new Api(api));
+  return fake;
+}
