@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { screenshot, Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await Stack.start();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+describe('boot in the browser', () => {
+  test('a fresh browser boots to onboarding', async () => {
+    const page = await stack.page();
+    await page.goto(stack.url);
+    await page.getByTestId('root-onboarding').waitFor();
+    await screenshot(page, 'boot-onboarding');
+    await page.context().close();
+  });
+
+  test('a sandbox token reaches home; with the sandbox stopped a reload signs in from cache', async () => {
+    const token = await stack.issueToken();
+    const page = await stack.page({ token });
+    const me: number[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('/auth/me.php')) me.push(r.status());
+    });
+    await page.goto(stack.url);
+    await page.getByTestId('root-home').waitFor();
+    assert.equal(await page.getByTestId('home-user').textContent(), 'Aziz Karimov');
+    assert.deepEqual(me, [200]);
+    await screenshot(page, 'boot-home');
+
+    await stack.stopSandbox();
+    try {
+      await page.reload();
+      await page.getByTestId('root-home').waitFor();
+      assert.equal(await page.getByTestId('home-user').textContent(), 'Aziz Karimov');
+      assert.deepEqual(me, [200], 'the second boot got no answer from the backend');
+      const stored = await page.evaluate(() => localStorage.getItem('kelvo.secure.token'));
+      assert.equal(stored, token);
+    } finally {
+      await stack.startSandbox();
+      await page.context().close();
+    }
+  });
+
+  test('a token the backend rejects is removed', async () => {
+    const page = await stack.page({ token: 'not-a-token-the-sandbox-issued' });
+    await page.goto(stack.url);
+    await page.getByTestId('root-onboarding').waitFor();
+    const stored = await page.evaluate(() => localStorage.getItem('kelvo.secure.token'));
+    assert.equal(stored, null);
+    await page.context().close();
+  });
+
+  test('a checkout link opens its order once, above home, after boot', async () => {
+    const page = await stack.page({ token: await stack.issueToken() });
+    await page.goto(`${stack.url}/checkout/ORD-7781`);
+    await page.getByTestId('checkout-page').waitFor();
+    assert.equal(await page.getByTestId('checkout-order').textContent(), 'ORD-7781');
+    assert.equal(await page.getByTestId('checkout-page').count(), 1);
+    // Home stays mounted below the pushed page.
+    assert.equal(await page.getByTestId('root-home').count(), 1);
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('checkout-page').count(), 1);
+    await screenshot(page, 'boot-checkout');
+
+    await page.reload();
+    await page.getByTestId('root-home').waitFor();
+    assert.equal(await page.getByTestId('checkout-page').count(), 0, 'a reload does not reopen it');
+    await page.context().close();
+  });
+});

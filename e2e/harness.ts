@@ -1,0 +1,103 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { buildServer } from '../sandbox/server';
+import { launchBrowser, type LaunchedBrowser } from './browser';
+import { type Front, startFront } from './front';
+import { buildWeb, ROOT } from './web_build';
+
+/** The web build under test: E2E_WEB_DIR when the runner built it already, else built here. */
+export function webDir(): string {
+  const given = process.env.E2E_WEB_DIR;
+  if (given && existsSync(join(given, 'index.html'))) return given;
+  const dir = join(ROOT, '.e2e-artifacts', 'web');
+  buildWeb(dir);
+  process.env.E2E_WEB_DIR = dir;
+  return dir;
+}
+
+type Sandbox = Awaited<ReturnType<typeof buildServer>>;
+
+/** A sandbox on a fresh database behind a front that serves the web build, and a browser. */
+export class Stack {
+  private sandbox: Sandbox | null = null;
+  private sandboxUrl: string | null = null;
+  private constructor(
+    private readonly dbDir: string,
+    readonly front: Front,
+    readonly chromium: LaunchedBrowser,
+  ) {}
+
+  static async start(): Promise<Stack> {
+    const dbDir = mkdtempSync(join(tmpdir(), 'kelvo-e2e-'));
+    let stack: Stack | null = null;
+    const front = await startFront(webDir(), () => stack?.sandboxUrl ?? null);
+    stack = new Stack(dbDir, front, await launchBrowser());
+    await stack.startSandbox();
+    return stack;
+  }
+
+  get url(): string {
+    return this.front.url;
+  }
+
+  async startSandbox(): Promise<void> {
+    this.sandbox = await buildServer({ dbPath: join(this.dbDir, 'sandbox.sqlite') });
+    await this.sandbox.listen({ port: 0, host: '127.0.0.1' });
+    this.sandboxUrl = `http://127.0.0.1:${(this.sandbox.server.address() as AddressInfo).port}`;
+  }
+
+  async stopSandbox(): Promise<void> {
+    this.sandboxUrl = null;
+    await this.sandbox?.close();
+    this.sandbox = null;
+  }
+
+  /** Signs in through the API as a client would and returns the issued token. */
+  async issueToken(username = 'demo', password = 'demo12345'): Promise<string> {
+    const res = await fetch(`${this.url}/api/mobile/v1/auth/login.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username, password, device: 'android' }),
+    });
+    const body = (await res.json()) as { ok: boolean; data?: { token?: string } };
+    if (!body.ok || !body.data?.token) throw new Error('sandbox refused the demo sign-in');
+    return body.data.token;
+  }
+
+  /** A phone-sized page in a fresh context, with the given secure-store entries. */
+  async page(secure: Record<string, string> = {}): Promise<Page> {
+    const context = await this.chromium.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+    });
+    await context.addInitScript((entries) => {
+      // Only on the first load of the context, so the app's own later changes stick.
+      if (sessionStorage.getItem('kelvo.e2e.seeded')) return;
+      sessionStorage.setItem('kelvo.e2e.seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`kelvo.secure.${k}`, v);
+    }, secure);
+    return context.newPage();
+  }
+
+  async close(): Promise<void> {
+    await this.chromium.close();
+    await this.stopSandbox();
+    await this.front.close();
+    rmSync(this.dbDir, { recursive: true, force: true });
+  }
+}
+
+/** The root screen shown now, by its test id. */
+export async function rootScreen(page: Page): Promise<string | null> {
+  const el = page.locator('[data-testid^="root-"]:visible').last();
+  return el.getAttribute('data-testid');
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(ROOT, '.e2e-artifacts', 'screens', `${name}.png`) });
+}
