@@ -134,7 +134,8 @@ export class Api {
     const q = withoutHash.indexOf('?');
     const bare = q < 0 ? withoutHash : withoutHash.slice(0, q);
     const pairs = Object.entries(query).map(
-      ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? String(v) : textForm(v))}`,
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? String(v) : textForm(v))}`,
     );
     return pairs.length ? `${bare}?${pairs.join('&')}` : bare;
   }

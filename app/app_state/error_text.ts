@@ -29,7 +29,7 @@ const MESSAGES: Readonly<Record<string, string>> = {
   video_too_large: 'Video hajmi katta (20MB gacha)',
   already_verified: 'Passport allaqachon tasdiqlangan',
   invalid_phone: "Telefon raqami noto'g'ri",
-  phone_taken: "Bu raqam bilan akkaunt mavjud — kiring",
+  phone_taken: 'Bu raqam bilan akkaunt mavjud — kiring',
   not_registered: "Bu raqam ro'yxatdan o'tmagan",
   too_soon: 'Biroz kuting — kod yaqinda yuborildi',
   hourly_limit: "Juda ko'p urinish. 1 soatdan keyin urinib ko'ring",

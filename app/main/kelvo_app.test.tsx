@@ -19,7 +19,8 @@ function backend(opts: { meStatus?: number } = {}) {
         ? json({ ok: false, error: 'unauthorized' }, 401)
         : json({ ok: true, data: { user: USER } });
     }
-    if (req.url.endsWith('auth/login.php')) return json({ ok: true, data: { token: 'T', user: USER } });
+    if (req.url.endsWith('auth/login.php'))
+      return json({ ok: true, data: { token: 'T', user: USER } });
     return json({ ok: false, error: 'not_found' }, 404);
   };
 }
@@ -153,7 +154,14 @@ describe('lifecycle and start-up', () => {
     jest.spyOn(AppState.I, 'boot').mockImplementation(async () => void order.push('state'));
     jest.spyOn(Push.I, 'init').mockImplementation(async () => void order.push('push'));
     await _bootAll();
-    expect(order).toEqual(['ui start', 'ui end', 'security start', 'security end', 'state', 'push']);
+    expect(order).toEqual([
+      'ui start',
+      'ui end',
+      'security start',
+      'security end',
+      'state',
+      'push',
+    ]);
   });
 
   test('a failing push platform does not stop start-up', async () => {

@@ -1,11 +1,5 @@
 export type RootScreenName =
-  | 'splash'
-  | 'onboarding'
-  | 'login'
-  | 'profile'
-  | 'home'
-  | 'lock'
-  | 'welcome';
+  'splash' | 'onboarding' | 'login' | 'profile' | 'home' | 'lock' | 'welcome';
 
 export interface RootInputs {
   booted: boolean;

@@ -1,0 +1,83 @@
+// Kassa balances live in one column per currency: the app knows exactly these four.
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT,
+  full_name TEXT,
+  phone TEXT UNIQUE,
+  email TEXT UNIQUE COLLATE NOCASE,
+  pricing_plan TEXT NOT NULL DEFAULT 'standard',
+  passport_status INTEGER NOT NULL DEFAULT 0,
+  role TEXT NOT NULL DEFAULT 'user',
+  pin_hash TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_ms INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  created_ms INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used_ms INTEGER
+);
+CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes (phone, created_ms);
+CREATE TABLE IF NOT EXISTS deletion_requests (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  status TEXT NOT NULL,
+  reason TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT
+);
+CREATE TABLE IF NOT EXISTS kassas (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  merchant_id TEXT NOT NULL UNIQUE,
+  business_name TEXT NOT NULL,
+  description TEXT,
+  category TEXT,
+  state TEXT NOT NULL,
+  status TEXT NOT NULL,
+  active INTEGER NOT NULL DEFAULT 0,
+  verified INTEGER NOT NULL DEFAULT 0,
+  uzs REAL NOT NULL DEFAULT 0,
+  usd REAL NOT NULL DEFAULT 0,
+  rub REAL NOT NULL DEFAULT 0,
+  ton REAL NOT NULL DEFAULT 0,
+  address TEXT,
+  lat REAL,
+  lng REAL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS transactions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kassa_id INTEGER REFERENCES kassas(id),
+  amount REAL NOT NULL,
+  currency TEXT NOT NULL DEFAULT 'UZS',
+  status TEXT NOT NULL,
+  order_id TEXT,
+  payment_method TEXT,
+  payment_system TEXT,
+  description TEXT,
+  created_at TEXT
+);
+CREATE INDEX IF NOT EXISTS transactions_user ON transactions (user_id, id);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL DEFAULT '',
+  is_read INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT
+);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, id);
+`;

@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { API, startTestServer, type TestServer } from './test_server';
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+const LOGIN = `${API}auth/login.php`;
+
+describe('malformed requests', () => {
+  let sb: TestServer;
+  before(async () => {
+    sb = await startTestServer();
+  });
+  after(() => sb.close());
+
+  const post = (body: string, headers: Record<string, string> = JSON_TYPE) => ({
+    method: 'POST',
+    headers,
+    body,
+  });
+
+  const cases: [name: string, path: string, init: RequestInit, status: number, error: string][] = [
+    ['body that is not JSON', LOGIN, post('username=demo'), 400, 'bad_request'],
+    ['truncated JSON', LOGIN, post('{"username":"demo",'), 400, 'bad_request'],
+    ['JSON array', LOGIN, post('[{"username":"demo","password":"demo12345"}]'), 400, 'bad_request'],
+    ['JSON text', LOGIN, post('"demo"'), 400, 'bad_request'],
+    ['JSON null', LOGIN, post('null'), 400, 'bad_request'],
+    ['empty body with JSON type', LOGIN, post(''), 400, 'bad_request'],
+    ['no body and no type', LOGIN, { method: 'POST' }, 400, 'bad_request'],
+    ['plain text body', LOGIN, post('{}', { 'Content-Type': 'text/plain' }), 400, 'bad_request'],
+    [
+      'unknown body type',
+      LOGIN,
+      post('<a/>', { 'Content-Type': 'application/xml' }),
+      415,
+      'bad_request',
+    ],
+    ['prototype pollution', LOGIN, post('{"__proto__":{"admin":true}}'), 400, 'bad_request'],
+    [
+      'number as username',
+      LOGIN,
+      post('{"username":998901234567,"password":"x"}'),
+      400,
+      'bad_request',
+    ],
+    ['object as password', LOGIN, post('{"username":"demo","password":{}}'), 400, 'bad_request'],
+    [
+      'list as phone',
+      `${API}auth/otp_request.php`,
+      post('{"phone":["998901234567"]}'),
+      400,
+      'bad_request',
+    ],
+    [
+      'huge body',
+      LOGIN,
+      post(JSON.stringify({ username: 'demo', pad: 'x'.repeat(100_000) })),
+      413,
+      'payload_too_large',
+    ],
+    ['GET on a POST endpoint', LOGIN, { headers: JSON_TYPE }, 405, 'method_not_allowed'],
+    [
+      'PUT on a GET endpoint',
+      `${API}auth/me.php`,
+      { method: 'PUT', headers: JSON_TYPE, body: '{}' },
+      405,
+      'method_not_allowed',
+    ],
+    [
+      'DELETE on a GET and POST endpoint',
+      `${API}auth/delete_request.php`,
+      { method: 'DELETE' },
+      405,
+      'method_not_allowed',
+    ],
+    ['unknown endpoint', `${API}nope.php`, { headers: JSON_TYPE }, 404, 'not_found'],
+    ['unknown endpoint by POST', `${API}auth/nope.php`, post('{}'), 404, 'not_found'],
+    ['path outside the API', '/checkout/ORDER123', {}, 404, 'not_found'],
+    ['broken escape in the path', `${API}auth/%E0%A4%A.php`, {}, 400, 'bad_request'],
+  ];
+
+  for (const [name, path, init, status, error] of cases) {
+    it(`answers ${error} for: ${name}`, async () => {
+      const res = await sb.raw(path, init);
+      assert.equal(res.status, status);
+      assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
+      assert.equal(res.json?.ok, false, res.text);
+      assert.equal(res.json.error, error);
+    });
+  }
+
+  it('still signs in after all of them, GET included with a JSON type and no body', async () => {
+    const res = await sb.post('auth/login.php', { username: 'demo', password: 'demo12345' });
+    assert.equal(res.json.ok, true);
+    const me = await sb.raw(`${API}auth/me.php`, {
+      headers: { ...JSON_TYPE, 'X-Auth-Token': res.json.data.token },
+    });
+    assert.equal(me.json.data.user.username, 'demo');
+  });
+
+  it('answers browser preflights for the API with the headers the app sends', async () => {
+    const res = await sb.raw(LOGIN, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,authorization,x-auth-token',
+      },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.match(res.headers.get('access-control-allow-headers') ?? '', /X-Auth-Token/);
+    const real = await sb.post('auth/login.php', {});
+    assert.equal(real.headers.get('access-control-allow-origin'), '*');
+  });
+});
+
+describe('web build', () => {
+  let sb: TestServer;
+  let web: string;
+  const INDEX = '<!doctype html><title>Kelvo</title><div id="root"></div>';
+  before(async () => {
+    web = mkdtempSync(join(tmpdir(), 'kelvo-web-'));
+    writeFileSync(join(web, 'index.html'), INDEX);
+    writeFileSync(join(web, 'app.js'), 'console.log(1)');
+    // A stray folder in the build must not shadow the API.
+    mkdirSync(join(web, 'api'));
+    writeFileSync(join(web, 'api', 'leak.json'), '{"ok":true}');
+    sb = await startTestServer({ webDir: web });
+  });
+  after(async () => {
+    await sb.close();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  it('serves files, and index.html for app paths', async () => {
+    for (const path of ['/', '/checkout/ORDER123', '/checkout/ORDER123?x=1', '/deep/page/']) {
+      const res = await sb.raw(path);
+      assert.deepEqual([res.status, res.text], [200, INDEX], path);
+      assert.match(res.headers.get('content-type') ?? '', /^text\/html/, path);
+    }
+    const js = await sb.raw('/app.js');
+    assert.deepEqual([js.status, js.text], [200, 'console.log(1)']);
+  });
+
+  it('keeps the API answering JSON', async () => {
+    for (const [path, status, error] of [
+      [`${API}nope.php`, 404, 'not_found'],
+      [`${API}auth/login.php`, 405, 'method_not_allowed'],
+      ['/api/other', 404, 'not_found'],
+      ['/api/leak.json', 404, 'not_found'],
+    ] as const) {
+      const res = await sb.raw(path);
+      assert.deepEqual([res.status, res.json], [status, { ok: false, error }], path);
+    }
+    const post = await sb.raw('/checkout/ORDER123', { method: 'POST', body: '{}' });
+    assert.deepEqual([post.status, post.json?.error], [404, 'not_found']);
+  });
+});

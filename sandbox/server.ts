@@ -1,0 +1,128 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { LogController } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyReply,
+  FastifyRequest,
+  HTTPMethods,
+} from 'fastify';
+import type { RouteOptions, Sandbox } from './context';
+import { fail, onError } from './envelope';
+import { authRoutes } from './routes/auth';
+import { seed } from './seed';
+import { openStorage } from './storage';
+
+export const API_BASE = '/api/mobile/v1';
+
+/** One plugin per folder of the API; '' is the API root ("dashboard.php" and the like). */
+const ROUTES: [folder: string, plugin: FastifyPluginAsync<RouteOptions>][] = [['auth', authRoutes]];
+
+const METHODS: HTTPMethods[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+
+export interface ServerOptions {
+  dbPath: string;
+  /** A web build to serve at "/", with index.html for every page path. */
+  webDir?: string;
+  /** The clock for code lifetimes and rate limits, in ms; tests move it. */
+  now?: () => number;
+  logger?: boolean;
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const store = openStorage(opts.dbPath);
+  const sandbox: Sandbox = { store, now: opts.now ?? Date.now };
+  try {
+    if (store.isEmpty()) seed(store, sandbox.now());
+    return await createApp(sandbox, opts);
+  } catch (e) {
+    store.close();
+    throw e;
+  }
+}
+
+async function createApp(sandbox: Sandbox, opts: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: 64 * 1024,
+    logger: opts.logger
+      ? {
+          serializers: {
+            req: () => ({}),
+            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+    logController: new RequestLog(),
+    // A malformed URL never reaches a route; answer it like any other bad input.
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as FastifyReply).code(400).send(fail('bad_request'));
+    },
+  });
+  app.addHook('onClose', async () => sandbox.store.close());
+  app.setErrorHandler(onError);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!pathOf(request.url).startsWith('/api/')) return;
+    // The Expo web dev server runs on another port; tokens travel in headers, never cookies.
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply.header('access-control-allow-methods', 'GET, POST');
+      reply.header('access-control-allow-headers', 'Content-Type, Authorization, X-Auth-Token');
+      reply.header('access-control-max-age', '600');
+      return reply.code(204).send();
+    }
+  });
+
+  for (const [folder, plugin] of ROUTES) {
+    await app.register(plugin, { prefix: folder ? `${API_BASE}/${folder}` : API_BASE, sandbox });
+  }
+
+  const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      allowedPath: (path) => !path.startsWith('/api/'),
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    if (path.startsWith('/api/')) {
+      const allowed = METHODS.filter((method) => app.hasRoute({ method, url: path }));
+      if (allowed.length) {
+        return reply.code(405).header('allow', allowed.join(', ')).send(fail('method_not_allowed'));
+      }
+    } else if (webDir && isPageRequest(request) && existsSync(join(webDir, 'index.html'))) {
+      // App routes such as "/checkout/ORDER123" are pages of the single-page web build.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(fail('not_found'));
+  });
+
+  return app;
+}
+
+/**
+ * One line per request: method, path and status. Headers carry tokens, bodies carry passwords
+ * and codes, queries carry phone numbers, so none of them is ever written.
+ */
+class RequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override routeNotFound(): void {}
+
+  override requestCompleted(_error: unknown, request: FastifyRequest, reply: FastifyReply): void {
+    const ms = Math.round(reply.elapsedTime);
+    request.log.info(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${ms}ms`);
+  }
+}
+
+function isPageRequest(request: FastifyRequest): boolean {
+  return request.method === 'GET' || request.method === 'HEAD';
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}

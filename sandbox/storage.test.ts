@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { buildServer } from './server';
+import { openStorage } from './storage';
+import { startTestServer } from './test_server';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Every byte SQLite has written for the database, the write-ahead log included. */
+function databaseBytes(dir: string): string {
+  return readdirSync(dir)
+    .filter((name) => name.startsWith('test.sqlite'))
+    .map((name) => readFileSync(join(dir, name)).toString('latin1'))
+    .join('');
+}
+
+describe('secrets at rest', () => {
+  it('keeps passwords, tokens and SMS codes only as hashes', async () => {
+    const sb = await startTestServer();
+    try {
+      const password = 'Qalampir-7731';
+      sb.store().createUser({ username: 'sardor', password });
+      const signedIn = await sb.post('auth/login.php', { username: 'sardor', password });
+      const token: string = signedIn.json.data.token;
+      const phone = '998901112233';
+      const code: string = (await sb.post('auth/otp_request.php', { phone })).json.data.dev_code;
+
+      const bytes = databaseBytes(sb.dir);
+      assert.ok(bytes.includes('sardor'), 'the user row is on disk');
+      assert.ok(!bytes.includes(password), 'password in clear');
+      assert.ok(!bytes.includes(token), 'token in clear');
+      // Four digits turn up anywhere in a file, so the code is checked in its row instead.
+      const row = sb.store().latestSmsCode(phone)!;
+      assert.ok(!row.code_hash.includes(code));
+      assert.match(row.code_hash, /^[\w-]{22}\$[0-9a-f]{64}$/);
+
+      // Salted: the same password never gives the same hash twice.
+      const twin = sb.store().createUser({ username: 'sardor2', password });
+      assert.notEqual(twin.password_hash, sb.store().userByUsername('sardor')!.password_hash);
+    } finally {
+      await sb.close();
+    }
+  });
+});
+
+describe('seed', () => {
+  const withSeededDb = async (at: number, fn: (dbPath: string) => void) => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvo-seed-'));
+    const dbPath = join(dir, 'seed.sqlite');
+    try {
+      await (await buildServer({ dbPath, now: () => at })).close();
+      fn(dbPath);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+  const rows = (dbPath: string, sql: string, ...params: unknown[]) => {
+    const store = openStorage(dbPath);
+    try {
+      return store.db.prepare(sql).all(...params) as Record<string, any>[];
+    } finally {
+      store.close();
+    }
+  };
+
+  it('gives the demo user four kassas: two active with balances, one pending, one rejected', async () => {
+    await withSeededDb(Date.now(), (db) => {
+      const kassas = rows(
+        db,
+        `SELECT k.* FROM kassas k JOIN users u ON u.id = k.user_id WHERE u.username = 'demo'
+         ORDER BY k.id`,
+      );
+      assert.deepEqual(
+        kassas.map((k) => [k.state, k.status, k.active]),
+        [
+          ['active', 'approved', 1],
+          ['active', 'approved', 1],
+          ['pending', 'pending', 0],
+          ['rejected', 'rejected', 0],
+        ],
+      );
+      for (const k of kassas) assert.match(k.merchant_id, /^KS-\d{6}$/);
+      const balances = kassas.filter((k) => k.active).flatMap((k) => [k.uzs, k.usd, k.rub, k.ton]);
+      assert.ok(balances.filter((b) => b > 0).length >= 6, `balances ${balances}`);
+      const others = rows(db, "SELECT COUNT(*) AS n FROM kassas WHERE state = 'active'");
+      assert.ok(others[0].n >= 5, 'other users have active kassas to pay');
+    });
+  });
+
+  it('spreads the demo history over the last 20 days with every status and system', async () => {
+    const at = Date.parse('2025-03-10T12:00:00');
+    await withSeededDb(at, (db) => {
+      const txs = rows(
+        db,
+        `SELECT t.*, k.business_name AS merchant FROM transactions t
+         JOIN users u ON u.id = t.user_id LEFT JOIN kassas k ON k.id = t.kassa_id
+         WHERE u.username = 'demo'`,
+      );
+      assert.ok(txs.length >= 100 && txs.length <= 140, `${txs.length} transactions`);
+      const statuses = new Set(txs.map((t) => t.status));
+      assert.deepEqual([...statuses].sort(), [
+        'cancelled',
+        'failed',
+        'pending',
+        'refunded',
+        'success',
+      ]);
+      const systems = new Set(txs.map((t) => t.payment_system));
+      for (const s of ['payme', 'click', 'uzum', 'alif', 'card', 'kassa'])
+        assert.ok(systems.has(s), s);
+      const dated = txs.filter((t) => t.created_at !== null);
+      assert.ok(dated.length < txs.length, 'some rows have no date');
+      for (const t of dated) {
+        assert.match(t.created_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+        const ms = Date.parse(t.created_at.replace(' ', 'T'));
+        assert.ok(ms <= at && ms > at - 21 * DAY, t.created_at);
+      }
+      assert.ok(txs.every((t) => t.amount > 0 && t.order_id));
+      assert.ok(txs.some((t) => t.merchant === 'Karimov Savdo'));
+    });
+  });
+
+  it('writes the same history every time, and 3000 rows for the bench user', async () => {
+    const at = Date.parse('2025-03-10T12:00:00');
+    const history = (db: string) =>
+      rows(
+        db,
+        'SELECT user_id, amount, status, order_id, payment_system, created_at FROM transactions',
+      );
+    let first: Record<string, any>[] = [];
+    await withSeededDb(at, (db) => (first = history(db)));
+    await withSeededDb(at, (db) => {
+      assert.deepEqual(history(db), first);
+      const bench = rows(
+        db,
+        "SELECT COUNT(*) AS n FROM transactions WHERE user_id = (SELECT id FROM users WHERE username = 'bench')",
+      );
+      assert.equal(bench[0].n, 3000);
+      const ids = rows(db, 'SELECT COUNT(*) AS n, COUNT(DISTINCT order_id) AS d FROM transactions');
+      assert.equal(ids[0].d, ids[0].n, 'order ids are unique');
+    });
+  });
+
+  it('leaves read and unread notifications of several types for the demo user', async () => {
+    await withSeededDb(Date.now(), (db) => {
+      const notes = rows(
+        db,
+        "SELECT * FROM notifications WHERE user_id = (SELECT id FROM users WHERE username = 'demo')",
+      );
+      assert.ok(new Set(notes.map((n) => n.type)).size >= 4);
+      assert.ok(notes.some((n) => n.is_read === 1) && notes.some((n) => n.is_read === 0));
+      assert.ok(notes.some((n) => n.created_at === null));
+      assert.ok(notes.every((n) => n.title));
+    });
+  });
+
+  it('runs only on an empty database', async () => {
+    const sb = await startTestServer();
+    try {
+      sb.store().createUser({ username: 'extra' });
+      const count = () => sb.store().db.prepare('SELECT COUNT(*) AS n FROM transactions').get();
+      const before = count();
+      await (await buildServer({ dbPath: sb.dbPath })).close();
+      assert.deepEqual(count(), before);
+      assert.ok(sb.store().userByUsername('extra'));
+    } finally {
+      await sb.close();
+    }
+  });
+});

@@ -1,0 +1,289 @@
+import Database from 'better-sqlite3';
+import { hashPassword, newToken, sha256 } from './crypto';
+import { SCHEMA } from './schema';
+import { localDateTime } from './time';
+
+export interface UserRow {
+  id: number;
+  username: string;
+  password_hash: string | null;
+  full_name: string | null;
+  phone: string | null;
+  email: string | null;
+  pricing_plan: string;
+  passport_status: number;
+  role: string;
+  pin_hash: string | null;
+  created_at: string;
+}
+
+export interface NewUser {
+  username: string;
+  password?: string;
+  full_name?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  pricing_plan?: string;
+  passport_status?: number;
+}
+
+export interface SmsCodeRow {
+  id: number;
+  phone: string;
+  code_hash: string;
+  purpose: string;
+  created_ms: number;
+  attempts: number;
+  used_ms: number | null;
+}
+
+export interface DeletionRow {
+  id: number;
+  user_id: number;
+  status: string;
+  reason: string;
+  created_at: string;
+}
+
+export interface NewKassa {
+  user_id: number;
+  merchant_id: string;
+  business_name: string;
+  description?: string | null;
+  category?: string | null;
+  state: string;
+  status: string;
+  active: boolean;
+  verified?: boolean;
+  balances?: { uzs?: number; usd?: number; rub?: number; ton?: number };
+  address?: string | null;
+  lat?: number | null;
+  lng?: number | null;
+  created_at: string;
+}
+
+export interface NewTransaction {
+  user_id: number;
+  kassa_id: number | null;
+  amount: number;
+  status: string;
+  order_id: string | null;
+  payment_method: string | null;
+  payment_system: string | null;
+  description: string | null;
+  created_at: string | null;
+}
+
+export interface NewNotification {
+  user_id: number;
+  type: string;
+  title: string;
+  body: string;
+  is_read: boolean;
+  created_at: string | null;
+}
+
+function prepareQueries(db: Database.Database) {
+  const p = (sql: string) => db.prepare(sql);
+  return {
+    userCount: p('SELECT COUNT(*) AS n FROM users'),
+    userById: p('SELECT * FROM users WHERE id = ?'),
+    userByUsername: p('SELECT * FROM users WHERE username = ?'),
+    userByPhone: p('SELECT * FROM users WHERE phone = ?'),
+    userByEmail: p('SELECT * FROM users WHERE email = ?'),
+    insertUser: p(`INSERT INTO users
+      (username, password_hash, full_name, phone, email, pricing_plan, passport_status, created_at)
+      VALUES (@username, @password_hash, @full_name, @phone, @email, @pricing_plan,
+      @passport_status, @created_at)`),
+    updateProfile: p('UPDATE users SET full_name = ?, email = COALESCE(?, email) WHERE id = ?'),
+    insertToken: p('INSERT INTO tokens (token_hash, user_id, created_ms) VALUES (?, ?, ?)'),
+    userByToken: p(
+      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE token_hash = ?',
+    ),
+    deleteToken: p('DELETE FROM tokens WHERE token_hash = ?'),
+    insertCode: p(
+      'INSERT INTO sms_codes (phone, code_hash, purpose, created_ms) VALUES (?, ?, ?, ?)',
+    ),
+    latestCode: p('SELECT * FROM sms_codes WHERE phone = ? ORDER BY created_ms DESC, id DESC'),
+    codesSince: p('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND created_ms > ?'),
+    codeAttempt: p('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?'),
+    codeUsed: p('UPDATE sms_codes SET used_ms = ? WHERE id = ?'),
+    pendingDeletion: p(`SELECT * FROM deletion_requests WHERE user_id = ? AND status = 'pending'
+      ORDER BY id DESC`),
+    insertDeletion: p(`INSERT INTO deletion_requests (user_id, status, reason, created_at)
+      VALUES (?, 'pending', ?, ?)`),
+    setDeletionStatus: p('UPDATE deletion_requests SET status = ?, updated_at = ? WHERE id = ?'),
+    insertKassa: p(`INSERT INTO kassas (user_id, merchant_id, business_name, description, category,
+      state, status, active, verified, uzs, usd, rub, ton, address, lat, lng, created_at)
+      VALUES (@user_id, @merchant_id, @business_name, @description, @category, @state, @status,
+      @active, @verified, @uzs, @usd, @rub, @ton, @address, @lat, @lng, @created_at)`),
+    insertTransaction: p(`INSERT INTO transactions (user_id, kassa_id, amount, status, order_id,
+      payment_method, payment_system, description, created_at)
+      VALUES (@user_id, @kassa_id, @amount, @status, @order_id, @payment_method, @payment_system,
+      @description, @created_at)`),
+    insertNotification: p(`INSERT INTO notifications (user_id, type, title, body, is_read,
+      created_at) VALUES (@user_id, @type, @title, @body, @is_read, @created_at)`),
+  };
+}
+
+/** The sandbox's one SQLite file: schema, and every query as a prepared statement. */
+export class Storage {
+  readonly db: Database.Database;
+  private readonly q: ReturnType<typeof prepareQueries>;
+
+  constructor(path: string) {
+    this.db = new Database(path);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.pragma('busy_timeout = 2000');
+    this.db.exec(SCHEMA);
+    this.q = prepareQueries(this.db);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** Runs `fn` in one SQLite transaction. */
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  isEmpty(): boolean {
+    return (this.q.userCount.get() as { n: number }).n === 0;
+  }
+
+  userById(id: number): UserRow | undefined {
+    return this.q.userById.get(id) as UserRow | undefined;
+  }
+
+  userByUsername(username: string): UserRow | undefined {
+    return this.q.userByUsername.get(username) as UserRow | undefined;
+  }
+
+  userByPhone(phone: string): UserRow | undefined {
+    return this.q.userByPhone.get(phone) as UserRow | undefined;
+  }
+
+  userByEmail(email: string): UserRow | undefined {
+    return this.q.userByEmail.get(email) as UserRow | undefined;
+  }
+
+  createUser(user: NewUser, at = Date.now()): UserRow {
+    const { lastInsertRowid } = this.q.insertUser.run({
+      username: user.username,
+      password_hash: user.password === undefined ? null : hashPassword(user.password),
+      full_name: user.full_name ?? null,
+      phone: user.phone ?? null,
+      email: user.email ?? null,
+      pricing_plan: user.pricing_plan ?? 'standard',
+      passport_status: user.passport_status ?? 0,
+      created_at: localDateTime(at),
+    });
+    return this.userById(Number(lastInsertRowid))!;
+  }
+
+  /** Sets the full name; a null email keeps the stored one. */
+  updateProfile(userId: number, fullName: string, email: string | null): UserRow {
+    this.q.updateProfile.run(fullName, email, userId);
+    return this.userById(userId)!;
+  }
+
+  /** Issues a new token for the user and answers it in clear; only its hash is kept. */
+  issueToken(userId: number, at = Date.now()): string {
+    const token = newToken();
+    this.q.insertToken.run(sha256(token), userId, at);
+    return token;
+  }
+
+  userForToken(token: string): UserRow | undefined {
+    return this.q.userByToken.get(sha256(token)) as UserRow | undefined;
+  }
+
+  revokeToken(token: string): void {
+    this.q.deleteToken.run(sha256(token));
+  }
+
+  addSmsCode(phone: string, codeHash: string, purpose: string, atMs: number): void {
+    this.q.insertCode.run(phone, codeHash, purpose, atMs);
+  }
+
+  latestSmsCode(phone: string): SmsCodeRow | undefined {
+    return this.q.latestCode.get(phone) as SmsCodeRow | undefined;
+  }
+
+  smsCodesSince(phone: string, sinceMs: number): number {
+    return (this.q.codesSince.get(phone, sinceMs) as { n: number }).n;
+  }
+
+  countSmsAttempt(id: number): void {
+    this.q.codeAttempt.run(id);
+  }
+
+  markSmsCodeUsed(id: number, atMs: number): void {
+    this.q.codeUsed.run(atMs, id);
+  }
+
+  pendingDeletion(userId: number): DeletionRow | undefined {
+    return this.q.pendingDeletion.get(userId) as DeletionRow | undefined;
+  }
+
+  addDeletion(userId: number, reason: string, at: string): DeletionRow {
+    this.q.insertDeletion.run(userId, reason, at);
+    return this.pendingDeletion(userId)!;
+  }
+
+  setDeletionStatus(id: number, status: string, at: string): void {
+    this.q.setDeletionStatus.run(status, at, id);
+  }
+
+  addKassa(k: NewKassa): number {
+    const b = k.balances ?? {};
+    const { lastInsertRowid } = this.q.insertKassa.run({
+      user_id: k.user_id,
+      merchant_id: k.merchant_id,
+      business_name: k.business_name,
+      state: k.state,
+      status: k.status,
+      created_at: k.created_at,
+      description: k.description ?? null,
+      category: k.category ?? null,
+      active: k.active ? 1 : 0,
+      verified: k.verified ? 1 : 0,
+      uzs: b.uzs ?? 0,
+      usd: b.usd ?? 0,
+      rub: b.rub ?? 0,
+      ton: b.ton ?? 0,
+      address: k.address ?? null,
+      lat: k.lat ?? null,
+      lng: k.lng ?? null,
+    });
+    return Number(lastInsertRowid);
+  }
+
+  addTransaction(t: NewTransaction): void {
+    this.q.insertTransaction.run(t);
+  }
+
+  addNotification(n: NewNotification): void {
+    this.q.insertNotification.run({ ...n, is_read: n.is_read ? 1 : 0 });
+  }
+}
+
+/** Opens (and if needed creates) the database at `path`. */
+export function openStorage(path: string): Storage {
+  return new Storage(path);
+}
+
+/** Test and script helper: a fresh user with a live token. */
+export function createSignedInUser(
+  store: Storage,
+  user: Partial<NewUser> = {},
+  at = Date.now(),
+): { user: UserRow; token: string } {
+  const row = store.createUser(
+    { username: `user${Math.random().toString(36).slice(2, 10)}`, ...user },
+    at,
+  );
+  return { user: row, token: store.issueToken(row.id, at) };
+}
