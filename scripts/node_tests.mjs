@@ -17,7 +17,9 @@ function collect(dir, out) {
 }
 
 const files = roots.flatMap((r) => collect(r, [])).sort();
+// One fixed zone, so local-time formatting reads the same on every machine.
 const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...files], {
   stdio: 'inherit',
+  env: { ...process.env, TZ: 'Asia/Tashkent' },
 });
 process.exit(run.status ?? 1);

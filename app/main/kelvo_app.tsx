@@ -1,7 +1,8 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,10 +13,18 @@ import { Push } from '../services/push';
 import { Security } from '../services/security';
 import { UiPrefs } from '../services/ui_prefs';
 import { useListenable } from '../services/use_listenable';
-import { appMessengerKey, appNavKey, type RootStackParamList } from './keys';
+import { appRoute } from '../shared/app_route';
+import { DialogHost } from '../shared/dialogs';
+import { SheetHost } from '../shared/sheets';
+import { Skin } from '../theme/skin';
+import { SkinScope } from '../theme/skin_scope';
+import { useAppFonts } from './fonts';
+import { appMessengerKey, appNavKey, type PageParams, type RootStackParamList } from './keys';
 import { orderIdFromLink } from './links';
+import { navigationTheme } from './navigation_theme';
 import { currentRoot, RootScreen } from './root_screen';
 import { SnackHost } from './snack_host';
+import { SplashScreen } from './splash_screen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -31,6 +40,7 @@ export async function _bootAll(): Promise<void> {
 export function KelvoApp() {
   useListenable(AppState.I);
   useListenable(Security.I);
+  const fontsReady = useAppFonts();
   const pendingOrderId = useRef<string | null>(null);
 
   const _tryOpenPendingLink = useCallback(() => {
@@ -90,25 +100,53 @@ export function KelvoApp() {
 
   const root = currentRoot();
   useEffect(() => {
-    if (root === 'home') _tryOpenPendingLink();
+    if (root === 'home' && fontsReady) _tryOpenPendingLink();
   });
 
+  const skin = Skin.forPlan(AppState.I.user?.pricingPlan);
+  const theme = useMemo(() => navigationTheme(skin), [skin]);
+
+  return (
+    <AppFrame>
+      {fontsReady ? (
+        <NavigationContainer
+          ref={appNavKey}
+          theme={theme}
+          documentTitle={{ formatter: () => 'Kelvo' }}
+        >
+          <Stack.Navigator
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              ...appRoute((route.params as PageParams | undefined)?.animated ?? UiPrefs.I.transitions),
+            })}
+            screenLayout={({ children }) => <SkinScope skin={skin}>{children}</SkinScope>}
+          >
+            <Stack.Screen name="root" component={RootScreen} />
+            <Stack.Screen
+              name="checkout"
+              component={PayCheckoutScreen}
+              options={TransitionPresets.DefaultTransition}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      ) : (
+        <SplashScreen />
+      )}
+    </AppFrame>
+  );
+}
+
+/** Gesture, safe-area and overlay hosts around any app content. */
+export function AppFrame({ children }: { children: React.ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.fill}>
-          <NavigationContainer ref={appNavKey} documentTitle={{ formatter: () => 'Kelvo' }}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="root" component={RootScreen} />
-              <Stack.Screen
-                name="checkout"
-                component={PayCheckoutScreen}
-                options={TransitionPresets.DefaultTransition}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
+        <BottomSheetModalProvider>
+          {children}
+          <SheetHost />
+          <DialogHost />
           <SnackHost ref={appMessengerKey} />
-        </View>
+        </BottomSheetModalProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -7,6 +7,15 @@ export type RootStackParamList = {
   checkout: { orderId: string; category: string };
 };
 
+export type PageName = Exclude<keyof RootStackParamList, 'root'>;
+
+/** What `push` adds to every page's parameters. */
+export interface PageParams {
+  resultKey?: string;
+  /** Whether the page animates, fixed when it was opened. */
+  animated?: boolean;
+}
+
 export interface Messenger {
   show(message: string, options?: { error?: boolean }): void;
 }

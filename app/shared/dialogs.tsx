@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useListenable } from '../services/use_listenable';
+import { Dark } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { type Close, dialogs } from './overlay_store';
+
+/** Shows a dialog on the dark surface; resolves with its result, undefined when dismissed. */
+export function showDialog<R>(
+  render: (close: Close<R>) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<R | undefined> {
+  return dialogs.open(render, options.dismissible ?? true);
+}
+
+export interface ConfirmOptions {
+  title: string;
+  text: string;
+  cancel: string;
+  confirm: string;
+  confirmColor?: string;
+}
+
+/** A question with two answers; true only for the confirming one. */
+export async function confirmDialog(o: ConfirmOptions): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <View>
+      <Text style={styles.title}>{o.title}</Text>
+      <Text style={styles.text}>{o.text}</Text>
+      <View style={styles.actions}>
+        <Pressable onPress={() => close(false)} testID="dialog-cancel" style={styles.action}>
+          <Text style={styles.cancel}>{o.cancel}</Text>
+        </Pressable>
+        <Pressable onPress={() => close(true)} testID="dialog-confirm" style={styles.action}>
+          <Text style={[styles.confirm, { color: o.confirmColor ?? Dark.accent }]}>
+            {o.confirm}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  ));
+  return answer === true;
+}
+
+/** Draws the open dialogs above everything; back and a tap outside dismiss the top one. */
+export function DialogHost() {
+  useListenable(dialogs);
+  return (
+    <>
+      {dialogs.entries.map((entry) => (
+        <Modal
+          key={entry.id}
+          transparent
+          animationType="fade"
+          statusBarTranslucent
+          onRequestClose={() => dialogs.dismissTop()}
+        >
+          <Pressable
+            style={styles.backdrop}
+            onPress={() => entry.dismissible && entry.finish(undefined)}
+            testID="dialog-backdrop"
+            accessibilityLabel="Yopish"
+          >
+            <Pressable style={styles.surface} onPress={() => undefined} testID="dialog">
+              {entry.render(entry.finish)}
+            </Pressable>
+          </Pressable>
+        </Modal>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    justifyContent: 'center',
+    padding: 28,
+  },
+  surface: { backgroundColor: Dark.surface, borderRadius: 20, padding: 22 },
+  title: { ...font(800), color: Dark.text, fontSize: 18, marginBottom: 10 },
+  text: { ...font(500), color: Dark.textSecondary, fontSize: 14.5, lineHeight: 21 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  cancel: { ...font(600), color: Dark.textSecondary, fontSize: 15 },
+  confirm: { ...font(800), fontSize: 15 },
+});

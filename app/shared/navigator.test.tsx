@@ -1,0 +1,155 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { AppFrame } from '../main/kelvo_app';
+import { appMessengerKey, appNavKey } from '../main/keys';
+import { SnackHost } from '../main/snack_host';
+import { freshApp } from '../test_support';
+import { appRoute } from './app_route';
+import { confirmDialog, showDialog } from './dialogs';
+import { type BackBehaviour, push, usePage } from './navigator';
+import { openSheet } from './sheets';
+
+const Stack = createStackNavigator();
+let backBehaviour: BackBehaviour = 'default';
+
+function TestPage() {
+  const { close } = usePage<string>(backBehaviour);
+  return (
+    <Pressable testID="page-close" onPress={() => close('picked')}>
+      <Text>page</Text>
+    </Pressable>
+  );
+}
+
+async function mount() {
+  await render(
+    <AppFrame>
+      <NavigationContainer ref={appNavKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="root" component={() => <Text>home</Text>} />
+          <Stack.Screen name="checkout" component={TestPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppFrame>,
+  );
+}
+
+const openPage = () =>
+  push('checkout', { orderId: 'x', category: 'y' }) as Promise<string | undefined>;
+
+beforeEach(() => {
+  freshApp();
+  backBehaviour = 'default';
+});
+
+describe('pages', () => {
+  test('push resolves with the value the page closed with, or undefined after back', async () => {
+    await mount();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => void (result = openPage()));
+    await fireEvent.press(screen.getByTestId('page-close'));
+    await expect(result).resolves.toBe('picked');
+    expect(screen.queryByTestId('page-close')).toBeNull();
+
+    await act(async () => void (result = openPage()));
+    await act(async () => appNavKey.goBack());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  test('a page may refuse back or redirect it, and still close itself', async () => {
+    await mount();
+    backBehaviour = 'refuse';
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => void (result = openPage()));
+    await act(async () => appNavKey.goBack());
+    expect(screen.getByTestId('page-close')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('page-close'));
+    await expect(result).resolves.toBe('picked');
+
+    const redirect = jest.fn();
+    backBehaviour = redirect;
+    await act(async () => void openPage());
+    await act(async () => appNavKey.goBack());
+    expect(redirect).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('page-close')).toBeTruthy();
+  });
+
+  test('the transition is 340/260 ms, or nothing when switched off', () => {
+    const on = appRoute(true).transitionSpec;
+    const off = appRoute(false).transitionSpec;
+    const ms = (s: typeof on) => [s?.open, s?.close].map((x) => (x as any).config.duration);
+    expect(ms(on)).toEqual([340, 260]);
+    expect(ms(off)).toEqual([0, 0]);
+  });
+});
+
+describe('dialogs and sheets', () => {
+  test('confirm is true only for the confirming answer; dismissing reads as no', async () => {
+    await mount();
+    const ask = () => confirmDialog({ title: 'T', text: 'X', cancel: 'Bekor', confirm: 'Chiqish' });
+    let answer: Promise<boolean> = Promise.resolve(false);
+    for (const [button, expected] of [
+      ['dialog-confirm', true],
+      ['dialog-cancel', false],
+      ['dialog-backdrop', false],
+    ] as const) {
+      await act(async () => void (answer = ask()));
+      await fireEvent.press(screen.getByTestId(button));
+      await expect(answer).resolves.toBe(expected);
+      expect(screen.queryByTestId('dialog')).toBeNull();
+    }
+  });
+
+  test('a dialog that may not be dismissed ignores a tap outside', async () => {
+    await mount();
+    let result: Promise<number | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = showDialog<number>((close) => <Pressable testID="pick" onPress={() => close(7)} />, {
+        dismissible: false,
+      });
+    });
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('pick'));
+    await expect(result).resolves.toBe(7);
+  });
+
+  test('a sheet resolves with the value it was closed with', async () => {
+    await mount();
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      result = openSheet<string>((close) => (
+        <Pressable testID="choose" onPress={() => close('UZS')} />
+      ));
+    });
+    await fireEvent.press(screen.getByTestId('choose'));
+    await expect(result).resolves.toBe('UZS');
+    expect(screen.queryByTestId('choose')).toBeNull();
+  });
+});
+
+describe('floating messages', () => {
+  test('a message already showing is not cut short; the next follows', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(<SnackHost ref={appMessengerKey} />);
+      await act(async () => {
+        appMessengerKey.current?.show('birinchi');
+        appMessengerKey.current?.show('ikkinchi', { error: true });
+      });
+      expect(screen.getByTestId('snack')).toHaveTextContent('birinchi');
+      await act(async () => jest.advanceTimersByTime(3900));
+      expect(screen.getByTestId('snack')).toHaveTextContent('birinchi');
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(screen.getByTestId('snack')).toHaveTextContent('ikkinchi');
+      expect(screen.getByTestId('snack')).toHaveStyle({ backgroundColor: '#EF4444' });
+      await act(async () => jest.advanceTimersByTime(4000));
+      expect(screen.queryByTestId('snack')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,107 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+
+import { useListenable } from '../services/use_listenable';
+import { Dark } from '../theme/colors';
+import { type Close, type OverlayEntry, sheets } from './overlay_store';
+
+/**
+ * Opens a modal bottom sheet as tall as its content needs; it rises above the keyboard and is
+ * dismissed by a drag down, a tap outside or back. Resolves with the value it was closed with.
+ */
+export function openSheet<R>(
+  render: (close: Close<R>) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<R | undefined> {
+  return sheets.open(render, options.dismissible ?? true);
+}
+
+// Closing runs the sheet's own slide-down first; the result is handed over when it is gone.
+const closers = new Map<number, (value: unknown) => void>();
+
+function Backdrop(props: BottomSheetBackdropProps & { dismissible: boolean }) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      opacity={0.55}
+      pressBehavior={props.dismissible ? 'close' : 'none'}
+    />
+  );
+}
+
+function SheetItem({ entry }: { entry: OverlayEntry }) {
+  const ref = useRef<BottomSheetModal>(null);
+  const result = useRef<unknown>(undefined);
+
+  const closeWith = useCallback((value: unknown) => {
+    result.current = value;
+    ref.current?.dismiss();
+  }, []);
+
+  useEffect(() => {
+    closers.set(entry.id, closeWith);
+    ref.current?.present();
+    return () => {
+      closers.delete(entry.id);
+    };
+  }, [entry.id, closeWith]);
+
+  const backdrop = useCallback(
+    (p: BottomSheetBackdropProps) => <Backdrop {...p} dismissible={entry.dismissible} />,
+    [entry.dismissible],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      enableDynamicSizing
+      enablePanDownToClose={entry.dismissible}
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={backdrop}
+      backgroundStyle={styles.background}
+      handleIndicatorStyle={styles.handle}
+      onDismiss={() => entry.finish(result.current)}
+    >
+      <BottomSheetView style={styles.content} testID="sheet">
+        {entry.render(closeWith)}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+/** Draws the open sheets; lives under the root's sheet provider. */
+export function SheetHost() {
+  useListenable(sheets);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = sheets.entries[sheets.entries.length - 1];
+      if (!top) return false;
+      if (top.dismissible) closers.get(top.id)?.(undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+  return (
+    <>
+      {sheets.entries.map((entry) => (
+        <SheetItem key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: Dark.card, borderRadius: 24 },
+  handle: { backgroundColor: Dark.border, width: 44 },
+  content: { paddingBottom: 24 },
+});

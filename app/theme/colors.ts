@@ -1,0 +1,39 @@
+/** Colour roles of the dark look; components take their colours from here only. */
+export const Dark = {
+  page: '#02080F',
+  pageGlowTop: '#071B33',
+  card: '#0A1A2E',
+  border: '#173455',
+  inputFill: '#07182A',
+  accent: '#2BD4F2',
+  accentEnd: '#0AA0E0',
+  onAccent: '#021A26',
+  text: '#EFF5FC',
+  textSecondary: '#95A9C6',
+  textDim: '#566C8B',
+  error: '#FF6B6B',
+  success: '#34E5A1',
+  warning: '#F59E0B',
+  lockPage: '#0C0D10',
+  surface: '#1A1C20',
+} as const;
+
+/** The accent gradient, left to right. */
+export const ACCENT_GRADIENT = [Dark.accent, Dark.accentEnd] as const;
+
+/** "#RRGGBB" with an opacity from 0 to 1, as an rgba() colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1, 7), 16);
+  const a = Math.max(0, Math.min(1, opacity));
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${Number(a.toFixed(4))})`;
+}
+
+/** Relative luminance of an sRGB "#RRGGBB" colour, 0 (black) to 1 (white). */
+export function luminance(hex: string): number {
+  const n = parseInt(hex.slice(1, 7), 16);
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin((n >> 16) & 255) + 0.7152 * lin((n >> 8) & 255) + 0.0722 * lin(n & 255);
+}

@@ -1,0 +1,37 @@
+import type { TextStyle } from 'react-native';
+
+/** Font family names as loaded at start-up; each weight of the text font is its own family. */
+export const FONT = {
+  icons: 'BootstrapIcons',
+  display: 'ChelseaMarket',
+} as const;
+
+const TEXT_FAMILIES = {
+  400: 'Manrope_400Regular',
+  500: 'Manrope_500Medium',
+  600: 'Manrope_600SemiBold',
+  700: 'Manrope_700Bold',
+  800: 'Manrope_800ExtraBold',
+} as const;
+
+export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
+
+let textLoaded = true;
+
+/** The app's text font; "Roboto" when the text font could not be loaded. */
+export function appFontFamily(): string {
+  return textLoaded ? TEXT_FAMILIES[400] : 'Roboto';
+}
+
+/**
+ * Text style for a weight of the text font. Android does not pick weights of a custom family by
+ * fontWeight, so every weight names its own family (900 falls back to the heaviest, 800).
+ */
+export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  if (!textLoaded) return { fontFamily: 'Roboto', fontWeight: String(weight) as TextStyle['fontWeight'] };
+  return { fontFamily: TEXT_FAMILIES[weight === 900 ? 800 : weight] };
+}
+
+export function setTextFontLoaded(loaded: boolean): void {
+  textLoaded = loaded;
+}

@@ -1,0 +1,52 @@
+// Amounts are shown with the pattern "#,##0.##": comma groups, at most two decimals, halves
+// rounded away from zero. The rounding works on the shortest decimal text of the number (what
+// the user would write), so 12.495 gives 12.5 on every engine; Intl's rounding of the binary
+// value differs between Hermes, V8 and the pattern, so it is not used here.
+
+/** Digits and decimal exponent of a finite, non-negative number's shortest decimal text. */
+function decimalDigits(x: number): { digits: string; point: number } {
+  const [mantissa, exp = '0'] = String(x).split('e');
+  const [int, frac = ''] = mantissa.split('.');
+  const digits = (int + frac).replace(/^0+/, '');
+  const point = int.replace(/^0+/, '').length + Number(exp);
+  // For 0.00x the leading zeros of the fraction were stripped above: move the point left.
+  const lead = int === '0' ? frac.length - frac.replace(/^0+/, '').length : 0;
+  return { digits, point: point - lead };
+}
+
+function roundedParts(x: number): { int: string; frac: string } {
+  const { digits, point } = decimalDigits(x);
+  if (digits === '') return { int: '0', frac: '' };
+  const keep = point + 2; // digits kept: integer part and two decimals
+  let kept: string;
+  if (keep < 0) kept = '0';
+  else {
+    const padded = digits.padEnd(keep, '0');
+    kept = padded.slice(0, keep) || '0';
+    if ((padded[keep] ?? '0') >= '5') kept = (BigInt(kept) + 1n).toString();
+  }
+  kept = kept.padStart(3, '0');
+  const int = kept.slice(0, -2).replace(/^0+(?=\d)/, '');
+  const frac = kept.slice(-2).replace(/0+$/, '');
+  return { int, frac };
+}
+
+/** An amount as "1,234,567.5", followed by a space and the symbol when one is given. */
+export function money(amount: number, symbol = ''): string {
+  let text: string;
+  if (!Number.isFinite(amount)) text = '0';
+  else {
+    const { int, frac } = roundedParts(Math.abs(amount));
+    const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    const body = frac ? `${grouped}.${frac}` : grouped;
+    text = amount < 0 && body !== '0' ? `-${body}` : body;
+  }
+  return symbol ? `${text} ${symbol}` : text;
+}
+
+const UNITS: Readonly<Record<string, string>> = { UZS: "so'm", USD: '$', RUB: '₽', TON: 'TON' };
+
+/** The unit shown after an amount of a currency. */
+export function currencyUnit(code: string): string {
+  return Object.prototype.hasOwnProperty.call(UNITS, code) ? UNITS[code] : code;
+}
