@@ -1,3 +1,4 @@
+import { expoBiometrics } from './expo/biometrics';
 import { asyncStorageBackend } from './expo/prefs_backend';
 import { expoClipboard } from './expo/clipboard';
 import { expoHaptics } from './expo/haptics';
@@ -20,6 +21,7 @@ export function defaultPlatform(): Platform {
     links: expoLinks,
     haptics: expoHaptics,
     clipboard: expoClipboard,
+    biometrics: expoBiometrics,
     clock: { now: () => Date.now() },
     systemUi: expoSystemUi,
     push: noPush,

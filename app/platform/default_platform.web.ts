@@ -1,6 +1,7 @@
 import { fetchHttp } from './fetch_http';
 import { noPush } from './expo/push';
 import type { Platform } from './types';
+import { webBiometrics } from './web/biometrics';
 import { webClipboard } from './web/clipboard';
 import { webHaptics } from './web/haptics';
 import { webLifecycle } from './web/lifecycle';
@@ -21,6 +22,7 @@ export function defaultPlatform(): Platform {
     links: webLinks,
     haptics: webHaptics,
     clipboard: webClipboard,
+    biometrics: webBiometrics,
     clock: { now: () => Date.now() },
     systemUi: { lockPortrait: async () => undefined, setStatusBar: () => undefined },
     push: noPush,

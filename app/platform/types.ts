@@ -37,6 +37,13 @@ export interface Clipboard {
   getText(): Promise<string>;
 }
 
+export interface Biometrics {
+  /** The device can check biometrics now (hardware present, something enrolled). */
+  available(): Promise<boolean>;
+  /** Shows the biometric prompt; true only when the user passed. */
+  authenticate(reason: string): Promise<boolean>;
+}
+
 export interface Clock {
   now(): number;
 }
@@ -96,6 +103,7 @@ export interface Platform {
   links: Links;
   haptics: Haptics;
   clipboard: Clipboard;
+  biometrics: Biometrics;
   clock: Clock;
   systemUi: SystemUi;
   push: PushPlatform;

@@ -60,6 +60,30 @@ export class Security extends ChangeNotifier {
     return this.hasPin && entered === this.pin;
   }
 
+  /** The biometric prompt; false on cancel, failure or any platform fault. */
+  async authenticate(reason: string): Promise<boolean> {
+    try {
+      return await platform().biometrics.authenticate(reason);
+    } catch {
+      return false;
+    }
+  }
+
+  /** The device can check biometrics; false on any platform fault. */
+  async biometricAvailable(): Promise<boolean> {
+    try {
+      return await platform().biometrics.available();
+    } catch {
+      return false;
+    }
+  }
+
+  async setBiometric(on: boolean): Promise<void> {
+    this.biometricOn = on;
+    await platform().secureStore.setItem(BIOMETRIC_KEY, on ? '1' : '0');
+    this.notifyListeners();
+  }
+
   async setPin(pin: string): Promise<void> {
     this.pin = pin;
     await platform().secureStore.setItem(PIN_KEY, pin);

@@ -69,3 +69,31 @@ describe('Security lock', () => {
     assert.deepEqual([Security.I.hasPin, Security.I.locked], [false, false]);
   });
 });
+
+describe('Security biometrics', () => {
+  test('the switch persists as "1"/"0"; prompts report only a pass as true', async () => {
+    await Security.I.init();
+    await Security.I.setBiometric(true);
+    assert.equal(fake.secure.get('biometric_on'), '1');
+    await Security.I.setBiometric(false);
+    assert.equal(fake.secure.get('biometric_on'), '0');
+    fake.control.biometricAnswers.push(true, false);
+    assert.deepEqual(
+      [
+        await Security.I.authenticate('Ilovaga kirish'),
+        await Security.I.authenticate('Ilovaga kirish'),
+        await Security.I.authenticate('Ilovaga kirish'),
+      ],
+      [true, false, false],
+    );
+    assert.deepEqual(fake.control.biometricPrompts, Array(3).fill('Ilovaga kirish'));
+    fake.platform.biometrics.authenticate = async () => {
+      throw new Error('no prompt');
+    };
+    fake.platform.biometrics.available = async () => {
+      throw new Error('no sensor');
+    };
+    assert.equal(await Security.I.authenticate('x'), false);
+    assert.equal(await Security.I.biometricAvailable(), false);
+  });
+});

@@ -57,6 +57,10 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
   const control = {
     initialLink: null as string | null,
     pushFails: false,
+    biometricAvailable: true,
+    /** What the next biometric prompts answer; an empty list means the user cancels. */
+    biometricAnswers: [] as boolean[],
+    biometricPrompts: [] as string[],
     pushInits: 0,
     portraitLocked: false,
     statusBar: null as 'dark' | 'light' | null,
@@ -91,6 +95,13 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
       impact: async (kind) => void haptics.push(kind),
     },
     clipboard: fakeClipboard,
+    biometrics: {
+      available: async () => control.biometricAvailable,
+      authenticate: async (reason) => {
+        control.biometricPrompts.push(reason);
+        return control.biometricAnswers.shift() ?? false;
+      },
+    },
     clock: { now: () => clock.ms },
     systemUi: {
       lockPortrait: async () => void (control.portraitLocked = true),
