@@ -41,3 +41,20 @@ const PHONE = /^998\d{9}$/;
 export function isPhone(value: string): boolean {
   return PHONE.test(value);
 }
+
+/** A query parameter; undefined when missing. Given more than once it is malformed. */
+export function queryText(query: unknown, key: string): string | undefined {
+  const value = (query as Record<string, unknown> | null | undefined)?.[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw badRequest(`${key} must be given once`);
+  return value;
+}
+
+/** A whole-number query parameter; missing or blank gives `fallback`. */
+export function queryInt(query: unknown, key: string, fallback: number): number {
+  const raw = queryText(query, key)?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  // Fifteen digits stay exact as a JS number.
+  if (!/^-?\d{1,15}$/.test(raw)) throw badRequest(`${key} must be a whole number`);
+  return Number(raw);
+}

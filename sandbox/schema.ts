@@ -70,6 +70,7 @@ CREATE TABLE IF NOT EXISTS transactions (
   created_at TEXT
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions (user_id, id);
+CREATE INDEX IF NOT EXISTS transactions_order ON transactions (order_id);
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

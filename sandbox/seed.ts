@@ -1,6 +1,6 @@
 import type { NewKassa, Storage } from './storage';
 import { addTransactions } from './seed_history';
-import { DAY, HOUR, localDateTime } from './time';
+import { DAY, HOUR, MINUTE, localDateTime } from './time';
 
 /** Printed by the CLI at start; the seed below creates exactly these accounts. */
 export const DEMO_SIGN_INS = [
@@ -185,7 +185,16 @@ function addNotifications(
   malikaId: number,
   when: (ago: number) => string,
 ): void {
+  // Ten unread for the demo user, so the bell's "9+" badge shows.
   const rows: [number, string, string, string, boolean, string | null][] = [
+    [
+      demoId,
+      'success',
+      "O'tkazma yetib keldi",
+      "«Aziz Market Chilonzor» kassasiga 1 200 000 so'm o'tkazildi.",
+      false,
+      when(30 * MINUTE),
+    ],
     [
       demoId,
       'success',
@@ -193,6 +202,14 @@ function addNotifications(
       "«Karimov Savdo» kassasiga 250 000 so'm tushdi.",
       false,
       when(2 * HOUR),
+    ],
+    [
+      demoId,
+      'warning',
+      "PIN-kod o'rnatilmagan",
+      "O'tkazmalarni tasdiqlash uchun PIN-kod o'rnating.",
+      false,
+      when(3 * HOUR),
     ],
     [
       demoId,
@@ -215,7 +232,7 @@ function addNotifications(
       'warning',
       'Passport muddati',
       "Passport ma'lumotlaringizni yangilang.",
-      true,
+      false,
       when(DAY + 8 * HOUR),
     ],
     [
@@ -223,8 +240,16 @@ function addNotifications(
       'error',
       "To'lov bajarilmadi",
       "Click orqali 120 000 so'm to'lov rad etildi.",
-      true,
+      false,
       when(2 * DAY),
+    ],
+    [
+      demoId,
+      'info',
+      'Ariza qabul qilindi',
+      "«Aziz Kafe» kassasi arizasi ko'rib chiqilmoqda.",
+      false,
+      when(3 * DAY),
     ],
     [
       demoId,
@@ -239,8 +264,16 @@ function addNotifications(
       'error',
       'Ariza rad etildi',
       '«Karimov Logistika» arizasi rad etildi.',
-      true,
+      false,
       when(6 * DAY),
+    ],
+    [
+      demoId,
+      'promo',
+      "Do'stingizni taklif qiling",
+      "Har bir taklif uchun 10 000 so'm bonus oling.",
+      false,
+      when(8 * DAY),
     ],
     [demoId, 'info', 'Ilova yangilandi', "Kelvo'ning yangi versiyasi tayyor.", true, null],
     [malikaId, 'success', 'Xush kelibsiz', "Kelvo'ga xush kelibsiz, Malika!", false, when(3 * DAY)],

@@ -1,11 +1,15 @@
 import type { Storage } from './storage';
 import { MINUTE, localDateTime } from './time';
 
+// Every status the history and its detail sheet tell apart, so each look shows up in the demo.
 const STATUSES: [string, number][] = [
-  ['success', 64],
-  ['pending', 12],
-  ['failed', 10],
-  ['cancelled', 8],
+  ['success', 56],
+  ['approved', 6],
+  ['verified', 4],
+  ['pending', 10],
+  ['failed', 8],
+  ['rejected', 4],
+  ['cancelled', 6],
   ['refunded', 6],
 ];
 

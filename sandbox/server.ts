@@ -12,13 +12,26 @@ import type {
 import type { RouteOptions, Sandbox } from './context';
 import { fail, onError } from './envelope';
 import { authRoutes } from './routes/auth';
+import { dashboardRoutes } from './routes/dashboard';
+import { merchantRoutes } from './routes/merchants';
+import { notificationRoutes } from './routes/notifications';
+import { pageRoutes } from './routes/pages';
+import { securityRoutes } from './routes/security';
+import { transactionRoutes } from './routes/transactions';
 import { seed } from './seed';
 import { openStorage } from './storage';
 
 export const API_BASE = '/api/mobile/v1';
 
 /** One plugin per folder of the API; '' is the API root ("dashboard.php" and the like). */
-const ROUTES: [folder: string, plugin: FastifyPluginAsync<RouteOptions>][] = [['auth', authRoutes]];
+const ROUTES: [folder: string, plugin: FastifyPluginAsync<RouteOptions>][] = [
+  ['auth', authRoutes],
+  ['', dashboardRoutes],
+  ['', merchantRoutes],
+  ['', transactionRoutes],
+  ['', notificationRoutes],
+  ['security', securityRoutes],
+];
 
 const METHODS: HTTPMethods[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
@@ -77,6 +90,8 @@ async function createApp(sandbox: Sandbox, opts: ServerOptions): Promise<Fastify
   for (const [folder, plugin] of ROUTES) {
     await app.register(plugin, { prefix: folder ? `${API_BASE}/${folder}` : API_BASE, sandbox });
   }
+  // The service's own pages, such as the receipt, win over the web build's index.html.
+  await app.register(pageRoutes, { sandbox });
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   if (webDir) {

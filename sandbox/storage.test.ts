@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { buildServer } from './server';
 import { openStorage } from './storage';
 import { startTestServer } from './test_server';
+import { TX_STATUSES } from './tx_json';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -101,13 +102,10 @@ describe('seed', () => {
       );
       assert.ok(txs.length >= 100 && txs.length <= 140, `${txs.length} transactions`);
       const statuses = new Set(txs.map((t) => t.status));
-      assert.deepEqual([...statuses].sort(), [
-        'cancelled',
-        'failed',
-        'pending',
-        'refunded',
-        'success',
-      ]);
+      assert.deepEqual([...statuses].sort(), [...TX_STATUSES].sort());
+      // Several pages of the history, over many days.
+      const days = new Set(txs.map((t) => t.created_at?.slice(0, 10)).filter(Boolean));
+      assert.ok(days.size >= 10, `${days.size} days`);
       const systems = new Set(txs.map((t) => t.payment_system));
       for (const s of ['payme', 'click', 'uzum', 'alif', 'card', 'kassa'])
         assert.ok(systems.has(s), s);
@@ -150,8 +148,15 @@ describe('seed', () => {
         db,
         "SELECT * FROM notifications WHERE user_id = (SELECT id FROM users WHERE username = 'demo')",
       );
-      assert.ok(new Set(notes.map((n) => n.type)).size >= 4);
-      assert.ok(notes.some((n) => n.is_read === 1) && notes.some((n) => n.is_read === 0));
+      assert.deepEqual([...new Set(notes.map((n) => n.type))].sort(), [
+        'error',
+        'info',
+        'promo',
+        'success',
+        'warning',
+      ]);
+      // Past nine unread, so the bell shows "9+".
+      assert.deepEqual([notes.length, notes.filter((n) => n.is_read === 0).length], [12, 10]);
       assert.ok(notes.some((n) => n.created_at === null));
       assert.ok(notes.every((n) => n.title));
     });

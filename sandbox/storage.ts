@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { hashPassword, newToken, sha256 } from './crypto';
+import { hashPassword, newToken, sha256, verifyPassword } from './crypto';
 import { SCHEMA } from './schema';
 import { localDateTime } from './time';
 
@@ -43,6 +43,60 @@ export interface DeletionRow {
   status: string;
   reason: string;
   created_at: string;
+}
+
+export interface KassaRow {
+  id: number;
+  user_id: number;
+  merchant_id: string;
+  business_name: string;
+  description: string | null;
+  category: string | null;
+  state: string;
+  status: string;
+  active: number;
+  verified: number;
+  uzs: number;
+  usd: number;
+  rub: number;
+  ton: number;
+  address: string | null;
+  lat: number | null;
+  lng: number | null;
+  created_at: string;
+}
+
+export interface Balances {
+  uzs: number;
+  usd: number;
+  rub: number;
+  ton: number;
+}
+
+/** A transaction with the name of its kassa, as the history shows it. */
+export interface TxRow {
+  id: number;
+  user_id: number;
+  kassa_id: number | null;
+  amount: number;
+  currency: string;
+  status: string;
+  order_id: string | null;
+  payment_method: string | null;
+  payment_system: string | null;
+  description: string | null;
+  created_at: string | null;
+  merchant: string | null;
+}
+
+export interface NotificationRow {
+  id: number;
+  user_id: number;
+  type: string;
+  title: string;
+  body: string;
+  is_read: number;
+  created_at: string | null;
 }
 
 export interface NewKassa {
@@ -123,6 +177,23 @@ function prepareQueries(db: Database.Database) {
       @description, @created_at)`),
     insertNotification: p(`INSERT INTO notifications (user_id, type, title, body, is_read,
       created_at) VALUES (@user_id, @type, @title, @body, @is_read, @created_at)`),
+    setPinHash: p('UPDATE users SET pin_hash = ? WHERE id = ?'),
+    kassasOf: p('SELECT * FROM kassas WHERE user_id = ? ORDER BY id'),
+    activeTotals: p(`SELECT TOTAL(uzs) AS uzs, TOTAL(usd) AS usd, TOTAL(rub) AS rub,
+      TOTAL(ton) AS ton FROM kassas WHERE user_id = ? AND state = 'active'`),
+    // Undated rows (old imports) go after every dated one; the id settles ties.
+    transactionsPage: p(`SELECT t.*, k.business_name AS merchant FROM transactions t
+      LEFT JOIN kassas k ON k.id = t.kassa_id
+      WHERE t.user_id = @user_id AND (@status IS NULL OR t.status = @status)
+      ORDER BY t.created_at IS NULL, t.created_at DESC, t.id DESC
+      LIMIT @limit OFFSET @offset`),
+    transactionByOrderId: p(`SELECT t.*, k.business_name AS merchant FROM transactions t
+      LEFT JOIN kassas k ON k.id = t.kassa_id WHERE t.order_id = ? ORDER BY t.id LIMIT 1`),
+    notificationsOf: p(`SELECT * FROM notifications WHERE user_id = ?
+      ORDER BY created_at IS NULL, created_at DESC, id DESC LIMIT ?`),
+    unreadCount: p('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0'),
+    markRead: p('UPDATE notifications SET is_read = 1 WHERE id = ? AND user_id = ?'),
+    markAllRead: p('UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0'),
   };
 }
 
@@ -267,6 +338,63 @@ export class Storage {
 
   addNotification(n: NewNotification): void {
     this.q.insertNotification.run({ ...n, is_read: n.is_read ? 1 : 0 });
+  }
+
+  /** Every kassa of the user, whatever its state, oldest first. */
+  kassasOf(userId: number): KassaRow[] {
+    return this.q.kassasOf.all(userId) as KassaRow[];
+  }
+
+  /** Balances summed over the user's active kassas only. */
+  activeTotals(userId: number): Balances {
+    return this.q.activeTotals.get(userId) as Balances;
+  }
+
+  /** Newest first; `status` null means every status. */
+  transactionsPage(
+    userId: number,
+    page: { limit: number; offset: number; status?: string | null },
+  ): TxRow[] {
+    return this.q.transactionsPage.all({
+      user_id: userId,
+      status: page.status ?? null,
+      limit: page.limit,
+      offset: page.offset,
+    }) as TxRow[];
+  }
+
+  transactionByOrderId(orderId: string): TxRow | undefined {
+    return this.q.transactionByOrderId.get(orderId) as TxRow | undefined;
+  }
+
+  /** Newest first, undated last. */
+  notificationsOf(userId: number, limit: number): NotificationRow[] {
+    return this.q.notificationsOf.all(userId, limit) as NotificationRow[];
+  }
+
+  unreadCount(userId: number): number {
+    return (this.q.unreadCount.get(userId) as { n: number }).n;
+  }
+
+  /** False when the user has no notification of that id; reading twice is fine. */
+  markNotificationRead(userId: number, id: number): boolean {
+    return this.q.markRead.run(id, userId).changes > 0;
+  }
+
+  markAllNotificationsRead(userId: number): number {
+    return this.q.markAllRead.run(userId).changes;
+  }
+
+  /** Stores a scrypt hash of the PIN; null removes it. */
+  setPin(userId: number, pin: string | null): UserRow {
+    this.q.setPinHash.run(pin === null ? null : hashPassword(pin), userId);
+    return this.userById(userId)!;
+  }
+
+  /** For money operations: false when the user has no PIN or another one. */
+  async verifyPin(userId: number, pin: string): Promise<boolean> {
+    const user = this.userById(userId);
+    return verifyPassword(pin, user?.pin_hash ?? null);
   }
 }
 

@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { createSignedInUser } from '../storage';
+import { startTestServer, type TestServer } from '../test_server';
+
+let sb: TestServer;
+before(async () => {
+  sb = await startTestServer();
+});
+after(() => sb.close());
+
+const PATH = 'security/set_pin.php';
+const setPin = (body: unknown, token?: string) => sb.post(PATH, body, token);
+const pinEnabled = async (token: string) =>
+  (await sb.get('auth/me.php', token)).json.data.user.pin_enabled;
+
+/** A signed-in user whose PIN is `pin`, set the way the app sets a first PIN. */
+async function userWithPin(pin: string) {
+  const signedIn = createSignedInUser(sb.store());
+  const res = await setPin({ pin }, signedIn.token);
+  assert.equal(res.json.ok, true, res.text);
+  return signedIn;
+}
+
+describe('setting the PIN', () => {
+  it('sets a first PIN, keeps only a salted scrypt hash, and reports pin_enabled', async () => {
+    const { user, token } = createSignedInUser(sb.store());
+    assert.equal(await pinEnabled(token), false);
+    const res = await setPin({ pin: '0472' }, token);
+    assert.equal(res.status, 200);
+    assert.equal(res.json.data.pin_enabled, true);
+    assert.equal(res.json.data.user.pin_enabled, true);
+    assert.ok(!('pin_hash' in res.json.data.user));
+    assert.equal(await pinEnabled(token), true);
+
+    const stored = sb.store().userById(user.id)!.pin_hash!;
+    assert.match(stored, /^scrypt\$[\w-]{22}\$[\w-]{43}$/);
+    assert.ok(!stored.includes('0472'));
+    const twin = await userWithPin('0472');
+    assert.notEqual(sb.store().userById(twin.user.id)!.pin_hash, stored, 'salted');
+
+    assert.equal(await sb.store().verifyPin(user.id, '0472'), true);
+    assert.equal(await sb.store().verifyPin(user.id, '0473'), false);
+    assert.equal(await sb.store().verifyPin(user.id, '472'), false);
+  });
+
+  it('refuses anything but four ASCII digits with invalid_pin and stores nothing', async () => {
+    const { user, token } = createSignedInUser(sb.store());
+    const pins: unknown[] = [
+      undefined,
+      '',
+      '123',
+      '12345',
+      'abcd',
+      '12a4',
+      ' 123',
+      '1234 ',
+      '12 4',
+      '\u0661\u0662\u0663\u0664',
+      1234,
+      null,
+      ['1234'],
+    ];
+    for (const pin of pins) {
+      const res = await setPin({ pin }, token);
+      assert.deepEqual([res.status, res.json.error], [400, 'invalid_pin'], JSON.stringify(pin));
+    }
+    assert.equal(sb.store().userById(user.id)!.pin_hash, null);
+    assert.equal(await pinEnabled(token), false);
+  });
+
+  it('refuses a caller without a token', async () => {
+    const res = await setPin({ pin: '1234' });
+    assert.deepEqual([res.status, res.json], [401, { ok: false, error: 'unauthorized' }]);
+  });
+});
+
+describe('changing the PIN', () => {
+  it('needs the current PIN: missing or wrong gives wrong_pin and keeps the old one', async () => {
+    const { user, token } = await userWithPin('1234');
+    const bodies: unknown[] = [
+      { pin: '5678' },
+      { pin: '5678', current_pin: '' },
+      { pin: '5678', current_pin: '4321' },
+      { pin: '5678', current_pin: '12345' },
+      { pin: '5678', current_pin: 1234 },
+      { pin: '5678', current_pin: null },
+    ];
+    for (const body of bodies) {
+      const res = await setPin(body, token);
+      assert.deepEqual([res.status, res.json.error], [403, 'wrong_pin'], JSON.stringify(body));
+    }
+    assert.equal(await sb.store().verifyPin(user.id, '1234'), true);
+    assert.equal(await sb.store().verifyPin(user.id, '5678'), false);
+  });
+
+  it('changes it with the right current PIN', async () => {
+    const { user, token } = await userWithPin('1234');
+    const res = await setPin({ pin: '5678', current_pin: '1234' }, token);
+    assert.deepEqual([res.json.ok, res.json.data.pin_enabled], [true, true]);
+    assert.equal(await sb.store().verifyPin(user.id, '5678'), true);
+    assert.equal(await sb.store().verifyPin(user.id, '1234'), false);
+    // The old PIN no longer opens a change.
+    const stale = await setPin({ pin: '0000', current_pin: '1234' }, token);
+    assert.equal(stale.json.error, 'wrong_pin');
+  });
+
+  it('checks a malformed new PIN before the current one', async () => {
+    const { token } = await userWithPin('1234');
+    const res = await setPin({ pin: '12', current_pin: '0000' }, token);
+    assert.equal(res.json.error, 'invalid_pin');
+  });
+});
+
+describe('removing the PIN', () => {
+  it('removes it with the body the app sends, and a new first PIN can follow', async () => {
+    for (const disable of [1, true]) {
+      const { user, token } = await userWithPin('2468');
+      const res = await setPin({ pin: '', disable }, token);
+      assert.deepEqual(res.json.data.pin_enabled, false, `disable ${disable}`);
+      assert.equal(sb.store().userById(user.id)!.pin_hash, null);
+      assert.equal(await pinEnabled(token), false);
+      assert.equal(await sb.store().verifyPin(user.id, '2468'), false);
+      // The app sets the next PIN as a first one, without a current PIN.
+      assert.equal((await setPin({ pin: '1357' }, token)).json.ok, true);
+      assert.equal(await sb.store().verifyPin(user.id, '1357'), true);
+    }
+  });
+
+  it('refuses a wrong current PIN when one is sent along, and keeps the PIN', async () => {
+    const { user, token } = await userWithPin('2468');
+    const res = await setPin({ pin: '', disable: 1, current_pin: '8642' }, token);
+    assert.deepEqual([res.status, res.json.error], [403, 'wrong_pin']);
+    assert.equal(await sb.store().verifyPin(user.id, '2468'), true);
+    const right = await setPin({ pin: '', disable: 1, current_pin: '2468' }, token);
+    assert.equal(right.json.data.pin_enabled, false);
+  });
+
+  it('treats disable 0 and false as setting, and refuses other disable values', async () => {
+    const { token } = createSignedInUser(sb.store());
+    for (const disable of ['1', 'yes', 2, {}]) {
+      const res = await setPin({ pin: '', disable }, token);
+      assert.equal(res.json.error, 'bad_request', JSON.stringify(disable));
+    }
+    for (const disable of [0, false]) {
+      const res = await setPin({ pin: '', disable }, token);
+      assert.equal(res.json.error, 'invalid_pin', JSON.stringify(disable));
+    }
+    const removed = await setPin({ pin: '', disable: 1 }, token);
+    assert.equal(removed.json.data.pin_enabled, false, 'removing no PIN is fine');
+  });
+});

@@ -1,0 +1,36 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { RouteOptions } from '../context';
+import { badRequest, ok } from '../envelope';
+import { queryInt, queryText } from '../input';
+import { requireUser } from '../session';
+import { TX_STATUSES, txJson } from '../tx_json';
+
+export const DEFAULT_LIMIT = 30;
+export const MAX_LIMIT = 100;
+
+/** "transactions.php": the history, newest first, one page at a time. */
+export const transactionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbox }) => {
+  app.get('/transactions.php', async (request) => {
+    const user = requireUser(sandbox, request);
+    const limit = Math.min(MAX_LIMIT, Math.max(1, queryInt(request.query, 'limit', DEFAULT_LIMIT)));
+    const offset = queryInt(request.query, 'offset', 0);
+    if (offset < 0) throw badRequest('offset must not be negative');
+    const status = statusFilter(queryText(request.query, 'status'));
+    // One row more than asked tells whether another page follows.
+    const rows = sandbox.store.transactionsPage(user.id, { limit: limit + 1, offset, status });
+    return ok({
+      items: rows.slice(0, limit).map(txJson),
+      has_more: rows.length > limit,
+      limit,
+      offset,
+    });
+  });
+};
+
+/** The app always sends "status", empty for the whole history. */
+function statusFilter(raw: string | undefined): string | null {
+  const status = raw?.trim() ?? '';
+  if (status === '' || status === 'all') return null;
+  if (!(TX_STATUSES as readonly string[]).includes(status)) throw badRequest('unknown status');
+  return status;
+}
