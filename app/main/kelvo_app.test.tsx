@@ -5,6 +5,7 @@ import { json } from '../platform/fake';
 import { Push } from '../services/push';
 import { Security } from '../services/security';
 import { UiPrefs } from '../services/ui_prefs';
+import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';
 import { startUp } from './index';
 import { _bootAll, KelvoApp } from './kelvo_app';
@@ -114,6 +115,45 @@ describe('checkout links', () => {
     expect(checkoutPages()).toHaveLength(0);
     await act(async () => AppState.I.finishProfile());
     await waitFor(() => expect(checkoutPages()).toHaveLength(1));
+  });
+});
+
+describe('the lock covers everything', () => {
+  test('a pushed page is hidden while locked and is there again after unlocking', async () => {
+    fake.secure.set('token', 'T');
+    await render(<KelvoApp />);
+    await screen.findByTestId('root-home');
+    await act(async () => {
+      await Security.I.setPin('1234');
+      AppState.I.markWelcomeShown();
+      void push('settings', undefined);
+    });
+    expect(await screen.findByTestId('page-settings')).toBeTruthy();
+    await act(async () => {
+      fake.lifecycle.emit('paused');
+      fake.clock.ms += 31_000;
+      fake.lifecycle.emit('resumed');
+    });
+    expect(screen.getByTestId('root-lock')).toBeTruthy();
+    expect(screen.queryByTestId('page-settings')).toBeNull(); // hidden from the user
+    expect(screen.getByTestId('page-settings', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => Security.I.unlock());
+    expect(screen.queryByTestId('root-lock')).toBeNull();
+    expect(screen.getByTestId('page-settings')).toBeTruthy();
+  });
+
+  test('signing out leaves no page of the signed-in app above the login screen', async () => {
+    fake.secure.set('token', 'T');
+    fake.prefs.set('onboarding_seen', 'true');
+    await render(<KelvoApp />);
+    await screen.findByTestId('root-home');
+    await act(async () => void push('settings', undefined));
+    await screen.findByTestId('page-settings');
+    await act(() => AppState.I.logout());
+    expect(await screen.findByTestId('root-login')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.queryByTestId('page-settings', { includeHiddenElements: true })).toBeNull(),
+    );
   });
 });
 

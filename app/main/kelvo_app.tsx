@@ -1,28 +1,35 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState } from '../app_state';
 import { platform } from '../platform';
-import { PayCheckoutScreen } from '../screens/pay_checkout_screen';
 import { Push } from '../services/push';
 import { Security } from '../services/security';
 import { UiPrefs } from '../services/ui_prefs';
 import { useListenable } from '../services/use_listenable';
 import { appRoute } from '../shared/app_route';
 import { DialogHost } from '../shared/dialogs';
+import { dialogs, sheets } from '../shared/overlay_store';
 import { SheetHost } from '../shared/sheets';
 import { Skin } from '../theme/skin';
 import { SkinScope } from '../theme/skin_scope';
 import { useAppFonts } from './fonts';
-import { appMessengerKey, appNavKey, type PageParams, type RootStackParamList } from './keys';
+import {
+  appMessengerKey,
+  appNavKey,
+  type PageName,
+  type PageParams,
+  type RootStackParamList,
+} from './keys';
 import { orderIdFromLink } from './links';
 import { navigationTheme } from './navigation_theme';
-import { currentRoot, RootScreen } from './root_screen';
+import { PAGES } from './pages';
+import { currentRoot, isCovered, LockLayer, RootScreen } from './root_screen';
 import { SnackHost } from './snack_host';
 import { SplashScreen } from './splash_screen';
 
@@ -103,11 +110,29 @@ export function KelvoApp() {
     if (root === 'home' && fontsReady) _tryOpenPendingLink();
   });
 
+  // Signing out leaves nothing of the signed-in app above the login screen.
+  const signedIn = AppState.I.user !== null;
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    if (wasSignedIn.current && !signedIn) {
+      sheets.dismissAll();
+      dialogs.dismissAll();
+      if (appNavKey.isReady()) appNavKey.reset({ index: 0, routes: [{ name: 'root' }] });
+    }
+    wasSignedIn.current = signedIn;
+  }, [signedIn]);
+
+  // A locked app shows no dialog; sheets and pages wait under the lock layer.
+  const covered = isCovered(root);
+  useEffect(() => {
+    if (covered) dialogs.dismissAll();
+  }, [covered]);
+
   const skin = Skin.forPlan(AppState.I.user?.pricingPlan);
   const theme = useMemo(() => navigationTheme(skin), [skin]);
 
   return (
-    <AppFrame>
+    <AppFrame cover={fontsReady ? <LockLayer /> : null} covered={covered}>
       {fontsReady ? (
         <NavigationContainer
           ref={appNavKey}
@@ -117,16 +142,21 @@ export function KelvoApp() {
           <Stack.Navigator
             screenOptions={({ route }) => ({
               headerShown: false,
-              ...appRoute((route.params as PageParams | undefined)?.animated ?? UiPrefs.I.transitions),
+              ...appRoute(
+                (route.params as PageParams | undefined)?.animated ?? UiPrefs.I.transitions,
+              ),
             })}
             screenLayout={({ children }) => <SkinScope skin={skin}>{children}</SkinScope>}
           >
             <Stack.Screen name="root" component={RootScreen} />
-            <Stack.Screen
-              name="checkout"
-              component={PayCheckoutScreen}
-              options={TransitionPresets.DefaultTransition}
-            />
+            {Object.entries(PAGES).map(([name, page]) => (
+              <Stack.Screen
+                key={name}
+                name={name as PageName}
+                component={page.component}
+                options={page.options}
+              />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       ) : (
@@ -136,17 +166,29 @@ export function KelvoApp() {
   );
 }
 
-/** Gesture, safe-area and overlay hosts around any app content. */
-export function AppFrame({ children }: { children: React.ReactNode }) {
+/**
+ * Gesture, safe-area and overlay hosts around the app. `cover` lies above pages and sheets;
+ * what it covers is hidden from touch and from screen readers.
+ */
+export function AppFrame(props: { children: ReactNode; cover?: ReactNode; covered?: boolean }) {
+  const hidden = props.covered ?? false;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <BottomSheetModalProvider>
-          {children}
-          <SheetHost />
-          <DialogHost />
-          <SnackHost ref={appMessengerKey} />
-        </BottomSheetModalProvider>
+        <View
+          style={styles.fill}
+          aria-hidden={hidden}
+          importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+          pointerEvents={hidden ? 'none' : 'auto'}
+        >
+          <BottomSheetModalProvider>
+            {props.children}
+            <SheetHost />
+          </BottomSheetModalProvider>
+        </View>
+        {props.cover}
+        <DialogHost />
+        <SnackHost ref={appMessengerKey} />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -5,6 +5,14 @@ import { createRef } from 'react';
 export type RootStackParamList = {
   root: undefined;
   checkout: { orderId: string; category: string };
+  otp: { phone: string; mode: string; devCode?: string; sent: boolean; isNew: boolean };
+  settings: undefined;
+  security: undefined;
+  pinSetup: undefined;
+  notifications: undefined;
+  passport: undefined;
+  deleteAccount: undefined;
+  adminCheckout: undefined;
 };
 
 export type PageName = Exclude<keyof RootStackParamList, 'root'>;

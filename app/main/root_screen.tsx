@@ -1,3 +1,5 @@
+import { StyleSheet, View } from 'react-native';
+
 import { AppState } from '../app_state';
 import { HomeShell } from '../screens/home_shell';
 import { LockScreen } from '../screens/lock_screen';
@@ -25,7 +27,10 @@ export function currentRoot(): RootScreenName {
 
 const markWelcomeShown = () => AppState.I.markWelcomeShown();
 
-/** The bottom page of the root navigator: whichever root screen the state calls for. */
+/**
+ * The bottom page of the root navigator. While locked the home shell stays here, under the lock
+ * layer that covers every page, so unlocking returns the user to where they were.
+ */
 export function RootScreen() {
   useListenable(AppState.I);
   useListenable(Security.I);
@@ -39,10 +44,26 @@ export function RootScreen() {
     case 'profile':
       return <ProfileFillScreen />;
     case 'home':
-      return <HomeShell />;
     case 'lock':
-      return <LockScreen />;
     case 'welcome':
-      return <WelcomeSplash onDone={markWelcomeShown} />;
+      return <HomeShell />;
   }
+}
+
+/** The lock or welcome screen above everything, or nothing when the app is open. */
+export function LockLayer() {
+  useListenable(AppState.I);
+  useListenable(Security.I);
+  const root = currentRoot();
+  if (root !== 'lock' && root !== 'welcome') return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="lock-layer">
+      {root === 'lock' ? <LockScreen /> : <WelcomeSplash onDone={markWelcomeShown} />}
+    </View>
+  );
+}
+
+/** True while the lock layer covers the app. */
+export function isCovered(root: RootScreenName): boolean {
+  return root === 'lock' || root === 'welcome';
 }

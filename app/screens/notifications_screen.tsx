@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function NotificationsScreen() {
+  return <Placeholder name="NotificationsScreen" testID="page-notifications" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function PassportScreen() {
+  return <Placeholder name="PassportScreen" testID="page-passport" />;
+}

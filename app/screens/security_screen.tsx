@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function SecurityScreen() {
+  return <Placeholder name="SecurityScreen" testID="page-security" />;
+}
