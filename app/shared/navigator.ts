@@ -49,7 +49,9 @@ export function usePage<R = unknown>(back: BackBehaviour = 'default') {
   const resultKey = params?.resultKey;
   const leaving = useRef(false);
   const backRef = useRef(back);
-  backRef.current = back;
+  useEffect(() => {
+    backRef.current = back;
+  }, [back]);
 
   useEffect(() => () => settle(resultKey, undefined), [resultKey]);
 

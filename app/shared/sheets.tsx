@@ -54,6 +54,8 @@ function SheetItem({ entry }: { entry: OverlayEntry }) {
     };
   }, [entry.id, closeWith]);
 
+  const onDismiss = useCallback(() => entry.finish(result.current), [entry]);
+
   const backdrop = useCallback(
     (p: BottomSheetBackdropProps) => <Backdrop {...p} dismissible={entry.dismissible} />,
     [entry.dismissible],
@@ -70,7 +72,7 @@ function SheetItem({ entry }: { entry: OverlayEntry }) {
       backdropComponent={backdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
-      onDismiss={() => entry.finish(result.current)}
+      onDismiss={onDismiss}
     >
       <BottomSheetView style={styles.content} testID="sheet">
         {entry.render(closeWith)}
