@@ -3,6 +3,7 @@ import {
   type BottomSheetBackdropProps,
   BottomSheetModal,
   BottomSheetView,
+  useBottomSheetModal,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
@@ -24,6 +25,7 @@ export function openSheet<R>(
 
 // Closing runs the sheet's own slide-down first; the result is handed over when it is gone.
 const closers = new Map<number, (value: unknown) => void>();
+const results = new Map<number, unknown>();
 
 function Backdrop(props: BottomSheetBackdropProps & { dismissible: boolean }) {
   return (
@@ -39,12 +41,16 @@ function Backdrop(props: BottomSheetBackdropProps & { dismissible: boolean }) {
 
 function SheetItem({ entry }: { entry: OverlayEntry }) {
   const ref = useRef<BottomSheetModal>(null);
-  const result = useRef<unknown>(undefined);
+  const { dismiss } = useBottomSheetModal();
+  const name = `sheet-${entry.id}`;
 
-  const closeWith = useCallback((value: unknown) => {
-    result.current = value;
-    ref.current?.dismiss();
-  }, []);
+  const closeWith = useCallback(
+    (value: unknown) => {
+      results.set(entry.id, value);
+      dismiss(name);
+    },
+    [dismiss, entry.id, name],
+  );
 
   useEffect(() => {
     closers.set(entry.id, closeWith);
@@ -54,7 +60,11 @@ function SheetItem({ entry }: { entry: OverlayEntry }) {
     };
   }, [entry.id, closeWith]);
 
-  const onDismiss = useCallback(() => entry.finish(result.current), [entry]);
+  const onDismiss = useCallback(() => {
+    const value = results.get(entry.id);
+    results.delete(entry.id);
+    entry.finish(value);
+  }, [entry]);
 
   const backdrop = useCallback(
     (p: BottomSheetBackdropProps) => <Backdrop {...p} dismissible={entry.dismissible} />,
@@ -64,6 +74,7 @@ function SheetItem({ entry }: { entry: OverlayEntry }) {
   return (
     <BottomSheetModal
       ref={ref}
+      name={name}
       enableDynamicSizing
       enablePanDownToClose={entry.dismissible}
       keyboardBehavior="interactive"
