@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { installPlatform, platform } from '../platform';
 import { defaultPlatform } from '../platform/default_platform';
+import { GalleryApp, wantsGallery } from './gallery_app';
 import { KelvoApp } from './kelvo_app';
 
 export { appMessengerKey, appNavKey } from './keys';
@@ -31,7 +32,8 @@ function Entry() {
   useEffect(() => {
     void startUp().then(() => setReady(true));
   }, []);
-  return ready ? <KelvoApp /> : null;
+  if (!ready) return null;
+  return wantsGallery(platform().env.web) ? <GalleryApp /> : <KelvoApp />;
 }
 
 /** The process entry. */

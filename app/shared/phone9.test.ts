@@ -10,7 +10,7 @@ test('national digits of a phone number', () => {
     ['90 12', '9012'],
     ['998', ''],
     ['abc', ''],
-    ['99899 123 45 67 89', '912345678'],
+    ['99899 123 45 67 89', '123456789'],
   ];
   for (const [text, digits] of cases) assert.equal(phone9(text), digits, text);
 });

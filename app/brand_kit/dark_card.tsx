@@ -1,0 +1,79 @@
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Dark } from '../theme/colors';
+import { HAS_RIPPLE, pressedFill, RIPPLE } from './touch_feedback';
+
+/** Inner margin: one number for every side, or per side as in a style. */
+export type Insets =
+  | number
+  | Pick<
+      ViewStyle,
+      | 'paddingHorizontal'
+      | 'paddingVertical'
+      | 'paddingTop'
+      | 'paddingBottom'
+      | 'paddingLeft'
+      | 'paddingRight'
+    >;
+
+export interface DarkCardProps {
+  children?: ReactNode;
+  padding?: Insets;
+  /** With an action the card shows a ripple of its own shape. */
+  onPress?: () => void;
+  color?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A full-width dark box with a thin blue border. */
+export function DarkCard({
+  children,
+  padding = 16,
+  onPress,
+  color = Dark.card,
+  testID,
+  accessibilityLabel,
+}: DarkCardProps) {
+  const inner = typeof padding === 'number' ? { padding } : padding;
+  if (!onPress) {
+    return (
+      <View
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        style={[styles.card, { backgroundColor: color }, inner]}
+      >
+        {children}
+      </View>
+    );
+  }
+  return (
+    // The outer box clips the Android ripple to the card; the ripple ignores a pressable's radius.
+    <View style={[styles.card, { backgroundColor: color }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        android_ripple={RIPPLE}
+        style={({ pressed }) => [
+          pressed && !HAS_RIPPLE && { backgroundColor: pressedFill(color) },
+          inner,
+        ]}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderColor: Dark.border,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+});

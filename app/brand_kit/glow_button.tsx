@@ -1,0 +1,69 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT_GRADIENT, Dark, withOpacity } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { BrandSpinner } from './brand_spinner';
+import { Glyph } from './glyph';
+
+export interface GlowButtonProps {
+  label: string;
+  /** Icon after the label. */
+  glyph?: number;
+  busy?: boolean;
+  /** Without an action the button is dimmed and ignores taps. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** The main call to action of dark screens: a glowing accent-gradient bar. */
+export function GlowButton({ label, glyph, busy = false, onPress, testID }: GlowButtonProps) {
+  const enabled = onPress != null && !busy;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled, busy }}
+      disabled={!enabled}
+      onPress={() => {
+        if (enabled) onPress();
+      }}
+      style={[styles.bar, !enabled && styles.dimmed]}
+    >
+      <LinearGradient
+        colors={ACCENT_GRADIENT}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.fill}
+      />
+      {busy ? (
+        <BrandSpinner size={24} color={Dark.onAccent} testID={testID && `${testID}-spinner`} />
+      ) : (
+        <View style={styles.row}>
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+          {glyph != null && (
+            <Glyph glyph={glyph} size={20} color={Dark.onAccent} style={styles.glyph} />
+          )}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 6px 26px -4px ${withOpacity(Dark.accent, 0.42)}`,
+  },
+  dimmed: { opacity: 0.7 },
+  fill: { ...StyleSheet.absoluteFill, borderRadius: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { ...font(800), fontSize: 16, color: Dark.onAccent },
+  glyph: { marginLeft: 8 },
+});

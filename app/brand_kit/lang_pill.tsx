@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Dark } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { Glyph } from './glyph';
+
+export interface LangPillProps {
+  testID?: string;
+}
+
+/** The app's language, display only: the app speaks Uzbek. */
+export function LangPill({ testID }: LangPillProps) {
+  return (
+    <View testID={testID} accessibilityLabel="Til: o'zbekcha" style={styles.pill}>
+      <Glyph glyph={62446} size={16} color={Dark.textSecondary} />
+      <Text style={styles.text}>UZ</Text>
+      <Glyph glyph={62082} size={18} color={Dark.textDim} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: Dark.card,
+    borderWidth: 1,
+    borderColor: Dark.border,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  text: { ...font(700), fontSize: 13, color: Dark.text },
+});

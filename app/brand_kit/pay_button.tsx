@@ -1,0 +1,75 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+
+import { platform } from '../platform';
+import { ACCENT_GRADIENT, Dark, withOpacity } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { BrandSpinner } from './brand_spinner';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+export interface PayButtonProps {
+  label: string;
+  enabled: boolean;
+  busy?: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The confirming bar of money screens; a tap gives a medium haptic, then runs the action. */
+export function PayButton({ label, enabled, busy = false, onPress, testID }: PayButtonProps) {
+  const live = enabled && !busy;
+  // Busy keeps full opacity: the spinner says "working", not "unavailable".
+  const opacity = enabled || busy ? 1 : 0.45;
+  const fade = useAnimatedStyle(() => ({ opacity: withTiming(opacity, { duration: 180 }) }));
+
+  const press = () => {
+    if (!live) return;
+    // Not awaited: a slow or failing haptic must never hold up the payment.
+    void platform()
+      .haptics.impact('medium')
+      .catch(() => undefined);
+    onPress();
+  };
+
+  return (
+    <AnimatedPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !live, busy }}
+      disabled={!live}
+      onPress={press}
+      style={[styles.bar, live ? styles.glow : styles.faintGlow, fade]}
+    >
+      <LinearGradient
+        colors={ACCENT_GRADIENT}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.fill}
+      />
+      {busy ? (
+        <BrandSpinner size={24} color={Dark.onAccent} testID={testID && `${testID}-spinner`} />
+      ) : (
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignSelf: 'stretch',
+    height: 56,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glow: { boxShadow: `0px 8px 22px -6px ${withOpacity(Dark.accent, 0.42)}` },
+  faintGlow: { boxShadow: `0px 8px 22px -6px ${withOpacity(Dark.accent, 0.12)}` },
+  fill: { ...StyleSheet.absoluteFill, borderRadius: 18 },
+  label: { ...font(900), fontSize: 17, color: Dark.onAccent },
+});
