@@ -5,6 +5,25 @@ import { screenshot, Stack } from './harness';
 
 let stack: Stack;
 
+const SECTIONS = [
+  'glow-button',
+  'pill-button',
+  'pay-button',
+  'numeric-keypad',
+  'pin-cells',
+  'dark-field',
+  'brand-spinner',
+  'brand-loading',
+  'animated-money',
+  'offline-banner',
+  'empty',
+  'dark-card',
+  'marks',
+  'national-backdrop',
+  'fade-in-up',
+  'ambient-glow',
+];
+
 before(async () => {
   stack = await Stack.start();
 });
@@ -18,18 +37,24 @@ test('the component gallery renders with its fonts and icons', async () => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${stack.url}/gallery`);
-  await page.getByTestId('gallery-GlowButton').waitFor();
+  await page.getByTestId('gallery-glow-button').waitFor();
+  // Each family must resolve to a face the app registered, not to a system fallback.
   const fonts = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return ['Manrope_400Regular', 'Manrope_800ExtraBold', 'BootstrapIcons', 'ChelseaMarket'].map(
-      (f) => document.fonts.check(`16px "${f}"`),
+    const families = [
+      'Manrope_400Regular',
+      'Manrope_800ExtraBold',
+      'BootstrapIcons',
+      'ChelseaMarket',
+    ];
+    return Promise.all(
+      families.map(async (f) => (await document.fonts.load(`16px "${f}"`)).length > 0),
     );
   });
   assert.deepEqual(fonts, [true, true, true, true]);
   await page.waitForTimeout(1200); // let entrances and counters settle
-  const sections = await page.locator('[data-testid^="gallery-"]').evaluateAll((els) =>
-    els.map((e) => e.getAttribute('data-testid') ?? ''),
-  );
+  const sections = await page
+    .locator('[data-testid^="gallery-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
   for (const id of sections) {
     await page.getByTestId(id).scrollIntoViewIfNeeded();
     await screenshot(page, id);
