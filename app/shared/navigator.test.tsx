@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { AppFrame } from '../main/kelvo_app';
 import { appMessengerKey, appNavKey } from '../main/keys';
 import { SnackHost } from '../main/snack_host';
+import { UiPrefs } from '../services/ui_prefs';
 import { freshApp } from '../test_support';
 import { appRoute } from './app_route';
 import { confirmDialog, showDialog } from './dialogs';
@@ -75,6 +76,15 @@ describe('pages', () => {
     await act(async () => appNavKey.goBack());
     expect(redirect).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('page-close')).toBeTruthy();
+  });
+
+  test('a page keeps the transition preference it was opened with', async () => {
+    await mount();
+    await act(async () => void openPage());
+    await act(() => UiPrefs.I.setTransitions(false));
+    await act(async () => void openPage());
+    const animated = appNavKey.getRootState().routes.map((r) => (r.params as any)?.animated);
+    expect(animated).toEqual([undefined, true, false]);
   });
 
   test('the transition is 340/260 ms, or nothing when switched off', () => {

@@ -12,15 +12,33 @@ import { useListenable } from '../services/use_listenable';
 import { Dark } from '../theme/colors';
 import { type Close, type OverlayEntry, sheets } from './overlay_store';
 
+export interface SheetOptions {
+  dismissible?: boolean;
+  /** The sheet's fill; the card colour unless given. */
+  backgroundColor?: string;
+  /** Radius of the two top corners. */
+  topRadius?: number;
+  /** The content draws its own grab handle and spacing; the built-in ones are left out. */
+  ownHandle?: boolean;
+}
+
+type SheetLook = Omit<SheetOptions, 'dismissible'>;
+
+// The overlay store knows nothing of looks; each open sheet's look is found by its render.
+const looks = new WeakMap<OverlayEntry['render'], SheetLook>();
+
 /**
  * Opens a modal bottom sheet as tall as its content needs; it rises above the keyboard and is
  * dismissed by a drag down, a tap outside or back. Resolves with the value it was closed with.
  */
 export function openSheet<R>(
   render: (close: Close<R>) => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: SheetOptions = {},
 ): Promise<R | undefined> {
-  return sheets.open(render, options.dismissible ?? true);
+  const { dismissible = true, ...look } = options;
+  const own = (close: Close<R>) => render(close);
+  looks.set(own as OverlayEntry['render'], look);
+  return sheets.open(own, dismissible);
 }
 
 // Closing runs the sheet's own slide-down first; the result is handed over when it is gone.
@@ -71,6 +89,16 @@ function SheetItem({ entry }: { entry: OverlayEntry }) {
     [entry.dismissible],
   );
 
+  const look = looks.get(entry.render) ?? {};
+  const background = [
+    styles.background,
+    look.backgroundColor != null && { backgroundColor: look.backgroundColor },
+    look.topRadius != null && {
+      borderTopLeftRadius: look.topRadius,
+      borderTopRightRadius: look.topRadius,
+    },
+  ];
+
   return (
     <BottomSheetModal
       ref={ref}
@@ -81,11 +109,12 @@ function SheetItem({ entry }: { entry: OverlayEntry }) {
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       backdropComponent={backdrop}
-      backgroundStyle={styles.background}
+      backgroundStyle={background}
       handleIndicatorStyle={styles.handle}
+      handleComponent={look.ownHandle ? null : undefined}
       onDismiss={onDismiss}
     >
-      <BottomSheetView style={styles.content} testID="sheet">
+      <BottomSheetView style={look.ownHandle ? undefined : styles.content} testID="sheet">
         {entry.render(closeWith)}
       </BottomSheetView>
     </BottomSheetModal>
