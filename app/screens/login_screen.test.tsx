@@ -1,0 +1,248 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { appMessengerKey, appNavKey, type RootStackParamList } from '../main/keys';
+import { type HttpOutcome } from '../platform';
+import { json } from '../platform/fake';
+import { freshApp } from '../test_support';
+import { LoginScreen } from './login_screen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const USER = { id: 7, username: 'demo', full_name: 'Aziz Karimov' };
+const OTP_ANSWER = {
+  ok: true,
+  data: { mode: 'register', dev_code: '4821', sent: false, is_new: true },
+};
+
+let fake: ReturnType<typeof freshApp>;
+let snacks: { message: string; error: boolean }[];
+
+function OtpProbe() {
+  return <Text testID="otp-probe">{JSON.stringify(useRoute().params)}</Text>;
+}
+
+async function mount() {
+  return render(
+    <NavigationContainer ref={appNavKey}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="root" component={LoginScreen} />
+        <Stack.Screen name="otp" component={OtpProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** The backend holds its answer until the returned function is called. */
+function holdAnswer(answer: HttpOutcome): () => void {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((r) => (release = r));
+  fake.http.handler = async () => {
+    await gate;
+    return answer;
+  };
+  return () => release();
+}
+
+const sent = (endpoint: string) =>
+  fake.http.requests.filter((r) => r.url.endsWith(endpoint)).map((r) => JSON.parse(r.body ?? ''));
+
+// Lets the answer arrive and the page transition finish inside act.
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
+
+const otpParams = () => JSON.parse(String(screen.getByTestId('otp-probe').props.children));
+
+async function typePhone(text: string) {
+  await fireEvent.changeText(screen.getByTestId('login-phone'), text);
+}
+
+async function toPasswordMode(username: string, password: string) {
+  await fireEvent.press(screen.getByTestId('login-mode-login'));
+  await fireEvent.changeText(screen.getByTestId('login-username'), username);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+beforeEach(() => {
+  fake = freshApp();
+  fake.http.handler = () => json(OTP_ANSWER);
+  snacks = [];
+  appMessengerKey.current = {
+    show: (message, options) => snacks.push({ message, error: options?.error ?? false }),
+  };
+});
+
+afterEach(() => {
+  appMessengerKey.current = null;
+});
+
+describe('phone sign-in', () => {
+  test.each(['+998 90 123 45 67', '901234567', '0901234567', '(90) 123-45-67'])(
+    '%j asks for a code for 998901234567 and opens the code page with the answer',
+    async (typed) => {
+      await mount();
+      await typePhone(typed);
+      await fireEvent.press(screen.getByTestId('login-phone-submit'));
+      await settle();
+      expect(screen.getByTestId('otp-probe')).toBeTruthy();
+      expect(sent('auth/otp_request.php')).toEqual([{ phone: '998901234567', purpose: 'auto' }]);
+      expect(otpParams()).toMatchObject({
+        phone: '998901234567',
+        mode: 'register',
+        devCode: '4821',
+        sent: false,
+        isNew: true,
+      });
+      expect(fake.haptics).toContain('light');
+      expect(snacks).toEqual([]);
+    },
+  );
+
+  test.each(['90123456', '+998 90 123 45 6', '', '   '])(
+    '%j is not a full number: a message and no request',
+    async (typed) => {
+      await mount();
+      await typePhone(typed);
+      await fireEvent.press(screen.getByTestId('login-phone-submit'));
+      expect(snacks).toEqual([{ message: "Telefon raqamini to'liq kiriting", error: true }]);
+      expect(fake.http.requests).toHaveLength(0);
+    },
+  );
+
+  test("the keyboard's done key sends the request too", async () => {
+    await mount();
+    await typePhone('901234567');
+    await fireEvent(screen.getByTestId('login-phone'), 'submitEditing');
+    await settle();
+    expect(screen.getByTestId('otp-probe')).toBeTruthy();
+    expect(sent('auth/otp_request.php')).toHaveLength(1);
+  });
+
+  test('a refused request shows its message, stays and keeps the number', async () => {
+    fake.http.handler = () => json({ ok: false, error: 'too_soon' }, 429);
+    await mount();
+    await typePhone('901234567');
+    await fireEvent.press(screen.getByTestId('login-phone-submit'));
+    await act(async () => undefined);
+    expect(snacks).toEqual([{ message: 'Biroz kuting — kod yaqinda yuborildi', error: true }]);
+    expect(screen.queryByTestId('otp-probe')).toBeNull();
+    expect(screen.getByTestId('login-phone')).toHaveDisplayValue('901234567');
+    expect(screen.getByTestId('login-phone-submit')).toBeEnabled();
+  });
+});
+
+describe('password sign-in', () => {
+  test.each([
+    ['   ', 'secret'],
+    ['demo', ''],
+    ['', ''],
+  ])('login %j with password %j counts as missing: no request', async (username, password) => {
+    await mount();
+    await toPasswordMode(username, password);
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(snacks).toEqual([{ message: 'Login va parolni kiriting', error: true }]);
+    expect(fake.http.requests).toHaveLength(0);
+  });
+
+  test('the login is trimmed, the password is sent exactly as typed', async () => {
+    fake.http.handler = () => json({ ok: true, data: { token: 'T', user: USER } });
+    await mount();
+    await toPasswordMode('  demo ', '  pa ss  ');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => undefined);
+    expect(sent('auth/login.php')).toEqual([
+      { username: 'demo', password: '  pa ss  ', device: 'android' },
+    ]);
+    expect(fake.haptics).toContain('light');
+    expect(snacks).toEqual([]);
+  });
+
+  test('a wrong password shows the message and leaves the form as it was', async () => {
+    fake.http.handler = () => json({ ok: false, error: 'invalid_credentials' }, 401);
+    await mount();
+    await toPasswordMode('demo', 'wrong');
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await act(async () => undefined);
+    expect(snacks).toEqual([{ message: "Login yoki parol noto'g'ri", error: true }]);
+    expect(screen.getByTestId('login-username')).toHaveDisplayValue('demo');
+    expect(screen.getByTestId('login-password')).toHaveDisplayValue('wrong');
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+
+  test('the eye button shows and hides the password', async () => {
+    await mount();
+    await toPasswordMode('demo', 'secret');
+    const obscured = () => screen.getByTestId('login-password').props.secureTextEntry;
+    expect(obscured()).toBe(true);
+    await fireEvent.press(screen.getByTestId('login-eye'));
+    expect(obscured()).toBe(false);
+    expect(screen.getByTestId('login-eye')).toHaveAccessibleName('Parolni yashirish');
+    await fireEvent.press(screen.getByTestId('login-eye'));
+    expect(obscured()).toBe(true);
+  });
+});
+
+describe('modes', () => {
+  test('switching shows the other form and keeps what was typed in both', async () => {
+    await mount();
+    expect(
+      screen.getByText('Telefon raqamingizni kiriting —\nSMS orqali kod yuboramiz'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('login-username')).toBeNull();
+    await typePhone('90 123');
+    await toPasswordMode('demo', 'pw');
+    expect(screen.getByText('Login va parolingiz bilan kiring')).toBeTruthy();
+    expect(screen.getByText("Ma'lumotlaringiz himoyalangan aloqa orqali uzatiladi")).toBeTruthy();
+    expect(screen.queryByTestId('login-phone')).toBeNull();
+    expect(screen.getByTestId('login-mode-login')).toBeSelected();
+    expect(fake.haptics).toEqual(['selection']);
+
+    await fireEvent.press(screen.getByTestId('login-mode-login')); // already chosen: nothing
+    expect(fake.haptics).toEqual(['selection']);
+    await fireEvent.press(screen.getByTestId('login-mode-sms'));
+    expect(screen.getByTestId('login-phone')).toHaveDisplayValue('90 123');
+    expect(screen.getByText('Davom etish')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('login-mode-login'));
+    expect(screen.getByTestId('login-username')).toHaveDisplayValue('demo');
+    expect(screen.getByTestId('login-password')).toHaveDisplayValue('pw');
+  });
+});
+
+describe('while a request runs', () => {
+  test('the mode stays and the request cannot be sent twice', async () => {
+    const release = holdAnswer(json({ ok: false, error: 'offline' }));
+    await mount();
+    await typePhone('901234567');
+    await fireEvent.press(screen.getByTestId('login-phone-submit'));
+    expect(screen.getByTestId('login-phone-submit-spinner')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('login-phone-submit'));
+    await fireEvent(screen.getByTestId('login-phone'), 'submitEditing');
+    await fireEvent.press(screen.getByTestId('login-mode-login'));
+    expect(screen.getByTestId('login-mode-sms')).toBeSelected();
+    expect(fake.http.requests).toHaveLength(1);
+
+    await act(async () => release());
+    expect(snacks).toEqual([{ message: "Internet aloqasi yo'q", error: true }]);
+    expect(screen.getByTestId('login-phone-submit')).toBeEnabled();
+  });
+
+  test.each([
+    ['a code request that succeeds', json(OTP_ANSWER), 'login-phone-submit'],
+    [
+      'a sign-in that fails',
+      json({ ok: false, error: 'invalid_credentials' }, 401),
+      'login-submit',
+    ],
+  ] as const)('leaving drops the answer of %s silently', async (_name, answer, button) => {
+    const release = holdAnswer(answer);
+    const { unmount } = await mount();
+    if (button === 'login-submit') await toPasswordMode('demo', 'pw');
+    else await typePhone('901234567');
+    await fireEvent.press(screen.getByTestId(button));
+    expect(fake.http.requests).toHaveLength(1);
+    await unmount();
+    await act(async () => release());
+    expect(snacks).toEqual([]);
+    expect(fake.haptics.filter((h) => h !== 'selection')).toEqual([]);
+  });
+});

@@ -1,0 +1,271 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppState, errorText } from '../../app_state';
+import {
+  AppLogoMark,
+  DarkField,
+  FadeInUp,
+  Glyph,
+  GlowButton,
+  LangPill,
+  NationalBackdrop,
+  PhonePrefix,
+} from '../../brand_kit';
+import { platform } from '../../platform';
+import { push } from '../../shared/navigator';
+import { phone9 } from '../../shared/phone9';
+import { showSnack } from '../../shared/snack';
+import { useMounted } from '../../shared/use_mounted';
+import { Dark, font, withOpacity } from '../../theme';
+import { CrossFade } from './cross_fade';
+import { ModeToggle } from './mode_toggle';
+
+const LOCK_GLYPH = 62587;
+const PERSON_GLYPH = 62689;
+const ARROW_GLYPH = 61752;
+const EYE_GLYPH = 62273;
+const EYE_SLASH_GLYPH = 62272;
+
+/** Sign-in by phone and SMS code (the default) or by login and password. */
+export function LoginScreen() {
+  const mounted = useMounted();
+  const [mode, setMode] = useState(0);
+  const [phone, setPhone] = useState('');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscured, setObscured] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+  const keyboard = useKeyboardHeight();
+
+  useEffect(() => {
+    platform().systemUi.setStatusBar('light');
+  }, []);
+
+  function _switchMode(m: number) {
+    if (m === mode || busy) return;
+    void platform().haptics.selection();
+    Keyboard.dismiss();
+    setMode(m);
+  }
+
+  async function _submitLogin() {
+    if (busy) return;
+    const name = username.trim();
+    if (name === '' || password === '') {
+      showSnack('Login va parolni kiriting', { error: true });
+      return;
+    }
+    Keyboard.dismiss();
+    setBusy(true);
+    const error = await AppState.I.login(name, password);
+    if (!mounted.current) return;
+    setBusy(false);
+    // On success the root view swaps this screen out by itself.
+    if (error === undefined) void platform().haptics.impact('light');
+    else showSnack(errorText(error), { error: true });
+  }
+
+  async function _submitPhone() {
+    if (busy) return;
+    const digits = phone9(phone);
+    if (digits.length !== 9) {
+      showSnack("Telefon raqamini to'liq kiriting", { error: true });
+      return;
+    }
+    const full = `998${digits}`;
+    setBusy(true);
+    const r = await AppState.I.requestOtp(full, 'auto');
+    if (!mounted.current) return;
+    setBusy(false);
+    if (r.error !== undefined) {
+      showSnack(errorText(r.error), { error: true });
+      return;
+    }
+    void platform().haptics.impact('light');
+    void push('otp', {
+      phone: full,
+      mode: r.mode,
+      devCode: r.devCode,
+      sent: r.sent,
+      isNew: r.isNew,
+    });
+  }
+
+  const byPhone = mode === 0;
+  const phoneForm = (
+    <DarkField
+      label="Telefon raqami"
+      hint="90 123 45 67"
+      leading={<PhonePrefix />}
+      keyboardType="phone-pad"
+      value={phone}
+      onChangeText={setPhone}
+      onDone={() => void _submitPhone()}
+      testID="login-phone"
+    />
+  );
+  const passwordForm = (
+    <View style={styles.fields}>
+      <DarkField
+        label="Login"
+        hint="foydalanuvchi nomi"
+        glyph={PERSON_GLYPH}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        value={username}
+        onChangeText={setUsername}
+        testID="login-username"
+      />
+      <DarkField
+        ref={passwordField}
+        label="Parol"
+        hint="••••••••"
+        glyph={LOCK_GLYPH}
+        obscure={obscured}
+        autoCapitalize="none"
+        value={password}
+        onChangeText={setPassword}
+        onDone={() => void _submitLogin()}
+        trailing={
+          <Pressable
+            testID="login-eye"
+            accessibilityRole="button"
+            accessibilityLabel={obscured ? "Parolni ko'rsatish" : 'Parolni yashirish'}
+            hitSlop={6}
+            onPress={() => setObscured((o) => !o)}
+            style={styles.eye}
+          >
+            <Glyph glyph={obscured ? EYE_GLYPH : EYE_SLASH_GLYPH} size={20} color={Dark.textDim} />
+          </Pressable>
+        }
+        testID="login-password"
+      />
+    </View>
+  );
+
+  return (
+    <View testID="root-login" style={styles.page}>
+      <NationalBackdrop dim={0.32} />
+      <SafeAreaView style={styles.fill}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: keyboard + 28 }]}
+        >
+          <View style={styles.langRow}>
+            <LangPill />
+          </View>
+          <FadeInUp delay={0}>
+            <View style={styles.center}>
+              <AppLogoMark size={84} />
+            </View>
+          </FadeInUp>
+          <FadeInUp delay={90}>
+            <Text style={styles.greeting}>Xush kelibsiz!</Text>
+          </FadeInUp>
+          <FadeInUp delay={120}>
+            <Text style={styles.subtitle}>
+              {byPhone
+                ? 'Telefon raqamingizni kiriting —\nSMS orqali kod yuboramiz'
+                : 'Login va parolingiz bilan kiring'}
+            </Text>
+          </FadeInUp>
+          <FadeInUp delay={150}>
+            <ModeToggle mode={mode} onSelect={_switchMode} />
+          </FadeInUp>
+          <FadeInUp delay={180}>
+            <View style={styles.card}>
+              <CrossFade index={mode}>{[phoneForm, passwordForm]}</CrossFade>
+              <View style={styles.button}>
+                <GlowButton
+                  label={byPhone ? 'Davom etish' : 'Kirish'}
+                  glyph={ARROW_GLYPH}
+                  busy={busy}
+                  onPress={() => void (byPhone ? _submitPhone() : _submitLogin())}
+                  testID={byPhone ? 'login-phone-submit' : 'login-submit'}
+                />
+              </View>
+            </View>
+          </FadeInUp>
+          <FadeInUp delay={220}>
+            <View style={styles.footnote}>
+              <Glyph glyph={LOCK_GLYPH} size={14} color={Dark.textDim} />
+              <Text style={styles.footnoteText}>
+                {byPhone
+                  ? "Raqamingiz yangi bo'lsa — avtomatik ro'yxatdan o'tasiz"
+                  : "Ma'lumotlaringiz himoyalangan aloqa orqali uzatiladi"}
+              </Text>
+            </View>
+          </FadeInUp>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+// The page keeps its size under the keyboard; the scrolling content makes room instead.
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hidden = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const subs = [
+      Keyboard.addListener(shown, (e) => setHeight(e.endCoordinates.height)),
+      Keyboard.addListener(hidden, () => setHeight(0)),
+    ];
+    return () => subs.forEach((s) => s.remove());
+  }, []);
+  return height;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Dark.page },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 22, paddingTop: 8 },
+  langRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 12 },
+  center: { alignItems: 'center' },
+  greeting: { ...font(800), fontSize: 28, color: Dark.text, textAlign: 'center', marginTop: 22 },
+  subtitle: {
+    ...font(500),
+    fontSize: 15,
+    lineHeight: 22,
+    color: Dark.textSecondary,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 26,
+  },
+  card: {
+    marginTop: 16,
+    padding: 18,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: withOpacity(Dark.border, 0.7),
+    backgroundColor: withOpacity(Dark.card, 0.78),
+  },
+  fields: { gap: 14 },
+  eye: { paddingHorizontal: 14, paddingVertical: 12 },
+  button: { marginTop: 20 },
+  footnote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginTop: 20,
+    paddingHorizontal: 8,
+  },
+  footnoteText: { ...font(500), fontSize: 12.5, color: Dark.textDim, flexShrink: 1 },
+});

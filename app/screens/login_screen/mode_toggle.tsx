@@ -1,0 +1,91 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { Glyph } from '../../brand_kit';
+import { ACCENT_GRADIENT, Dark, font, withOpacity } from '../../theme';
+
+const SEGMENTS = [
+  { label: 'SMS', glyph: 62026, testID: 'login-mode-sms' },
+  { label: 'Login', glyph: 62689, testID: 'login-mode-login' },
+] as const;
+
+const INSET = 4;
+
+/** Two equal segments; the gradient fill slides under the chosen one. */
+export function ModeToggle({ mode, onSelect }: { mode: number; onSelect: (m: number) => void }) {
+  const at = useSharedValue(mode);
+  const segment = useSharedValue(0);
+
+  useEffect(() => {
+    at.set(withTiming(mode, { duration: 200 }));
+  }, [mode, at]);
+
+  const fill = useAnimatedStyle(() => ({
+    width: segment.get(),
+    transform: [{ translateX: at.get() * segment.get() }],
+  }));
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={styles.bar}
+      onLayout={(e) => segment.set((e.nativeEvent.layout.width - 2 * INSET - 2) / 2)}
+    >
+      <Animated.View style={[styles.fill, fill]}>
+        <LinearGradient
+          colors={ACCENT_GRADIENT}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.gradient}
+        />
+      </Animated.View>
+      {SEGMENTS.map((s, i) => {
+        const color = i === mode ? '#FFFFFF' : Dark.textSecondary;
+        return (
+          <Pressable
+            key={s.testID}
+            testID={s.testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === mode }}
+            onPress={() => onSelect(i)}
+            style={styles.segment}
+          >
+            <Glyph glyph={s.glyph} size={17} color={color} />
+            <Text style={[styles.label, { color }]}>{s.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    padding: INSET,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: withOpacity(Dark.border, 0.7),
+    backgroundColor: withOpacity(Dark.card, 0.78),
+  },
+  fill: {
+    position: 'absolute',
+    top: INSET,
+    bottom: INSET,
+    left: INSET,
+    borderRadius: 14,
+    boxShadow: `0px 4px 18px -4px ${withOpacity(Dark.accent, 0.5)}`,
+  },
+  gradient: { ...StyleSheet.absoluteFill, borderRadius: 14 },
+  segment: {
+    flex: 1,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  label: { ...font(700), fontSize: 15 },
+});
