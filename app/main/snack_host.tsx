@@ -1,6 +1,7 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { font } from '../theme/fonts';
 import type { Messenger } from './keys';
 
 const SHOWN_MS = 4000;
@@ -50,5 +51,5 @@ export function SnackHost({ ref }: { ref: Ref<Messenger> }) {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 24, paddingHorizontal: 16 },
   snack: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { ...font(600), color: '#FFFFFF', fontSize: 14 },
 });
