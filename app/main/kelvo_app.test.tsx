@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '../app_state';
 import { json } from '../platform/fake';
@@ -154,6 +154,30 @@ describe('the lock covers everything', () => {
     await waitFor(() =>
       expect(screen.queryByTestId('page-settings', { includeHiddenElements: true })).toBeNull(),
     );
+  });
+});
+
+describe('forgotten PIN', () => {
+  test('the app stays covered until the sign-out is done, then shows login', async () => {
+    fake.secure.set('token', 'T');
+    fake.secure.set('app_pin', '1234');
+    fake.prefs.set('onboarding_seen', 'true');
+    let answer: () => void = () => undefined;
+    const served = fake.http.handler;
+    fake.http.handler = (req) =>
+      req.url.endsWith('auth/logout.php')
+        ? new Promise((r) => (answer = () => r(json({ ok: true, data: {} }))))
+        : served(req);
+    await render(<KelvoApp />);
+    await act(async () => AppState.I.markWelcomeShown());
+    await fireEvent.press(await screen.findByTestId('lock-exit'));
+    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    expect(screen.getByTestId('root-lock')).toBeTruthy();
+    expect(screen.queryByTestId('root-home')).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByTestId('root-login')).toBeTruthy();
+    expect(fake.secure.has('app_pin')).toBe(false);
+    expect(fake.secure.has('token')).toBe(false);
   });
 });
 

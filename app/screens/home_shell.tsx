@@ -1,23 +1,263 @@
-import { Text } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useCallback, useEffect, useReducer, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  type SharedValue,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppState } from '../app_state';
-import { useListenable } from '../services/use_listenable';
-import { Placeholder } from './placeholder';
-import { PlaceholderButton } from './placeholder_button';
+import { Glyph } from '../brand_kit/glyph';
+import { UiPrefs } from '../services/ui_prefs';
+import { useMounted } from '../shared/use_mounted';
+import { ACCENT_GRADIENT, Dark, withOpacity } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { DashboardScreen } from './dashboard_screen';
+import { MerchantsScreen } from './merchants_screen';
+import { PayScreen } from './pay_screen';
+import { ProfileScreen } from './profile_screen';
+import { TransferScreen } from './transfer_screen';
 
+const TABS = [
+  { label: 'Asosiy', glyph: 62501, activeGlyph: 62500 },
+  { label: 'Kassalar', glyph: 62787, activeGlyph: 62786 },
+  { label: "To'lash", glyph: 63149, activeGlyph: 63149 },
+  { label: "O'tkazma", glyph: 61739, activeGlyph: 61739 },
+  { label: 'Profil', glyph: 62689, activeGlyph: 62682 },
+] as const;
+
+const CENTER_TAB = 2;
+const SWITCH_MS = 280;
+/** How far below its place, as a share of its height, a new tab screen starts. */
+const SLIDE = 0.012;
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+// The old screen plays the ease-out backwards, which is the mirrored curve run forwards.
+const EASE_OUT_REVERSED = Easing.bezier(0.42, 0, 1, 1);
+
+type Phase = 'still' | 'in' | 'out';
+
+/** One tab screen in the body; a leaving one stays only while it fades out. */
+interface Layer {
+  id: number;
+  index: number;
+  phase: Phase;
+  /** The layer whose arrival ends this one's fade-out. */
+  leavingFor?: number;
+}
+
+type Action =
+  { type: 'select'; index: number; id: number; animate: boolean } | { type: 'drop'; id: number };
+
+// Written by the live shell on first show; a gone shell ignores calls, a newer one overwrites.
+let goTabSlot: ((index: number) => void) | null = null;
+
+/** The signed-in home: the chosen tab's screen above a bar of five tabs. */
 export function HomeShell() {
-  useListenable(AppState.I);
-  const user = AppState.I.user;
+  const mounted = useMounted();
+  const [layers, dispatch] = useReducer(reduceLayers, [{ id: 0, index: 0, phase: 'still' }]);
+  const serial = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const bodyHeight = useSharedValue(0);
+  const insets = useSafeAreaInsets();
+  const current = layers[layers.length - 1].index;
+
+  const _select = useCallback((index: number) => {
+    if (!Number.isInteger(index) || index < 0 || index >= TABS.length) return;
+    const id = ++serial.current;
+    // Read on every switch, so the settings switch takes effect at the next tab change.
+    const animate = UiPrefs.I.transitions;
+    dispatch({ type: 'select', index, id, animate });
+    if (!animate) return;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      dispatch({ type: 'drop', id });
+    }, SWITCH_MS);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    goTabSlot = (index) => {
+      if (mounted.current) _select(index);
+    };
+  }, [_select, mounted]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
   return (
-    <Placeholder name="HomeShell" testID="root-home">
-      <Text style={{ color: '#95A9C6' }} testID="home-user">
-        {user?.displayName ?? ''}
-      </Text>
-      <PlaceholderButton
-        label="Chiqish"
-        testID="home-logout"
-        onPress={() => void AppState.I.logout()}
-      />
-    </Placeholder>
+    <View style={styles.shell} testID="root-home">
+      <View style={styles.body} onLayout={(e) => bodyHeight.set(e.nativeEvent.layout.height)}>
+        {layers.map((layer) => (
+          <TabLayer key={layer.id} phase={layer.phase} height={bodyHeight}>
+            {tabScreen(layer.index)}
+          </TabLayer>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        <View style={styles.row}>
+          {TABS.map((tab, i) =>
+            i === CENTER_TAB ? (
+              <CenterTab key={i} label={tab.label} active={i === current} onPress={_select} />
+            ) : (
+              <SideTab
+                key={i}
+                index={i}
+                label={tab.label}
+                glyph={i === current ? tab.activeGlyph : tab.glyph}
+                active={i === current}
+                onPress={_select}
+              />
+            ),
+          )}
+        </View>
+      </View>
+    </View>
   );
 }
+
+/** Switches the live home shell to a tab, as a tap on it would; nothing when none is shown. */
+HomeShell.goTab = function goTab(index: number): void {
+  goTabSlot?.(index);
+};
+
+function reduceLayers(layers: Layer[], action: Action): Layer[] {
+  if (action.type === 'drop') return layers.filter((l) => l.leavingFor !== action.id);
+  const top = layers[layers.length - 1];
+  if (top.index === action.index) return layers;
+  const arriving: Layer = {
+    id: action.id,
+    index: action.index,
+    phase: action.animate ? 'in' : 'still',
+  };
+  if (!action.animate) return [arriving];
+  const leaving: Layer = { ...top, phase: 'out', leavingFor: action.id };
+  return [...layers.slice(0, -1), leaving, arriving];
+}
+
+// Each tab gets exactly these arguments; a screen is built afresh whenever its tab is chosen.
+function tabScreen(index: number): ReactNode {
+  switch (index) {
+    case 0:
+      return <DashboardScreen />;
+    case 1:
+      return <MerchantsScreen />;
+    case 2:
+      return <PayScreen inTab />;
+    case 3:
+      return <TransferScreen />;
+    default:
+      return <ProfileScreen />;
+  }
+}
+
+function TabLayer(props: { phase: Phase; height: SharedValue<number>; children: ReactNode }) {
+  const { phase, height } = props;
+  const t = useSharedValue(phase === 'in' ? 0 : 1);
+
+  useEffect(() => {
+    if (phase === 'in') t.set(withTiming(1, { duration: SWITCH_MS, easing: EASE_OUT }));
+    else if (phase === 'out') {
+      t.set(withTiming(0, { duration: SWITCH_MS, easing: EASE_OUT_REVERSED }));
+    }
+  }, [phase, t]);
+
+  const style = useAnimatedStyle(() => ({
+    opacity: t.get(),
+    transform: [{ translateY: (1 - t.get()) * SLIDE * height.get() }],
+  }));
+
+  const leaving = phase === 'out';
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, style]}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      aria-hidden={leaving}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+    >
+      {props.children}
+    </Animated.View>
+  );
+}
+
+function SideTab(props: {
+  index: number;
+  label: string;
+  glyph: number;
+  active: boolean;
+  onPress: (index: number) => void;
+}) {
+  const color = props.active ? Dark.accent : Dark.textDim;
+  return (
+    <Pressable
+      style={styles.cell}
+      onPress={() => props.onPress(props.index)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: props.active }}
+      testID={`tab-${props.index}`}
+    >
+      <Glyph glyph={props.glyph} size={24} color={color} />
+      <Text style={[styles.sideLabel, { color }]} numberOfLines={1}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function CenterTab(props: { label: string; active: boolean; onPress: (index: number) => void }) {
+  return (
+    <Pressable
+      style={styles.cell}
+      onPress={() => props.onPress(CENTER_TAB)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: props.active }}
+      testID={`tab-${CENTER_TAB}`}
+    >
+      <View style={styles.scanButton}>
+        <LinearGradient
+          colors={ACCENT_GRADIENT}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.scanFill}
+        />
+        <Glyph glyph={63149} size={22} color={Dark.onAccent} />
+      </View>
+      <Text
+        style={[styles.centerLabel, { color: props.active ? Dark.accent : Dark.textDim }]}
+        numberOfLines={1}
+      >
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: Dark.page },
+  body: { flex: 1, overflow: 'hidden' },
+  bar: {
+    backgroundColor: Dark.page,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Dark.border,
+  },
+  row: { height: 68, flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3 },
+  sideLabel: { ...font(600), fontSize: 11 },
+  centerLabel: { ...font(700), fontSize: 11 },
+  scanButton: {
+    width: 46,
+    height: 46,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 4px 14px -2px ${withOpacity(Dark.accent, 0.45)}`,
+  },
+  scanFill: { ...StyleSheet.absoluteFill, borderRadius: 15 },
+});

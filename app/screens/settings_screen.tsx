@@ -1,5 +1,216 @@
-import { Placeholder } from './placeholder';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { DarkCard } from '../brand_kit/dark_card';
+import { DarkScaffold } from '../brand_kit/dark_scaffold';
+import { FadeInUp } from '../brand_kit/fade_in_up';
+import { Glyph } from '../brand_kit/glyph';
+import { HAS_RIPPLE, pressedFill, RIPPLE } from '../brand_kit/touch_feedback';
+import { platform } from '../platform';
+import { UiPrefs } from '../services/ui_prefs';
+import { useListenable } from '../services/use_listenable';
+import { push, usePage } from '../shared/navigator';
+import { type Close } from '../shared/overlay_store';
+import { openSheet } from '../shared/sheets';
+import { showSnack } from '../shared/snack';
+import { Dark, withOpacity } from '../theme/colors';
+import { font } from '../theme/fonts';
+
+const VIOLET = '#8B5CF6';
+const BACK_GLYPH = 61743;
+// The web switch paints its thumb teal when on unless told otherwise; the typings lack the prop.
+const WEB_ON_THUMB = { activeThumbColor: '#FFFFFF' } as object;
+
+/** The settings menu; the only thing it changes itself is the page-transition switch. */
 export function SettingsScreen() {
-  return <Placeholder name="SettingsScreen" testID="page-settings" />;
+  useListenable(UiPrefs.I);
+  const { close } = usePage();
+  const transitions = UiPrefs.I.transitions;
+
+  const _openSecurity = () => void push('security', undefined);
+  const _openNotifications = () => void push('notifications', undefined);
+  const _showOffer = () => showSnack('Hujjat tez orada joylanadi');
+
+  function _toggleTransitions(value: boolean) {
+    void platform().haptics.impact('light');
+    void UiPrefs.I.setTransitions(value);
+  }
+
+  function _pickLanguage() {
+    void openSheet<void>((done) => <LanguageSheet close={done} />);
+  }
+
+  return (
+    <DarkScaffold testID="page-settings">
+      <DarkTopBar title="Sozlamalar" onBack={() => close()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <FadeInUp delay={0}>
+          <DarkCard padding={{ paddingHorizontal: 14, paddingVertical: 6 }}>
+            <MenuRow
+              glyph={62587}
+              title="Xavfsizlik"
+              onPress={_openSecurity}
+              testID="settings-security"
+            />
+            <MenuRow
+              glyph={61834}
+              title="Xabarnoma"
+              onPress={_openNotifications}
+              testID="settings-notifications"
+            />
+            <MenuRow
+              glyph={62447}
+              title="Tilni o'zgartirish"
+              onPress={_pickLanguage}
+              testID="settings-language"
+            />
+            <MenuRow
+              glyph={61844}
+              title="Ommaviy oferta"
+              onPress={_showOffer}
+              testID="settings-offer"
+            />
+            <View style={styles.row}>
+              <RowGlyph glyph={62857} />
+              <Text style={styles.rowTitle}>{"O'tish animatsiyalari"}</Text>
+              <Switch
+                value={transitions}
+                onValueChange={_toggleTransitions}
+                trackColor={{ false: Dark.border, true: VIOLET }}
+                thumbColor="#FFFFFF"
+                {...WEB_ON_THUMB}
+                accessibilityLabel="O'tish animatsiyalari"
+                testID="settings-transitions"
+              />
+            </View>
+          </DarkCard>
+        </FadeInUp>
+      </ScrollView>
+    </DarkScaffold>
+  );
 }
+
+/**
+ * The top bar of the dark settings pages: a back arrow and, when given, the title. Shared by
+ * the settings, security and PIN setup pages so they look alike.
+ */
+export function DarkTopBar(props: { title?: string; onBack: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={props.onBack}
+        hitSlop={8}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Orqaga"
+        testID="page-back"
+      >
+        <Glyph glyph={BACK_GLYPH} size={22} color={Dark.text} />
+      </Pressable>
+      {props.title !== undefined ? (
+        <Text style={styles.barTitle} numberOfLines={1}>
+          {props.title}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function MenuRow(props: { glyph: number; title: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      android_ripple={RIPPLE}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && !HAS_RIPPLE && styles.pressed]}
+      testID={props.testID}
+    >
+      <RowGlyph glyph={props.glyph} />
+      <Text style={styles.rowTitle} numberOfLines={1}>
+        {props.title}
+      </Text>
+      <Glyph glyph={62085} size={16} color={Dark.textDim} />
+    </Pressable>
+  );
+}
+
+function RowGlyph({ glyph }: { glyph: number }) {
+  return (
+    <View style={styles.circle}>
+      <Glyph glyph={glyph} size={20} color="#FFFFFF" />
+    </View>
+  );
+}
+
+// Only Uzbek texts exist, so the picker just confirms that Uzbek is in use.
+function LanguageSheet({ close }: { close: Close<void> }) {
+  return (
+    <View style={styles.sheet} testID="lang-sheet">
+      <Text style={styles.sheetTitle}>Til</Text>
+      <LangRow label="O'zbekcha" current onPress={() => close()} testID="lang-uz" />
+      <LangRow label="Русский" testID="lang-ru" />
+      <LangRow label="English" testID="lang-en" />
+    </View>
+  );
+}
+
+function LangRow(props: {
+  label: string;
+  current?: boolean;
+  onPress?: () => void;
+  testID: string;
+}) {
+  const label = (
+    <Text style={props.current ? styles.langCurrent : styles.langOther}>{props.label}</Text>
+  );
+  if (!props.current) {
+    return (
+      <View style={styles.langRow} testID={props.testID}>
+        {label}
+        <Text style={styles.soon}>Tez orada</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: true }}
+      style={styles.langRow}
+      testID={props.testID}
+    >
+      {label}
+      <Glyph glyph={62058} size={20} color={Dark.accent} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { ...font(800), color: Dark.text, fontSize: 20, marginLeft: 6, flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
+  pressed: { backgroundColor: pressedFill() },
+  circle: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Dark.surface,
+  },
+  rowTitle: { ...font(700), color: Dark.text, fontSize: 15.5, flex: 1 },
+  sheet: { paddingHorizontal: 20, paddingTop: 4 },
+  sheetTitle: { ...font(800), color: Dark.text, fontSize: 18, marginBottom: 8 },
+  langRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: withOpacity(Dark.border, 0.6),
+  },
+  langCurrent: { ...font(800), color: Dark.text, fontSize: 16 },
+  langOther: { ...font(600), color: Dark.textDim, fontSize: 16 },
+  soon: { ...font(600), color: Dark.textDim, fontSize: 13 },
+});

@@ -83,7 +83,7 @@ describe('pages', () => {
     await act(async () => void openPage());
     await act(() => UiPrefs.I.setTransitions(false));
     await act(async () => void openPage());
-    const animated = appNavKey.getRootState().routes.map((r) => (r.params as any)?.animated);
+    const animated = appNavKey.getRootState()!.routes.map((r) => (r.params as any)?.animated);
     expect(animated).toEqual([undefined, true, false]);
   });
 

@@ -28,7 +28,8 @@ export function appFontFamily(): string {
  * fontWeight, so every weight names its own family (900 falls back to the heaviest, 800).
  */
 export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  if (!textLoaded) return { fontFamily: 'Roboto', fontWeight: String(weight) as TextStyle['fontWeight'] };
+  if (!textLoaded)
+    return { fontFamily: 'Roboto', fontWeight: String(weight) as TextStyle['fontWeight'] };
   return { fontFamily: TEXT_FAMILIES[weight === 900 ? 800 : weight] };
 }
 

@@ -37,8 +37,12 @@ test('a symbol follows after a space', () => {
 });
 
 test('currency units', () => {
-  assert.deepEqual(
-    ['UZS', 'USD', 'RUB', 'TON', 'EUR', 'toString'].map(currencyUnit),
-    ["so'm", '$', '₽', 'TON', 'EUR', 'toString'],
-  );
+  assert.deepEqual(['UZS', 'USD', 'RUB', 'TON', 'EUR', 'toString'].map(currencyUnit), [
+    "so'm",
+    '$',
+    '₽',
+    'TON',
+    'EUR',
+    'toString',
+  ]);
 });

@@ -1,0 +1,241 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppState } from '../../app_state';
+import { DarkCard } from '../../brand_kit/dark_card';
+import { DarkScaffold } from '../../brand_kit/dark_scaffold';
+import { FadeInUp } from '../../brand_kit/fade_in_up';
+import { Glyph } from '../../brand_kit/glyph';
+import { HAS_RIPPLE, pressedFill } from '../../brand_kit/touch_feedback';
+import { APP_VERSION_TEXT, serviceHost } from '../../config';
+import { platform } from '../../platform';
+import { Security } from '../../services/security';
+import { useListenable } from '../../services/use_listenable';
+import { confirmDialog } from '../../shared/dialogs';
+import { push } from '../../shared/navigator';
+import { useMounted } from '../../shared/use_mounted';
+import { Dark, withOpacity } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { Skin } from '../../theme/skin';
+import { Avatar, ColorCard, Divider, InfoRow, VerifiedBadge } from './parts';
+
+const STAFF_ROLES = ['admin', 'super_admin', 'seen_admin'];
+const VERIFIED = '#34E5A1';
+const UNVERIFIED = '#F4B860';
+const DANGER = '#FF6B6B';
+
+/** The user's own page: who is signed in, plan, identification, settings and sign-out. */
+export function ProfileScreen() {
+  useListenable(AppState.I);
+  useListenable(Security.I);
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+
+  const user = AppState.I.user;
+  const name = user?.displayName ?? '';
+  const phone = user?.phone || '—';
+  const email = user?.email || '—';
+  const plan = user?.pricingPlan ?? 'standard';
+  const verified = user?.passportStatus === 1;
+  const security = Security.I;
+  const securityText = !security.hasPin
+    ? ''
+    : security.biometricOn
+      ? 'PIN + biometrik'
+      : 'PIN yoqilgan';
+
+  const _openSettings = () => void push('settings', undefined);
+  const _openPassport = () => void push('passport', undefined);
+  const _openDeletion = () => void push('deleteAccount', undefined);
+  const _openAdmin = () => void push('adminCheckout', undefined);
+
+  async function _logout() {
+    const yes = await confirmDialog({
+      title: 'Chiqish',
+      text: 'Hisobdan chiqishni xohlaysizmi?',
+      cancel: "Yo'q",
+      confirm: 'Ha, chiqish',
+      confirmColor: DANGER,
+    });
+    if (!yes || !mounted.current) return;
+    void AppState.I.logout();
+  }
+
+  return (
+    <DarkScaffold safeArea={false} testID="page-profile">
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingTop: insets.top + 18 }]}
+        showsVerticalScrollIndicator={false}
+      >
+        <FadeInUp delay={0}>
+          <View style={styles.topRow}>
+            <Avatar letter={avatarLetter(name)} />
+            {verified ? <VerifiedBadge /> : null}
+          </View>
+        </FadeInUp>
+
+        <FadeInUp delay={50}>
+          <Text style={styles.phone} testID="profile-phone">
+            {phone}
+          </Text>
+          <Text style={styles.name} numberOfLines={2} testID="profile-name">
+            {name}
+          </Text>
+        </FadeInUp>
+
+        <FadeInUp delay={100}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.strip}
+            contentContainerStyle={styles.stripContent}
+          >
+            <PlanCard plan={plan} />
+            <ColorCard
+              width={168}
+              colors={['#A78BFA', '#8B5CF6']}
+              glyph={62444}
+              glyphColor="#FFFFFF"
+              lines={['Takliflar', 'Tez orada']}
+              ink="#FFFFFF"
+              testID="profile-promo-card"
+            />
+            <ColorCard
+              width={160}
+              colors={verified ? ['#34E5A1', '#12B981'] : ['#F4B860', '#E08E2B']}
+              glyph={verified ? 62645 : 62675}
+              lines={[verified ? 'Tasdiqlangan' : 'Tasdiqlang', 'Identifikatsiya']}
+              onPress={_openPassport}
+              testID="profile-passport-card"
+            />
+          </ScrollView>
+        </FadeInUp>
+
+        <FadeInUp delay={140}>
+          <DarkCard padding={{ paddingHorizontal: 16, paddingVertical: 4 }}>
+            <InfoRow
+              glyph={62437}
+              title="Sozlamalar"
+              value={securityText}
+              onPress={_openSettings}
+              testID="profile-settings"
+            />
+            <Divider />
+            <InfoRow
+              glyph={62675}
+              title="Passport identifikatsiya"
+              value={verified ? 'Tasdiqlangan' : 'Tasdiqlanmagan'}
+              valueColor={verified ? VERIFIED : UNVERIFIED}
+              onPress={_openPassport}
+              testID="profile-passport"
+            />
+            <Divider />
+            <InfoRow glyph={62255} title="Email" value={email} testID="profile-email" />
+            <Divider />
+            <InfoRow
+              glyph={62942}
+              title="Akkauntni o'chirish"
+              value="So'rov yuboriladi"
+              valueColor={DANGER}
+              onPress={_openDeletion}
+              testID="profile-delete"
+            />
+            <Divider />
+            <InfoRow glyph={62477} title="Server" value={shownHost()} testID="profile-server" />
+            <Divider />
+            <InfoRow
+              glyph={62513}
+              title="Ilova versiyasi"
+              value={APP_VERSION_TEXT}
+              testID="profile-version"
+            />
+          </DarkCard>
+        </FadeInUp>
+
+        {isAdmin(user?.role) ? (
+          <FadeInUp delay={160}>
+            <DarkCard padding={{ paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4 }}>
+              <View style={styles.adminHead}>
+                <Glyph glyph={62776} size={18} color={Dark.accent} />
+                <Text style={styles.adminTitle}>Admin</Text>
+              </View>
+              <InfoRow
+                glyph={62827}
+                title="Checkout to'lov usullari"
+                value="Qaysi usul ko'rinadi"
+                onPress={_openAdmin}
+                testID="profile-admin"
+              />
+            </DarkCard>
+          </FadeInUp>
+        ) : null}
+
+        <FadeInUp delay={180}>
+          <Pressable
+            onPress={() => void _logout()}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.logout, pressed && !HAS_RIPPLE && styles.pressed]}
+            testID="profile-logout"
+          >
+            <Glyph glyph={61891} size={20} color={DANGER} />
+            <Text style={styles.logoutLabel}>Chiqish</Text>
+          </Pressable>
+        </FadeInUp>
+      </ScrollView>
+    </DarkScaffold>
+  );
+}
+
+/** The first character of the name in capitals, or "U" when there is no name. */
+export function avatarLetter(displayName: string): string {
+  const first = Array.from(displayName.trim())[0];
+  return first ? first.toUpperCase() : 'U';
+}
+
+function isAdmin(role: string | undefined): boolean {
+  return role !== undefined && STAFF_ROLES.includes(role);
+}
+
+// On the web the service may be "the page's own host"; show which host that is.
+function shownHost(): string {
+  const env = platform().env;
+  if (serviceHost === '@origin' && env.web && env.pageHost) return env.pageHost;
+  return serviceHost;
+}
+
+function PlanCard({ plan }: { plan: string }) {
+  const gold = Skin.forPlan(plan).gold;
+  return (
+    <ColorCard
+      width={168}
+      colors={gold ? ['#F6E27A', '#D4AF37'] : ['#22D3EE', '#0EA5E9']}
+      glyph={gold ? 61780 : 62572}
+      chip
+      lines={[plan.toUpperCase(), 'tarif']}
+      testID="profile-plan-card"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 20, paddingBottom: 32, gap: 18 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  phone: { ...font(600), color: Dark.textSecondary, fontSize: 13.5 },
+  name: { ...font(800), color: Dark.text, fontSize: 26, marginTop: 4 },
+  strip: { height: 130, marginHorizontal: -20, overflow: 'visible' },
+  stripContent: { paddingHorizontal: 20, gap: 12, paddingBottom: 4 },
+  adminHead: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 4 },
+  adminTitle: { ...font(800), color: Dark.accent, fontSize: 15 },
+  logout: {
+    height: 54,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: withOpacity(DANGER, 0.5),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  pressed: { backgroundColor: pressedFill() },
+  logoutLabel: { ...font(800), color: DANGER, fontSize: 16 },
+});

@@ -1,0 +1,170 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Api } from '../../api';
+import { AppState } from '../../app_state';
+import { DarkCard } from '../../brand_kit/dark_card';
+import { DarkScaffold } from '../../brand_kit/dark_scaffold';
+import { FadeInUp } from '../../brand_kit/fade_in_up';
+import { Security } from '../../services/security';
+import { confirmDialog } from '../../shared/dialogs';
+import { push, usePage } from '../../shared/navigator';
+import { showSnack } from '../../shared/snack';
+import { useMounted } from '../../shared/use_mounted';
+import { Dark } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { DarkTopBar } from '../settings_screen';
+import { Divider, HeroCard, LinkRow, SwitchRow } from './parts';
+
+const DANGER = '#FF6B6B';
+const FOOTNOTE =
+  "PIN-kod ilovaga kirish va pul o'tkazmalarini tasdiqlash uchun ishlatiladi. " +
+  "Biometrik yoqilgan bo'lsa, kod o'rniga barmoq izi yetarli.";
+
+/** Sets, changes and removes the local PIN, and switches biometric unlock. */
+export function SecurityScreen() {
+  const mounted = useMounted();
+  const { close } = usePage();
+  const [biometricAvailable, setBiometricAvailable] = useState(false);
+  // Redrawn after its own operations only; the lock service is read afresh on every draw.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const busy = useRef(false);
+
+  const security = Security.I;
+  const hasPin = security.hasPin;
+  const canSwitch = biometricAvailable && hasPin;
+
+  useEffect(() => {
+    void Security.I.biometricAvailable().then((available) => {
+      if (mounted.current) setBiometricAvailable(available);
+    });
+  }, [mounted]);
+
+  async function _setupPin() {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const digits = await push<'pinSetup', string>('pinSetup', undefined);
+      if (!digits || !mounted.current) return;
+      const body: Record<string, unknown> = { pin: digits };
+      if (Security.I.hasPin) body.current_pin = Security.I.pin;
+      const r = await Api.I.post('security/set_pin.php', body);
+      if (!mounted.current) return;
+      if (!r.ok) {
+        showSnack(`Xatolik: ${r.error}`, { error: true });
+        return;
+      }
+      await Security.I.setPin(digits);
+      await AppState.I.refreshUser();
+      if (mounted.current) redraw();
+      showSnack('PIN-kod saqlandi ✓');
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  async function _removePin() {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const yes = await confirmDialog({
+        title: "PINni o'chirish",
+        text: "Ilova qulfı va o'tkazma tasdiqi o'chiriladi. Davom etasizmi?",
+        cancel: "Yo'q",
+        confirm: 'Ha',
+      });
+      if (!yes) return;
+      // The device forgets the PIN whatever the backend answers.
+      await Api.I.post('security/set_pin.php', { pin: '', disable: 1 });
+      await Security.I.clearPin();
+      await AppState.I.refreshUser();
+      if (mounted.current) redraw();
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  async function _toggleBiometric(on: boolean) {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (on) {
+        if (!Security.I.hasPin) {
+          showSnack("Avval PIN-kod o'rnating", { error: true });
+          return;
+        }
+        if (!(await Security.I.authenticate('Biometrikni yoqish'))) return;
+        await Security.I.setBiometric(true);
+      } else {
+        await Security.I.setBiometric(false);
+      }
+    } finally {
+      busy.current = false;
+      // Also puts a refused switch back in its place.
+      if (mounted.current) redraw();
+    }
+  }
+
+  return (
+    <DarkScaffold testID="page-security">
+      <DarkTopBar title="Xavfsizlik" onBack={() => close()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <FadeInUp delay={0}>
+          <HeroCard protectedByPin={hasPin} />
+        </FadeInUp>
+
+        <FadeInUp delay={60}>
+          <DarkCard padding={{ paddingHorizontal: 14, paddingVertical: 6 }}>
+            <LinkRow
+              glyph={62587}
+              title={hasPin ? "PIN-kodni o'zgartirish" : "PIN-kod o'rnatish"}
+              hint="4 raqamli kirish kodi"
+              onPress={() => void _setupPin()}
+              testID="security-pin"
+            />
+            <Divider />
+            <SwitchRow
+              glyph={63089}
+              title="Biometrik (barmoq izi / Face ID)"
+              hint={
+                biometricAvailable ? 'Tezkor kirish va tasdiq' : "Qurilma qo'llab-quvvatlamaydi"
+              }
+              value={security.biometricOn}
+              enabled={canSwitch}
+              onChange={(on) => void _toggleBiometric(on)}
+              testID="security-biometric"
+            />
+            {hasPin ? (
+              <>
+                <Divider />
+                <LinkRow
+                  glyph={62976}
+                  title="PIN-kodni o'chirish"
+                  hint="Qulf va o'tkazma tasdig'i o'chadi"
+                  color={DANGER}
+                  onPress={() => void _removePin()}
+                  testID="security-remove"
+                />
+              </>
+            ) : null}
+          </DarkCard>
+        </FadeInUp>
+
+        <FadeInUp delay={120}>
+          <Text style={styles.footnote}>{FOOTNOTE}</Text>
+        </FadeInUp>
+      </ScrollView>
+    </DarkScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 16 },
+  footnote: {
+    ...font(500),
+    color: Dark.textDim,
+    fontSize: 13,
+    lineHeight: 19,
+    paddingHorizontal: 4,
+  },
+});

@@ -1,0 +1,147 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Glyph } from '../../brand_kit/glyph';
+import { HAS_RIPPLE, pressedFill, RIPPLE } from '../../brand_kit/touch_feedback';
+import { Dark, withOpacity } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+
+const PROTECTED = '#34E5A1';
+const UNPROTECTED = '#F4B860';
+// The web switch paints its thumb teal when on unless told otherwise; the typings lack the prop.
+const WEB_ON_THUMB = { activeThumbColor: '#FFFFFF' } as object;
+
+/** The status card: green while a PIN guards the app, amber without one. */
+export function HeroCard({ protectedByPin }: { protectedByPin: boolean }) {
+  const color = protectedByPin ? PROTECTED : UNPROTECTED;
+  return (
+    <View
+      style={[
+        styles.hero,
+        { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.35) },
+      ]}
+      testID="security-hero"
+    >
+      <View
+        style={[
+          styles.heroCircle,
+          { backgroundColor: withOpacity(color, 0.14), borderColor: withOpacity(color, 0.6) },
+        ]}
+      >
+        <Glyph glyph={protectedByPin ? 62769 : 62768} size={26} color={color} />
+      </View>
+      <View style={styles.heroText}>
+        <Text style={styles.heroTitle} numberOfLines={2}>
+          {protectedByPin ? 'Hisobingiz himoyalangan' : "PIN-kod o'rnatilmagan"}
+        </Text>
+        <Text style={styles.heroHint} numberOfLines={2}>
+          {protectedByPin ? 'PIN-kod yoqilgan' : "Himoya uchun PIN-kod o'rnating"}
+        </Text>
+      </View>
+      <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.16) }]}>
+        <Text style={[styles.pillText, { color }]} testID="security-hero-pill">
+          {protectedByPin ? 'Faol' : "O'chiq"}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** A tappable row with a chevron; `color` tints a warning row (glyph and title). */
+export function LinkRow(props: {
+  glyph: number;
+  title: string;
+  hint: string;
+  color?: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      android_ripple={RIPPLE}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && !HAS_RIPPLE && styles.pressed]}
+      testID={props.testID}
+    >
+      <Glyph glyph={props.glyph} size={22} color={props.color ?? Dark.accent} />
+      <RowText title={props.title} hint={props.hint} titleColor={props.color ?? Dark.text} />
+      <Glyph glyph={62085} size={16} color={Dark.textDim} />
+    </Pressable>
+  );
+}
+
+/** A row with a switch; a disabled one is greyed and cannot be flipped. */
+export function SwitchRow(props: {
+  glyph: number;
+  title: string;
+  hint: string;
+  value: boolean;
+  enabled: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}) {
+  const tint = props.enabled ? undefined : Dark.textDim;
+  return (
+    <View style={styles.row}>
+      <Glyph glyph={props.glyph} size={22} color={tint ?? Dark.accent} />
+      <RowText title={props.title} hint={props.hint} titleColor={tint ?? Dark.text} />
+      <Switch
+        value={props.value}
+        disabled={!props.enabled}
+        onValueChange={props.onChange}
+        trackColor={{ false: Dark.border, true: Dark.accent }}
+        thumbColor="#FFFFFF"
+        {...WEB_ON_THUMB}
+        accessibilityLabel={props.title}
+        testID={props.testID}
+      />
+    </View>
+  );
+}
+
+function RowText(props: { title: string; hint: string; titleColor: string }) {
+  return (
+    <View style={styles.rowText}>
+      <Text style={[styles.rowTitle, { color: props.titleColor }]} numberOfLines={2}>
+        {props.title}
+      </Text>
+      <Text style={styles.rowHint} numberOfLines={2}>
+        {props.hint}
+      </Text>
+    </View>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  hero: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  heroCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroText: { flex: 1, gap: 4 },
+  heroTitle: { ...font(800), color: Dark.text, fontSize: 16 },
+  heroHint: { ...font(600), color: Dark.textSecondary, fontSize: 13 },
+  pill: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
+  pillText: { ...font(800), fontSize: 12.5 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
+  pressed: { backgroundColor: pressedFill() },
+  rowText: { flex: 1, gap: 3 },
+  rowTitle: { ...font(700), fontSize: 15 },
+  rowHint: { ...font(500), color: Dark.textSecondary, fontSize: 12.5 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Dark.border },
+});
