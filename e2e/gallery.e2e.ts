@@ -52,12 +52,9 @@ test('the component gallery renders with its fonts and icons', async () => {
   });
   assert.deepEqual(fonts, [true, true, true, true]);
   await page.waitForTimeout(1200); // let entrances and counters settle
-  const sections = await page
-    .locator('[data-testid^="gallery-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-  for (const id of sections) {
-    await page.getByTestId(id).scrollIntoViewIfNeeded();
-    await screenshot(page, id);
+  for (const name of SECTIONS) {
+    await page.getByTestId(`gallery-${name}`).scrollIntoViewIfNeeded();
+    await screenshot(page, `gallery-${name}`);
   }
   assert.deepEqual(errors, []);
   await page.context().close();
