@@ -13,6 +13,13 @@ export type RootStackParamList = {
   passport: undefined;
   deleteAccount: undefined;
   adminCheckout: undefined;
+  transactions: undefined;
+  /** The kassa as its backend object, so the route stays serialisable. */
+  cashierQr: { merchant: Record<string, unknown> };
+  services: undefined;
+  shop: undefined;
+  pay: undefined;
+  transfer: { initialDest?: string } | undefined;
 };
 
 export type PageName = Exclude<keyof RootStackParamList, 'root'>;

@@ -3,14 +3,19 @@ import { TransitionPresets } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { AdminCheckoutScreen } from '../screens/admin_checkout_screen';
+import { CashierQrScreen } from '../screens/cashier_qr_screen';
 import { DeleteAccountScreen } from '../screens/delete_account_screen';
 import { NotificationsScreen } from '../screens/notifications_screen';
 import { OtpScreen } from '../screens/otp_screen';
 import { PassportScreen } from '../screens/passport_screen';
 import { PayCheckoutScreen } from '../screens/pay_checkout_screen';
 import { PinSetupScreen } from '../screens/pin_setup_screen';
+import { PayPage, TransferPage } from '../screens/pushed_tabs';
 import { SecurityScreen } from '../screens/security_screen';
+import { ServicesScreen } from '../screens/services_screen';
 import { SettingsScreen } from '../screens/settings_screen';
+import { ShopScreen } from '../screens/shop_screen';
+import { TransactionsScreen } from '../screens/transactions_screen';
 import type { PageName } from './keys';
 
 interface PageEntry {
@@ -30,4 +35,10 @@ export const PAGES: Record<PageName, PageEntry> = {
   passport: { component: PassportScreen },
   deleteAccount: { component: DeleteAccountScreen },
   adminCheckout: { component: AdminCheckoutScreen },
+  transactions: { component: TransactionsScreen },
+  cashierQr: { component: CashierQrScreen },
+  services: { component: ServicesScreen },
+  shop: { component: ShopScreen },
+  pay: { component: PayPage },
+  transfer: { component: TransferPage },
 };

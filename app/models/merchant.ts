@@ -37,6 +37,17 @@ export class Merchant {
     );
   }
 
+  /** The backend form of the record, read back the same by fromJson. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      merchant_id: this.merchantId ?? null,
+      business_name: this.businessName,
+      state: this.state,
+      balances: { ...this.balances },
+    };
+  }
+
   get isActive(): boolean {
     return this.state === 'active';
   }

@@ -76,6 +76,17 @@ describe('Merchant', () => {
     });
   }
 
+  test('toJson reads back as the same record', () => {
+    const m = Merchant.fromJson({
+      id: '4',
+      merchant_id: 'KS-1',
+      status: 'pending',
+      balances: { UZS: 5, TON: '0.5' },
+    });
+    assert.deepEqual(Merchant.fromJson(m.toJson()), m);
+    assert.equal(Merchant.fromJson({ id: 2 }).toJson().merchant_id, null);
+  });
+
   test('balances hold exactly the four currencies in order', () => {
     const m = Merchant.fromJson({ balances: { UZS: '250', EUR: 9, USD: null } });
     assert.deepEqual(Object.entries(m.balances), [

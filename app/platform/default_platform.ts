@@ -1,4 +1,5 @@
 import { expoBiometrics } from './expo/biometrics';
+import { expoBrowser } from './expo/browser';
 import { asyncStorageBackend } from './expo/prefs_backend';
 import { expoClipboard } from './expo/clipboard';
 import { expoHaptics } from './expo/haptics';
@@ -22,6 +23,7 @@ export function defaultPlatform(): Platform {
     haptics: expoHaptics,
     clipboard: expoClipboard,
     biometrics: expoBiometrics,
+    browser: expoBrowser,
     clock: { now: () => Date.now() },
     systemUi: expoSystemUi,
     push: noPush,

@@ -2,6 +2,7 @@ import { fetchHttp } from './fetch_http';
 import { noPush } from './expo/push';
 import type { Platform } from './types';
 import { webBiometrics } from './web/biometrics';
+import { webBrowser } from './web/browser';
 import { webClipboard } from './web/clipboard';
 import { webHaptics } from './web/haptics';
 import { webLifecycle } from './web/lifecycle';
@@ -23,6 +24,7 @@ export function defaultPlatform(): Platform {
     haptics: webHaptics,
     clipboard: webClipboard,
     biometrics: webBiometrics,
+    browser: webBrowser,
     clock: { now: () => Date.now() },
     systemUi: { lockPortrait: async () => undefined, setStatusBar: () => undefined },
     push: noPush,

@@ -44,6 +44,15 @@ export interface Biometrics {
   authenticate(reason: string): Promise<boolean>;
 }
 
+export interface Browser {
+  /** Hands an address to the app or browser that handles it; false when nothing could. */
+  openExternal(url: string): Promise<boolean>;
+  /** Whether some installed app can open the address. */
+  canOpen(url: string): Promise<boolean>;
+  /** Shows a page in the in-app browser view. */
+  openInApp(url: string): Promise<void>;
+}
+
 export interface Clock {
   now(): number;
 }
@@ -104,6 +113,7 @@ export interface Platform {
   haptics: Haptics;
   clipboard: Clipboard;
   biometrics: Biometrics;
+  browser: Browser;
   clock: Clock;
   systemUi: SystemUi;
   push: PushPlatform;

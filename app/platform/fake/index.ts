@@ -61,6 +61,9 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     /** What the next biometric prompts answer; an empty list means the user cancels. */
     biometricAnswers: [] as boolean[],
     biometricPrompts: [] as string[],
+    /** Addresses handed to the browser facility, and whether any app can open them. */
+    opened: [] as { url: string; inApp: boolean }[],
+    canOpen: true,
     pushInits: 0,
     portraitLocked: false,
     statusBar: null as 'dark' | 'light' | null,
@@ -101,6 +104,15 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
         control.biometricPrompts.push(reason);
         return control.biometricAnswers.shift() ?? false;
       },
+    },
+    browser: {
+      openExternal: async (url) => {
+        if (!control.canOpen) return false;
+        control.opened.push({ url, inApp: false });
+        return true;
+      },
+      canOpen: async () => control.canOpen,
+      openInApp: async (url) => void control.opened.push({ url, inApp: true }),
     },
     clock: { now: () => clock.ms },
     systemUi: {

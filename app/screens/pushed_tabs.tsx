@@ -1,0 +1,16 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../main/keys';
+import { PayScreen } from './pay_screen';
+import { TransferScreen } from './transfer_screen';
+
+/** The pay screen as a page of its own, with its close button. */
+export function PayPage() {
+  return <PayScreen inTab={false} />;
+}
+
+/** The transfer screen as a page, optionally aimed at a destination. */
+export function TransferPage() {
+  const route = useRoute<RouteProp<RootStackParamList, 'transfer'>>();
+  return <TransferScreen initialDest={route.params?.initialDest} />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function ServicesScreen() {
+  return <Placeholder name="ServicesScreen" testID="page-services" />;
+}
