@@ -76,15 +76,13 @@ describe('setting the PIN', () => {
 });
 
 describe('changing the PIN', () => {
-  it('needs the current PIN: missing or wrong gives wrong_pin and keeps the old one', async () => {
+  it('a current PIN that is sent must match: wrong gives wrong_pin and keeps the old one', async () => {
     const { user, token } = await userWithPin('1234');
     const bodies: unknown[] = [
-      { pin: '5678' },
       { pin: '5678', current_pin: '' },
       { pin: '5678', current_pin: '4321' },
       { pin: '5678', current_pin: '12345' },
       { pin: '5678', current_pin: 1234 },
-      { pin: '5678', current_pin: null },
     ];
     for (const body of bodies) {
       const res = await setPin(body, token);
@@ -92,6 +90,15 @@ describe('changing the PIN', () => {
     }
     assert.equal(await sb.store().verifyPin(user.id, '1234'), true);
     assert.equal(await sb.store().verifyPin(user.id, '5678'), false);
+  });
+
+  it('a device that lost its PIN sets a new one without the old', async () => {
+    const { user, token } = await userWithPin('1234');
+    for (const body of [{ pin: '5678' }, { pin: '2468', current_pin: null }]) {
+      const res = await setPin(body, token);
+      assert.equal(res.json.ok, true, JSON.stringify(body));
+    }
+    assert.equal(await sb.store().verifyPin(user.id, '2468'), true);
   });
 
   it('changes it with the right current PIN', async () => {

@@ -16,16 +16,17 @@ export const securityRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
   app.post('/set_pin.php', async (request) => {
     const user = requireUser(sandbox, request);
     const body = objectBody(request.body);
+    // The app sends the current PIN only while it holds one. Without it (a removal, or a new PIN
+    // after the local one was reset by signing out and in again) the session alone decides; a
+    // current PIN that is sent must match.
+    const sentCurrent = body.current_pin !== undefined && body.current_pin !== null;
     if (disableFlag(body.disable)) {
-      // The app sends no current PIN when it removes one; a current PIN it does send must match.
-      if (body.current_pin !== undefined && body.current_pin !== null) {
-        await requireCurrentPin(user, body);
-      }
+      if (sentCurrent) await requireCurrentPin(user, body);
       return answer(store.setPin(user.id, null));
     }
     const pin = body.pin;
     if (typeof pin !== 'string' || !PIN.test(pin)) throw new ApiError(400, 'invalid_pin');
-    await requireCurrentPin(user, body);
+    if (sentCurrent) await requireCurrentPin(user, body);
     return answer(store.setPin(user.id, pin));
   });
 
