@@ -118,6 +118,37 @@ describe('PIN and lock', () => {
     await page.context().close();
   });
 
+  test('biometric unlock: switched on through the prompt, asked once at the lock', async () => {
+    const page = await stack.page();
+    await page.clock.install();
+    await signIn(page);
+    await page.getByTestId('tab-4').click();
+    await top(page, 'profile-settings').click();
+    await top(page, 'settings-security').click();
+    await top(page, 'security-pin').click();
+    await typePin(page, 'pin-setup', '2580');
+    await page.getByText('Tasdiqlang', { exact: true }).first().waitFor();
+    await typePin(page, 'pin-setup', '2580');
+    await page.getByText('PIN-kod saqlandi ✓').waitFor();
+    await top(page, 'security-biometric').click();
+    await page.getByTestId('biometric-prompt').getByText('Biometrikni yoqish').waitFor();
+    await page.getByTestId('biometric-pass').click();
+    await page.waitForFunction(() => localStorage.getItem('kelvo.secure.biometric_on') === '1');
+
+    await page.reload();
+    await page.getByTestId('root-welcome').waitFor();
+    await page.clock.fastForward(1800);
+    await page.getByTestId('biometric-prompt').getByText('Ilovaga kirish').waitFor();
+    await page.getByTestId('biometric-cancel').click();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('biometric-prompt').count(), 0, 'asked only once');
+    await top(page, 'pin-key-biometric').click();
+    await page.getByTestId('biometric-pass').click();
+    await page.getByTestId('root-lock').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-dashboard').waitFor();
+    await page.context().close();
+  });
+
   test('signing out from the profile shows login, not onboarding', async () => {
     const page = await stack.page();
     await signIn(page);
