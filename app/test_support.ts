@@ -6,6 +6,7 @@ import { Preferences } from './platform/preferences';
 import { Push } from './services/push';
 import { Security } from './services/security';
 import { UiPrefs } from './services/ui_prefs';
+import { dialogs, sheets } from './shared/overlay_store';
 
 /** Fresh services over in-memory device facilities, for tests. */
 export function freshApp(api: ApiOptions = { origin: 'https://test.kelvo' }) {
@@ -17,5 +18,8 @@ export function freshApp(api: ApiOptions = { origin: 'https://test.kelvo' }) {
   UiPrefs.resetForTest();
   Push.resetForTest();
   Api.resetForTest(new Api(api));
+  // Sheets and dialogs left open by an earlier test would answer this one's taps.
+  sheets.dismissAll();
+  dialogs.dismissAll();
   return fake;
 }

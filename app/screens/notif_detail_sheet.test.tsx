@@ -1,0 +1,125 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appNavKey, type RootStackParamList } from '../main/keys';
+import { AppNotif } from '../models/app_notif';
+import { sheets } from '../shared/overlay_store';
+import { SheetHost } from '../shared/sheets';
+import { freshApp } from '../test_support';
+import { showNotifDetail } from './notif_detail_sheet';
+
+const Stack = createStackNavigator<RootStackParamList>();
+let fake: ReturnType<typeof freshApp>;
+
+function Home() {
+  return <View testID="home" />;
+}
+function History() {
+  return <View testID="page-transactions" />;
+}
+
+async function mount() {
+  await render(
+    <SafeAreaProvider>
+      <BottomSheetModalProvider>
+        <NavigationContainer ref={appNavKey}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="root" component={Home} />
+            <Stack.Screen name="transactions" component={History} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SheetHost />
+      </BottomSheetModalProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+}
+
+async function open(json: Record<string, unknown>) {
+  let shown: Promise<void> = Promise.resolve();
+  await act(async () => void (shown = showNotifDetail(AppNotif.fromJson(json))));
+  // Wrapped, or awaiting open() would wait for the sheet to close.
+  return { shown };
+}
+
+const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+const routeNames = () => (appNavKey.getRootState()?.routes ?? []).map((r) => r.name);
+
+beforeEach(() => {
+  sheets.dismissAll();
+  fake = freshApp();
+});
+
+describe('detail sheet', () => {
+  test.each([
+    ['success', '#31C089', '#06281D', 62058],
+    ['warning', '#F1B45C', '#06281D', 62266],
+    ['error', '#EF6C6C', '#FFFFFF', 63010],
+    ['promo', '#EC7BB0', '#06281D', 62444],
+    ['info', '#2BB6D6', '#06281D', 61833],
+    [undefined, '#2BB6D6', '#06281D', 61833],
+    ['yangilik', '#2BB6D6', '#06281D', 61833],
+  ])('type %s: background %s, ink %s', async (type, background, ink, glyph) => {
+    await mount();
+    await open({ id: 1, type, title: 'Sarlavha', body: 'Matn', created_at: '2026-12-19 09:05' });
+    expect(style('notif-sheet')).toMatchObject({
+      backgroundColor: background,
+      borderTopLeftRadius: 28,
+      borderTopRightRadius: 28,
+    });
+    expect(screen.getByTestId('notif-sheet-title')).toHaveStyle({ color: ink });
+    const alpha = (o: number) => {
+      const n = parseInt(ink.slice(1), 16);
+      return `rgba(${n >> 16}, ${(n >> 8) & 255}, ${n & 255}, ${o})`;
+    };
+    expect(screen.getByTestId('notif-sheet-date')).toHaveStyle({ color: alpha(0.85) });
+    expect(screen.getByTestId('notif-sheet-body')).toHaveStyle({ color: alpha(0.92) });
+    const sheet = screen.getByTestId('notif-sheet');
+    expect(within(sheet).getByText(String.fromCodePoint(glyph))).toHaveStyle({ color: ink });
+    expect(within(sheet).getByText(String.fromCodePoint(63065))).toHaveStyle({ color: ink });
+  });
+
+  test('shows the date in words, the title and the body', async () => {
+    await mount();
+    await open({ id: 1, title: "O'tkazma", body: 'Keldi', created_at: '2026-03-05 09:07:00' });
+    expect(screen.getByTestId('notif-sheet-date')).toHaveTextContent('5 Mart, 09:07');
+    expect(screen.getByTestId('notif-sheet-title')).toHaveTextContent("O'tkazma");
+    expect(screen.getByTestId('notif-sheet-body')).toHaveTextContent('Keldi');
+  });
+
+  test('without a date or a body, neither is shown; the history button still is', async () => {
+    await mount();
+    await open({ id: 1, type: 'error', title: 'Sanasiz' });
+    expect(screen.getByTestId('notif-sheet-date')).toHaveTextContent('', { exact: true });
+    expect(screen.queryByTestId('notif-sheet-body')).toBeNull();
+    expect(screen.getByTestId('notif-sheet-history')).toHaveTextContent("Chekni ko'rish");
+    expect(style('notif-sheet-history')).toMatchObject({
+      backgroundColor: '#0C0D10',
+      borderRadius: 16,
+    });
+  });
+
+  test('the close button closes the sheet and opens nothing; nothing is marked read', async () => {
+    await mount();
+    const { shown } = await open({ id: 9, title: 'T', is_read: false });
+    await fireEvent.press(screen.getByTestId('notif-sheet-close'));
+    await act(() => shown);
+    expect(screen.queryByTestId('notif-sheet')).toBeNull();
+    expect(routeNames()).toEqual(['root']);
+    expect(fake.http.requests).toEqual([]);
+  });
+
+  test('"Chekni ko\'rish" closes the sheet, then opens the history page', async () => {
+    await mount();
+    const { shown } = await open({ id: 9, type: 'promo', title: 'T' });
+    await fireEvent.press(screen.getByTestId('notif-sheet-history'));
+    await act(() => shown);
+    expect(screen.queryByTestId('notif-sheet')).toBeNull();
+    expect(await screen.findByTestId('page-transactions')).toBeTruthy();
+    expect(routeNames()).toEqual(['root', 'transactions']);
+  });
+});

@@ -1,0 +1,108 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Glyph } from '../brand_kit/glyph';
+import type { AppNotif } from '../models/app_notif';
+import { push } from '../shared/navigator';
+import { type Close } from '../shared/overlay_store';
+import { openSheet } from '../shared/sheets';
+import { withOpacity } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { dateText } from './notifications_screen/notif_list';
+import { notifLook, notifSheetLook } from './notifications_screen/notif_look';
+
+const CLOSE_GLYPH = 63065;
+const BUTTON_FILL = '#0C0D10';
+
+type SheetResult = 'history';
+
+/**
+ * The coloured detail sheet of one notification. It does not mark the notification read; the
+ * list has done that before. Resolves once the sheet is gone (and the history opened, if asked).
+ */
+export async function showNotifDetail(notif: AppNotif): Promise<void> {
+  // The sheet's own fill stays clear: the content draws the coloured block with its corners.
+  const result = await openSheet<SheetResult>(
+    (close) => <NotifDetail notif={notif} close={close} />,
+    { backgroundColor: 'transparent', ownHandle: true },
+  );
+  // The history opens only after the sheet has slid away, so it never lies above the page.
+  if (result === 'history') void push('transactions', undefined);
+}
+
+function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResult> }) {
+  const insets = useSafeAreaInsets();
+  const { background, ink } = notifSheetLook(notif.type);
+  const glyph = notifLook(notif.type).glyph;
+  const date = dateText(notif);
+
+  return (
+    <View
+      testID="notif-sheet"
+      style={[styles.sheet, { backgroundColor: background, paddingBottom: 20 + insets.bottom }]}
+    >
+      <Pressable
+        onPress={() => close()}
+        hitSlop={8}
+        style={styles.close}
+        accessibilityRole="button"
+        accessibilityLabel="Yopish"
+        testID="notif-sheet-close"
+      >
+        <Glyph glyph={CLOSE_GLYPH} size={20} color={ink} />
+      </Pressable>
+      <View style={styles.meta}>
+        <Glyph glyph={glyph} size={18} color={ink} />
+        <Text style={[styles.date, { color: withOpacity(ink, 0.85) }]} testID="notif-sheet-date">
+          {date}
+        </Text>
+      </View>
+      <Text style={[styles.title, { color: ink }]} testID="notif-sheet-title">
+        {notif.title}
+      </Text>
+      {notif.body ? (
+        <Text style={[styles.body, { color: withOpacity(ink, 0.92) }]} testID="notif-sheet-body">
+          {notif.body}
+        </Text>
+      ) : null}
+      <Pressable
+        onPress={() => close('history')}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        testID="notif-sheet-history"
+      >
+        <Text style={styles.buttonText}>{"Chekni ko'rish"}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 22,
+    paddingTop: 14,
+  },
+  close: {
+    alignSelf: 'flex-end',
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
+  date: { ...font(600), fontSize: 13.5 },
+  title: { ...font(800), fontSize: 24, lineHeight: 30, marginTop: 14 },
+  body: { ...font(500), fontSize: 15.5, lineHeight: 22, marginTop: 10 },
+  button: {
+    marginTop: 26,
+    height: 54,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BUTTON_FILL,
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { ...font(700), fontSize: 16, color: '#FFFFFF' },
+});

@@ -1,0 +1,205 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Api, type ApiResult } from '../../api';
+import { BrandLoading } from '../../brand_kit/brand_loading';
+import { DarkScaffold } from '../../brand_kit/dark_scaffold';
+import { EmptyDark } from '../../brand_kit/empty_dark';
+import { Glyph } from '../../brand_kit/glyph';
+import { OfflineBanner } from '../../brand_kit/offline_banner';
+import { type AppNotif } from '../../models/app_notif';
+import { isObject } from '../../models/coerce';
+import { platform } from '../../platform';
+import { usePage } from '../../shared/navigator';
+import { useMounted } from '../../shared/use_mounted';
+import { Dark } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { showNotifDetail } from '../notif_detail_sheet';
+import { buildGroups, dayLabel, parseNotifs, visibleNotifs } from './notif_list';
+import { DayGroup, FilterPill } from './parts';
+
+const PATH = 'notifications.php';
+const CLOSE_GLYPH = 63065;
+const EMPTY_GLYPH = 61834;
+
+/** The in-app notifications, grouped by day, with an unread filter and marking read. */
+export function NotificationsScreen() {
+  const mounted = useMounted();
+  const { close } = usePage();
+  const [items, setItems] = useState<readonly AppNotif[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [offline, setOffline] = useState(false);
+  const [unreadOnly, setUnreadOnly] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const visible = visibleNotifs(items, unreadOnly);
+  const groups = buildGroups(visible);
+  const anyUnread = items.some((n) => !n.read);
+  const now = new Date(platform().clock.now());
+
+  function _load(): Promise<void> {
+    return Api.I.get(PATH, { cacheKey: 'notifications' }).then(_applyLoad);
+  }
+
+  function _applyLoad(r: ApiResult) {
+    if (!mounted.current) return;
+    if (r.ok && isObject(r.data)) {
+      setOffline(r.fromCache);
+      setItems(parseNotifs(r.data));
+      setLoading(false);
+    } else {
+      // What is on screen stays; only the banner tells that the device is offline.
+      setLoading(false);
+      setOffline(r.error === 'offline');
+    }
+  }
+
+  async function _refresh() {
+    setRefreshing(true);
+    try {
+      await _load();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }
+
+  // The flag is set here for good: a failed call is not retried, the next load tells the truth.
+  function _markRead(notif: AppNotif) {
+    if (notif.read) return;
+    setItems((list) => list.map((n) => (n === notif ? n.asRead() : n)));
+    void Api.I.post(PATH, { action: 'read', id: notif.id });
+  }
+
+  function _markAll() {
+    void platform().haptics.selection();
+    setItems((list) => list.map((n) => n.asRead()));
+    void Api.I.post(PATH, { action: 'read_all' });
+  }
+
+  function _open(notif: AppNotif) {
+    _markRead(notif);
+    void showNotifDetail(notif);
+  }
+
+  const _firstShow = useEffectEvent(() => void _load());
+  useEffect(() => _firstShow(), []);
+
+  return (
+    <DarkScaffold testID="page-notifications">
+      <View style={styles.top}>
+        <Text style={styles.topTitle}>Mening xabarlarim</Text>
+        <Pressable
+          onPress={() => close()}
+          hitSlop={8}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="Yopish"
+          testID="notif-close"
+        >
+          <Glyph glyph={CLOSE_GLYPH} size={18} color={Dark.text} />
+        </Pressable>
+      </View>
+      <View style={styles.filters}>
+        <FilterPill
+          label="O'qilmagan"
+          selected={unreadOnly}
+          onPress={() => setUnreadOnly(true)}
+          testID="notif-filter-unread"
+        />
+        <FilterPill
+          label="Hammasi"
+          selected={!unreadOnly}
+          onPress={() => setUnreadOnly(false)}
+          testID="notif-filter-all"
+        />
+        <View style={styles.spacer} />
+        {anyUnread ? (
+          <Pressable
+            onPress={_markAll}
+            hitSlop={8}
+            accessibilityRole="button"
+            testID="notif-read-all"
+          >
+            <Text style={styles.readAll}>{"O'qildi"}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.heading}>{'Sizning barcha\nxabarlaringiz'}</Text>
+      {offline ? <OfflineBanner /> : null}
+      {loading ? (
+        <BrandLoading testID="notif-loading" />
+      ) : (
+        <ScrollView
+          testID="notif-list"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={_refresh}
+              tintColor={Dark.accent}
+              colors={[Dark.accent]}
+              progressBackgroundColor={Dark.card}
+            />
+          }
+        >
+          {visible.length === 0 ? (
+            <View style={styles.empty}>
+              <EmptyDark glyph={EMPTY_GLYPH} text="Xabarlar yo'q" testID="notif-empty" />
+            </View>
+          ) : (
+            groups.map((g) => (
+              <DayGroup
+                key={g.key}
+                dayKey={g.key}
+                label={dayLabel(g.key, items, visible, now)}
+                items={g.items}
+                onOpen={_open}
+              />
+            ))
+          )}
+        </ScrollView>
+      )}
+    </DarkScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 10,
+  },
+  topTitle: { ...font(700), fontSize: 15, color: Dark.textSecondary },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Dark.surface,
+  },
+  filters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 20,
+    marginTop: 16,
+  },
+  spacer: { flex: 1 },
+  readAll: { ...font(700), fontSize: 14.5, color: Dark.accent },
+  heading: {
+    ...font(800),
+    fontSize: 30,
+    lineHeight: 36,
+    color: Dark.text,
+    paddingHorizontal: 20,
+    marginTop: 22,
+    marginBottom: 14,
+  },
+  list: { flex: 1 },
+  listContent: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 6, paddingBottom: 32 },
+  empty: { marginTop: 100 },
+});

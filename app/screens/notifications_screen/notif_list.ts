@@ -1,0 +1,96 @@
+// The list's pure side: parsing, the unread filter, day groups and the date texts.
+// Kept free of react-native so it runs under node's test runner.
+import { AppNotif } from '../../models/app_notif';
+import { member } from '../../models/coerce';
+import { parseIsoDate } from '../../theme/pretty_date';
+
+export const MONTHS = [
+  'Yanvar',
+  'Fevral',
+  'Mart',
+  'Aprel',
+  'May',
+  'Iyun',
+  'Iyul',
+  'Avgust',
+  'Sentabr',
+  'Oktabr',
+  'Noyabr',
+  'Dekabr',
+] as const;
+
+/** The key of notifications whose date is missing or unreadable. */
+export const NO_DAY = '0';
+
+export interface NotifGroup {
+  key: string;
+  items: AppNotif[];
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The notifications of a list answer; a missing or odd "items" reads as none. */
+export function parseNotifs(data: unknown): AppNotif[] {
+  const items = member(data, 'items');
+  return Array.isArray(items) ? items.map((x) => AppNotif.fromJson(x)) : [];
+}
+
+export function visibleNotifs(items: readonly AppNotif[], unreadOnly: boolean): AppNotif[] {
+  return unreadOnly ? items.filter((n) => !n.read) : [...items];
+}
+
+/** The moment of "created_at" (local time), or null when it is absent or unreadable. */
+export function notifMoment(n: AppNotif): Date | null {
+  return n.createdAt ? parseIsoDate(n.createdAt) : null;
+}
+
+/** Local calendar day as "y-m-d" without leading zeros. */
+export function dayKey(n: AppNotif): string {
+  const d = notifMoment(n);
+  return d ? `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` : NO_DAY;
+}
+
+/** Groups in the order their day first appears; nothing is sorted. */
+export function buildGroups(visible: readonly AppNotif[]): NotifGroup[] {
+  const groups = new Map<string, AppNotif[]>();
+  for (const n of visible) {
+    const key = dayKey(n);
+    const group = groups.get(key);
+    if (group) group.push(n);
+    else groups.set(key, [n]);
+  }
+  return [...groups].map(([key, items]) => ({ key, items }));
+}
+
+/** "Bugun, 19 Dekabr", "Kecha, 18 Dekabr", "5 Dekabr"; empty for the undated group. */
+export function dayLabel(
+  key: string,
+  all: readonly AppNotif[],
+  visible: readonly AppNotif[],
+  now: Date,
+): string {
+  const first = all.find((n) => dayKey(n) === key) ?? visible[0];
+  const d = first ? notifMoment(first) : null;
+  if (!d) return '';
+  // Calendar days, so a clock change between the two midnights cannot shift the count.
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  const day = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  const diff = Math.trunc((today - day) / 86_400_000);
+  const base = `${d.getDate()} ${MONTHS[d.getMonth()]}`;
+  if (diff === 0) return `Bugun, ${base}`;
+  if (diff === 1) return `Kecha, ${base}`;
+  return base;
+}
+
+/** "HH:mm" of the row, or empty. */
+export function timeText(n: AppNotif): string {
+  const d = notifMoment(n);
+  return d ? `${pad(d.getHours())}:${pad(d.getMinutes())}` : '';
+}
+
+/** "19 Dekabr, 09:05" for the detail sheet, or empty. */
+export function dateText(n: AppNotif): string {
+  const d = notifMoment(n);
+  if (!d) return '';
+  return `${d.getDate()} ${MONTHS[d.getMonth()]}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
