@@ -14,6 +14,8 @@ export type RootStackParamList = {
   deleteAccount: undefined;
   adminCheckout: undefined;
   transactions: undefined;
+  kassas: undefined;
+  profile: undefined;
   /** The kassa as its backend object, so the route stays serialisable. */
   cashierQr: { merchant: Record<string, unknown> };
   services: undefined;

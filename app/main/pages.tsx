@@ -4,18 +4,21 @@ import type { ComponentType } from 'react';
 
 import { AdminCheckoutScreen } from '../screens/admin_checkout_screen';
 import { CashierQrScreen } from '../screens/cashier_qr_screen';
+import { MerchantsScreen } from '../screens/merchants_screen';
 import { DeleteAccountScreen } from '../screens/delete_account_screen';
 import { NotificationsScreen } from '../screens/notifications_screen';
 import { OtpScreen } from '../screens/otp_screen';
 import { PassportScreen } from '../screens/passport_screen';
 import { PayCheckoutScreen } from '../screens/pay_checkout_screen';
 import { PinSetupScreen } from '../screens/pin_setup_screen';
+import { ProfileScreen } from '../screens/profile_screen';
 import { PayPage, TransferPage } from '../screens/pushed_tabs';
 import { SecurityScreen } from '../screens/security_screen';
 import { ServicesScreen } from '../screens/services_screen';
 import { SettingsScreen } from '../screens/settings_screen';
 import { ShopScreen } from '../screens/shop_screen';
 import { TransactionsScreen } from '../screens/transactions_screen';
+import { withWebBack } from '../screens/web_back';
 import type { PageName } from './keys';
 
 interface PageEntry {
@@ -36,6 +39,8 @@ export const PAGES: Record<PageName, PageEntry> = {
   deleteAccount: { component: DeleteAccountScreen },
   adminCheckout: { component: AdminCheckoutScreen },
   transactions: { component: TransactionsScreen },
+  kassas: { component: withWebBack(MerchantsScreen) },
+  profile: { component: withWebBack(ProfileScreen) },
   cashierQr: { component: CashierQrScreen },
   services: { component: ServicesScreen },
   shop: { component: ShopScreen },

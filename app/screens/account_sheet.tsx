@@ -1,0 +1,217 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppState } from '../app_state';
+import { Glyph } from '../brand_kit/glyph';
+import { HAS_RIPPLE, pressedFill, RIPPLE } from '../brand_kit/touch_feedback';
+import { serviceOrigin } from '../config';
+import type { PageName } from '../main/keys';
+import { platform } from '../platform';
+import { push } from '../shared/navigator';
+import type { Close } from '../shared/overlay_store';
+import { openSheet } from '../shared/sheets';
+import { Dark, withOpacity } from '../theme/colors';
+import { font } from '../theme/fonts';
+
+const SHEET = '#1B1D22';
+const TILE = '#121317';
+const DIVIDER = withOpacity('#FFFFFF', 0.07);
+
+/** Who is signed in, and the menu to kassas, profile, notifications and settings. */
+export function showAccountSheet(): void {
+  void platform().haptics.selection();
+  void openSheet<void>((close) => <AccountSheet close={close} />, {
+    backgroundColor: SHEET,
+    topRadius: 28,
+    ownHandle: true,
+  });
+}
+
+function AccountSheet({ close }: { close: Close<void> }) {
+  const insets = useSafeAreaInsets();
+  const user = AppState.I.user;
+  const name = (user?.displayName ?? '').toUpperCase();
+  const verified = (user?.passportStatus ?? 0) === 1;
+
+  function _go(page: PageName) {
+    close();
+    void push(page, undefined);
+  }
+
+  function _newKassa() {
+    close();
+    // Unlike the kassas tab, nothing is asked first and a failure goes unsaid.
+    const address = `${serviceOrigin(platform().env)}/merchant/create`;
+    void platform()
+      .browser.openExternal(address)
+      .catch(() => undefined);
+  }
+
+  return (
+    <BottomSheetScrollView
+      bounces={false}
+      contentContainerStyle={[styles.column, { paddingBottom: 18 + insets.bottom }]}
+      testID="account-sheet"
+    >
+      <View style={styles.handle} />
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>Hisobraqamlar</Text>
+        <Pressable
+          onPress={() => close()}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Yopish"
+          testID="acct-close"
+        >
+          <Glyph glyph={63065} size={20} color={Dark.text} />
+        </Pressable>
+      </View>
+
+      <View style={styles.identity}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarLetter} testID="acct-avatar">
+            {Array.from(name)[0] ?? 'U'}
+          </Text>
+        </View>
+        <Text style={styles.name} numberOfLines={1} testID="acct-name">
+          {name || '—'}
+        </Text>
+        <View
+          testID="acct-verified"
+          accessibilityLabel={verified ? 'Tasdiqlangan' : 'Tasdiqlanmagan'}
+          style={{ opacity: verified ? 1 : 0.5 }}
+        >
+          <Glyph glyph={62058} size={22} color={verified ? Dark.accent : Dark.textDim} />
+        </View>
+      </View>
+
+      <View style={styles.tiles}>
+        <BigTile
+          label="Kassalarim"
+          glyph={62787}
+          onPress={() => _go('kassas')}
+          testID="acct-kassas"
+        />
+        <BigTile
+          label="Mening profilim"
+          glyph={62679}
+          onPress={() => _go('profile')}
+          testID="acct-profile"
+        />
+      </View>
+
+      <MenuRow
+        label="Yangi kassa qo'shish"
+        glyph={63053}
+        onPress={_newKassa}
+        testID="acct-new-kassa"
+      />
+      <View style={styles.gap} />
+      <View style={styles.divider} />
+      <MenuRow
+        label="Bildirishnomalar"
+        glyph={61834}
+        onPress={() => _go('notifications')}
+        testID="acct-notifications"
+      />
+      <View style={styles.divider} />
+      <MenuRow
+        label="Identifikatsiya"
+        glyph={62675}
+        onPress={() => _go('passport')}
+        testID="acct-passport"
+      />
+      <View style={styles.divider} />
+      <MenuRow
+        label="Sozlamalar"
+        glyph={62827}
+        onPress={() => _go('settings')}
+        testID="acct-settings"
+      />
+    </BottomSheetScrollView>
+  );
+}
+
+function BigTile(props: { label: string; glyph: number; onPress: () => void; testID: string }) {
+  return (
+    <View style={styles.tileBox}>
+      <Pressable
+        onPress={props.onPress}
+        android_ripple={RIPPLE}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.tile, pressed && !HAS_RIPPLE && styles.tilePressed]}
+        testID={props.testID}
+      >
+        <Glyph glyph={props.glyph} size={28} color="#FFFFFF" />
+        <Text style={styles.tileLabel} numberOfLines={2}>
+          {props.label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function MenuRow(props: { label: string; glyph: number; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      android_ripple={RIPPLE}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && !HAS_RIPPLE && styles.rowPressed]}
+      testID={props.testID}
+    >
+      <Text style={styles.rowLabel} numberOfLines={1}>
+        {props.label}
+      </Text>
+      <Glyph glyph={props.glyph} size={20} color={Dark.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 20, paddingTop: 10 },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: withOpacity('#FFFFFF', 0.22),
+    marginBottom: 14,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { ...font(600), fontSize: 14, color: Dark.textDim },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 14, marginTop: 16 },
+  avatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: TILE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: { ...font(800), fontSize: 20, color: '#FFFFFF' },
+  name: { ...font(800), fontSize: 18, color: Dark.text, flex: 1 },
+  tiles: { flexDirection: 'row', gap: 12, marginTop: 20, marginBottom: 10 },
+  tileBox: { flex: 1, height: 168, borderRadius: 24, overflow: 'hidden' },
+  tile: {
+    flex: 1,
+    padding: 18,
+    justifyContent: 'space-between',
+    backgroundColor: TILE,
+    borderRadius: 24,
+  },
+  tilePressed: { backgroundColor: pressedFill(TILE) },
+  tileLabel: { ...font(800), fontSize: 16, color: Dark.text },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 16,
+  },
+  rowPressed: { backgroundColor: pressedFill() },
+  rowLabel: { ...font(700), fontSize: 15.5, color: Dark.text, flexShrink: 1 },
+  gap: { height: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+});

@@ -1,0 +1,123 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useState } from 'react';
+import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AnimatedMoney } from '../../brand_kit/animated_money';
+import { Glyph } from '../../brand_kit/glyph';
+import { Dark, withOpacity } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+
+const PHOTO = require('../../../assets/img/registan.jpg');
+const PHOTO_WIDTH = 1080;
+const PHOTO_HEIGHT = 720;
+const SHADE = [withOpacity('#0E3A66', 0.92), withOpacity('#071B33', 0.96)] as const;
+
+export const EYE_SHOWN_GLYPH = 62086;
+export const EYE_HIDDEN_GLYPH = 62082;
+/** What stands in for the header total while balances are hidden. */
+export const HIDDEN_TOTAL = '• • • • •';
+
+/**
+ * The home tabs' header: edge to edge under the status bar, the photograph under a diagonal
+ * blue shade, bottom corners rounded.
+ */
+export function HomeHeader({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.header}>
+      <HeaderBackdrop />
+      <View style={[styles.content, { paddingTop: insets.top + 16 }]}>{children}</View>
+    </View>
+  );
+}
+
+// Cover, anchored at the top centre: the photograph's top edge stays in view however tall the
+// header grows. The platform's cover mode centres vertically, so the size is worked out here.
+function HeaderBackdrop() {
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBox((b) => (b.width === width && b.height === height ? b : { width, height }));
+  };
+  const scale = Math.max(box.width / PHOTO_WIDTH, box.height / PHOTO_HEIGHT);
+  const width = PHOTO_WIDTH * scale;
+  return (
+    <View style={styles.backdrop} onLayout={onLayout}>
+      {scale > 0 ? (
+        <Image
+          source={PHOTO}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: (box.width - width) / 2,
+            width,
+            height: PHOTO_HEIGHT * scale,
+          }}
+          resizeMode="cover"
+        />
+      ) : null}
+      <LinearGradient
+        colors={SHADE}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
+
+/** "Balansingiz" and the tappable line with the total, "UZS" and the eye that hides it. */
+export function BalanceBlock(props: {
+  amount: number;
+  hidden: boolean;
+  onToggle: () => void;
+  /** testIDs of the line, the amount and the eye. */
+  ids: { line: string; total: string; eye: string };
+}) {
+  const { amount, hidden, onToggle, ids } = props;
+  return (
+    <View>
+      <Text style={styles.label}>Balansingiz</Text>
+      <Pressable
+        onPress={onToggle}
+        hitSlop={6}
+        accessibilityRole="button"
+        accessibilityHint={hidden ? "Balansni ko'rsatish" : 'Balansni yashirish'}
+        style={styles.line}
+        testID={ids.line}
+      >
+        {hidden ? (
+          <Text style={styles.total} numberOfLines={1} testID={ids.total}>
+            {HIDDEN_TOTAL}
+          </Text>
+        ) : (
+          <AnimatedMoney amount={amount} style={styles.total} testID={ids.total} />
+        )}
+        <Text style={styles.unit}>UZS</Text>
+        <View testID={ids.eye}>
+          <Glyph
+            glyph={hidden ? EYE_HIDDEN_GLYPH : EYE_SHOWN_GLYPH}
+            size={18}
+            color={withOpacity(Dark.text, 0.8)}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+    overflow: 'hidden',
+    backgroundColor: '#071B33',
+  },
+  backdrop: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  content: { paddingLeft: 20, paddingRight: 16, paddingBottom: 22 },
+  label: { ...font(600), fontSize: 13, color: withOpacity(Dark.text, 0.72) },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  total: { ...font(800), fontSize: 30, color: '#FFFFFF', flexShrink: 1 },
+  unit: { ...font(700), fontSize: 15, color: withOpacity(Dark.text, 0.8), marginTop: 6 },
+});

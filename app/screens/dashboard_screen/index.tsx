@@ -1,0 +1,269 @@
+import { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '../../api';
+import { AppState } from '../../app_state';
+import { BrandLoading } from '../../brand_kit/brand_loading';
+import { DarkScaffold } from '../../brand_kit/dark_scaffold';
+import { FadeInUp } from '../../brand_kit/fade_in_up';
+import { Glyph } from '../../brand_kit/glyph';
+import { OfflineBanner } from '../../brand_kit/offline_banner';
+import { _d, _i, CURRENCIES, type Currency, isObject, member, Tx } from '../../models';
+import { platform } from '../../platform';
+import { push } from '../../shared/navigator';
+import { useMounted } from '../../shared/use_mounted';
+import { Dark, withOpacity } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { showAccountSheet } from '../account_sheet';
+import { showTxDetail } from '../tx_detail_screen';
+import { BalanceBlock, HomeHeader } from './header';
+import { EmptyTx, GreetingCard, TxTile } from './parts';
+
+type Totals = Readonly<Record<Currency, number>>;
+
+const ZERO_TOTALS: Totals = { UZS: 0, USD: 0, RUB: 0, TON: 0 };
+
+/** The home tab: balance, unread count, shortcuts and the latest transactions. */
+export function DashboardScreen() {
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [offline, setOffline] = useState(false);
+  const [hideBalance, setHideBalance] = useState(false);
+  const [unread, setUnread] = useState(0);
+  // All four are kept although only so'm is shown.
+  const [totals, setTotals] = useState<Totals>(ZERO_TOTALS);
+  const [recent, setRecent] = useState<readonly Tx[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Read as drawn: the dashboard follows the user without listening for changes itself.
+  const name = AppState.I.user?.displayName ?? '';
+
+  // Applied in the answer's callback, never while the request is under way.
+  function _load(): Promise<void> {
+    return Api.I.get('dashboard.php', { cacheKey: 'dashboard' }).then((res) => {
+      if (!mounted.current) return;
+      setLoading(false);
+      if (!res.ok || !isObject(res.data)) {
+        // What is on screen stays; only a missing network is worth the banner.
+        setOffline(res.error === 'offline');
+        return;
+      }
+      const sums = member(res.data, 'totals');
+      const list = member(res.data, 'recent');
+      setOffline(res.fromCache);
+      setTotals(readTotals(sums));
+      setRecent(Array.isArray(list) ? list.map((t) => Tx.fromJson(t)) : []);
+    });
+  }
+
+  function _loadUnread(): Promise<void> {
+    return Api.I.get('notifications.php', { cacheKey: 'notifications' }).then((res) => {
+      if (!mounted.current || !res.ok || !isObject(res.data)) return;
+      setUnread(_i(res.data.unread_count));
+    });
+  }
+
+  useEffect(() => {
+    void _load();
+    void _loadUnread();
+    // First show only; later loads come from pull-to-refresh and returning pages.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function _refresh() {
+    setRefreshing(true);
+    await _load();
+    if (mounted.current) setRefreshing(false);
+  }
+
+  async function _openNotifications() {
+    await push('notifications', undefined);
+    if (mounted.current) void _loadUnread();
+  }
+
+  function _profile() {
+    showAccountSheet();
+  }
+
+  async function _transferById() {
+    void platform().haptics.selection();
+    await push('transfer', undefined);
+    if (mounted.current) void _load();
+  }
+
+  function _services() {
+    void platform().haptics.selection();
+    void push('services', undefined);
+  }
+
+  function _orders() {
+    void platform().haptics.selection();
+    void push('shop', undefined);
+  }
+
+  function _singleQr() {
+    void platform().haptics.selection();
+    void push('pay', undefined);
+  }
+
+  function _allTx() {
+    void push('transactions', undefined);
+  }
+
+  function _openTx(tx: Tx) {
+    void platform().haptics.selection();
+    void showTxDetail(tx);
+  }
+
+  const refresh = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void _refresh()}
+      colors={[Dark.accent]}
+      tintColor={Dark.accent}
+      progressBackgroundColor={Dark.card}
+    />
+  );
+
+  if (loading) {
+    return (
+      <DarkScaffold safeArea={false} testID="tab-dashboard">
+        <ScrollView refreshControl={refresh} contentContainerStyle={styles.loading}>
+          <View style={styles.loadingGap} />
+          <BrandLoading color={Dark.accent} testID="dash-loading" />
+        </ScrollView>
+      </DarkScaffold>
+    );
+  }
+
+  return (
+    <DarkScaffold safeArea={false} testID="tab-dashboard">
+      <ScrollView
+        refreshControl={refresh}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+      >
+        <HomeHeader>
+          <View style={styles.headerRow}>
+            <View style={styles.headerLeft}>
+              <BalanceBlock
+                amount={totals.UZS}
+                hidden={hideBalance}
+                onToggle={() => setHideBalance((h) => !h)}
+                ids={{ line: 'dash-balance', total: 'dash-total', eye: 'dash-eye' }}
+              />
+            </View>
+            <Pressable
+              onPress={() => void _openNotifications()}
+              accessibilityRole="button"
+              accessibilityLabel="Bildirishnomalar"
+              style={styles.circle}
+              testID="dash-bell"
+            >
+              <Glyph glyph={61834} size={20} color="#FFFFFF" />
+              {unread > 0 ? (
+                <View style={styles.badge} testID="dash-badge">
+                  <Text style={styles.badgeText}>{unread < 10 ? String(unread) : '9+'}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+            <Pressable
+              onPress={_profile}
+              accessibilityRole="button"
+              accessibilityLabel="Hisob"
+              style={styles.circle}
+              testID="dash-avatar"
+            >
+              <Text style={styles.avatarLetter}>{avatarLetter(name)}</Text>
+            </Pressable>
+          </View>
+        </HomeHeader>
+
+        {offline ? <OfflineBanner /> : null}
+
+        <View style={styles.body}>
+          <FadeInUp delay={0}>
+            <GreetingCard
+              name={name}
+              onTransfer={() => void _transferById()}
+              onServices={_services}
+              onOrders={_orders}
+              onQr={_singleQr}
+            />
+          </FadeInUp>
+
+          <FadeInUp delay={120}>
+            <View style={styles.section}>
+              <Text style={styles.sectionTitle}>{"So'nggi amallar"}</Text>
+              {recent.length > 0 ? (
+                <Pressable onPress={_allTx} hitSlop={8} accessibilityRole="link" testID="dash-all">
+                  <Text style={styles.all}>Barchasi</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          </FadeInUp>
+
+          {recent.length > 0 ? (
+            recent.map((tx, i) => (
+              <FadeInUp key={i} delay={150 + 40 * i}>
+                <TxTile tx={tx} onPress={() => _openTx(tx)} testID={`dash-tx-${i}`} />
+              </FadeInUp>
+            ))
+          ) : (
+            <EmptyTx />
+          )}
+        </View>
+      </ScrollView>
+    </DarkScaffold>
+  );
+}
+
+/** The four totals from the answer; a missing object or code reads as 0. */
+function readTotals(sums: unknown): Totals {
+  return Object.fromEntries(CURRENCIES.map((c) => [c, _d(member(sums, c))])) as Totals;
+}
+
+/** The first character of the trimmed name in capitals; "?" without a name. */
+function avatarLetter(displayName: string): string {
+  const first = Array.from(displayName.trim())[0];
+  return first ? first.toUpperCase() : '?';
+}
+
+const styles = StyleSheet.create({
+  loading: { flexGrow: 1 },
+  loadingGap: { height: 240 },
+  list: { paddingBottom: 28 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerLeft: { flex: 1 },
+  circle: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: withOpacity('#FFFFFF', 0.14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: Dark.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...font(800), fontSize: 10, color: '#FFFFFF' },
+  avatarLetter: { ...font(800), fontSize: 18, color: '#FFFFFF' },
+  body: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  sectionTitle: { ...font(800), fontSize: 17, color: Dark.text },
+  all: { ...font(700), fontSize: 14, color: Dark.accent },
+});

@@ -1,0 +1,53 @@
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Glyph } from '../brand_kit/glyph';
+import { platform } from '../platform';
+import { usePage } from '../shared/navigator';
+import { withOpacity } from '../theme/colors';
+
+const BACK_GLYPH = 61743;
+
+/**
+ * A tab screen pushed as a page has no bar of its own: the phone's back leaves it. Browsers have
+ * no such key for the app, so the web build adds a small back button over the page.
+ */
+export function withWebBack<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Page(props: P) {
+    const { close } = usePage();
+    const insets = useSafeAreaInsets();
+    return (
+      <View style={styles.fill}>
+        <Screen {...props} />
+        {platform().env.web ? (
+          <Pressable
+            testID="page-back"
+            accessibilityRole="button"
+            accessibilityLabel="Orqaga"
+            onPress={() => close()}
+            style={[styles.back, { top: insets.top + 8 }]}
+          >
+            <Glyph glyph={BACK_GLYPH} size={20} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+  Page.displayName = `WithWebBack(${Screen.displayName ?? Screen.name})`;
+  return Page;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  back: {
+    position: 'absolute',
+    left: 8,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity('#000000', 0.35),
+  },
+});
