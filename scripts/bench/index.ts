@@ -1,10 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium, launchBrowser } from '../../e2e/browser';
 import { buildWeb } from '../../e2e/web_build';
+import { buildServer } from '../../sandbox/server';
 import { buildBlankWeb } from './blank_app';
+import { benchHistory, type GroupingTimes, timeGrouping } from './grouping';
+import { type HistoryTimes, MissingUi, percentile, timeHistory } from './history';
 import {
   type JsSize,
   jsSize,
@@ -16,6 +20,14 @@ import {
 import { serveStatic } from './serve_static';
 
 const DEFAULT_RUNS = 7;
+const GROUPING_RUNS = 15;
+const HISTORY = {
+  username: 'bench',
+  password: 'bench12345',
+  cpuThrottle: 4,
+  pages: 100,
+  scrollSteps: 240,
+};
 
 function parseRuns(argv: string[]): number {
   let runs = DEFAULT_RUNS;
@@ -106,6 +118,48 @@ function report(runs: number, sizes: [JsSize, JsSize], app: RunTimes[], blank: R
   }
 }
 
+function figure(label: string, value: string, note = ''): string {
+  return `${label.padEnd(24)}${value.padStart(14)}${note ? `   ${note}` : ''}`.trimEnd();
+}
+
+const ms1 = (value: number) => (Number.isFinite(value) ? value.toFixed(1) : '-');
+
+function reportGrouping(runs: number, g: GroupingTimes): void {
+  const lines = [
+    `history grouping in Node: ${g.records} transactions into ${g.rows} rows`,
+    figure(
+      '  group (ms)',
+      ms1(g.times.median),
+      `median of ${runs}, min/max ${ms1(g.times.min)}/${ms1(g.times.max)}`,
+    ),
+  ];
+  process.stdout.write(`\n${lines.join('\n')}\n`);
+}
+
+function reportHistory(h: HistoryTimes): void {
+  const pct = (values: number[]) =>
+    `${ms1(percentile(values, 50))} / ${ms1(percentile(values, 95))}`;
+  const lines = [
+    `history screen in the web build, ${HISTORY.cpuThrottle}x CPU throttling: ${h.rows} rows loaded`,
+    figure('', 'p50 / p95'),
+    figure('  page to frame (ms)', pct(h.pageRender), `${h.pageRender.length} further pages`),
+    figure(
+      '  first page (ms)',
+      h.firstPageRender === null ? '-' : ms1(h.firstPageRender),
+      'mounts the list',
+    ),
+    figure('  frames paging (ms)', pct(h.pagingFrames), `${h.pagingFrames.length} frames`),
+    figure('  frames scrolling (ms)', pct(h.scrollFrames), `${h.scrollFrames.length} frames`),
+  ];
+  if (h.unseen) lines.push(`  ${h.unseen} pages never showed their first row`);
+  process.stdout.write(`\n${lines.join('\n')}\n`);
+  const errors = [...new Set(h.errors)];
+  if (errors.length) {
+    process.stdout.write(`\npage errors seen on the history run:\n`);
+    for (const error of errors) process.stdout.write(`  ${error.split('\n')[0]}\n`);
+  }
+}
+
 async function main(): Promise<void> {
   const runs = parseRuns(process.argv.slice(2));
   // Fail before the builds, not after them, when there is nothing to run the pages in.
@@ -145,6 +199,20 @@ async function main(): Promise<void> {
     log(`run ${i + 1}/${runs}: Kelvo ${ms(app[i].first)} ms, blank ${ms(blank[i].first)} ms`);
   }
   report(runs, sizes, app, blank);
+
+  reportGrouping(GROUPING_RUNS, timeGrouping(benchHistory(work), GROUPING_RUNS));
+
+  // The history needs the API: the sandbox serves the same build and answers on its origin.
+  const sandbox = await buildServer({ dbPath: join(work, 'sandbox.sqlite'), webDir: appOut });
+  cleanups.push(() => sandbox.close());
+  await sandbox.listen({ port: 0, host: '127.0.0.1' });
+  const sandboxUrl = `http://127.0.0.1:${(sandbox.server.address() as AddressInfo).port}/`;
+  try {
+    reportHistory(await timeHistory(browser, sandboxUrl, HISTORY));
+  } catch (error) {
+    if (!(error instanceof MissingUi)) throw error;
+    process.stdout.write(`\nhistory screen: not measured: ${error.message}\n`);
+  }
 }
 
 main()

@@ -1,0 +1,330 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppFrame } from '../main/kelvo_app';
+import { appNavKey, type RootStackParamList } from '../main/keys';
+import { json } from '../platform/fake';
+import { Preferences } from '../platform/preferences';
+import type { HttpOutcome, HttpRequest } from '../platform/types';
+import { push } from '../shared/navigator';
+import { sheets } from '../shared/overlay_store';
+import { freshApp } from '../test_support';
+import { TransactionsScreen } from './transactions_screen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+let fake: ReturnType<typeof freshApp>;
+
+function Home() {
+  return <View testID="home" />;
+}
+
+// The fake clock stands at 19 December 2026 in every zone the tests may run in; dates below
+// carry no offset, so they are local wherever the test runs.
+function txJson(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    amount: 1000,
+    status: 'success',
+    created_at: '2026-12-19 10:00:00',
+    merchant: `Kassa ${id}`,
+    payment_system: 'payme',
+    ...extra,
+  };
+}
+
+const page = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => txJson(from + i));
+
+const answer = (items: unknown[], hasMore: unknown): HttpOutcome =>
+  json({ ok: true, data: { items, has_more: hasMore, limit: 30, offset: 0 } });
+
+const query = (req: HttpRequest) => new URL(req.url).searchParams;
+const historyCalls = () =>
+  fake.http.requests.filter((r) => new URL(r.url).pathname.endsWith('/transactions.php'));
+const offsets = () => historyCalls().map((r) => query(r).get('offset'));
+
+/** Answers from a full history of `total` records, 30 at a time. */
+function serveHistory(total: number, hasMore: (end: number) => unknown = (end) => end < total) {
+  fake.http.handler = (req) => {
+    const offset = Number(query(req).get('offset'));
+    const end = Math.min(total, offset + 30);
+    return answer(page(offset + 1, end - offset), hasMore(end));
+  };
+}
+
+async function openHistory() {
+  await render(
+    <AppFrame>
+      <NavigationContainer ref={appNavKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="root" component={Home} />
+          <Stack.Screen name="transactions" component={TransactionsScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppFrame>,
+  );
+  await act(async () => void push('transactions', undefined));
+  await screen.findByTestId('page-transactions');
+  await act(async () => undefined);
+}
+
+/** A scroll of the list to `y`, with the content height the list reports. */
+async function scrollTo(y: number, contentHeight: number, viewport = 800) {
+  await fireEvent.scroll(screen.getByTestId('tx-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: viewport },
+      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+      zoomScale: 1,
+    },
+  });
+  await act(async () => undefined);
+}
+
+const routeNames = () => (appNavKey.getRootState()?.routes ?? []).map((r) => r.name);
+
+beforeEach(() => {
+  sheets.dismissAll();
+  fake = freshApp();
+});
+
+describe('first page', () => {
+  test('asks for 30 from offset 0 with an empty status, stores it and draws the rows', async () => {
+    serveHistory(45);
+    await openHistory();
+    expect(historyCalls()).toHaveLength(1);
+    const q = query(historyCalls()[0]);
+    expect([q.get('limit'), q.get('offset'), q.get('status')]).toEqual(['30', '0', '']);
+    expect(JSON.parse(fake.prefs.get('cache_transactions')!).items).toHaveLength(30);
+
+    expect(screen.getByText('Tranzaksiyalar tarixi')).toBeTruthy();
+    expect(screen.getByTestId('tx-day-2026-12-19')).toHaveTextContent(
+      "Bugun, 19 dekabr+30,000 so'm",
+    );
+    const row = screen.getByTestId('tx-row-1');
+    expect(row).toHaveTextContent("K1Kassa 1payme10:00+10 so'm+ 1,000 so'm");
+    expect(within(row).getByText('K1')).toBeTruthy();
+    expect(screen.getByTestId('tx-total-in')).toHaveTextContent("30,000 so'm");
+    expect(screen.getByTestId('tx-total-out')).toHaveTextContent("0 so'm");
+    expect(screen.getByTestId('tx-more')).toBeTruthy();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+
+  test('a mixed day: pending and failed subtract, only failed counts as outgoing', async () => {
+    fake.http.handler = () =>
+      answer(
+        [
+          txJson(1, { amount: 5000 }),
+          txJson(2, { status: 'pending', amount: 1200 }),
+          txJson(3, { status: 'failed', amount: 4000, merchant: null, description: null }),
+          txJson(4, { created_at: '2026-12-18 23:59:00', amount: 50 }),
+          txJson(5, { created_at: null, status: 'verified', amount: 10 }),
+        ],
+        false,
+      );
+    await openHistory();
+    expect(screen.getByTestId('tx-day-2026-12-19')).toHaveTextContent(
+      "Bugun, 19 dekabr\u2212200 so'm",
+    );
+    expect(screen.getByTestId('tx-day-2026-12-18')).toHaveTextContent("Kecha, 18 dekabr+50 so'm");
+    expect(screen.getByTestId('tx-day-0000-00-00')).toHaveTextContent("0 \u221210 so'm");
+    expect(screen.getByTestId('tx-total-in')).toHaveTextContent("5,050 so'm");
+    expect(screen.getByTestId('tx-total-out')).toHaveTextContent("4,000 so'm");
+
+    const amountOf = (id: number, text: string) =>
+      StyleSheet.flatten(within(screen.getByTestId(`tx-row-${id}`)).getByText(text).props.style)
+        .color;
+    expect(amountOf(1, "+ 5,000 so'm")).toBe('#34E5A1');
+    expect(amountOf(2, "\u2212 1,200 so'm")).toBe('#F4B860');
+    expect(amountOf(3, "\u2212 4,000 so'm")).toBe('#EFF5FC');
+    // The brand label stands in for a title; 50 so'm has no violet hundredth, the time is empty.
+    expect(screen.getByTestId('tx-row-3')).toHaveTextContent('Kelvo.uz', { exact: false });
+    expect(screen.getByTestId('tx-row-4')).not.toHaveTextContent('+0.5', { exact: false });
+    expect(screen.getByTestId('tx-row-5')).toHaveTextContent("K5Kassa 5payme\u2212 10 so'm");
+    expect(screen.queryByTestId('tx-more')).toBeNull();
+  });
+
+  test('a failed first page leaves the empty state, with the banner only when offline', async () => {
+    fake.http.handler = () => json({ ok: false, error: 'server_error' }, 500);
+    await openHistory();
+    expect(
+      within(screen.getByTestId('tx-empty')).getByText('Tranzaksiyalar topilmadi'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    await screen.unmount();
+
+    fake = freshApp();
+    fake.http.handler = () => ({ kind: 'socket' });
+    await openHistory();
+    expect(screen.getByTestId('tx-empty')).toBeTruthy();
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+  });
+});
+
+describe('paging', () => {
+  test('near the end the next page is asked for once, from offset 30, without a cache key', async () => {
+    serveHistory(75);
+    await openHistory();
+    const firstStored = fake.prefs.get('cache_transactions');
+
+    // 301 pixels from the end is not near enough.
+    await scrollTo(2000 - 800 - 301, 2000);
+    expect(offsets()).toEqual(['0']);
+
+    let release: () => void = () => undefined;
+    const serve = fake.http.handler;
+    fake.http.handler = (req) =>
+      new Promise((resolve) => (release = () => resolve(serve(req) as HttpOutcome)));
+    await scrollTo(2000 - 800 - 299, 2000);
+    await scrollTo(2000 - 800, 2000);
+    expect(offsets()).toEqual(['0', '30']);
+
+    await act(async () => release());
+    fake.http.handler = serve;
+    expect(screen.getByTestId('tx-day-2026-12-19')).toHaveTextContent(
+      "Bugun, 19 dekabr+60,000 so'm",
+    );
+    // Only the first page is kept for offline use.
+    expect(fake.prefs.get('cache_transactions')).toBe(firstStored);
+
+    await scrollTo(5000, 5800);
+    expect(offsets()).toEqual(['0', '30', '60']);
+    expect(screen.getByTestId('tx-total-in')).toHaveTextContent("75,000 so'm");
+    // The last page said there is no more: the foot mark goes and scrolling asks for nothing.
+    expect(screen.queryByTestId('tx-more')).toBeNull();
+    await scrollTo(9000, 9000);
+    expect(offsets()).toEqual(['0', '30', '60']);
+  });
+
+  test.each([
+    ['the text "true"', 'true'],
+    ['the number 1', 1],
+    ['absent', undefined],
+  ])('has_more given as %s means no more pages', async (_label, hasMore) => {
+    serveHistory(90, () => hasMore);
+    await openHistory();
+    expect(screen.queryByTestId('tx-more')).toBeNull();
+    await scrollTo(2000, 2000);
+    expect(offsets()).toEqual(['0']);
+  });
+
+  test('a failed further page keeps the list, and the next scroll asks for it again', async () => {
+    serveHistory(90);
+    await openHistory();
+    const serve = fake.http.handler;
+    fake.http.handler = () => json({ ok: false, error: 'server_error' }, 500);
+    await scrollTo(2000, 2000);
+    expect(offsets()).toEqual(['0', '30']);
+    expect(screen.getByTestId('tx-row-1')).toBeTruthy();
+    expect(screen.getByTestId('tx-more')).toBeTruthy();
+
+    fake.http.handler = serve;
+    await scrollTo(2001, 2000);
+    expect(offsets()).toEqual(['0', '30', '30']);
+    expect(screen.getByTestId('tx-total-in')).toHaveTextContent("60,000 so'm");
+  });
+
+  test('pull-to-refresh clears the list and starts again from offset 0', async () => {
+    serveHistory(90);
+    await openHistory();
+    await scrollTo(2000, 2000);
+    expect(screen.getByTestId('tx-total-in')).toHaveTextContent("60,000 so'm");
+
+    let release: () => void = () => undefined;
+    const serve = fake.http.handler;
+    fake.http.handler = (req) =>
+      new Promise((resolve) => (release = () => resolve(serve(req) as HttpOutcome)));
+    await act(async () => screen.getByTestId('tx-list').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('tx-loading')).toBeTruthy();
+    expect(screen.queryByTestId('tx-row-1')).toBeNull();
+    await act(async () => release());
+
+    expect(offsets()).toEqual(['0', '30', '0']);
+    expect(query(historyCalls()[2]).get('limit')).toBe('30');
+    expect(screen.getByTestId('tx-total-in')).toHaveTextContent("30,000 so'm");
+    fake.http.handler = serve;
+    await scrollTo(2000, 2000);
+    expect(offsets()).toEqual(['0', '30', '0', '30']);
+  });
+});
+
+test('a further page still under way when a refresh starts is dropped', async () => {
+  serveHistory(90);
+  await openHistory();
+  const serve = fake.http.handler;
+  const held: (() => void)[] = [];
+  fake.http.handler = (req) =>
+    new Promise((resolve) => held.push(() => resolve(serve(req) as HttpOutcome)));
+  await scrollTo(2000, 2000);
+  await act(async () => screen.getByTestId('tx-list').props.refreshControl.props.onRefresh());
+  expect(offsets()).toEqual(['0', '30', '0']);
+
+  await act(async () => held[1]()); // the new first page
+  await act(async () => held[0]()); // the old second page, late
+  expect(screen.getByTestId('tx-total-in')).toHaveTextContent("30,000 so'm");
+  fake.http.handler = serve;
+  await scrollTo(2000, 2000);
+  expect(offsets()).toEqual(['0', '30', '0', '30']);
+  expect(screen.getByTestId('tx-total-in')).toHaveTextContent("60,000 so'm");
+});
+
+describe('offline', () => {
+  test('the stored first page shows under the banner; further pages are not served', async () => {
+    await Preferences.I.set(
+      'cache_transactions',
+      JSON.stringify({ items: page(1, 30), has_more: true }),
+    );
+    fake.http.handler = () => ({ kind: 'socket' });
+    await openHistory();
+    expect(
+      within(screen.getByTestId('offline-banner')).getByText("Oflayn rejim — keshlangan ma'lumot"),
+    ).toBeTruthy();
+    expect(screen.getByTestId('tx-row-1')).toBeTruthy();
+
+    await scrollTo(2000, 2000);
+    expect(offsets()).toEqual(['0', '30']);
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    expect(screen.getByTestId('tx-total-in')).toHaveTextContent("30,000 so'm");
+
+    // Back online, a refresh drops the banner.
+    serveHistory(30);
+    await act(async () => screen.getByTestId('tx-list').props.refreshControl.props.onRefresh());
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+});
+
+describe('controls', () => {
+  test('a row tap is felt and opens its receipt', async () => {
+    serveHistory(3);
+    await openHistory();
+    await fireEvent.press(screen.getByTestId('tx-row-2'));
+    expect(fake.haptics).toEqual(['selection']);
+    expect(await screen.findByTestId('tx-detail')).toHaveTextContent('Kassa 2', { exact: false });
+  });
+
+  test.each([
+    ['tx-export', 'Eksport tez orada'],
+    ['tx-chip-0', 'Filtr tez orada'],
+    ['tx-chip-2', 'Filtr tez orada'],
+  ])('%s only shows "%s"', async (id, message) => {
+    serveHistory(3);
+    await openHistory();
+    await fireEvent.press(screen.getByTestId(id));
+    expect(screen.getByTestId('snack')).toHaveTextContent(message);
+    expect(routeNames()).toEqual(['root', 'transactions']);
+    expect(offsets()).toEqual(['0']);
+  });
+
+  test('the chips are labelled; close leaves the page', async () => {
+    serveHistory(3);
+    await openHistory();
+    for (const [i, label] of ['Davr', 'Karta va servislar', 'Kategoriyalar'].entries()) {
+      expect(screen.getByTestId(`tx-chip-${i}`)).toHaveTextContent(label, { exact: false });
+    }
+    await fireEvent.press(screen.getByTestId('tx-close'));
+    expect(routeNames()).toEqual(['root']);
+  });
+});

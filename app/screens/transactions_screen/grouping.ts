@@ -1,0 +1,169 @@
+// Day groups of the history. Recomputed from the whole loaded list on every change, so it has to
+// stay cheap: one pass to group, one to flatten, and a quick read of the usual date form.
+import type { Tx } from '../../models/tx';
+import { money } from '../../theme/money';
+import { parseIsoDate } from '../../theme/pretty_date';
+import { isIncoming } from './tx_rules';
+
+export const NO_DAY = '0000-00-00';
+
+const MONTHS = [
+  'yanvar',
+  'fevral',
+  'mart',
+  'aprel',
+  'may',
+  'iyun',
+  'iyul',
+  'avgust',
+  'sentabr',
+  'oktabr',
+  'noyabr',
+  'dekabr',
+];
+
+const DAY_MS = 86_400_000;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+interface DateParts {
+  key: string;
+  time: string;
+}
+
+// The backend's usual form, local time without an offset. Read directly, it parses in a fraction
+// of the general parser's time; anything else goes through the general parser.
+const PLAIN_LOCAL = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+const leap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function partsOf(date: Date | null): DateParts {
+  if (!date) return { key: NO_DAY, time: '' };
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return {
+    key: `${year}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`,
+    time: `${pad2(date.getHours())}:${pad2(date.getMinutes())}`,
+  };
+}
+
+/** Key and time as `parseIsoDate` would give them; taken from the text when it is plain local. */
+function readParts(text: string | undefined): DateParts {
+  if (!text) return partsOf(null);
+  const m = PLAIN_LOCAL.exec(text);
+  if (!m) return partsOf(parseIsoDate(text));
+  const y = +m[1];
+  const mo = +m[2];
+  const d = +m[3];
+  const h = +m[4];
+  const mi = +m[5];
+  const s = m[6] === undefined ? 0 : +m[6];
+  // Two-digit years take the general parser's path, which maps them as Date does.
+  if (y < 100) return partsOf(parseIsoDate(text));
+  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return partsOf(null);
+  if (d > (mo === 2 && leap(y) ? 29 : MONTH_DAYS[mo - 1])) return partsOf(null);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  // A time inside a clock change moves; only then are the digits of the text not the answer.
+  if (date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi) {
+    return partsOf(date);
+  }
+  return { key: text.slice(0, 10), time: text.slice(11, 16) };
+}
+
+/** The local calendar day of the record, "yyyy-MM-dd"; "0000-00-00" without a readable date. */
+export function dayKey(tx: Tx): string {
+  return readParts(tx.createdAt).key;
+}
+
+/** Local "HH:mm" of the record; empty without a readable date. */
+export function timeOf(tx: Tx): string {
+  return readParts(tx.createdAt).time;
+}
+
+function part(text: string, fallback: number): number {
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : fallback;
+}
+
+// Whole days counted on the calendar, so a clock change can't turn yesterday into today.
+function dayNumber(year: number, month: number, day: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  return Math.floor(d.getTime() / DAY_MS);
+}
+
+/** "Bugun, 5 mart", "Kecha, 4 mart" or "3 mart", from a day key and the current moment. */
+export function dayLabel(key: string, now: number): string {
+  const parts = key.split('-');
+  if (parts.length !== 3) return key;
+  const year = part(parts[0], 0);
+  const month = part(parts[1], 1);
+  const day = part(parts[2], 1);
+  const today = new Date(now);
+  const diff =
+    dayNumber(today.getFullYear(), today.getMonth() + 1, today.getDate()) -
+    dayNumber(year, month, day);
+  const base = `${day} ${MONTHS[month - 1] ?? ''}`;
+  if (diff === 0) return `Bugun, ${base}`;
+  if (diff === 1) return `Kecha, ${base}`;
+  return base;
+}
+
+/** Local midnight of the day a moment falls on. */
+export function startOfDay(now: number): number {
+  const d = new Date(now);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/** Plus for incoming, minus for everything else, pending included. */
+export function dayTotal(txs: readonly Tx[]): number {
+  let total = 0;
+  for (const tx of txs) total += isIncoming(tx) ? tx.amount : -tx.amount;
+  return total;
+}
+
+/** "+1,500 so'm" or "−1,500 so'm", with a real minus sign. */
+export function dayTotalText(total: number): string {
+  return `${total >= 0 ? '+' : '\u2212'}${money(Math.abs(total))} so'm`;
+}
+
+export type HistoryRow =
+  | { kind: 'day'; id: string; key: string; label: string; total: string }
+  | { kind: 'tx'; id: string; tx: Tx; last: boolean };
+
+/**
+ * Header and transaction rows, groups in order of first appearance and records in list order;
+ * nothing is sorted. Ids are stable across pages: the same record keeps its row id.
+ */
+export function buildGroups(items: readonly Tx[], now: number): HistoryRow[] {
+  const groups = new Map<string, Tx[]>();
+  for (const tx of items) {
+    const key = dayKey(tx);
+    const group = groups.get(key);
+    if (group) group.push(tx);
+    else groups.set(key, [tx]);
+  }
+  const rows: HistoryRow[] = [];
+  // A backend may repeat a record across pages; its second row still needs a key of its own.
+  const seen = new Map<number, number>();
+  for (const [key, txs] of groups) {
+    rows.push({
+      kind: 'day',
+      id: `day-${key}`,
+      key,
+      label: dayLabel(key, now),
+      total: dayTotalText(dayTotal(txs)),
+    });
+    for (let i = 0; i < txs.length; i++) {
+      const tx = txs[i];
+      const count = (seen.get(tx.id) ?? 0) + 1;
+      seen.set(tx.id, count);
+      rows.push({
+        kind: 'tx',
+        id: count === 1 ? `tx-${tx.id}` : `tx-${tx.id}-${count}`,
+        tx,
+        last: i === txs.length - 1,
+      });
+    }
+  }
+  return rows;
+}

@@ -1,0 +1,26 @@
+// Every row of the history has a fixed height, so the list can place any row without measuring
+// the ones above it; the parts draw themselves at exactly these heights.
+import type { HistoryRow } from './grouping';
+
+export const HEADING_HEIGHT = 48;
+export const CHIPS_HEIGHT = 56;
+export const TOTALS_HEIGHT = 92;
+/** The heading, the chips and the totals strip above the first day. */
+export const HEAD_HEIGHT = HEADING_HEIGHT + CHIPS_HEIGHT + TOTALS_HEIGHT;
+export const DAY_ROW_HEIGHT = 44;
+export const TX_ROW_HEIGHT = 88;
+
+export function rowHeight(row: HistoryRow): number {
+  return row.kind === 'day' ? DAY_ROW_HEIGHT : TX_ROW_HEIGHT;
+}
+
+/** Where each row starts in the list's content, the head included. */
+export function rowOffsets(rows: readonly HistoryRow[]): number[] {
+  const offsets = new Array<number>(rows.length);
+  let y = HEAD_HEIGHT;
+  for (let i = 0; i < rows.length; i++) {
+    offsets[i] = y;
+    y += rowHeight(rows[i]);
+  }
+  return offsets;
+}

@@ -1,0 +1,344 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FadeInUp } from '../../brand_kit/fade_in_up';
+import { Glyph } from '../../brand_kit/glyph';
+import { KelvoMark } from '../../brand_kit/kelvo_mark';
+import { HAS_RIPPLE, pressedFill, RIPPLE } from '../../brand_kit/touch_feedback';
+import type { Tx } from '../../models/tx';
+import { Dark, withOpacity } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { money } from '../../theme/money';
+import { timeOf } from './grouping';
+import {
+  CHIPS_HEIGHT,
+  DAY_ROW_HEIGHT,
+  HEAD_HEIGHT,
+  HEADING_HEIGHT,
+  TOTALS_HEIGHT,
+  TX_ROW_HEIGHT,
+} from './layout';
+import {
+  amountLine,
+  HUNDREDTH_VIOLET,
+  hundredthLine,
+  INCOME_GREEN,
+  txLogo,
+  txSubtitle,
+  txTitle,
+} from './tx_rules';
+
+const EXPORT_GLYPH = 62218;
+const CLOSE_GLYPH = 63065;
+const CHEVRON_DOWN_GLYPH = 62082;
+const INCOME_GLYPH = 63053;
+const OUTGO_GLYPH = 63035;
+const OUTGO_GREY = '#95A9C6';
+
+// Row heights are fixed (see layout.ts): large system text may not grow rows past them.
+const MAX_SCALE = 1.25;
+
+const CHIPS = ['Davr', 'Karta va servislar', 'Kategoriyalar'] as const;
+
+export function TopBar(props: { onExport: () => void; onClose: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.barTitle} numberOfLines={1}>
+        Tranzaksiyalar
+      </Text>
+      <BarButton glyph={EXPORT_GLYPH} label="Eksport" onPress={props.onExport} testID="tx-export" />
+      <BarButton glyph={CLOSE_GLYPH} label="Yopish" onPress={props.onClose} testID="tx-close" />
+    </View>
+  );
+}
+
+function BarButton(props: { glyph: number; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      hitSlop={6}
+      android_ripple={{ ...RIPPLE, borderless: true }}
+      style={({ pressed }) => [styles.barButton, pressed && !HAS_RIPPLE && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      <Glyph glyph={props.glyph} size={20} color={Dark.text} />
+    </Pressable>
+  );
+}
+
+/** Heading, filter chips and totals: one block of fixed height above the day groups. */
+export const HistoryHead = memo(function HistoryHead(props: {
+  incoming: number;
+  outgoing: number;
+  onChip: () => void;
+}) {
+  return (
+    <View style={styles.head}>
+      <FadeInUp delay={0}>
+        <View style={styles.heading}>
+          <Text style={styles.headingText} numberOfLines={1} maxFontSizeMultiplier={MAX_SCALE}>
+            Tranzaksiyalar tarixi
+          </Text>
+        </View>
+      </FadeInUp>
+      <FadeInUp delay={50}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chips}
+          contentContainerStyle={styles.chipsContent}
+        >
+          {CHIPS.map((label, i) => (
+            <Pressable
+              key={label}
+              onPress={props.onChip}
+              style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+              accessibilityRole="button"
+              testID={`tx-chip-${i}`}
+            >
+              <Text style={styles.chipText} maxFontSizeMultiplier={MAX_SCALE}>
+                {label}
+              </Text>
+              <Glyph glyph={CHEVRON_DOWN_GLYPH} size={12} color={Dark.textSecondary} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </FadeInUp>
+      <FadeInUp delay={90}>
+        <View style={styles.totalsBox}>
+          <View style={styles.totals} testID="tx-totals">
+            <TotalCell
+              glyph={INCOME_GLYPH}
+              color={INCOME_GREEN}
+              label="Kirimlar"
+              sum={props.incoming}
+              testID="tx-total-in"
+            />
+            <View style={styles.rule} />
+            <TotalCell
+              glyph={OUTGO_GLYPH}
+              color={OUTGO_GREY}
+              label="Chiqimlar"
+              sum={props.outgoing}
+              testID="tx-total-out"
+            />
+          </View>
+        </View>
+      </FadeInUp>
+    </View>
+  );
+});
+
+function TotalCell(props: {
+  glyph: number;
+  color: string;
+  label: string;
+  sum: number;
+  testID: string;
+}) {
+  return (
+    <View style={styles.cell}>
+      <View style={[styles.badge, { backgroundColor: withOpacity(props.color, 0.16) }]}>
+        <Glyph glyph={props.glyph} size={15} color={props.color} />
+      </View>
+      <View style={styles.cellText}>
+        <Text style={styles.cellLabel} numberOfLines={1} maxFontSizeMultiplier={MAX_SCALE}>
+          {props.label}
+        </Text>
+        <Text
+          style={styles.cellSum}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={MAX_SCALE}
+          testID={props.testID}
+        >
+          {money(props.sum, "so'm")}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export const DayHeader = memo(function DayHeader(props: {
+  dayKey: string;
+  label: string;
+  total: string;
+}) {
+  return (
+    <View style={styles.day} testID={`tx-day-${props.dayKey}`}>
+      <Text style={styles.dayLabel} numberOfLines={1} maxFontSizeMultiplier={MAX_SCALE}>
+        {props.label}
+      </Text>
+      <Text style={styles.dayTotal} numberOfLines={1} maxFontSizeMultiplier={MAX_SCALE}>
+        {props.total}
+      </Text>
+    </View>
+  );
+});
+
+export const TxRow = memo(function TxRow(props: {
+  tx: Tx;
+  last: boolean;
+  onPress: (tx: Tx) => void;
+}) {
+  const { tx } = props;
+  const title = txTitle(tx);
+  const hundredth = hundredthLine(tx);
+  const amount = amountLine(tx);
+  return (
+    <Pressable
+      onPress={() => props.onPress(tx)}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.tx, pressed && !HAS_RIPPLE && styles.pressed]}
+      accessibilityRole="button"
+      testID={`tx-row-${tx.id}`}
+    >
+      <View style={[styles.txInner, !props.last && styles.separator]}>
+        <View style={styles.txTop}>
+          <TxLogo title={title} />
+          <View style={styles.txText}>
+            <Text style={styles.txTitle} numberOfLines={1} maxFontSizeMultiplier={MAX_SCALE}>
+              {title}
+            </Text>
+            <Text style={styles.txSubtitle} numberOfLines={1} maxFontSizeMultiplier={MAX_SCALE}>
+              {txSubtitle(tx)}
+            </Text>
+          </View>
+          <View style={styles.txSide}>
+            <Text style={styles.txTime} maxFontSizeMultiplier={MAX_SCALE}>
+              {timeOf(tx)}
+            </Text>
+            {hundredth !== null ? (
+              <Text style={styles.txHundredth} numberOfLines={1} maxFontSizeMultiplier={MAX_SCALE}>
+                {hundredth}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        <Text
+          style={[styles.txAmount, { color: amount.color }]}
+          numberOfLines={1}
+          maxFontSizeMultiplier={MAX_SCALE}
+        >
+          {amount.text}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function TxLogo({ title }: { title: string }) {
+  const logo = txLogo(title);
+  if (logo.kind === 'brand') {
+    return (
+      <View style={[styles.logo, styles.logoBrand]}>
+        <KelvoMark size={36} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.logo, { backgroundColor: withOpacity(logo.color, 0.18) }]}>
+      <Text style={[styles.initials, { color: logo.color }]} allowFontScaling={false}>
+        {logo.text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 12,
+    gap: 6,
+  },
+  barTitle: { ...font(800), color: Dark.text, fontSize: 20, flex: 1 },
+  barButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: pressedFill() },
+  head: { height: HEAD_HEIGHT, overflow: 'hidden' },
+  heading: { height: HEADING_HEIGHT, justifyContent: 'flex-end', paddingHorizontal: 20 },
+  headingText: { ...font(800), color: Dark.text, fontSize: 22 },
+  chips: { height: CHIPS_HEIGHT, flexGrow: 0 },
+  chipsContent: { alignItems: 'center', paddingHorizontal: 20, gap: 8 },
+  chip: {
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Dark.border,
+    backgroundColor: Dark.card,
+  },
+  chipPressed: { backgroundColor: pressedFill(Dark.card) },
+  chipText: { ...font(600), color: Dark.text, fontSize: 13.5 },
+  totalsBox: { height: TOTALS_HEIGHT, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12 },
+  totals: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Dark.border,
+    backgroundColor: Dark.card,
+    paddingHorizontal: 14,
+  },
+  rule: { width: 1, alignSelf: 'stretch', marginVertical: 14, backgroundColor: Dark.border },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 4 },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellText: { flex: 1 },
+  cellLabel: { ...font(600), color: Dark.textSecondary, fontSize: 12.5 },
+  cellSum: { ...font(800), color: Dark.text, fontSize: 15, marginTop: 2 },
+  day: {
+    height: DAY_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingBottom: 6,
+  },
+  dayLabel: { ...font(700), color: Dark.textSecondary, fontSize: 14, flexShrink: 1 },
+  dayTotal: { ...font(700), color: Dark.text, fontSize: 14 },
+  tx: { height: TX_ROW_HEIGHT, paddingHorizontal: 20 },
+  txInner: { flex: 1, justifyContent: 'center' },
+  separator: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: withOpacity(Dark.border, 0.8),
+  },
+  txTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  txText: { flex: 1 },
+  txTitle: { ...font(700), color: Dark.text, fontSize: 15 },
+  txSubtitle: { ...font(500), color: Dark.textSecondary, fontSize: 13, marginTop: 2 },
+  txSide: { alignItems: 'flex-end', maxWidth: '40%' },
+  txTime: { ...font(600), color: Dark.textSecondary, fontSize: 12.5 },
+  txHundredth: { ...font(700), color: HUNDREDTH_VIOLET, fontSize: 11.5, marginTop: 3 },
+  txAmount: { ...font(800), fontSize: 15, textAlign: 'right', marginTop: 4 },
+  logo: {
+    width: 46,
+    height: 46,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoBrand: { backgroundColor: '#FFFFFF' },
+  initials: { ...font(700), fontSize: 15 },
+});

@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { serviceHostLabel } from '../../config';
+import { Tx } from '../../models/tx';
+import {
+  amountLine,
+  hundredthLine,
+  isIncoming,
+  summary,
+  txLogo,
+  txSubtitle,
+  txTitle,
+} from './tx_rules';
+
+const tx = (json: Record<string, unknown>) => Tx.fromJson({ id: 1, amount: 100, ...json });
+const MINUS = '\u2212';
+
+describe('totals strip', () => {
+  test('incoming and outgoing sums; other statuses count in neither', () => {
+    const items = [
+      ['success', 1000],
+      ['approved', 250.5],
+      ['pending', 7000],
+      ['verified', 9000],
+      ['refunded', 8000],
+      ['failed', 300],
+      ['cancelled', 20],
+      ['rejected', 1],
+    ].map(([status, amount]) => tx({ status, amount }));
+    assert.deepEqual(summary(items), { incoming: 1250.5, outgoing: 321 });
+    assert.deepEqual(summary([]), { incoming: 0, outgoing: 0 });
+    // No "status" member reads as pending, which is not incoming.
+    assert.equal(isIncoming(Tx.fromJson({ amount: 5 })), false);
+  });
+});
+
+describe('row texts', () => {
+  test('title falls back from kassa to description to order to the brand', () => {
+    const cases: [string, Record<string, unknown>, string][] = [
+      [
+        'kassa name',
+        { merchant: 'Aziz Market', description: 'Non', order_id: 'A1' },
+        'Aziz Market',
+      ],
+      ['empty kassa name gives the description', { merchant: '', description: 'Non' }, 'Non'],
+      ['an empty description still wins', { description: '', order_id: 'A1' }, ''],
+      ['order', { merchant: null, order_id: 'KLV0001' }, 'Order KLV0001'],
+      ['nothing at all', {}, serviceHostLabel],
+    ];
+    for (const [label, json, title] of cases) assert.equal(txTitle(tx(json)), title, label);
+  });
+
+  test('subtitle: payment system, else method, else "Boshqa"', () => {
+    assert.equal(txSubtitle(tx({ payment_system: 'payme', payment_method: 'wallet' })), 'payme');
+    assert.equal(txSubtitle(tx({ payment_method: 'card' })), 'card');
+    assert.equal(txSubtitle(tx({ payment_system: '' })), '');
+    assert.equal(txSubtitle(tx({})), 'Boshqa');
+  });
+
+  test('amount line: green plus for incoming, amber minus for pending, light minus otherwise', () => {
+    const cases: [string, number, string, string][] = [
+      ['success', 1500000, "+ 1,500,000 so'm", '#34E5A1'],
+      ['approved', 12.5, "+ 12.5 so'm", '#34E5A1'],
+      ['pending', 4000, `${MINUS} 4,000 so'm`, '#F4B860'],
+      ['failed', 300, `${MINUS} 300 so'm`, '#EFF5FC'],
+      ['verified', 300, `${MINUS} 300 so'm`, '#EFF5FC'],
+    ];
+    for (const [status, amount, text, color] of cases) {
+      assert.deepEqual(amountLine(tx({ status, amount })), { text, color }, status);
+    }
+  });
+
+  test('the violet hundredth shows for incoming amounts whose hundredth reaches 1', () => {
+    const cases: [string, number, string | null][] = [
+      ['success', 50, null],
+      ['success', 99.99, null],
+      ['success', 100, "+1 so'm"],
+      ['approved', 12345, "+123.45 so'm"],
+      ['success', 1500000, "+15,000 so'm"],
+      ['pending', 100000, null],
+      ['failed', 100000, null],
+    ];
+    for (const [status, amount, line] of cases) {
+      assert.equal(hundredthLine(tx({ status, amount })), line, `${status} ${amount}`);
+    }
+  });
+});
+
+describe('row logo', () => {
+  test('initials of the first two words, coloured by the title length', () => {
+    const cases: [string, string, string][] = [
+      ['Aziz Market Chilonzor', 'AM', '#EF6C6C'], // 21 characters: 21 % 5 = 1
+      ['  non  va sut ', 'NV', '#34E5A1'], // 14, counted untrimmed
+      ['taksi', 'T', '#8B5CF6'],
+      ['ab', 'A', '#0AA0E0'],
+      ['   ', '?', '#F6B45A'],
+      ['', '?', '#8B5CF6'],
+      ['\u{1F600} kafe', '\u{1F600}K', '#0AA0E0'], // the emoji counts two, as UTF-16 does
+    ];
+    for (const [title, text, color] of cases) {
+      assert.deepEqual(txLogo(title), { kind: 'initials', text, color }, JSON.stringify(title));
+    }
+  });
+
+  test('the brand mark for the service itself and for checkout orders', () => {
+    for (const title of ['Kelvo.uz', 'kassa KELVO', 'Checkout #12', 'Order checkout-7']) {
+      assert.deepEqual(txLogo(title), { kind: 'brand' }, title);
+    }
+    assert.deepEqual(txLogo(serviceHostLabel).kind, 'brand');
+  });
+});

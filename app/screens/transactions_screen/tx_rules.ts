@@ -1,0 +1,75 @@
+// What one history row shows, worked out from the record alone so it can be checked in Node.
+import { serviceHostLabel } from '../../config';
+import type { Tx } from '../../models/tx';
+import { money } from '../../theme/money';
+
+export const INCOME_GREEN = '#34E5A1';
+export const PENDING_AMBER = '#F4B860';
+export const PLAIN_INK = '#EFF5FC';
+export const HUNDREDTH_VIOLET = '#8B7BF0';
+
+const LOGO_PALETTE = ['#8B5CF6', '#EF6C6C', '#0AA0E0', '#F6B45A', '#34E5A1'] as const;
+
+/** Money that reached the user; "pending" and everything else is not. */
+export function isIncoming(tx: Tx): boolean {
+  return tx.status === 'success' || tx.status === 'approved';
+}
+
+const OUTGOING = new Set(['failed', 'cancelled', 'rejected']);
+
+/** The two sums of the totals strip; other statuses count in neither. */
+export function summary(items: readonly Tx[]): { incoming: number; outgoing: number } {
+  let incoming = 0;
+  let outgoing = 0;
+  for (const tx of items) {
+    if (isIncoming(tx)) incoming += tx.amount;
+    else if (OUTGOING.has(tx.status)) outgoing += tx.amount;
+  }
+  return { incoming, outgoing };
+}
+
+/** The row's title: kassa name, else the description (even empty), else the order, else the brand. */
+export function txTitle(tx: Tx): string {
+  if (tx.merchant) return tx.merchant;
+  if (tx.description !== undefined) return tx.description;
+  if (tx.orderId !== undefined) return `Order ${tx.orderId}`;
+  return serviceHostLabel;
+}
+
+export function txSubtitle(tx: Tx): string {
+  return tx.paymentSystem ?? tx.paymentMethod ?? 'Boshqa';
+}
+
+/** The violet line under the time: a hundredth of an incoming amount, once it reaches 1 so'm. */
+export function hundredthLine(tx: Tx): string | null {
+  if (!isIncoming(tx)) return null;
+  const hundredth = tx.amount / 100;
+  return hundredth >= 1 ? `+${money(hundredth)} so'm` : null;
+}
+
+export function amountLine(tx: Tx): { text: string; color: string } {
+  const body = ` ${money(tx.amount)} so'm`;
+  if (isIncoming(tx)) return { text: `+${body}`, color: INCOME_GREEN };
+  if (tx.status === 'pending') return { text: `\u2212${body}`, color: PENDING_AMBER };
+  return { text: `\u2212${body}`, color: PLAIN_INK };
+}
+
+export type TxLogo = { kind: 'brand' } | { kind: 'initials'; text: string; color: string };
+
+/** The brand mark for the service's own payments, else coloured initials of the title. */
+export function txLogo(title: string): TxLogo {
+  const lower = title.toLowerCase();
+  if (lower.includes('kelvo') || lower.includes('checkout')) return { kind: 'brand' };
+  const words = title.trim().split(/\s+/).filter(Boolean);
+  // By code point, so a title that starts with an emoji keeps it whole.
+  const initials = words
+    .slice(0, 2)
+    .map((w) => String.fromCodePoint(w.codePointAt(0)!))
+    .join('')
+    .toUpperCase();
+  return {
+    kind: 'initials',
+    text: initials || '?',
+    color: LOGO_PALETTE[title.length % LOGO_PALETTE.length],
+  };
+}

@@ -1,0 +1,237 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Glyph } from '../../brand_kit/glyph';
+import type { Tx } from '../../models/tx';
+import { platform } from '../../platform';
+import { type Close } from '../../shared/overlay_store';
+import { openSheet } from '../../shared/sheets';
+import { showSnack } from '../../shared/snack';
+import { withOpacity } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { money } from '../../theme/money';
+import { prettyDate } from '../../theme/pretty_date';
+import {
+  cashierLine,
+  maskedOrder,
+  perforationCount,
+  receiptText,
+  statusLabel,
+  txLook,
+  type TxLook,
+} from './receipt';
+
+const CLOSE_GLYPH = 63065;
+const FOLDED_GLYPH = 62082;
+const UNFOLDED_GLYPH = 62086;
+const SHARE_GLYPH = 61764;
+
+/** The coloured receipt of one transaction as a bottom sheet; resolves once it has closed. */
+export async function showTxDetail(tx: Tx): Promise<void> {
+  const look = txLook(tx.status);
+  // The sheet itself carries the look's colour, so its rounded top and the drag area match.
+  await openSheet<void>((close) => <TxDetailSheet tx={tx} look={look} close={close} />, {
+    backgroundColor: look.background,
+    topRadius: 28,
+    ownHandle: true,
+  });
+}
+
+function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close<void> }) {
+  const [unfolded, setUnfolded] = useState(false);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const masked = maskedOrder(tx);
+  const { ink, muted } = look;
+
+  async function _shareReceipt() {
+    try {
+      await platform().clipboard.setText(receiptText(tx));
+    } catch {
+      return;
+    }
+    // Nothing of the sheet is touched here, so the message shows even if it was closed meanwhile.
+    showSnack('Kvitansiya nusxalandi');
+  }
+
+  return (
+    <BottomSheetScrollView
+      style={{ maxHeight: window.height * 0.92 }}
+      contentContainerStyle={{ paddingBottom: 12 + insets.bottom }}
+      testID="tx-detail"
+    >
+      <View style={[styles.handle, { backgroundColor: withOpacity(ink, 0.22) }]} />
+      <View style={styles.body}>
+        <View style={styles.header}>
+          <Text style={[styles.headerText, { color: muted }]}>Tranzaksiya tafsilotlari</Text>
+          <Pressable
+            onPress={() => close()}
+            hitSlop={10}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="Yopish"
+            testID="tx-detail-close"
+          >
+            <Glyph glyph={CLOSE_GLYPH} size={22} color={ink} />
+          </Pressable>
+        </View>
+        <View style={styles.headlineRow}>
+          <Glyph glyph={look.glyph} size={30} color={ink} />
+          <Text style={[styles.headline, { color: ink }]} testID="tx-detail-headline">
+            {look.headline}
+          </Text>
+        </View>
+        {tx.description ? (
+          <Section label="Maqsad kodi va tavsifi" value={tx.description} look={look} />
+        ) : null}
+        <Section
+          label="Kassa / hisob"
+          value={cashierLine(tx)}
+          small={masked}
+          look={look}
+          testID="tx-detail-cashier"
+        />
+        <Text
+          style={[styles.amount, { color: ink }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          testID="tx-detail-amount"
+        >
+          {money(tx.amount, 'UZS')}
+        </Text>
+      </View>
+      <Perforation ink={ink} initialWidth={window.width} />
+      <View style={styles.body}>
+        <Pressable
+          onPress={() => setUnfolded((v) => !v)}
+          style={styles.fold}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: unfolded }}
+          testID="tx-detail-fold"
+        >
+          <Text style={[styles.foldText, { color: ink }]}>{"Tafsilotlarni ko'rish"}</Text>
+          <Glyph glyph={unfolded ? UNFOLDED_GLYPH : FOLDED_GLYPH} size={18} color={ink} />
+        </Pressable>
+        {unfolded ? (
+          <View style={styles.rows} testID="tx-detail-rows">
+            <DetailRow label="Tranzaksiya ID" value={`#${tx.id}`} look={look} />
+            <DetailRow label="Sana va vaqt" value={prettyDate(tx.createdAt)} look={look} />
+            <DetailRow label="Holati" value={statusLabel(tx.status)} look={look} />
+            {tx.paymentSystem !== undefined ? (
+              <DetailRow label="To'lov tizimi" value={tx.paymentSystem} look={look} />
+            ) : null}
+            {tx.paymentMethod !== undefined ? (
+              <DetailRow label="To'lov usuli" value={tx.paymentMethod} look={look} />
+            ) : null}
+            {tx.orderId !== undefined ? (
+              <DetailRow label="Order ID" value={tx.orderId} look={look} />
+            ) : null}
+          </View>
+        ) : null}
+        <View style={[styles.divider, { backgroundColor: withOpacity(ink, 0.14) }]} />
+        <Pressable
+          onPress={() => void _shareReceipt()}
+          style={styles.share}
+          accessibilityRole="button"
+          testID="tx-detail-share"
+        >
+          <Glyph glyph={SHARE_GLYPH} size={20} color={ink} />
+          <Text style={[styles.shareText, { color: ink }]}>Kvitansiyani ulashish</Text>
+        </Pressable>
+      </View>
+    </BottomSheetScrollView>
+  );
+}
+
+function Section(props: {
+  label: string;
+  value: string;
+  small?: string;
+  look: TxLook;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.section} testID={props.testID}>
+      <Text style={[styles.sectionLabel, { color: props.look.muted }]}>{props.label}</Text>
+      <Text style={[styles.sectionValue, { color: props.look.ink }]}>{props.value}</Text>
+      {props.small !== undefined ? (
+        <Text style={[styles.sectionSmall, { color: props.look.muted }]}>{props.small}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+function DetailRow(props: { label: string; value: string; look: TxLook }) {
+  return (
+    <View style={styles.detailRow}>
+      <Text style={[styles.detailLabel, { color: props.look.muted }]}>{props.label}</Text>
+      <Text style={[styles.detailValue, { color: props.look.ink }]}>{props.value}</Text>
+    </View>
+  );
+}
+
+// The dots run edge to edge, as many as fit at 18 apart, the first and last touching the edges.
+function Perforation({ ink, initialWidth }: { ink: string; initialWidth: number }) {
+  const [width, setWidth] = useState(initialWidth);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const dot = { backgroundColor: withOpacity(ink, 0.12) };
+  return (
+    <View style={styles.perforation} onLayout={onLayout} testID="tx-detail-perforation">
+      {Array.from({ length: perforationCount(width) }, (_, i) => (
+        <View key={i} style={[styles.dot, dot]} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: {
+    alignSelf: 'center',
+    width: 42,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 10,
+    marginBottom: 6,
+  },
+  body: { paddingHorizontal: 22 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  headerText: { ...font(600), fontSize: 14, flex: 1 },
+  close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  headlineRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 6 },
+  headline: { ...font(800), fontSize: 24, flex: 1 },
+  section: { marginTop: 18 },
+  sectionLabel: { ...font(600), fontSize: 13 },
+  sectionValue: { ...font(700), fontSize: 16, marginTop: 4 },
+  sectionSmall: { ...font(600), fontSize: 12.5, marginTop: 2 },
+  amount: { ...font(900), fontSize: 38, marginTop: 20, marginBottom: 18 },
+  perforation: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    height: 10,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  fold: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 16,
+  },
+  foldText: { ...font(700), fontSize: 15 },
+  rows: { gap: 12, paddingBottom: 14 },
+  detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  detailLabel: { ...font(600), fontSize: 14 },
+  detailValue: { ...font(700), fontSize: 14, flex: 1, textAlign: 'right' },
+  divider: { height: 1 },
+  share: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 16 },
+  shareText: { ...font(700), fontSize: 15 },
+});

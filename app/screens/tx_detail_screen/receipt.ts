@@ -1,0 +1,110 @@
+// The receipt of one transaction: its coloured look, its labels and the text that is copied.
+import type { Tx } from '../../models/tx';
+import { withOpacity } from '../../theme/colors';
+import { money } from '../../theme/money';
+import { prettyDate } from '../../theme/pretty_date';
+
+export interface TxLook {
+  background: string;
+  ink: string;
+  /** Labels: the ink at 80 %. */
+  muted: string;
+  headline: string;
+  glyph: number;
+}
+
+const PAID: TxLook = {
+  background: '#31C089',
+  ink: '#06281D',
+  muted: withOpacity('#06281D', 0.8),
+  headline: 'Pul qabul qilindi',
+  glyph: 62058,
+};
+const WAITING: TxLook = {
+  background: '#F1B45C',
+  ink: '#2E1E03',
+  muted: withOpacity('#2E1E03', 0.8),
+  headline: 'Amal kutilmoqda',
+  glyph: 62495,
+};
+const FAILED: TxLook = {
+  background: '#EF6C6C',
+  ink: '#FFFFFF',
+  muted: withOpacity('#FFFFFF', 0.8),
+  headline: 'Amal bajarilmadi',
+  glyph: 63010,
+};
+const OTHER: TxLook = {
+  background: '#2BB6D6',
+  ink: '#03242C',
+  muted: withOpacity('#03242C', 0.8),
+  headline: 'Tranzaksiya',
+  glyph: 62735,
+};
+
+/** The look of a status; an unknown status gets the neutral blue one. */
+export function txLook(status: string): TxLook {
+  switch (status) {
+    case 'success':
+    case 'approved':
+    case 'verified':
+      return PAID;
+    case 'pending':
+      return WAITING;
+    case 'failed':
+    case 'rejected':
+    case 'cancelled':
+      return FAILED;
+    default:
+      return OTHER;
+  }
+}
+
+const STATUS_LABELS: Readonly<Record<string, string>> = {
+  success: 'Muvaffaqiyatli',
+  approved: 'Muvaffaqiyatli',
+  verified: 'Tasdiqlangan',
+  pending: 'Kutilmoqda',
+  failed: 'Bajarilmadi',
+  rejected: 'Rad etilgan',
+  cancelled: 'Bekor qilingan',
+};
+
+/** The status in words; a status the app does not know is shown as it came. */
+export function statusLabel(status: string): string {
+  return Object.prototype.hasOwnProperty.call(STATUS_LABELS, status)
+    ? STATUS_LABELS[status]
+    : status;
+}
+
+export function cashierLine(tx: Tx): string {
+  return tx.merchant ? tx.merchant : 'Kelvo hisobi';
+}
+
+/** "*" and the last four characters of the order id; absent without one. */
+export function maskedOrder(tx: Tx): string | undefined {
+  if (tx.orderId === undefined) return undefined;
+  return `*${tx.orderId.length < 4 ? tx.orderId : tx.orderId.slice(-4)}`;
+}
+
+/** The plain-text receipt, one line each, every line (the last too) ending in a line break. */
+export function receiptText(tx: Tx): string {
+  const lines = [
+    'Kelvo — kvitansiya',
+    txLook(tx.status).headline,
+    `Summa: ${money(tx.amount, 'UZS')}`,
+    `Sana: ${prettyDate(tx.createdAt)}`,
+    `Holati: ${statusLabel(tx.status)}`,
+  ];
+  if (tx.merchant !== undefined) lines.push(`Kassa: ${tx.merchant}`);
+  if (tx.orderId !== undefined) lines.push(`Order ID: ${tx.orderId}`);
+  lines.push(`ID: #${tx.id}`);
+  return lines.map((line) => `${line}\n`).join('');
+}
+
+export const DOT_PITCH = 18;
+
+/** Dots of the perforation across a width: one per full 18 logical pixels. */
+export function perforationCount(width: number): number {
+  return width > 0 ? Math.floor(width / DOT_PITCH) : 0;
+}

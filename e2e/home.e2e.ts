@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenshot, Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await Stack.start();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+const settle = (page: Page, ms = 1200) => page.waitForTimeout(ms);
+
+async function api(path: string, token: string, body?: unknown) {
+  const res = await fetch(`${stack.url}/api/mobile/v1/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: any }).data;
+}
+
+/** "1,234,567.5" as a number. */
+const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.-]/g, ''));
+
+describe('home, history and notifications in the browser', () => {
+  test('dashboard, bell, history with receipts, kassas and the ticket, then offline', async () => {
+    const token = await stack.issueToken();
+    const kassas = (await api('merchants.php', token)).items as any[];
+    const activeUzs = kassas
+      .filter((k) => k.state === 'active')
+      .reduce((sum, k) => sum + Number(k.balances.UZS), 0);
+    const unread = (await api('notifications.php', token)).unread_count as number;
+    assert.ok(unread > 0, 'the demo user has unread notifications');
+
+    const page = await stack.page({ token });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto(stack.url);
+    await page.getByTestId('dash-total').waitFor();
+    await settle(page);
+    assert.equal(amountOf(await page.getByTestId('dash-total').textContent()), activeUzs);
+    await screenshot(page, 'dashboard');
+
+    await page.getByTestId('dash-balance').click();
+    assert.equal(await page.getByTestId('dash-total').textContent(), '• • • • •');
+    await page.getByTestId('dash-balance').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="dash-total"]')?.textContent !== '• • • • •',
+    );
+
+    // The bell's count, mark all read, and the badge is gone on return.
+    const badge = await page.getByTestId('dash-badge').textContent();
+    assert.equal(badge, unread > 9 ? '9+' : String(unread));
+    await page.getByTestId('dash-bell').click();
+    await top(page, 'page-notifications').waitFor();
+    await settle(page);
+    await screenshot(page, 'notifications');
+    await top(page, 'notif-read-all').click();
+    await top(page, 'notif-read-all').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('[data-testid$="-dot"]').count(), 0, 'no unread dots left');
+    await top(page, 'notif-close').click();
+    await page.getByTestId('dash-badge').waitFor({ state: 'detached' });
+
+    // History: pages two and three load while scrolling; a transaction's receipt is copied.
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/transactions.php'))
+        pages.push(new URL(r.url()).searchParams.get('offset') ?? '');
+    });
+    await page.getByTestId('dash-all').click();
+    await top(page, 'page-transactions').waitFor();
+    await page.locator('[data-testid^="tx-row-"]').first().waitFor();
+    await settle(page, 600);
+    await screenshot(page, 'history');
+    const list = top(page, 'tx-list');
+    for (let i = 0; i < 40 && !pages.includes('60'); i++) {
+      await list.hover();
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    assert.deepEqual(pages.slice(0, 3), ['0', '30', '60']);
+    await page.mouse.wheel(0, -100000);
+    await page.waitForTimeout(300);
+    await page.locator('[data-testid^="tx-row-"]').first().click();
+    await page.getByTestId('tx-detail').waitFor();
+    await settle(page, 700);
+    await screenshot(page, 'tx-detail');
+    await page.getByTestId('tx-detail-share').click();
+    await page.getByText('Kvitansiya nusxalandi').waitFor();
+    const receipt = await page.evaluate(() => navigator.clipboard.readText());
+    assert.ok(receipt.split('\n').length > 3, `receipt copied: ${receipt}`);
+    await page.getByTestId('tx-detail-close').click();
+    await page.getByTestId('tx-detail').waitFor({ state: 'detached' });
+    await top(page, 'tx-close').click();
+
+    // The account sheet, the kassas tab, an active kassa's ticket and its copied ID.
+    await page.getByTestId('dash-avatar').click();
+    await page.getByTestId('account-sheet').waitFor();
+    await settle(page, 600);
+    await screenshot(page, 'account-sheet');
+    await page.getByTestId('acct-close').click();
+    await page.getByTestId('account-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('kassa-0').waitFor();
+    await settle(page);
+    await screenshot(page, 'kassas');
+    const active = kassas.findIndex((k) => k.state === 'active');
+    await page.getByTestId(`kassa-${active}`).click();
+    await top(page, 'page-cashier-qr').waitFor();
+    await settle(page, 600);
+    await screenshot(page, 'cashier-qr');
+    await page.getByTestId('qr-id-pill').click();
+    await page.getByText('Kassa ID nusxalandi').waitFor();
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      kassas[active].merchant_id,
+    );
+    await top(page, 'page-back').click();
+
+    // With the backend gone, the dashboard and history come from the cache.
+    await stack.stopSandbox();
+    try {
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId('offline-banner').first().waitFor();
+      await settle(page);
+      assert.equal(amountOf(await page.getByTestId('dash-total').textContent()), activeUzs);
+      await screenshot(page, 'dashboard-offline');
+      await page.getByTestId('dash-all').click();
+      await top(page, 'page-transactions').waitFor();
+      await top(page, 'offline-banner').waitFor();
+      await page.locator('[data-testid^="tx-row-"]').first().waitFor();
+      await screenshot(page, 'history-offline');
+    } finally {
+      await stack.startSandbox();
+      await page.context().close();
+    }
+  });
+});
