@@ -62,6 +62,15 @@ describe('home, history and notifications in the browser', () => {
     await top(page, 'page-notifications').waitFor();
     await settle(page);
     await screenshot(page, 'notifications');
+    // A long list scrolls inside its page rather than growing the page.
+    const list = top(page, 'notif-list');
+    await list.hover();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForFunction(
+      () =>
+        (document.querySelectorAll('[data-testid="notif-list"]')[0] as HTMLElement).scrollTop > 0,
+    );
+    await page.mouse.wheel(0, -2000);
     await top(page, 'notif-read-all').click();
     await top(page, 'notif-read-all').waitFor({ state: 'detached' });
     assert.equal(await page.locator('[data-testid$="-dot"]').count(), 0, 'no unread dots left');
@@ -79,9 +88,9 @@ describe('home, history and notifications in the browser', () => {
     await page.locator('[data-testid^="tx-row-"]').first().waitFor();
     await settle(page, 600);
     await screenshot(page, 'history');
-    const list = top(page, 'tx-list');
+    const history = top(page, 'tx-list');
     for (let i = 0; i < 40 && !pages.includes('60'); i++) {
-      await list.hover();
+      await history.hover();
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(150);
     }

@@ -142,6 +142,8 @@ export function KelvoApp() {
           <Stack.Navigator
             screenOptions={({ route }) => ({
               headerShown: false,
+              // On the web a card otherwise grows with its content, and lists cannot scroll.
+              cardStyle: styles.card,
               ...appRoute(
                 (route.params as PageParams | undefined)?.animated ?? UiPrefs.I.transitions,
               ),
@@ -194,4 +196,4 @@ export function AppFrame(props: { children: ReactNode; cover?: ReactNode; covere
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, card: { flex: 1, overflow: 'hidden' } });

@@ -158,7 +158,7 @@ export function TransactionsScreen() {
         <View style={styles.body}>
           <FlatList
             testID="tx-list"
-            style={StyleSheet.absoluteFill}
+            style={styles.body}
             data={rows}
             keyExtractor={keyOf}
             renderItem={renderItem}
@@ -220,8 +220,6 @@ const FootLoading = memo(function FootLoading() {
 });
 
 const styles = StyleSheet.create({
-  // On the web the top page grows with its content to let the document scroll; laid over its
-  // box instead, the list keeps the page's height and scrolls itself.
   body: { flex: 1 },
   empty: { paddingTop: 56, paddingHorizontal: 24 },
   foot: { height: 96, paddingBottom: 16 },
