@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api';
+import { DarkRefresh } from '../../shared/dark_refresh';
 import { AppState } from '../../app_state';
 import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
@@ -115,15 +116,7 @@ export function DashboardScreen() {
     void showTxDetail(tx);
   }
 
-  const refresh = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void _refresh()}
-      colors={[Dark.accent]}
-      tintColor={Dark.accent}
-      progressBackgroundColor={Dark.card}
-    />
-  );
+  const refresh = <DarkRefresh refreshing={refreshing} onRefresh={() => void _refresh()} />;
 
   if (loading) {
     return (

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api';
+import { DarkRefresh } from '../../shared/dark_refresh';
 import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
@@ -88,15 +89,7 @@ export function MerchantsScreen() {
     void push('cashierQr', { merchant: kassa.toJson() });
   }
 
-  const refresh = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void _refresh()}
-      colors={[Dark.accent]}
-      tintColor={Dark.accent}
-      progressBackgroundColor={Dark.card}
-    />
-  );
+  const refresh = <DarkRefresh refreshing={refreshing} onRefresh={() => void _refresh()} />;
 
   if (loading) {
     return (

@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api, type ApiResult } from '../../api';
+import { DarkRefresh } from '../../shared/dark_refresh';
 import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { EmptyDark } from '../../brand_kit/empty_dark';
@@ -133,15 +134,7 @@ export function NotificationsScreen() {
           testID="notif-list"
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={_refresh}
-              tintColor={Dark.accent}
-              colors={[Dark.accent]}
-              progressBackgroundColor={Dark.card}
-            />
-          }
+          refreshControl={<DarkRefresh refreshing={refreshing} onRefresh={_refresh} />}
         >
           {visible.length === 0 ? (
             <View style={styles.empty}>

@@ -4,12 +4,12 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
 
 import { Api } from '../../api';
+import { DarkRefresh } from '../../shared/dark_refresh';
 import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { EmptyDark } from '../../brand_kit/empty_dark';
@@ -20,7 +20,6 @@ import { platform } from '../../platform';
 import { usePage } from '../../shared/navigator';
 import { showSnack } from '../../shared/snack';
 import { useMounted } from '../../shared/use_mounted';
-import { Dark } from '../../theme/colors';
 import { showTxDetail } from '../tx_detail_screen';
 import { buildGroups, type HistoryRow, startOfDay } from './grouping';
 import { rowHeight, rowOffsets } from './layout';
@@ -189,15 +188,7 @@ export function TransactionsScreen() {
             maxToRenderPerBatch={10}
             windowSize={9}
             updateCellsBatchingPeriod={16}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={_reload}
-                tintColor={Dark.accent}
-                colors={[Dark.accent]}
-                progressBackgroundColor={Dark.card}
-              />
-            }
+            refreshControl={<DarkRefresh refreshing={false} onRefresh={_reload} />}
           />
         </View>
       )}
