@@ -11,6 +11,7 @@ import {
 
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { darkInput } from '../shared/dark_input';
 import { Glyph } from './glyph';
 
 export interface DarkFieldProps extends Omit<
@@ -50,11 +51,12 @@ export function DarkField({
   ...input
 }: DarkFieldProps) {
   const [focused, setFocused] = useState(false);
+  const deco = darkInput({ focused, enabled: editable !== false });
   const front =
     leading ??
     (glyph != null ? (
       <View style={styles.glyph}>
-        <Glyph glyph={glyph} size={20} color={Dark.textDim} />
+        <Glyph glyph={glyph} size={20} color={deco.iconColor} />
       </View>
     ) : null);
 
@@ -73,7 +75,7 @@ export function DarkField({
           secureTextEntry={obscure}
           autoCorrect={obscure ? false : input.autoCorrect}
           placeholder={hint}
-          placeholderTextColor={Dark.textDim}
+          placeholderTextColor={deco.hintColor}
           cursorColor={Dark.accent}
           selectionColor={Dark.accent}
           returnKeyType={onDone ? 'done' : input.returnKeyType}
@@ -98,10 +100,10 @@ export function DarkField({
         />
         {trailing}
         {/* Drawn over the box so a wider focus outline never moves the text. */}
-        {editable !== false && (
+        {deco.outline && (
           <View
             testID={input.testID && `${input.testID}-outline`}
-            style={[styles.outline, focused ? styles.outlineFocused : styles.outlineIdle]}
+            style={[styles.outline, deco.outline]}
           />
         )}
       </View>
@@ -136,6 +138,4 @@ const styles = StyleSheet.create({
   afterFront: { paddingLeft: 0 },
   beforeTrailing: { paddingRight: 0 },
   outline: { ...StyleSheet.absoluteFill, borderRadius: 14, pointerEvents: 'none' },
-  outlineIdle: { borderWidth: 1, borderColor: Dark.border },
-  outlineFocused: { borderWidth: 1.5, borderColor: Dark.accent },
 });

@@ -12,7 +12,8 @@ export class Push {
   }
 
   started = false;
-  private messengerKey: unknown = null;
+  /** Where foreground messages will be shown. */
+  messengerKey: unknown = null;
 
   /** Subscribes once; later calls only register again. Never fails. */
   async init(messengerKey: unknown): Promise<void> {
@@ -28,9 +29,5 @@ export class Push {
   /** Sends the device's push token to the backend. Never fails. */
   async registerNow(): Promise<void> {
     return undefined;
-  }
-
-  get hasMessenger(): boolean {
-    return this.messengerKey !== null;
   }
 }

@@ -1,21 +1,30 @@
-import type { TextStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 import { Dark } from '../theme/colors';
 
-/** Input decoration of dark screens, by focus and enabled state. */
-export function darkInput(state: { focused: boolean; enabled?: boolean }): {
-  field: TextStyle;
+export interface DarkInputDecoration {
+  fill: string;
+  radius: number;
+  inset: number;
+  /** The outline for the state, or null when none is drawn. */
+  outline: Pick<ViewStyle, 'borderColor' | 'borderWidth'> | null;
   hintColor: string;
   iconColor: string;
-} {
+}
+
+/** The input decoration of dark screens for a focus and enabled state. */
+export function darkInput(state: { focused: boolean; enabled?: boolean }): DarkInputDecoration {
   const enabled = state.enabled ?? true;
-  const outline = state.focused
-    ? { borderColor: Dark.accent, borderWidth: 1.5 }
-    : enabled
-      ? { borderColor: Dark.border, borderWidth: 1 }
-      : { borderColor: 'transparent', borderWidth: 1 };
+  const outline = !enabled
+    ? null
+    : state.focused
+      ? { borderColor: Dark.accent, borderWidth: 1.5 }
+      : { borderColor: Dark.border, borderWidth: 1 };
   return {
-    field: { backgroundColor: Dark.inputFill, borderRadius: 14, padding: 16, ...outline },
+    fill: Dark.inputFill,
+    radius: 14,
+    inset: 16,
+    outline,
     hintColor: Dark.textDim,
     iconColor: Dark.textDim,
   };
