@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api';
 import { DarkRefresh } from '../../shared/dark_refresh';
+import { LoadingScroll } from '../loading_scroll';
 import { AppState } from '../../app_state';
-import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
@@ -121,10 +121,7 @@ export function DashboardScreen() {
   if (loading) {
     return (
       <DarkScaffold safeArea={false} testID="tab-dashboard">
-        <ScrollView refreshControl={refresh} contentContainerStyle={styles.loading}>
-          <View style={styles.loadingGap} />
-          <BrandLoading color={Dark.accent} testID="dash-loading" />
-        </ScrollView>
+        <LoadingScroll gap={240} refreshControl={refresh} testID="dash-loading" />
       </DarkScaffold>
     );
   }
@@ -223,8 +220,6 @@ function avatarLetter(displayName: string): string {
 }
 
 const styles = StyleSheet.create({
-  loading: { flexGrow: 1 },
-  loadingGap: { height: 240 },
   list: { paddingBottom: 28 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headerLeft: { flex: 1 },

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api';
 import { DarkRefresh } from '../../shared/dark_refresh';
-import { BrandLoading } from '../../brand_kit/brand_loading';
+import { LoadingScroll } from '../loading_scroll';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
@@ -94,10 +94,7 @@ export function MerchantsScreen() {
   if (loading) {
     return (
       <DarkScaffold safeArea={false} testID="tab-merchants">
-        <ScrollView refreshControl={refresh} contentContainerStyle={styles.loading}>
-          <View style={styles.loadingGap} />
-          <BrandLoading color={Dark.accent} testID="kassa-loading" />
-        </ScrollView>
+        <LoadingScroll gap={260} refreshControl={refresh} testID="kassa-loading" />
       </DarkScaffold>
     );
   }
@@ -194,8 +191,6 @@ function _totalUzs(items: readonly Merchant[]): number {
 }
 
 const styles = StyleSheet.create({
-  loading: { flexGrow: 1 },
-  loadingGap: { height: 260 },
   list: { paddingBottom: 28 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerLeft: { flex: 1 },

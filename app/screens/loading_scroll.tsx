@@ -1,0 +1,21 @@
+import type { ReactElement } from 'react';
+import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BrandLoading } from '../brand_kit/brand_loading';
+import { Dark } from '../theme/colors';
+
+/** A list's first load: empty space, then the brand spinner; it can already be pulled. */
+export function LoadingScroll(props: {
+  gap: number;
+  refreshControl: ReactElement<RefreshControlProps>;
+  testID: string;
+}) {
+  return (
+    <ScrollView refreshControl={props.refreshControl} contentContainerStyle={styles.grow}>
+      <View style={{ height: props.gap }} />
+      <BrandLoading color={Dark.accent} testID={props.testID} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ grow: { flexGrow: 1 } });
