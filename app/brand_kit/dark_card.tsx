@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Dark } from '../theme/colors';
-import { HAS_RIPPLE, pressedFill, RIPPLE } from './touch_feedback';
+import { Tappable } from './tappable';
 
 /** Inner margin: one number for every side, or per side as in a style. */
 export type Insets =
@@ -51,19 +51,16 @@ export function DarkCard({
   return (
     // The outer box clips the Android ripple to the card; the ripple ignores a pressable's radius.
     <View style={[styles.card, { backgroundColor: color }]}>
-      <Pressable
+      <Tappable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         onPress={onPress}
-        android_ripple={RIPPLE}
-        style={({ pressed }) => [
-          pressed && !HAS_RIPPLE && { backgroundColor: pressedFill(color) },
-          inner,
-        ]}
+        style={inner}
+        fill={color}
       >
         {children}
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -20,3 +20,4 @@ export { PayButton, type PayButtonProps } from './pay_button';
 export { PhonePrefix } from './phone_prefix';
 export { PillButton, type PillButtonProps } from './pill_button';
 export { PinCells, type PinCellsProps } from './pin_cells';
+export { Tappable, type TappableProps } from './tappable';

@@ -1,11 +1,11 @@
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { Glyph } from './glyph';
-import { HAS_RIPPLE, pressedFill, RIPPLE } from './touch_feedback';
+import { Tappable } from './tappable';
 
 const BIOMETRIC_GLYPH = 63089;
 const BACKSPACE_GLYPH = 61785;
@@ -94,7 +94,7 @@ function Key(props: {
   return (
     // The ripple is clipped by this rounded box; Android's ripple ignores the pressable's radius.
     <View style={[styles.key, styles.clip]}>
-      <Pressable
+      <Tappable
         testID={props.testID}
         accessibilityRole="button"
         accessibilityLabel={props.label}
@@ -103,11 +103,10 @@ function Key(props: {
         onPress={() => {
           if (props.enabled) props.onPress();
         }}
-        android_ripple={RIPPLE}
-        style={({ pressed }) => [styles.hit, pressed && !HAS_RIPPLE && styles.pressed]}
+        style={styles.hit}
       >
         {props.children}
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -119,6 +118,5 @@ const styles = StyleSheet.create({
   key: { width: 88, height: 64, marginHorizontal: 10, marginVertical: 7 },
   clip: { borderRadius: 22, overflow: 'hidden' },
   hit: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: pressedFill() },
   digit: { ...font(500), fontSize: 30, color: Dark.text },
 });

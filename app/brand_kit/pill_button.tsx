@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
-import { HAS_RIPPLE, pressedFill, RIPPLE } from './touch_feedback';
+import { Tappable } from './tappable';
 
 export interface PillButtonProps {
   label: string;
@@ -15,20 +15,20 @@ export function PillButton({ label, onPress, testID }: PillButtonProps) {
   return (
     // The outer box clips the Android ripple to the pill; the ripple ignores a pressable's radius.
     <View style={styles.pill}>
-      <Pressable
+      <Tappable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: onPress == null }}
         disabled={onPress == null}
         onPress={onPress}
-        android_ripple={RIPPLE}
-        style={({ pressed }) => [styles.inner, pressed && !HAS_RIPPLE && styles.pressed]}
+        style={styles.inner}
+        fill={Dark.surface}
       >
         <Text style={styles.label} numberOfLines={1}>
           {label}
         </Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -36,6 +36,5 @@ export function PillButton({ label, onPress, testID }: PillButtonProps) {
 const styles = StyleSheet.create({
   pill: { borderRadius: 28, overflow: 'hidden', backgroundColor: Dark.surface },
   inner: { paddingHorizontal: 28, paddingVertical: 14, alignItems: 'center' },
-  pressed: { backgroundColor: pressedFill(Dark.surface) },
   label: { ...font(700), fontSize: 15.5, color: Dark.text },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppState } from '../app_state';
 import { Glyph } from '../brand_kit/glyph';
-import { HAS_RIPPLE, pressedFill, RIPPLE } from '../brand_kit/touch_feedback';
+import { Tappable } from '../brand_kit/tappable';
 import { serviceOrigin } from '../config';
 import type { PageName } from '../main/keys';
 import { platform } from '../platform';
@@ -136,36 +136,35 @@ function AccountSheet({ close }: { close: Close<void> }) {
 function BigTile(props: { label: string; glyph: number; onPress: () => void; testID: string }) {
   return (
     <View style={styles.tileBox}>
-      <Pressable
+      <Tappable
         onPress={props.onPress}
-        android_ripple={RIPPLE}
         accessibilityRole="button"
-        style={({ pressed }) => [styles.tile, pressed && !HAS_RIPPLE && styles.tilePressed]}
+        style={styles.tile}
+        fill={TILE}
         testID={props.testID}
       >
         <Glyph glyph={props.glyph} size={28} color="#FFFFFF" />
         <Text style={styles.tileLabel} numberOfLines={2}>
           {props.label}
         </Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
 
 function MenuRow(props: { label: string; glyph: number; onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <Tappable
       onPress={props.onPress}
-      android_ripple={RIPPLE}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed && !HAS_RIPPLE && styles.rowPressed]}
+      style={styles.row}
       testID={props.testID}
     >
       <Text style={styles.rowLabel} numberOfLines={1}>
         {props.label}
       </Text>
       <Glyph glyph={props.glyph} size={20} color={Dark.text} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -201,7 +200,6 @@ const styles = StyleSheet.create({
     backgroundColor: TILE,
     borderRadius: 24,
   },
-  tilePressed: { backgroundColor: pressedFill(TILE) },
   tileLabel: { ...font(800), fontSize: 16, color: Dark.text },
   row: {
     flexDirection: 'row',
@@ -210,7 +208,6 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 16,
   },
-  rowPressed: { backgroundColor: pressedFill() },
   rowLabel: { ...font(700), fontSize: 15.5, color: Dark.text, flexShrink: 1 },
   gap: { height: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },

@@ -4,7 +4,7 @@ import { DarkCard } from '../brand_kit/dark_card';
 import { DarkScaffold } from '../brand_kit/dark_scaffold';
 import { FadeInUp } from '../brand_kit/fade_in_up';
 import { Glyph } from '../brand_kit/glyph';
-import { HAS_RIPPLE, pressedFill, RIPPLE } from '../brand_kit/touch_feedback';
+import { Tappable } from '../brand_kit/tappable';
 import { platform } from '../platform';
 import { UiPrefs } from '../services/ui_prefs';
 import { useListenable } from '../services/use_listenable';
@@ -117,11 +117,10 @@ export function DarkTopBar(props: { title?: string; onBack: () => void }) {
 
 function MenuRow(props: { glyph: number; title: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <Tappable
       onPress={props.onPress}
-      android_ripple={RIPPLE}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed && !HAS_RIPPLE && styles.pressed]}
+      style={styles.row}
       testID={props.testID}
     >
       <RowGlyph glyph={props.glyph} />
@@ -129,7 +128,7 @@ function MenuRow(props: { glyph: number; title: string; onPress: () => void; tes
         {props.title}
       </Text>
       <Glyph glyph={62085} size={16} color={Dark.textDim} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -190,7 +189,6 @@ const styles = StyleSheet.create({
   barTitle: { ...font(800), color: Dark.text, fontSize: 20, marginLeft: 6, flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
-  pressed: { backgroundColor: pressedFill() },
   circle: {
     width: 46,
     height: 46,

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DarkCard } from '../../brand_kit/dark_card';
 import { EmptyDark } from '../../brand_kit/empty_dark';
 import { Glyph } from '../../brand_kit/glyph';
-import { HAS_RIPPLE, pressedFill, RIPPLE } from '../../brand_kit/touch_feedback';
+import { Tappable } from '../../brand_kit/tappable';
 import type { Tx } from '../../models';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -65,18 +65,17 @@ export function GreetingCard(props: {
 
 function ServiceRow(props: { label: string; glyph: number; onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <Tappable
       onPress={props.onPress}
-      android_ripple={RIPPLE}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed && !HAS_RIPPLE && styles.pressed]}
+      style={styles.row}
       testID={props.testID}
     >
       <Text style={styles.rowLabel} numberOfLines={1}>
         {props.label}
       </Text>
       <Glyph glyph={props.glyph} size={20} color={Dark.accent} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -88,18 +87,18 @@ function SquareButton(props: {
 }) {
   return (
     <View style={styles.squareBox}>
-      <Pressable
+      <Tappable
         onPress={props.onPress}
-        android_ripple={RIPPLE}
         accessibilityRole="button"
-        style={({ pressed }) => [styles.square, pressed && !HAS_RIPPLE && styles.squarePressed]}
+        style={styles.square}
+        fill={Dark.inputFill}
         testID={props.testID}
       >
         <Glyph glyph={props.glyph} size={28} color={Dark.accent} />
         <Text style={styles.squareLabel} numberOfLines={1}>
           {props.label}
         </Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -160,7 +159,6 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 14,
   },
-  pressed: { backgroundColor: pressedFill() },
   rowLabel: { ...font(700), fontSize: 15, color: Dark.text, flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Dark.border },
   squares: { flexDirection: 'row', gap: 12, paddingVertical: 12 },
@@ -175,7 +173,6 @@ const styles = StyleSheet.create({
     borderColor: Dark.border,
     borderRadius: 16,
   },
-  squarePressed: { backgroundColor: pressedFill(Dark.inputFill) },
   squareLabel: { ...font(700), fontSize: 14, color: Dark.text },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   txBadge: {

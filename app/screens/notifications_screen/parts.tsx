@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { Glyph } from '../../brand_kit/glyph';
-import { HAS_RIPPLE, pressedFill, RIPPLE } from '../../brand_kit/touch_feedback';
+import { Tappable } from '../../brand_kit/tappable';
 import { type AppNotif } from '../../models/app_notif';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -70,11 +70,11 @@ function NotifTile(props: { notif: AppNotif; divided: boolean; onOpen: (n: AppNo
   const id = `notif-${notif.id}`;
   return (
     <View>
-      <Pressable
+      <Tappable
         onPress={() => props.onOpen(notif)}
-        android_ripple={RIPPLE}
         accessibilityRole="button"
-        style={({ pressed }) => [styles.tile, pressed && !HAS_RIPPLE && styles.pressed]}
+        style={styles.tile}
+        fill={Dark.card}
         testID={id}
       >
         <View
@@ -103,7 +103,7 @@ function NotifTile(props: { notif: AppNotif; divided: boolean; onOpen: (n: AppNo
           </Text>
           {notif.read ? null : <View style={styles.dot} testID={`${id}-dot`} />}
         </View>
-      </Pressable>
+      </Tappable>
       {props.divided ? <View style={styles.divider} /> : null}
     </View>
   );
@@ -133,7 +133,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  pressed: { backgroundColor: pressedFill(Dark.card) },
   badge: {
     width: 38,
     height: 38,

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppState } from '../../app_state';
@@ -6,7 +6,7 @@ import { DarkCard } from '../../brand_kit/dark_card';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
-import { HAS_RIPPLE, pressedFill } from '../../brand_kit/touch_feedback';
+import { Tappable } from '../../brand_kit/tappable';
 import { APP_VERSION_TEXT, serviceHost } from '../../config';
 import { platform } from '../../platform';
 import { Security } from '../../services/security';
@@ -171,15 +171,15 @@ export function ProfileScreen() {
         ) : null}
 
         <FadeInUp delay={180}>
-          <Pressable
+          <Tappable
             onPress={() => void _logout()}
             accessibilityRole="button"
-            style={({ pressed }) => [styles.logout, pressed && !HAS_RIPPLE && styles.pressed]}
+            style={styles.logout}
             testID="profile-logout"
           >
             <Glyph glyph={61891} size={20} color={DANGER} />
             <Text style={styles.logoutLabel}>Chiqish</Text>
-          </Pressable>
+          </Tappable>
         </FadeInUp>
       </ScrollView>
     </DarkScaffold>
@@ -236,6 +236,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  pressed: { backgroundColor: pressedFill() },
   logoutLabel: { ...font(800), color: DANGER, fontSize: 16 },
 });

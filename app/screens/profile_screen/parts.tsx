@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../brand_kit/glyph';
-import { HAS_RIPPLE, pressedFill, RIPPLE } from '../../brand_kit/touch_feedback';
+import { Tappable } from '../../brand_kit/tappable';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 
@@ -127,15 +127,14 @@ export function InfoRow(props: {
     );
   }
   return (
-    <Pressable
+    <Tappable
       onPress={props.onPress}
-      android_ripple={RIPPLE}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed && !HAS_RIPPLE && styles.pressed]}
+      style={styles.row}
       testID={props.testID}
     >
       {content}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -186,7 +185,6 @@ const styles = StyleSheet.create({
     minHeight: 54,
     paddingVertical: 12,
   },
-  pressed: { backgroundColor: pressedFill() },
   rowTitle: { ...font(700), color: Dark.text, fontSize: 15, flex: 1 },
   rowValue: { ...font(600), fontSize: 13, maxWidth: 130, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Dark.border },

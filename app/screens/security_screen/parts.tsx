@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Glyph } from '../../brand_kit/glyph';
-import { HAS_RIPPLE, pressedFill, RIPPLE } from '../../brand_kit/touch_feedback';
+import { Tappable } from '../../brand_kit/tappable';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 
@@ -56,17 +56,16 @@ export function LinkRow(props: {
   testID: string;
 }) {
   return (
-    <Pressable
+    <Tappable
       onPress={props.onPress}
-      android_ripple={RIPPLE}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed && !HAS_RIPPLE && styles.pressed]}
+      style={styles.row}
       testID={props.testID}
     >
       <Glyph glyph={props.glyph} size={22} color={props.color ?? Dark.accent} />
       <RowText title={props.title} hint={props.hint} titleColor={props.color ?? Dark.text} />
       <Glyph glyph={62085} size={16} color={Dark.textDim} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -139,7 +138,6 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { ...font(800), fontSize: 12.5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
-  pressed: { backgroundColor: pressedFill() },
   rowText: { flex: 1, gap: 3 },
   rowTitle: { ...font(700), fontSize: 15 },
   rowHint: { ...font(500), color: Dark.textSecondary, fontSize: 12.5 },

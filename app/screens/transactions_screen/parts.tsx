@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
 import { KelvoMark } from '../../brand_kit/kelvo_mark';
-import { HAS_RIPPLE, pressedFill, RIPPLE } from '../../brand_kit/touch_feedback';
+import { Tappable } from '../../brand_kit/tappable';
+import { pressedFill } from '../../brand_kit/touch_feedback';
 import type { Tx } from '../../models/tx';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -54,17 +55,17 @@ export function TopBar(props: { onExport: () => void; onClose: () => void }) {
 
 function BarButton(props: { glyph: number; label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <Tappable
       onPress={props.onPress}
       hitSlop={6}
-      android_ripple={{ ...RIPPLE, borderless: true }}
-      style={({ pressed }) => [styles.barButton, pressed && !HAS_RIPPLE && styles.pressed]}
+      borderless
+      style={styles.barButton}
       accessibilityRole="button"
       accessibilityLabel={props.label}
       testID={props.testID}
     >
       <Glyph glyph={props.glyph} size={20} color={Dark.text} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -188,10 +189,9 @@ export const TxRow = memo(function TxRow(props: {
   const hundredth = hundredthLine(tx);
   const amount = amountLine(tx);
   return (
-    <Pressable
+    <Tappable
       onPress={() => props.onPress(tx)}
-      android_ripple={RIPPLE}
-      style={({ pressed }) => [styles.tx, pressed && !HAS_RIPPLE && styles.pressed]}
+      style={styles.tx}
       accessibilityRole="button"
       testID={`tx-row-${tx.id}`}
     >
@@ -225,7 +225,7 @@ export const TxRow = memo(function TxRow(props: {
           {amount.text}
         </Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -265,7 +265,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: pressedFill() },
   head: { height: HEAD_HEIGHT, overflow: 'hidden' },
   heading: { height: HEADING_HEIGHT, justifyContent: 'flex-end', paddingHorizontal: 20 },
   headingText: { ...font(800), color: Dark.text, fontSize: 22 },
