@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { appMessengerKey, appNavKey, type RootStackParamList } from '../main/keys';
-import { type HttpOutcome } from '../platform';
 import { json } from '../platform/fake';
 import { freshApp } from '../test_support';
+import { holdAnswer, sentBodies } from '../test_screens';
 import { LoginScreen } from './login_screen';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -34,19 +34,7 @@ async function mount() {
   );
 }
 
-/** The backend holds its answer until the returned function is called. */
-function holdAnswer(answer: HttpOutcome): () => void {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((r) => (release = r));
-  fake.http.handler = async () => {
-    await gate;
-    return answer;
-  };
-  return () => release();
-}
-
-const sent = (endpoint: string) =>
-  fake.http.requests.filter((r) => r.url.endsWith(endpoint)).map((r) => JSON.parse(r.body ?? ''));
+const sent = (endpoint: string) => sentBodies(fake, endpoint);
 
 // Lets the answer arrive and the page transition finish inside act.
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
@@ -210,7 +198,7 @@ describe('modes', () => {
 
 describe('while a request runs', () => {
   test('the mode stays and the request cannot be sent twice', async () => {
-    const release = holdAnswer(json({ ok: false, error: 'offline' }));
+    const release = holdAnswer(fake, json({ ok: false, error: 'offline' }));
     await mount();
     await typePhone('901234567');
     await fireEvent.press(screen.getByTestId('login-phone-submit'));
@@ -234,7 +222,7 @@ describe('while a request runs', () => {
       'login-submit',
     ],
   ] as const)('leaving drops the answer of %s silently', async (_name, answer, button) => {
-    const release = holdAnswer(answer);
+    const release = holdAnswer(fake, answer);
     const { unmount } = await mount();
     if (button === 'login-submit') await toPasswordMode('demo', 'pw');
     else await typePhone('901234567');

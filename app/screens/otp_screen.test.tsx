@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 
 import { AppState } from '../app_state';
 import { appMessengerKey, appNavKey, type RootStackParamList } from '../main/keys';
-import { type HttpOutcome } from '../platform';
 import { json } from '../platform/fake';
 import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';
+import { holdAnswer, sentBodies } from '../test_screens';
 import { OtpScreen } from './otp_screen';
 
 type OtpParams = RootStackParamList['otp'];
@@ -41,19 +41,7 @@ async function open(params: Partial<OtpParams> = {}) {
 // Lets answers arrive and page transitions finish. Time is fake throughout, for the countdown.
 const settle = () => act(() => jest.advanceTimersByTimeAsync(30));
 
-/** The backend holds its answer until the returned function is called. */
-function holdAnswer(answer: HttpOutcome): () => void {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((r) => (release = r));
-  fake.http.handler = async () => {
-    await gate;
-    return answer;
-  };
-  return () => release();
-}
-
-const sent = (endpoint: string) =>
-  fake.http.requests.filter((r) => r.url.endsWith(endpoint)).map((r) => JSON.parse(r.body ?? ''));
+const sent = (endpoint: string) => sentBodies(fake, endpoint);
 
 const filled = () => screen.getByTestId('otp-cells').props.accessibilityValue.now;
 
@@ -104,7 +92,7 @@ describe('what the page shows', () => {
 
 describe('typing the code', () => {
   test('retyping the fourth test digit starts exactly one check; more digits wait', async () => {
-    const release = holdAnswer(SIGNED_IN);
+    const release = holdAnswer(fake, SIGNED_IN);
     await open({ devCode: '4821', sent: false, mode: 'register' });
     await press('backspace');
     expect(filled()).toBe(3);

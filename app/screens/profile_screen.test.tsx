@@ -1,17 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import { AppState } from '../app_state';
-import { AppFrame } from '../main/kelvo_app';
-import { appNavKey, type PageName, type RootStackParamList } from '../main/keys';
-import { PAGES } from '../main/pages';
+import { appNavKey } from '../main/keys';
 import { AppUser } from '../models/app_user';
 import { installPlatform } from '../platform';
 import { makeFakePlatform } from '../platform/fake';
 import { Security } from '../services/security';
 import { freshApp } from '../test_support';
+import { renderWithPages } from '../test_screens';
 import { ProfileScreen } from './profile_screen';
 
 // The service host is a build setting; tests switch it to see both ways it is shown.
@@ -22,7 +19,6 @@ jest.mock('../config', () =>
   }),
 );
 
-const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
 
 function signIn(fields: Record<string, unknown>) {
@@ -30,18 +26,7 @@ function signIn(fields: Record<string, unknown>) {
 }
 
 async function mount() {
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={ProfileScreen} />
-          {Object.entries(PAGES).map(([name, page]) => (
-            <Stack.Screen key={name} name={name as PageName} component={page.component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderWithPages(ProfileScreen);
 }
 
 const value = (row: string) => screen.getByTestId(`${row}-value`);

@@ -1,20 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AppState } from '../app_state';
-import { AppFrame } from '../main/kelvo_app';
-import { appNavKey, type PageName, type RootStackParamList } from '../main/keys';
-import { PAGES } from '../main/pages';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
 import { type HttpRequest } from '../platform/types';
 import { Security } from '../services/security';
 import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';
+import { renderWithPages } from '../test_screens';
 
-const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
 let pinAnswer: () => ReturnType<typeof json> | { kind: 'socket' };
 
@@ -27,18 +22,7 @@ async function openSecurity(setup: { pin?: string; biometric?: boolean } = {}) {
   if (setup.biometric) fake.secure.set('biometric_on', '1');
   await Security.I.init();
   Security.I.unlock();
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={Home} />
-          {Object.entries(PAGES).map(([name, page]) => (
-            <Stack.Screen key={name} name={name as PageName} component={page.component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderWithPages(Home);
   await act(async () => void push('security', undefined));
   await screen.findByTestId('page-security');
   // Let the device answer whether biometrics are available.

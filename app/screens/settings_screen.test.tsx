@@ -1,17 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AppFrame } from '../main/kelvo_app';
-import { appNavKey, type PageName, type RootStackParamList } from '../main/keys';
-import { PAGES } from '../main/pages';
+import { appNavKey } from '../main/keys';
 import { Preferences } from '../platform/preferences';
 import { UiPrefs } from '../services/ui_prefs';
 import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';
+import { renderWithPages } from '../test_screens';
 
-const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
 
 function Home() {
@@ -19,18 +15,7 @@ function Home() {
 }
 
 async function openSettings() {
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={Home} />
-          {Object.entries(PAGES).map(([name, page]) => (
-            <Stack.Screen key={name} name={name as PageName} component={page.component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderWithPages(Home);
   await act(async () => void push('settings', undefined));
   await screen.findByTestId('page-settings');
 }

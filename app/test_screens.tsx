@@ -1,0 +1,46 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { AppFrame } from './main/kelvo_app';
+import { appNavKey, type PageName, type RootStackParamList } from './main/keys';
+import { PAGES } from './main/pages';
+import type { FakePlatform } from './platform/fake';
+import type { HttpOutcome } from './platform/types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** Renders `root` as the bottom page of a navigator that knows every page of the app. */
+export async function renderWithPages(root: ComponentType) {
+  return render(
+    <AppFrame>
+      <NavigationContainer ref={appNavKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="root" component={root} />
+          {Object.entries(PAGES).map(([name, page]) => (
+            <Stack.Screen key={name} name={name as PageName} component={page.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppFrame>,
+  );
+}
+
+/** The backend holds its answer until the returned function is called. */
+export function holdAnswer(fake: FakePlatform, answer: HttpOutcome): () => void {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((r) => (release = r));
+  fake.http.handler = async () => {
+    await gate;
+    return answer;
+  };
+  return () => release();
+}
+
+/** The JSON bodies sent to an endpoint, in order. */
+export function sentBodies(fake: FakePlatform, endpoint: string): unknown[] {
+  return fake.http.requests
+    .filter((r) => r.url.endsWith(endpoint))
+    .map((r) => JSON.parse(r.body ?? ''));
+}
