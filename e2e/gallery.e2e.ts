@@ -2,27 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { screenshot, Stack } from './harness';
+import { GALLERY_SECTIONS } from '../app/brand_kit/gallery/sections';
 
 let stack: Stack;
-
-const SECTIONS = [
-  'glow-button',
-  'pill-button',
-  'pay-button',
-  'numeric-keypad',
-  'pin-cells',
-  'dark-field',
-  'brand-spinner',
-  'brand-loading',
-  'animated-money',
-  'offline-banner',
-  'empty',
-  'dark-card',
-  'marks',
-  'national-backdrop',
-  'fade-in-up',
-  'ambient-glow',
-];
 
 before(async () => {
   stack = await Stack.start();
@@ -52,7 +34,7 @@ test('the component gallery renders with its fonts and icons', async () => {
   });
   assert.deepEqual(fonts, [true, true, true, true]);
   await page.waitForTimeout(1200); // let entrances and counters settle
-  for (const name of SECTIONS) {
+  for (const name of GALLERY_SECTIONS) {
     await page.getByTestId(`gallery-${name}`).scrollIntoViewIfNeeded();
     await screenshot(page, `gallery-${name}`);
   }

@@ -3,31 +3,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { installPlatform } from '../platform';
 import { makeFakePlatform } from '../platform/fake';
 import { BrandGallery } from './gallery';
-
-const SECTIONS = [
-  'glow-button',
-  'pill-button',
-  'pay-button',
-  'numeric-keypad',
-  'pin-cells',
-  'dark-field',
-  'brand-spinner',
-  'brand-loading',
-  'animated-money',
-  'offline-banner',
-  'empty',
-  'dark-card',
-  'marks',
-  'national-backdrop',
-  'fade-in-up',
-  'ambient-glow',
-];
+import { GALLERY_SECTIONS } from './gallery/sections';
 
 test('the gallery shows every section on a light-status-bar dark page', async () => {
   const fake = makeFakePlatform();
   installPlatform(fake.platform);
   await render(<BrandGallery />);
-  for (const name of SECTIONS) expect(screen.getByTestId(`gallery-${name}`)).toBeTruthy();
+  for (const name of GALLERY_SECTIONS) expect(screen.getByTestId(`gallery-${name}`)).toBeTruthy();
   expect(fake.control.statusBar).toBe('light');
   expect(screen.getByText("Oflayn rejim — keshlangan ma'lumot")).toBeTruthy();
 
