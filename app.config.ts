@@ -6,6 +6,32 @@ const linkHost = serviceHost === '@origin' ? 'kelvo.uz' : serviceHost.replace(/:
 
 export const APP_SCHEME = 'kelvo';
 
+// The dark page colour (Dark.page in app/theme), so the system splash hands over without a flash.
+const SPLASH_BACKGROUND = '#02080F';
+
+// Checkout links carry the segment "checkout" anywhere in the path. Android's path globs never
+// backtrack (".*" stops at the first match of what follows it), so ".*/checkout/.*" would miss
+// "/uz/pay/checkout/A1": one pattern per depth instead, each ".*" one whole segment.
+const CHECKOUT_DEPTHS = 6;
+const checkoutPathPatterns = Array.from(
+  { length: CHECKOUT_DEPTHS + 1 },
+  (_, depth) => `${'/.*'.repeat(depth)}/checkout/..*`,
+);
+
+// Everything here is used: network, the biometric unlock, haptics and the QR scanner.
+// Location and notifications come with the features that need them.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.USE_FINGERPRINT',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kelvo',
@@ -14,14 +40,31 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: APP_SCHEME,
   userInterfaceStyle: 'light',
+  icon: './assets/logos/logo_main.png',
   android: {
     package: 'uz.kelvo.app',
     versionCode: 10800,
+    adaptiveIcon: {
+      foregroundImage: './assets/logos/icon_foreground.png',
+      backgroundColor: '#0AA0E0',
+    },
+    allowBackup: false,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.VIBRATE',
+      'android.permission.CAMERA',
+    ],
+    blockedPermissions: BLOCKED_PERMISSIONS,
     intentFilters: [
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: linkHost, pathPrefix: '/checkout' }],
+        data: checkoutPathPatterns.map((pathPattern) => ({
+          scheme: 'https',
+          host: linkHost,
+          pathPattern,
+        })),
         category: ['BROWSABLE', 'DEFAULT'],
       },
       {
@@ -33,13 +76,42 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', name: 'Kelvo' },
   plugins: [
-    'expo-secure-store',
+    // The app keeps its own backup rules (plugins/with_no_backup).
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-asset',
     'expo-font',
     'expo-web-browser',
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/logos/splash_logo.png',
+        imageWidth: 104,
+        resizeMode: 'contain',
+        backgroundColor: SPLASH_BACKGROUND,
+      },
+    ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Kelvo QR kodlarni skanerlash uchun kameradan foydalanadi.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    // Only plays the progress hum while the app is open: no microphone, no background player.
+    [
+      'expo-audio',
+      {
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
+    ],
     './plugins/with_restricted_trust',
+    './plugins/with_no_backup',
+    './plugins/with_release_signing',
   ],
   extra: {
     serviceHost,

@@ -1,0 +1,527 @@
+// Runs the real app config through Expo's prebuild on the Android template that ships with expo,
+// in a temporary project, and checks what the build would package.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { compileModsAsync, XML } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
+
+import { orderIdFromLink } from '../app/main/links';
+import { Dark } from '../app/theme/colors';
+
+const REPO = path.join(__dirname, '..');
+const MODULES = path.join(REPO, 'node_modules');
+const HOST = 'pay.example.uz';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { getPrebuildConfigAsync } = require('@expo/prebuild-config');
+
+type Node = Record<string, any>;
+
+let root = '';
+let main = '';
+let manifest: Node;
+
+before(async () => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-prebuild-'));
+  for (const file of ['package.json', 'app.config.ts']) {
+    fs.copyFileSync(path.join(REPO, file), path.join(root, file));
+  }
+  for (const dir of ['node_modules', 'assets', 'plugins']) {
+    fs.symlinkSync(path.join(REPO, dir), path.join(root, dir));
+  }
+  execFileSync('tar', [
+    '-xzf',
+    path.join(MODULES, 'expo', 'template.tgz'),
+    '-C',
+    root,
+    '--strip-components=1',
+    'package/android',
+  ]);
+
+  const saved = process.env.EXPO_PUBLIC_SERVICE_HOST;
+  process.env.EXPO_PUBLIC_SERVICE_HOST = `${HOST}:8443`;
+  try {
+    const { exp } = await getPrebuildConfigAsync(root, { platforms: ['android'] });
+    await compileModsAsync(exp, {
+      projectRoot: root,
+      platforms: ['android'],
+      assertMissingModProviders: false,
+    });
+  } finally {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_SERVICE_HOST;
+    else process.env.EXPO_PUBLIC_SERVICE_HOST = saved;
+  }
+  main = path.join(root, 'android', 'app', 'src', 'main');
+  manifest = (await readXml(path.join(main, 'AndroidManifest.xml'))).manifest;
+});
+
+after(() => {
+  if (root) fs.rmSync(root, { recursive: true, force: true });
+});
+
+async function readXml(file: string): Promise<Node> {
+  return (await XML.parseXMLAsync(fs.readFileSync(file, 'utf8'))) as Node;
+}
+
+function application(): Node {
+  assert.equal(manifest.application.length, 1);
+  return manifest.application[0];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Permissions
+
+const PERMISSION_TAGS = ['uses-permission', 'uses-permission-sdk-23'];
+
+function permissionEntries(m: Node): { name: string; removed: boolean }[] {
+  return PERMISSION_TAGS.flatMap((tag) =>
+    ((m[tag] ?? []) as Node[]).map((e) => ({
+      name: e.$['android:name'],
+      removed: e.$['tools:node'] === 'remove',
+    })),
+  );
+}
+
+/** The main manifests of the native libraries in node_modules that Gradle merges into the app. */
+function libraryManifests(): string[] {
+  const packages: string[] = [];
+  for (const entry of fs.readdirSync(MODULES)) {
+    if (entry.startsWith('.')) continue;
+    if (entry.startsWith('@')) {
+      for (const sub of fs.readdirSync(path.join(MODULES, entry))) packages.push(`${entry}/${sub}`);
+    } else {
+      packages.push(entry);
+    }
+  }
+  const found = packages
+    .map((p) => path.join(MODULES, p, 'android', 'src', 'main', 'AndroidManifest.xml'))
+    .concat(
+      path.join(MODULES, 'react-native', 'ReactAndroid', 'src', 'main', 'AndroidManifest.xml'),
+    )
+    .filter((file) => fs.existsSync(file));
+  assert.ok(found.length > 5, `too few library manifests found: ${found}`);
+  return found;
+}
+
+describe('permissions of a release build', () => {
+  const USED = [
+    'android.permission.CAMERA',
+    'android.permission.INTERNET',
+    'android.permission.USE_BIOMETRIC',
+    'android.permission.VIBRATE',
+  ];
+
+  test('the merged manifest asks for exactly what the app uses', async () => {
+    // The manifest merger keeps every library permission unless the app marks it
+    // tools:node="remove"; the app's own entries are kept as written.
+    const app = permissionEntries(manifest);
+    const removed = new Set(app.filter((e) => e.removed).map((e) => e.name));
+    const merged = new Set(app.filter((e) => !e.removed).map((e) => e.name));
+    const sources = new Map<string, string[]>();
+    for (const file of libraryManifests()) {
+      for (const { name } of permissionEntries((await readXml(file)).manifest)) {
+        sources.set(name, [...(sources.get(name) ?? []), path.relative(MODULES, file)]);
+        if (!removed.has(name)) merged.add(name);
+      }
+    }
+    const extra = [...merged].filter((p) => !USED.includes(p));
+    assert.deepEqual(
+      [...merged].sort(),
+      USED,
+      `unexpected: ${extra.map((p) => `${p} (${sources.get(p) ?? 'app manifest'})`).join(', ')}`,
+    );
+    for (const used of USED) assert.ok(!removed.has(used), `${used} is blocked`);
+  });
+
+  test('microphone, overlay, storage and fingerprint are blocked outright', () => {
+    const removed = permissionEntries(manifest)
+      .filter((e) => e.removed)
+      .map((e) => e.name);
+    for (const name of [
+      'SYSTEM_ALERT_WINDOW',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'USE_FINGERPRINT',
+      'RECORD_AUDIO',
+    ]) {
+      assert.ok(removed.includes(`android.permission.${name}`), `${name} not blocked`);
+    }
+    assert.ok(manifest.$['xmlns:tools'], 'tools namespace missing');
+  });
+
+  test('no background audio service is declared', () => {
+    const services = ((application().service ?? []) as Node[]).map((s) => s.$['android:name']);
+    assert.deepEqual(
+      services.filter((s) => /audio/i.test(s)),
+      [],
+    );
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// App links
+
+// Android's PatternMatcher.PATTERN_SIMPLE_GLOB, as the platform implements it: "." is any
+// character, "x*" any run of x, "\" escapes, and ".*" skips to the first occurrence of the
+// character after it without ever backtracking.
+function matchSimpleGlob(pattern: string, match: string): boolean {
+  const NP = pattern.length;
+  if (NP <= 0) return match.length <= 0;
+  const NM = match.length;
+  let ip = 0;
+  let im = 0;
+  let nextChar = pattern.charAt(0);
+  while (ip < NP && im < NM) {
+    let c = nextChar;
+    ++ip;
+    nextChar = ip < NP ? pattern.charAt(ip) : '';
+    const escaped = c === '\\';
+    if (escaped) {
+      c = nextChar;
+      ++ip;
+      nextChar = ip < NP ? pattern.charAt(ip) : '';
+    }
+    if (nextChar === '*') {
+      if (!escaped && c === '.') {
+        if (ip >= NP - 1) return true;
+        ++ip;
+        nextChar = pattern.charAt(ip);
+        if (nextChar === '\\') {
+          ++ip;
+          nextChar = ip < NP ? pattern.charAt(ip) : '';
+        }
+        do {
+          if (match.charAt(im) === nextChar) break;
+          ++im;
+        } while (im < NM);
+        if (im === NM) return false;
+        ++ip;
+        nextChar = ip < NP ? pattern.charAt(ip) : '';
+        ++im;
+      } else {
+        do {
+          if (match.charAt(im) !== c) break;
+          ++im;
+        } while (im < NM);
+        ++ip;
+        nextChar = ip < NP ? pattern.charAt(ip) : '';
+      }
+    } else {
+      if (c !== '.' && match.charAt(im) !== c) return false;
+      im++;
+    }
+  }
+  if (ip >= NP && im >= NM) return true;
+  return ip === NP - 2 && pattern.charAt(ip) === '.' && pattern.charAt(ip + 1) === '*';
+}
+
+function viewFilters(): Node[] {
+  const activity = (application().activity as Node[]).find(
+    (a) => a.$['android:name'] === '.MainActivity',
+  );
+  assert.ok(activity, 'no main activity');
+  return (activity['intent-filter'] as Node[]).filter((f) =>
+    (f.action ?? []).some((a: Node) => a.$['android:name'] === 'android.intent.action.VIEW'),
+  );
+}
+
+/** Whether an intent filter takes scheme://host/path, by the rules of IntentFilter.matchData. */
+function filterTakes(filter: Node, scheme: string, host: string, urlPath: string): boolean {
+  const data = (filter.data ?? []) as Node[];
+  const values = (key: string) =>
+    data.map((d) => d.$[`android:${key}`]).filter((v): v is string => v !== undefined);
+  if (!values('scheme').includes(scheme)) return false;
+  const hosts = values('host');
+  if (hosts.length && !hosts.includes(host)) return false;
+  const rules: ((p: string) => boolean)[] = [
+    ...values('path').map((v) => (p: string) => p === v),
+    ...values('pathPrefix').map((v) => (p: string) => p.startsWith(v)),
+    ...values('pathSuffix').map((v) => (p: string) => p.endsWith(v)),
+    ...values('pathPattern').map((v) => (p: string) => matchSimpleGlob(v, p)),
+  ];
+  assert.deepEqual(values('pathAdvancedPattern'), [], 'advanced patterns are not modelled here');
+  return rules.length === 0 || rules.some((rule) => rule(urlPath));
+}
+
+describe('checkout links', () => {
+  test('the glob model behaves like the platform', () => {
+    // The reason a single ".*/checkout/.*" does not do: ".*" stops at the first "/".
+    assert.equal(matchSimpleGlob('.*/checkout/.*', '/checkout/A1'), true);
+    assert.equal(matchSimpleGlob('.*/checkout/.*', '/uz/pay/checkout/A1'), false);
+    assert.equal(matchSimpleGlob('/checkout/..*', '/checkout/'), false);
+    assert.equal(matchSimpleGlob('/checkout/..*', '/checkout/7'), true);
+  });
+
+  test('the verified https filter is only for the service host', () => {
+    const verified = viewFilters().filter((f) => f.$?.['android:autoVerify'] === 'true');
+    assert.equal(verified.length, 1);
+    for (const d of verified[0].data as Node[]) {
+      assert.equal(d.$['android:scheme'], 'https');
+      assert.equal(d.$['android:host'], HOST);
+    }
+  });
+
+  const cases: [string, boolean][] = [
+    ['/checkout/A1', true],
+    ['/uz/pay/checkout/A1', true],
+    ['/uz/checkout/A1', true],
+    ['/a/b/c/d/e/checkout/A1', true],
+    ['/checkout/A1/receipt', true],
+    ['/checkout/checkout', true],
+    ['/checkoutx/A1', false],
+    ['/xcheckout/A1', false],
+    ['/uz/checkoutx/A1', false],
+    ['/checkout', false],
+    ['/checkout/', false],
+    ['/uz/checkout', false],
+    ['/pay/A1', false],
+    ['/', false],
+  ];
+
+  for (const [urlPath, opens] of cases) {
+    test(`https://${HOST}${urlPath} ${opens ? 'opens' : 'does not open'} the app`, () => {
+      // The filter and the link parser have to agree, or links open the app to nothing (or
+      // open the browser for an order the app could show).
+      assert.equal(orderIdFromLink(`https://${HOST}${urlPath}`) !== null, opens);
+      const verified = viewFilters().filter((f) => f.$?.['android:autoVerify'] === 'true');
+      assert.equal(
+        verified.some((f) => filterTakes(f, 'https', HOST, urlPath)),
+        opens,
+      );
+      assert.equal(
+        viewFilters().some((f) => filterTakes(f, 'https', 'other.example', urlPath)),
+        false,
+      );
+    });
+  }
+
+  test('the app scheme takes kelvo://checkout/<order>', () => {
+    assert.ok(viewFilters().some((f) => filterTakes(f, 'kelvo', 'checkout', '/A1')));
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Launcher icon and splash
+
+function readPng(file: string): PNG {
+  return PNG.sync.read(fs.readFileSync(file));
+}
+
+/** Mean colour of the pixels that pass `keep`, weighted by their alpha. */
+function meanColour(png: PNG, keep: (x: number, y: number) => boolean = () => true): number[] {
+  const sum = [0, 0, 0];
+  let weight = 0;
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      if (!keep(x, y)) continue;
+      const i = (y * png.width + x) * 4;
+      const a = png.data[i + 3] / 255;
+      for (let c = 0; c < 3; c++) sum[c] += png.data[i + c] * a;
+      weight += a;
+    }
+  }
+  assert.ok(weight > 0, 'no visible pixels');
+  return sum.map((s) => s / weight);
+}
+
+function assertCloseColour(actual: number[], expected: number[], what: string) {
+  const far = actual.some((v, i) => Math.abs(v - expected[i]) > 12);
+  assert.ok(!far, `${what}: mean colour ${actual.map(Math.round)} vs ${expected.map(Math.round)}`);
+}
+
+const logo = () => readPng(path.join(REPO, 'assets', 'logos', 'logo_main.png'));
+
+describe('launcher icon', () => {
+  test('the adaptive icon is the logo on its own colour', async () => {
+    const xml = await readXml(path.join(main, 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml'));
+    const icon = xml['adaptive-icon'];
+    assert.equal(icon.foreground[0].$['android:drawable'], '@mipmap/ic_launcher_foreground');
+    assert.equal(icon.background[0].$['android:drawable'], '@color/iconBackground');
+    assert.equal(application().$['android:icon'], '@mipmap/ic_launcher');
+    assert.equal(application().$['android:roundIcon'], '@mipmap/ic_launcher_round');
+  });
+
+  test('the K stays inside every launcher mask and the logo fills what a mask shows', () => {
+    const fg = readPng(path.join(main, 'res', 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp'));
+    assert.equal(fg.width, 432); // 108 dp at 4x
+    const dp = fg.width / 108;
+    const centre = fg.width / 2;
+    let strokes = 0;
+    for (let y = 0; y < fg.height; y++) {
+      for (let x = 0; x < fg.width; x++) {
+        const i: number = (y * fg.width + x) * 4;
+        const r = Math.hypot(x + 0.5 - centre, y + 0.5 - centre) / dp;
+        const red: number = fg.data[i];
+        const alpha: number = fg.data[i + 3];
+        // The gradient is blue throughout (red far below 200); the K is white.
+        if (red > 200 && alpha > 128) {
+          strokes++;
+          assert.ok(r <= 33, `K pixel at ${x},${y} is ${r.toFixed(1)} dp out, past the 33 dp zone`);
+        }
+        const inView =
+          Math.abs(x + 0.5 - centre) <= 36 * dp && Math.abs(y + 0.5 - centre) <= 36 * dp;
+        if (inView) assert.equal(alpha, 255, `hole in the visible area at ${x},${y}`);
+      }
+    }
+    assert.ok(strokes > 2000, `no K in the foreground (${strokes} white pixels)`);
+  });
+
+  test('the legacy icons are the logo', () => {
+    const mean = meanColour(logo());
+    for (const name of ['ic_launcher.webp', 'ic_launcher_round.webp']) {
+      const png = readPng(path.join(main, 'res', 'mipmap-xxxhdpi', name));
+      assert.equal(png.width, 192);
+      assertCloseColour(meanColour(png), mean, name);
+    }
+  });
+});
+
+describe('splash screen', () => {
+  test('the background is the dark page colour', async () => {
+    const colours = (await readXml(path.join(main, 'res', 'values', 'colors.xml'))).resources
+      .color as Node[];
+    const bg = colours.find((c) => c.$.name === 'splashscreen_background');
+    assert.ok(bg, 'no splashscreen_background colour');
+    assert.equal(String(bg._).toUpperCase(), Dark.page.toUpperCase());
+  });
+
+  test('the icon is the rounded logo, whole inside the circle Android 12 cuts', async () => {
+    const styles = (await readXml(path.join(main, 'res', 'values', 'styles.xml'))).resources
+      .style as Node[];
+    const splash = styles.find((s) => s.$.name === 'Theme.App.SplashScreen');
+    assert.ok(splash);
+    const icon = (splash.item as Node[]).find((i) => i.$.name === 'windowSplashScreenAnimatedIcon');
+    assert.equal(icon?._, '@drawable/splashscreen_logo');
+
+    const png = readPng(path.join(main, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png'));
+    assert.equal(png.width, 288 * 4);
+    const c = png.width / 2;
+    const opaque: [number, number][] = [];
+    for (let y = 0; y < png.height; y++) {
+      for (let x = 0; x < png.width; x++) {
+        if (png.data[(y * png.width + x) * 4 + 3] > 0) opaque.push([x, y]);
+      }
+    }
+    assert.ok(opaque.length > 0, 'the splash icon is empty');
+    for (const [x, y] of opaque) {
+      assert.ok(Math.hypot(x + 0.5 - c, y + 0.5 - c) <= 96 * 4, `pixel ${x},${y} is cut off`);
+    }
+    // Rounded like the logo in the app: the corners of its box are clear.
+    let [left, right, top] = [png.width, 0, png.height];
+    for (const [x, y] of opaque) {
+      [left, right, top] = [Math.min(left, x), Math.max(right, x), Math.min(top, y)];
+    }
+    const alpha = (x: number, y: number) => png.data[(y * png.width + x) * 4 + 3];
+    assert.equal(alpha(left, top), 0);
+    assert.equal(alpha(right, top), 0);
+    assertCloseColour(meanColour(png), meanColour(logo()), 'splash icon');
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Backup
+
+const DOMAIN_DIRS: Record<string, string> = {
+  root: '',
+  file: 'files/',
+  database: 'databases/',
+  sharedpref: 'shared_prefs/',
+};
+
+/** Where a rule points in the app's data directory, as Android's FullBackup parses it. */
+function rulePath(rule: Node): string | null {
+  const dir = DOMAIN_DIRS[rule.$.domain];
+  if (dir === undefined) return null; // other storage: nothing of ours lives there
+  let p = String(rule.$.path ?? '.');
+  // Like BackupAgent#getSharedPrefsFile, a shared-preferences name means its .xml file.
+  if (rule.$.domain === 'sharedpref' && p !== '.' && !p.endsWith('.xml')) p += '.xml';
+  return p === '.' ? dir : dir + p;
+}
+
+function covers(rule: Node, file: string): boolean {
+  const p = rulePath(rule);
+  return p !== null && (p === '' || file === p || file.startsWith(p.endsWith('/') ? p : `${p}/`));
+}
+
+/** Whether a section of backup rules takes a file (relative to the app's data directory). */
+function sectionTakes(section: Node, file: string): boolean {
+  const includes = (section.include ?? []) as Node[];
+  const excludes = (section.exclude ?? []) as Node[];
+  if (includes.length && !includes.some((r) => covers(r, file))) return false;
+  return !excludes.some((r) => covers(r, file));
+}
+
+async function xmlResource(ref: string | undefined): Promise<Node | null> {
+  if (!ref) return null;
+  const name = /^@xml\/(.+)$/.exec(ref)?.[1];
+  assert.ok(name, `not an xml resource: ${ref}`);
+  // The app's own resources, then the libraries' (merged by Gradle).
+  const dirs = [path.join(main, 'res', 'xml')].concat(
+    libraryManifests().map((m) => path.join(path.dirname(m), 'res', 'xml')),
+  );
+  const file = dirs.map((d) => path.join(d, `${name}.xml`)).find((f) => fs.existsSync(f));
+  assert.ok(file, `${ref} does not exist`);
+  return readXml(file);
+}
+
+describe('backup', () => {
+  // expo-secure-store's SharedPreferences file and AsyncStorage's database (the offline cache).
+  const PRIVATE = [
+    'shared_prefs/SecureStore.xml',
+    'databases/RKStorage',
+    'databases/RKStorage-journal',
+  ];
+
+  test('cloud backup is off', () => {
+    assert.equal(application().$['android:allowBackup'], 'false');
+  });
+
+  test('no backup or device transfer carries the secure store or the cache', async () => {
+    // allowBackup="false" does not stop a device-to-device transfer on Android 12 and later;
+    // only the extraction rules do. Without rules everything is transferred.
+    const attrs = application().$;
+    const extraction = await xmlResource(attrs['android:dataExtractionRules']);
+    assert.ok(extraction, 'no data extraction rules');
+    const rules = extraction['data-extraction-rules'];
+    const full = await xmlResource(attrs['android:fullBackupContent']);
+    assert.ok(full, 'no full backup rules');
+    const sections: [string, Node | undefined][] = [
+      ['cloud-backup', rules['cloud-backup']?.[0]],
+      ['device-transfer', rules['device-transfer']?.[0]],
+      ['full-backup-content', full['full-backup-content']],
+    ];
+    for (const [label, section] of sections) {
+      assert.ok(
+        section && typeof section === 'object',
+        `${label}: missing, so it takes everything`,
+      );
+      for (const file of PRIVATE) {
+        assert.equal(sectionTakes(section, file), false, `${label} takes ${file}`);
+      }
+    }
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Release signing
+
+test('a release build is never signed with the debug key', () => {
+  const gradle = fs.readFileSync(path.join(root, 'android', 'app', 'build.gradle'), 'utf8');
+  const release = /^\s*buildTypes\s*\{[\s\S]*?^\s*release\s*\{([\s\S]*?)^\s{8}\}/m.exec(gradle);
+  assert.ok(release, 'no release build type');
+  assert.match(release[1], /^\s*signingConfig signingConfigs\.release\s*$/m);
+  assert.doesNotMatch(release[1], /signingConfigs\.debug/);
+  for (const name of [
+    'KELVO_UPLOAD_STORE_FILE',
+    'KELVO_UPLOAD_STORE_PASSWORD',
+    'KELVO_UPLOAD_KEY_ALIAS',
+    'KELVO_UPLOAD_KEY_PASSWORD',
+  ]) {
+    assert.ok(gradle.includes(name), `${name} is not read`);
+  }
+});
