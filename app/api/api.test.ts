@@ -359,3 +359,83 @@ describe('restricted trust', () => {
     }
   });
 });
+
+describe('nothing from outside throws', () => {
+  // About 10 KB of nesting: deeper than JSON.stringify can walk.
+  const deep = (inner: string) => '['.repeat(5000) + inner + ']'.repeat(5000);
+  const bodies = [
+    `{"ok":true,"data":${deep('1')}}`,
+    `{"ok":false,"error":${deep('"x"')}}`,
+    `{"ok":false,"error":{"a":${deep('0')}}}`,
+    deep('{}'),
+  ];
+  for (const [i, body] of bodies.entries()) {
+    test(`a deeply nested answer (${i + 1}) is a value, not a throw`, async () => {
+      setup();
+      await Api.I.init();
+      reply = (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(body);
+      };
+      const got = await Api.I.get('dashboard.php', { cacheKey: 'dashboard' });
+      const posted = await Api.I.post('x.php', {});
+      for (const r of [got, posted]) {
+        assert.equal(typeof r.ok, 'boolean');
+        if (!r.ok) assert.equal(r.error, 'error');
+      }
+    });
+  }
+
+  test('an error member that is an object or a list reads as "error", never as JSON', async () => {
+    setup();
+    await Api.I.init();
+    for (const error of [{ code: 'x' }, ['a'], {}]) {
+      reply = (_req, res) => json(res, 400, { ok: false, error });
+      assert.equal((await Api.I.get('x.php')).error, 'error');
+    }
+  });
+
+  test('failing device stores never throw out of Api', async () => {
+    const fake = setup();
+    await Api.I.init();
+    const broken = async () => {
+      throw new Error('store');
+    };
+    fake.platform.secureStore.setItem = broken;
+    fake.platform.secureStore.deleteItem = broken;
+    fake.platform.prefsBackend.setItem = broken;
+    fake.platform.prefsBackend.removeItem = broken;
+    assert.equal(await Api.I.setToken('T'), false);
+    assert.equal(Api.I.isLoggedIn, false);
+    assert.equal(await Api.I.setToken(null), false);
+    assert.equal(Api.I.isLoggedIn, false);
+    await Api.I.get('auth/me.php', { cacheKey: 'me' });
+    await flush();
+    await Api.I.clearCache();
+    assert.equal(Api.I.readCache(), undefined);
+  });
+});
+
+describe('sessions', () => {
+  test('an answer that arrives after the token changed is stale and writes no cache', async () => {
+    const fake = setup();
+    await Api.I.init();
+    await Api.I.setToken('T1');
+    let release: () => void = () => undefined;
+    reply = (_req, res) => (release = () => json(res, 200, { ok: true, data: { mine: 1 } }));
+    for (const next of [null, 'T2']) {
+      const pending = Api.I.get('dashboard.php', { cacheKey: 'dashboard' });
+      const posting = Api.I.post('x.php', {});
+      await new Promise((r) => setTimeout(r, 50));
+      const session = Api.I.session;
+      await Api.I.setToken(next);
+      assert.notEqual(Api.I.session, session);
+      release();
+      const [r, p] = [await pending, await posting];
+      await flush();
+      assert.deepEqual([r.ok, r.error, r.status, r.data], [false, 'stale', 0, undefined]);
+      assert.deepEqual([p.ok, p.error], [false, 'stale']);
+      assert.equal(fake.prefs.has('cache_dashboard'), false);
+    }
+  });
+});

@@ -1,3 +1,6 @@
+/** The code of an answer to a request of an earlier session (before a sign-in or sign-out). */
+export const STALE = 'stale';
+
 /** The outcome of every backend call; failures are values, never thrown. */
 export class ApiResult {
   constructor(

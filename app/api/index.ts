@@ -1,11 +1,11 @@
 import { serviceOrigin } from '../config';
-import { isObject, textForm } from '../models/coerce';
+import { isObject, safeJson, textForm } from '../models/coerce';
 import { platform } from '../platform';
 import { Preferences } from '../platform/preferences';
 import type { HttpClient, HttpOutcome } from '../platform/types';
-import { ApiResult } from './api_result';
+import { ApiResult, STALE } from './api_result';
 
-export { ApiResult } from './api_result';
+export { ApiResult, STALE } from './api_result';
 
 const TOKEN_KEY = 'token';
 const CACHE_PREFIX = 'cache_';
@@ -30,6 +30,7 @@ export class Api {
   }
 
   token: string | null = null;
+  private _session = 0;
   /** Set by init to the restricted-trust client; until then the platform's default. */
   private client: HttpClient | null = null;
   private readonly base: string;
@@ -58,11 +59,38 @@ export class Api {
     return !!this.token;
   }
 
-  /** Sets and persists the login token; null removes it. */
-  async setToken(token: string | null): Promise<void> {
+  /**
+   * The session that answers belong to; it changes with every sign-in and sign-out, and an
+   * answer to a request started in an earlier session comes back as a failure with code "stale".
+   */
+  get session(): number {
+    return this._session;
+  }
+
+  /** True while no sign-in or sign-out happened since `session` was read. */
+  isCurrent(session: number): boolean {
+    return session === this._session;
+  }
+
+  /**
+   * Sets and persists the login token; null removes it. Starts a new session. False when the
+   * secure store failed: a token that cannot be kept is not used, and a sign-out holds here
+   * even when the stored copy could not be removed.
+   */
+  async setToken(token: string | null): Promise<boolean> {
+    this._session++;
     this.token = token;
-    if (token !== null) await platform().secureStore.setItem(TOKEN_KEY, token);
-    else await platform().secureStore.deleteItem(TOKEN_KEY);
+    const store = platform().secureStore;
+    try {
+      if (token !== null) await store.setItem(TOKEN_KEY, token);
+      else await store.deleteItem(TOKEN_KEY);
+      return true;
+    } catch {
+      if (this.token === token) this.token = null;
+      // An empty token reads as signed out at the next start, should the removal fail again.
+      await store.setItem(TOKEN_KEY, '').catch(() => undefined);
+      return false;
+    }
   }
 
   /** GET of a path under the API base; with a cache key, served from the cache when offline. */
@@ -70,47 +98,61 @@ export class Api {
     path: string,
     options: { cacheKey?: string; query?: Record<string, QueryValue> } = {},
   ): Promise<ApiResult> {
-    const outcome = await this._client().send({
-      method: 'GET',
-      url: this._uri(path, options.query),
-      headers: this._headers(),
-      timeoutMs: this.getTimeoutMs,
-    });
-    switch (outcome.kind) {
-      case 'answer':
-        return this._handle(outcome, options.cacheKey);
-      case 'socket':
-      case 'timeout':
-        return this._cachedOrOffline(options.cacheKey);
-      default:
-        return ApiResult.failure('network_error');
+    const session = this._session;
+    try {
+      const outcome = await this._client().send({
+        method: 'GET',
+        url: this._uri(path, options.query),
+        headers: this._headers(),
+        timeoutMs: this.getTimeoutMs,
+      });
+      // Checked before anything is cached: a late answer must not reach the next account.
+      if (!this.isCurrent(session)) return ApiResult.failure(STALE);
+      switch (outcome.kind) {
+        case 'answer':
+          return this._handle(outcome, options.cacheKey);
+        case 'socket':
+        case 'timeout':
+          return this._cachedOrOffline(options.cacheKey);
+        default:
+          return ApiResult.failure('network_error');
+      }
+    } catch {
+      return ApiResult.failure(this.isCurrent(session) ? 'network_error' : STALE);
     }
   }
 
   /** POST of a JSON body; answers are never cached. */
-  async post(path: string, body: Record<string, unknown>): Promise<ApiResult> {
-    let encoded: string;
+  async post(
+    path: string,
+    body: Record<string, unknown>,
+    options: { headers?: Record<string, string> } = {},
+  ): Promise<ApiResult> {
+    const session = this._session;
+    const encoded = safeJson(body);
+    if (encoded === undefined) return ApiResult.failure('network_error');
     try {
-      encoded = JSON.stringify(body);
+      const outcome = await this._client().send({
+        method: 'POST',
+        url: this._uri(path),
+        // The caller's extra headers (an Idempotency-Key) never replace the token headers.
+        headers: { ...options.headers, ...this._headers() },
+        body: encoded,
+        timeoutMs: this.postTimeoutMs,
+      });
+      if (!this.isCurrent(session)) return ApiResult.failure(STALE);
+      switch (outcome.kind) {
+        case 'answer':
+          return this._handle(outcome);
+        case 'socket':
+          return ApiResult.failure('offline');
+        case 'timeout':
+          return ApiResult.failure('timeout');
+        default:
+          return ApiResult.failure('network_error');
+      }
     } catch {
-      return ApiResult.failure('network_error');
-    }
-    const outcome = await this._client().send({
-      method: 'POST',
-      url: this._uri(path),
-      headers: this._headers(),
-      body: encoded,
-      timeoutMs: this.postTimeoutMs,
-    });
-    switch (outcome.kind) {
-      case 'answer':
-        return this._handle(outcome);
-      case 'socket':
-        return ApiResult.failure('offline');
-      case 'timeout':
-        return ApiResult.failure('timeout');
-      default:
-        return ApiResult.failure('network_error');
+      return ApiResult.failure(this.isCurrent(session) ? 'network_error' : STALE);
     }
   }
 
@@ -119,10 +161,10 @@ export class Api {
     return this._readCached('me');
   }
 
-  /** Removes every cached answer, leaving other preferences alone. */
+  /** Removes every cached answer, leaving other preferences alone; a failed removal is skipped. */
   async clearCache(): Promise<void> {
     for (const key of Preferences.I.keys()) {
-      if (key.startsWith(CACHE_PREFIX)) await Preferences.I.remove(key);
+      if (key.startsWith(CACHE_PREFIX)) await Preferences.I.remove(key).catch(() => undefined);
     }
   }
 
@@ -158,17 +200,18 @@ export class Api {
     }
     if (isObject(decoded) && decoded.ok === true) {
       const data = decoded.data;
-      if (cacheKey !== undefined) {
-        Preferences.I.set(CACHE_PREFIX + cacheKey, JSON.stringify(data ?? null)).catch(
-          () => undefined,
-        );
+      // Data too deep to encode again is served but not cached.
+      const encoded = cacheKey === undefined ? undefined : safeJson(data ?? null);
+      if (cacheKey !== undefined && encoded !== undefined) {
+        Preferences.I.set(CACHE_PREFIX + cacheKey, encoded).catch(() => undefined);
       }
       return new ApiResult(true, data, undefined, answer.status);
     }
     if (!isObject(decoded)) return ApiResult.failure('error', answer.status);
     const code = decoded.error;
+    // A code is a scalar; an object or a list under "error" is no code to show.
     return ApiResult.failure(
-      code === undefined || code === null ? 'error' : textForm(code),
+      code === undefined || code === null || typeof code === 'object' ? 'error' : textForm(code),
       answer.status,
       decoded,
     );

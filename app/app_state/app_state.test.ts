@@ -312,3 +312,125 @@ describe('signed in', () => {
     assert.equal(await AppState.I.cancelDeletion(), 'already_requested');
   });
 });
+
+describe("one account's data never reaches another", () => {
+  const OTHER = { id: 8, username: 'bobur' };
+
+  test('a 401 at boot clears the offline cache with the token', async () => {
+    fake.secure.set('token', 'tok');
+    fake.prefs.set('cache_me', JSON.stringify({ user: USER }));
+    fake.prefs.set('cache_dashboard', '{"total":5}');
+    fake.prefs.set('onboarding_seen', 'true');
+    backend({ 'GET auth/me.php': () => json({ ok: false, error: 'unauthorized' }, 401) });
+    await AppState.I.boot();
+    await flush();
+    assert.deepEqual([...fake.prefs.keys()], ['onboarding_seen']);
+    assert.equal(Api.I.readCache(), undefined);
+  });
+
+  const signIns: { name: string; user: typeof USER | typeof OTHER; kept: boolean }[] = [
+    { name: 'another user clears the cache', user: OTHER, kept: false },
+    { name: 'the cached user keeps it', user: USER, kept: true },
+  ];
+  for (const c of signIns) {
+    test(`a sign-in of ${c.name}`, async () => {
+      fake.prefs.set('cache_me', JSON.stringify({ user: USER }));
+      fake.prefs.set('cache_dashboard', '{"total":5}');
+      await AppState.I.boot();
+      backend({
+        'POST auth/login.php': () => json({ ok: true, data: { token: 'T2', user: c.user } }),
+        'POST auth/otp_verify.php': () => json({ ok: true, data: { token: 'T3', user: c.user } }),
+      });
+      assert.equal(await AppState.I.login('x', 'y'), undefined);
+      assert.equal(fake.prefs.has('cache_dashboard'), c.kept);
+      await Preferences.I.set('cache_me', JSON.stringify({ user: USER }));
+      await Preferences.I.set('cache_dashboard', '{"total":5}');
+      assert.equal((await AppState.I.verifyOtp('998901234567', '1234', 'login')).error, undefined);
+      assert.equal(fake.prefs.has('cache_dashboard'), c.kept);
+    });
+  }
+
+  test('a cache with no cached user is cleared by any sign-in', async () => {
+    fake.prefs.set('cache_dashboard', '{"total":5}');
+    await AppState.I.boot();
+    backend({ 'POST auth/login.php': () => json({ ok: true, data: { token: 'T', user: USER } }) });
+    await AppState.I.login('x', 'y');
+    assert.equal(fake.prefs.has('cache_dashboard'), false);
+  });
+
+  test('answers in flight at sign-out write no cache and bring nobody back', async () => {
+    let answerMe: () => void = () => undefined;
+    let answerDash: () => void = () => undefined;
+    backend({
+      'POST auth/login.php': () => json({ ok: true, data: { token: 'T1', user: USER } }),
+      'POST auth/logout.php': () => json({ ok: true }),
+      'GET auth/me.php': () =>
+        new Promise((r) => (answerMe = () => r(json({ ok: true, data: { user: USER } })))),
+      'GET dashboard.php': () =>
+        new Promise((r) => (answerDash = () => r(json({ ok: true, data: { total: 9 } })))),
+    });
+    await AppState.I.boot();
+    await AppState.I.login('aziz', 'pw');
+    const refreshing = AppState.I.refreshUser();
+    const dashboard = Api.I.get('dashboard.php', { cacheKey: 'dashboard' });
+    await flush();
+    await AppState.I.logout();
+    answerMe();
+    answerDash();
+    await refreshing;
+    const late = await dashboard;
+    await flush();
+    assert.equal(AppState.I.user, null);
+    assert.deepEqual([late.ok, late.error, late.data], [false, 'stale', undefined]);
+    assert.equal(fake.prefs.has('cache_dashboard'), false);
+    assert.equal(fake.prefs.has('cache_me'), false);
+  });
+});
+
+describe('a failing device store', () => {
+  const broken = async () => {
+    throw new Error('store');
+  };
+
+  test('a token that cannot be stored is a failed sign-in, not half a session', async () => {
+    await AppState.I.boot();
+    fake.platform.secureStore.setItem = broken;
+    backend({
+      'POST auth/login.php': () => json({ ok: true, data: { token: 'T1', user: USER } }),
+      'POST auth/otp_verify.php': () =>
+        json({ ok: true, data: { token: 'T1', user: USER, needs_profile: true } }),
+    });
+    const error = await AppState.I.login('aziz', 'pw');
+    assert.equal(typeof error, 'string');
+    const otp = await AppState.I.verifyOtp('998901234567', '1234', 'login');
+    assert.equal(typeof otp.error, 'string');
+    assert.deepEqual(
+      [AppState.I.user, AppState.I.needsProfile, Api.I.isLoggedIn],
+      [null, false, false],
+    );
+  });
+
+  test('a token that cannot be deleted still signs out here', async () => {
+    backend({
+      'POST auth/login.php': () => json({ ok: true, data: { token: 'T1', user: USER } }),
+      'POST auth/logout.php': () => json({ ok: true }),
+    });
+    await AppState.I.boot();
+    await AppState.I.login('aziz', 'pw');
+    await Preferences.I.set('cache_me', '{}');
+    fake.platform.secureStore.deleteItem = broken;
+    fake.platform.prefsBackend.removeItem = broken;
+    await AppState.I.logout();
+    assert.deepEqual([AppState.I.user, Api.I.isLoggedIn], [null, false]);
+    assert.equal(Api.I.readCache(), undefined);
+  });
+
+  test('markOnboardingSeen goes on when the preferences cannot be written', async () => {
+    await AppState.I.boot();
+    fake.platform.prefsBackend.setItem = broken;
+    let notified = 0;
+    AppState.I.addListener(() => notified++);
+    await AppState.I.markOnboardingSeen();
+    assert.deepEqual([AppState.I.onboardingSeen, notified], [true, 1]);
+  });
+});

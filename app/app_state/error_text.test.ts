@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { errorText } from './error_text';
+import { errorText, unknownCodeText } from './error_text';
 
 test('known codes, fallthrough and absent codes', () => {
   const cases: [string | undefined, string][] = [
@@ -23,4 +23,18 @@ test('known codes, fallthrough and absent codes', () => {
 test('the three connection codes share one message', () => {
   const texts = ['bad_request', 'bad_response', 'network_error'].map(errorText);
   assert.deepEqual(texts, Array(3).fill("Aloqa xatosi — qayta urinib ko'ring"));
+});
+
+test('codes are shown short and never as raw JSON; a dropped late answer shows nothing', () => {
+  const long = 'x'.repeat(200);
+  const cases: [string, string][] = [
+    [long, `Xatolik: ${'x'.repeat(64)}…`],
+    ['y'.repeat(64), `Xatolik: ${'y'.repeat(64)}`],
+    ['{"code":"x"}', 'Xatolik: error'],
+    [' [1,2]', 'Xatolik: error'],
+    ['[object Object]', 'Xatolik: error'],
+    ['stale', ''],
+  ];
+  for (const [code, message] of cases) assert.equal(errorText(code), message, code);
+  assert.equal(unknownCodeText(long), `Xatolik: ${'x'.repeat(64)}…`);
 });

@@ -1,3 +1,6 @@
+import { STALE } from '../api/api_result';
+import { ownEntry } from '../models/coerce';
+
 const CONNECTION = "Aloqa xatosi — qayta urinib ko'ring";
 const VIDEO_UPLOAD = "Video yuklab bo'lmadi — qayta urinib ko'ring";
 const CHECK_FAILED = 'Kodni tekshirishda xatolik';
@@ -40,8 +43,22 @@ const MESSAGES: Readonly<Record<string, string>> = {
   invalid_email: "Email noto'g'ri",
 };
 
+const MAX_CODE = 64;
+
 /** The Uzbek message for an error code; unknown codes read "Xatolik: " and the code. */
 export function errorText(code: string | null | undefined): string {
   if (code === null || code === undefined) return '';
-  return Object.prototype.hasOwnProperty.call(MESSAGES, code) ? MESSAGES[code] : `Xatolik: ${code}`;
+  return ownEntry(MESSAGES, code) ?? unknownCodeText(code);
+}
+
+/**
+ * "Xatolik: " and a code no table knows, cut to 64 characters; a code that is JSON or an
+ * object's text reads as "error". A late answer of a closed session ("stale") shows nothing.
+ */
+export function unknownCodeText(code: string): string {
+  if (code === STALE) return '';
+  const t = code.trim();
+  if (/^[[{"]/.test(t) || t.startsWith('[object ')) return 'Xatolik: error';
+  const chars = Array.from(code);
+  return `Xatolik: ${chars.length > MAX_CODE ? `${chars.slice(0, MAX_CODE).join('')}…` : code}`;
 }

@@ -5,7 +5,7 @@ import { Preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../services/change_notifier';
 import { Push } from '../services/push';
 
-export { errorText } from './error_text';
+export { errorText, unknownCodeText } from './error_text';
 
 export interface OtpRequestResult {
   devCode?: string;
@@ -21,6 +21,8 @@ export interface OtpVerifyResult {
 }
 
 const ONBOARDING_SEEN = 'onboarding_seen';
+/** The device's secure store would not keep the login token. */
+const STORAGE_FAILED = 'storage_failed';
 
 /** Who is signed in, and every sign-in call; the root view follows its changes. */
 export class AppState extends ChangeNotifier {
@@ -51,7 +53,9 @@ export class AppState extends ChangeNotifier {
         if (live !== undefined && live !== null) {
           this.user = AppUser.fromJson(live);
         } else if (r.status === 401) {
+          // The next person to sign in on this device must not see this account offline.
           await api.setToken(null);
+          await api.clearCache();
         } else {
           const cached = member(api.readCache(), 'user');
           if (cached !== undefined && cached !== null) this.user = AppUser.fromJson(cached);
@@ -97,7 +101,10 @@ export class AppState extends ChangeNotifier {
 
   /** Reloads the user; failures change nothing. */
   async refreshUser(): Promise<void> {
+    const session = Api.I.session;
     const r = await Api.I.get('auth/me.php', { cacheKey: 'me' });
+    // An answer for a session that has ended must not sign its user back in.
+    if (!Api.I.isCurrent(session)) return;
     const user = r.ok ? member(r.data, 'user') : undefined;
     if (user === undefined || user === null) return;
     this.user = AppUser.fromJson(user);
@@ -124,6 +131,7 @@ export class AppState extends ChangeNotifier {
   /** Signs out locally whatever the backend says, so it works offline. */
   async logout(): Promise<void> {
     await Api.I.post('auth/logout.php', {});
+    // Both go on when the device store fails: the sign-out holds here all the same.
     await Api.I.setToken(null);
     await Api.I.clearCache();
     this.user = null;
@@ -150,7 +158,8 @@ export class AppState extends ChangeNotifier {
 
   async markOnboardingSeen(): Promise<void> {
     this.onboardingSeen = true;
-    await Preferences.I.setBool(ONBOARDING_SEEN, true);
+    // Not kept on a failing store: the slides come again at the next start, nothing worse.
+    await Preferences.I.setBool(ONBOARDING_SEEN, true).catch(() => undefined);
     this.notifyListeners();
   }
 
@@ -172,8 +181,12 @@ export class AppState extends ChangeNotifier {
     const user = member(data, 'user');
     if (!ok) return error ?? fallback;
     if (typeof token !== 'string' || token === '' || !isObject(user)) return fallback;
-    await Api.I.setToken(token);
-    this.user = AppUser.fromJson(user);
+    const next = AppUser.fromJson(user);
+    // Cached answers of another account (or of nobody known) must not show for this one.
+    const cached = member(Api.I.readCache(), 'user');
+    if (!isObject(cached) || AppUser.fromJson(cached).id !== next.id) await Api.I.clearCache();
+    if (!(await Api.I.setToken(token))) return STORAGE_FAILED;
+    this.user = next;
     if (needsProfile !== undefined) this.needsProfile = needsProfile;
     void Push.I.registerNow();
     this.notifyListeners();

@@ -17,10 +17,31 @@ test('order ids from checkout links', () => {
     ['kelvo://checkout', null],
     ['kelvo://checkout/', null],
     ['kelvo://other/ORD-1', null],
-    ['https://kelvo.uz/checkout/ORD%2042', 'ORD 42'],
+    ['https://kelvo.uz/checkout/ORD%2D42_a', 'ORD-42_a'],
     ['https://kelvo.uz/checkout/%E0%A4%A', null],
     ['not a link', null],
     ['', null],
   ];
   for (const [link, id] of cases) assert.equal(orderIdFromLink(link), id, link);
+});
+
+test('an order id is 1 to 64 letters, digits, "-" and "_"; anything else opens nothing', () => {
+  const ok = ['a', 'A-z_09', 'x'.repeat(64)];
+  const bad = [
+    'x'.repeat(65),
+    'ORD%2042',
+    '..',
+    '%2E%2E%2Fadmin',
+    'ORD%2F1',
+    'ORD%0A1',
+    '%D0%B0%D0%B1',
+    'ORD.1',
+    '%3Cscript%3E',
+    'constructor%00',
+  ];
+  for (const id of ok) assert.equal(orderIdFromLink(`kelvo://checkout/${id}`), id, id);
+  for (const id of bad) {
+    assert.equal(orderIdFromLink(`https://kelvo.uz/checkout/${id}`), null, id);
+    assert.equal(orderIdFromLink(`kelvo://checkout/${id}`), null, id);
+  }
 });

@@ -18,9 +18,13 @@ function splitLink(link: string): LinkParts | null {
   return { host, segments };
 }
 
+// Order ids are plain tokens; a link is outside input, so nothing else is passed on.
+const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
 /**
  * The checkout order a link names: the segment after the first "checkout" segment, else the
- * first segment of a link whose host is "checkout". Null when there is none or it is empty.
+ * first segment of a link whose host is "checkout". Null when there is none or it is not
+ * 1 to 64 letters, digits, "-" and "_".
  */
 export function orderIdFromLink(link: string): string | null {
   let parts: LinkParts | null;
@@ -34,5 +38,5 @@ export function orderIdFromLink(link: string): string | null {
   let id: string | undefined;
   if (at >= 0 && at + 1 < parts.segments.length) id = parts.segments[at + 1];
   else if (parts.host === 'checkout' && parts.segments.length > 0) id = parts.segments[0];
-  return id ? id : null;
+  return id !== undefined && ORDER_ID.test(id) ? id : null;
 }

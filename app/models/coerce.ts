@@ -6,7 +6,16 @@ export function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
   if (v === undefined) return '';
-  return JSON.stringify(v) ?? '';
+  return safeJson(v) ?? '';
+}
+
+/** JSON text of a value, or undefined when it has none or is nested too deep to encode. */
+export function safeJson(v: unknown): string | undefined {
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return undefined;
+  }
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -49,7 +58,15 @@ export function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A member of a value that may not be an object at all. */
+/** An own member of a value that may not be an object at all. */
 export function member(v: unknown, key: string): unknown {
-  return isObject(v) ? v[key] : undefined;
+  return isObject(v) && Object.prototype.hasOwnProperty.call(v, key) ? v[key] : undefined;
+}
+
+/**
+ * The entry of a table for a text from outside, own entries only: "constructor" or "toString"
+ * must not reach the object's prototype.
+ */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }

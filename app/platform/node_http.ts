@@ -36,12 +36,19 @@ export function nodeHttp(ca?: string): HttpClient {
           url,
           { method: request.method, headers: request.headers, ...(ca ? { ca } : {}) },
           (res) => {
+            // Redirects are not followed, and a 3xx is no answer of the service.
+            const status = res.statusCode ?? 0;
+            if (status >= 300 && status < 400) {
+              res.resume();
+              finish({ kind: 'failed' });
+              return;
+            }
             const chunks: Buffer[] = [];
             res.on('data', (c: Buffer) => chunks.push(c));
             res.on('end', () =>
               finish({
                 kind: 'answer',
-                status: res.statusCode ?? 0,
+                status,
                 body: Buffer.concat(chunks).toString('utf8'),
               }),
             );

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { KelvoApp } from '../main/kelvo_app';
 import { appMessengerKey, appNavKey, type RootStackParamList } from '../main/keys';
 import { json } from '../platform/fake';
 import { freshApp } from '../test_support';
@@ -141,8 +142,23 @@ describe('password sign-in', () => {
     expect(sent('auth/login.php')).toEqual([
       { username: 'demo', password: '  pa ss  ', device: 'android' },
     ]);
-    expect(fake.haptics).toContain('light');
     expect(snacks).toEqual([]);
+  });
+
+  test('a sign-in through the root view ends on home with the light haptic', async () => {
+    fake.prefs.set('onboarding_seen', 'true');
+    fake.http.handler = (req) =>
+      req.url.endsWith('auth/login.php')
+        ? json({ ok: true, data: { token: 'T', user: USER } })
+        : json({ ok: false, error: 'not_found' }, 404);
+    await render(<KelvoApp />);
+    await screen.findByTestId('root-login');
+    await toPasswordMode('demo', 'secret');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    // The root view replaces the login screen as soon as the user is in.
+    expect(await screen.findByTestId('root-home')).toBeTruthy();
+    expect(screen.queryByTestId('root-login')).toBeNull();
+    expect(fake.haptics).toEqual(['selection', 'light']);
   });
 
   test('a wrong password shows the message and leaves the form as it was', async () => {

@@ -3,6 +3,8 @@
 // the user would write), so 12.495 gives 12.5 on every engine; Intl's rounding of the binary
 // value differs between Hermes, V8 and the pattern, so it is not used here.
 
+import { ownEntry } from '../models/coerce';
+
 /** Digits and decimal exponent of a finite, non-negative number's shortest decimal text. */
 function decimalDigits(x: number): { digits: string; point: number } {
   const [mantissa, exp = '0'] = String(x).split('e');
@@ -48,5 +50,5 @@ const UNITS: Readonly<Record<string, string>> = { UZS: "so'm", USD: '$', RUB: 'â
 
 /** The unit shown after an amount of a currency. */
 export function currencyUnit(code: string): string {
-  return Object.prototype.hasOwnProperty.call(UNITS, code) ? UNITS[code] : code;
+  return ownEntry(UNITS, code) ?? code;
 }

@@ -70,11 +70,11 @@ export function LoginScreen() {
     Keyboard.dismiss();
     setBusy(true);
     const error = await AppState.I.login(name, password);
+    // On success the root view has swapped this screen out by now; the haptic plays all the same.
+    if (error === undefined) void platform().haptics.impact('light');
     if (!mounted.current) return;
     setBusy(false);
-    // On success the root view swaps this screen out by itself.
-    if (error === undefined) void platform().haptics.impact('light');
-    else showSnack(errorText(error), { error: true });
+    if (error !== undefined) showSnack(errorText(error), { error: true });
   }
 
   async function _submitPhone() {

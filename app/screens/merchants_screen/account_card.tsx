@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DarkCard } from '../../brand_kit/dark_card';
 import { Glyph } from '../../brand_kit/glyph';
-import type { Merchant } from '../../models';
+import { type Merchant, ownEntry } from '../../models';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money } from '../../theme/money';
@@ -17,6 +17,10 @@ const STATE_LOOK: Record<string, { glyph: number; color: string; caption?: strin
 };
 const AWAITING = { glyph: 62495, color: AMBER, caption: 'Tasdiq kutilmoqda' };
 
+export function stateLook(state: string): { glyph: number; color: string; caption?: string } {
+  return ownEntry(STATE_LOOK, state) ?? AWAITING;
+}
+
 /** One kassa: its state, and for an active one the balance, number and a way to its ticket. */
 export function AccountCard(props: {
   kassa: Merchant;
@@ -29,7 +33,7 @@ export function AccountCard(props: {
 }) {
   const { kassa, first, hidden, testID } = props;
   const active = kassa.isActive;
-  const look = STATE_LOOK[kassa.state] ?? AWAITING;
+  const look = stateLook(kassa.state);
   return (
     <DarkCard padding={14} onPress={active ? () => props.onOpen(kassa) : undefined} testID={testID}>
       <View style={styles.card}>

@@ -1,4 +1,5 @@
 // The receipt of one transaction: its coloured look, its labels and the text that is copied.
+import { ownEntry } from '../../models/coerce';
 import type { Tx } from '../../models/tx';
 import { withOpacity } from '../../theme/colors';
 import { money } from '../../theme/money';
@@ -72,9 +73,7 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
 
 /** The status in words; a status the app does not know is shown as it came. */
 export function statusLabel(status: string): string {
-  return Object.prototype.hasOwnProperty.call(STATUS_LABELS, status)
-    ? STATUS_LABELS[status]
-    : status;
+  return ownEntry(STATUS_LABELS, status) ?? status;
 }
 
 export function cashierLine(tx: Tx): string {

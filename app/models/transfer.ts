@@ -1,0 +1,42 @@
+import { _d, _i, _s, member } from './coerce';
+
+/** One transfer of the recent list, sent from or received by one of the user's kassas. */
+export class Transfer {
+  private constructor(
+    readonly id: number,
+    /** "out" for a transfer the user sent; anything else was received. */
+    readonly direction: string,
+    /** What reached the recipient. */
+    readonly amount: number,
+    readonly commission: number,
+    /** What left the sending kassa. */
+    readonly finalAmount: number,
+    readonly currency: string | undefined,
+    /** The other side, as the backend words it. */
+    readonly counterparty: string | undefined,
+    readonly note: string | undefined,
+    readonly status: string | undefined,
+    /** The backend's date-time text, kept unparsed. */
+    readonly createdAt: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): Transfer {
+    const m = (k: string) => member(json, k);
+    return new Transfer(
+      _i(m('id')),
+      _s(m('direction')) ?? 'out',
+      _d(m('amount')),
+      _d(m('commission')),
+      _d(m('final_amount')),
+      _s(m('currency')),
+      _s(m('counterparty')),
+      _s(m('note')),
+      _s(m('status')),
+      _s(m('created_at')),
+    );
+  }
+
+  get outgoing(): boolean {
+    return this.direction === 'out';
+  }
+}

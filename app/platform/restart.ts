@@ -1,0 +1,4 @@
+/** Starts the app afresh where the platform can (a page reload); false where it cannot. */
+export function restartApp(): boolean {
+  return false;
+}
