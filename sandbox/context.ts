@@ -1,9 +1,15 @@
+import type { TransferRules } from './ledger';
+import type { Limits } from './limits';
 import type { Storage } from './storage';
 
 /** What every route plugin is given: the storage and the clock (ms since the epoch). */
 export interface Sandbox {
   store: Storage;
   now: () => number;
+  /** Brute-force limits on passwords, PINs and codes. */
+  limits: Limits;
+  /** Commission, minimum and SMS-code threshold of transfers. */
+  transfer: TransferRules;
 }
 
 export interface RouteOptions {

@@ -59,3 +59,18 @@ export function codeMatches(code: string, stored: string): boolean {
   const expected = Buffer.from(digest, 'hex');
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+// 32 letters and digits, without 0/O and 1/I: a byte modulo 32 picks each with equal odds.
+const ORDER_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const ORDER_RANDOM_CHARS = 20;
+
+/**
+ * An order id nobody can guess (the receipt page opens with it alone): the prefix and 20 random
+ * characters, 100 bits.
+ */
+export function newOrderId(prefix = ''): string {
+  const bytes = randomBytes(ORDER_RANDOM_CHARS);
+  let id = prefix;
+  for (const byte of bytes) id += ORDER_ALPHABET[byte % ORDER_ALPHABET.length];
+  return id;
+}

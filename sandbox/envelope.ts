@@ -1,6 +1,9 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-export type Envelope = { ok: true; data: unknown } | { ok: false; error: string; message?: string };
+export type Envelope =
+  | { ok: true; data: unknown }
+  | { ok: false; error: string; message?: string; retry_after?: number };
 
 /** A refusal with a code the app knows; thrown by handlers, answered by `onError`. */
 export class ApiError extends Error {
@@ -8,6 +11,8 @@ export class ApiError extends Error {
     readonly status: number,
     readonly code: string,
     message?: string,
+    /** Seconds until trying again makes sense; answered as "retry_after" and Retry-After. */
+    readonly retryAfter?: number,
   ) {
     super(message ?? code);
   }
@@ -29,7 +34,12 @@ export function badRequest(message?: string): ApiError {
 export function onError(error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ApiError) {
     const message = error.message === error.code ? undefined : error.message;
-    return reply.code(error.status).send(fail(error.code, message));
+    const body = fail(error.code, message);
+    if (error.retryAfter === undefined) return reply.code(error.status).send(body);
+    return reply
+      .code(error.status)
+      .header('retry-after', String(error.retryAfter))
+      .send({ ...body, retry_after: error.retryAfter });
   }
   const status = (error as FastifyError).statusCode ?? 500;
   if (status === 413) return reply.code(413).send(fail('payload_too_large'));
@@ -38,4 +48,31 @@ export function onError(error: FastifyError | Error, request: FastifyRequest, re
   const frames = error.stack?.split('\n').slice(1).join('\n');
   request.log.error({ name: error.name, frames }, 'unhandled error');
   return reply.code(500).send(fail('server_error'));
+}
+
+const CLIENT_ERRORS = new Map<string, [status: number, reason: string, code: string]>([
+  ['HPE_HEADER_OVERFLOW', [431, 'Request Header Fields Too Large', 'headers_too_large']],
+  ['ERR_HTTP_REQUEST_TIMEOUT', [408, 'Request Timeout', 'request_timeout']],
+]);
+
+/**
+ * Requests that Node's HTTP parser refuses (oversized headers, a broken request line) never reach
+ * Fastify's handlers: they are answered here, on the bare socket, in the same envelope.
+ */
+export function onClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, code] = CLIENT_ERRORS.get(error.code ?? '') ?? [
+    400,
+    'Bad Request',
+    'bad_request',
+  ];
+  const body = JSON.stringify(fail(code));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nAccess-Control-Allow-Origin: *\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

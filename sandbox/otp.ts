@@ -1,5 +1,6 @@
 import { codeMatches, hashCode, newSmsCode } from './crypto';
 import { ApiError } from './envelope';
+import { tooManyAttempts } from './limits';
 import type { Storage } from './storage';
 import { HOUR, MINUTE, SECOND } from './time';
 
@@ -31,11 +32,14 @@ export function acceptSmsCode(store: Storage, phone: string, code: string, now: 
   if (!row || row.used_ms !== null || now - row.created_ms > CODE_LIFETIME) {
     throw new ApiError(400, 'code_expired');
   }
-  if (row.attempts >= MAX_WRONG_TRIES) throw new ApiError(429, 'too_many_attempts');
+  // A burnt code waits for the next one, which may be asked for a minute after this one.
+  const burnt = () =>
+    tooManyAttempts(Math.max(0, Math.ceil((row.created_ms + RESEND_AFTER - now) / SECOND)));
+  if (row.attempts >= MAX_WRONG_TRIES) throw burnt();
   if (!codeMatches(code, row.code_hash)) {
     store.countSmsAttempt(row.id);
     // The try that burns the code says so at once, instead of inviting a useless sixth.
-    if (row.attempts + 1 >= MAX_WRONG_TRIES) throw new ApiError(429, 'too_many_attempts');
+    if (row.attempts + 1 >= MAX_WRONG_TRIES) throw burnt();
     throw new ApiError(400, 'invalid_code');
   }
   store.markSmsCodeUsed(row.id, now);

@@ -16,7 +16,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_ms INTEGER NOT NULL
+  created_ms INTEGER NOT NULL,
+  last_used_ms INTEGER
 );
 CREATE TABLE IF NOT EXISTS sms_codes (
   id INTEGER PRIMARY KEY,
@@ -70,6 +71,9 @@ CREATE TABLE IF NOT EXISTS transactions (
   created_at TEXT
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions (user_id, id);
+-- The history's own order, so a deep page walks the index instead of sorting every row.
+CREATE INDEX IF NOT EXISTS transactions_history
+  ON transactions (user_id, created_at IS NULL, created_at DESC, id DESC);
 CREATE INDEX IF NOT EXISTS transactions_order ON transactions (order_id);
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
@@ -81,4 +85,59 @@ CREATE TABLE IF NOT EXISTS notifications (
   created_at TEXT
 );
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, id);
+-- Brute-force counters (see limits.ts); keys are digests.
+CREATE TABLE IF NOT EXISTS attempts (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  window_start INTEGER NOT NULL,
+  locked_until INTEGER,
+  strikes INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (scope, key)
+);
+-- Transfers between kassas (see ledger.ts); amounts in whole tiyin.
+CREATE TABLE IF NOT EXISTS transfers (
+  id INTEGER PRIMARY KEY,
+  from_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  from_kassa_id INTEGER NOT NULL REFERENCES kassas(id),
+  to_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  to_kassa_id INTEGER NOT NULL REFERENCES kassas(id),
+  amount_tiyin INTEGER NOT NULL,
+  commission_tiyin INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  status TEXT NOT NULL,
+  note TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS transfers_from ON transfers (from_user_id, id);
+CREATE INDEX IF NOT EXISTS transfers_to ON transfers (to_user_id, id);
+-- Money the service itself holds, such as the commissions; whole tiyin.
+CREATE TABLE IF NOT EXISTS service_accounts (
+  code TEXT PRIMARY KEY,
+  balance_tiyin INTEGER NOT NULL
+);
+-- The final answer of each money attempt, so a repeated key never moves money twice;
+-- status and answer stay NULL while the attempt waits for its SMS code.
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER,
+  answer TEXT,
+  created_ms INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+-- SMS payment codes, each bound to one source, destination and amount; only hashes are kept.
+CREATE TABLE IF NOT EXISTS pay_codes (
+  id INTEGER PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  from_kassa_id INTEGER NOT NULL,
+  to_kassa_id INTEGER NOT NULL,
+  amount_tiyin INTEGER NOT NULL,
+  code_hash TEXT NOT NULL,
+  created_ms INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used_ms INTEGER
+);
 `;

@@ -7,6 +7,7 @@ export const DEMO_SIGN_INS = [
   'demo / demo12345 (password): Aziz Karimov, 4 kassas, ~120 transactions',
   '998935550011 (SMS code, shown by the app in test mode): Malika Yusupova, premium',
   'bench / bench12345 (password): 3000 transactions for benchmarks',
+  'dilshod / dilshod12345 (password), phone 998901112233: Dilshod Tursunov, a transfer recipient',
 ];
 
 /** Fills an empty database; every date is relative to `at` (ms), the rest is deterministic. */
@@ -46,6 +47,16 @@ export function seed(store: Storage, at: number): void {
         phone: '998712000000',
       },
       at - 400 * DAY,
+    );
+    // Someone else to send money to, found by phone: two active kassas and a blocked one.
+    const dilshod = store.createUser(
+      {
+        username: 'dilshod',
+        password: 'dilshod12345',
+        full_name: 'Dilshod Tursunov',
+        phone: '998901112233',
+      },
+      at - 150 * DAY,
     );
 
     const kassa = (k: Omit<NewKassa, 'state' | 'status' | 'active'>, state: string) =>
@@ -156,6 +167,46 @@ export function seed(store: Storage, at: number): void {
         created_at: when(400 * DAY),
       },
       'active',
+    );
+
+    kassa(
+      {
+        user_id: dilshod.id,
+        merchant_id: 'KS-400101',
+        business_name: 'Tursunov Optom',
+        category: 'Ulgurji savdo',
+        verified: true,
+        balances: { uzs: 7_800_000, usd: 150 },
+        address: "Toshkent, Sergeli tumani, Yangi Sergeli ko'chasi 7",
+        lat: 41.2265,
+        lng: 69.2199,
+        created_at: when(140 * DAY),
+      },
+      'active',
+    );
+    kassa(
+      {
+        user_id: dilshod.id,
+        merchant_id: 'KS-400102',
+        business_name: 'Dilshod Dorixona',
+        category: 'Dorixona',
+        balances: { uzs: 2_350_000 },
+        address: "Toshkent, Olmazor tumani, Qorasaroy ko'chasi 31",
+        lat: 41.3461,
+        lng: 69.2062,
+        created_at: when(90 * DAY),
+      },
+      'active',
+    );
+    kassa(
+      {
+        user_id: dilshod.id,
+        merchant_id: 'KS-400199',
+        business_name: 'Tursunov Servis',
+        balances: { uzs: 410_000 },
+        created_at: when(60 * DAY),
+      },
+      'blocked',
     );
 
     const history = { store, at };

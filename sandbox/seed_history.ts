@@ -1,3 +1,4 @@
+import { newOrderId } from './crypto';
 import type { Storage } from './storage';
 import { MINUTE, localDateTime } from './time';
 
@@ -71,12 +72,15 @@ export interface HistoryPlan {
   count: number;
   /** How far back the history reaches, in ms. */
   span: number;
-  /** Order ids are unique across users: checkout finds orders by them. */
+  /** Put before the random part of each order id, which the receipt page opens with alone. */
   prefix: string;
   seed: number;
 }
 
-/** Writes a plausible payment history in one go; the same plan always gives the same rows. */
+/**
+ * Writes a plausible payment history in one go; the same plan always gives the same rows, but for
+ * the order ids, which are random.
+ */
 export function addTransactions(
   { store, at }: { store: Storage; at: number },
   { userId, kassas, count, span, prefix, seed: seedValue }: HistoryPlan,
@@ -94,7 +98,7 @@ export function addTransactions(
       kassa_id: kassaId,
       amount: Math.round((5_000 + rnd.next() ** 3 * 2_500_000) / 500) * 500,
       status: rnd.weighted(STATUSES),
-      order_id: `${prefix}${String(1_000_000 + i * 7 + Math.floor(rnd.next() * 7)).padStart(8, '0')}`,
+      order_id: newOrderId(prefix),
       payment_method: METHOD_OF[system],
       payment_system: system,
       description: rnd.next() < 0.15 ? null : rnd.pick(DESCRIPTIONS),

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -157,5 +159,72 @@ describe('web build', () => {
     }
     const post = await sb.raw('/checkout/ORDER123', { method: 'POST', body: '{}' });
     assert.deepEqual([post.status, post.json?.error], [404, 'not_found']);
+  });
+});
+
+describe('requests refused before any route', () => {
+  let sb: TestServer;
+  before(async () => {
+    sb = await startTestServer();
+  });
+  after(() => sb.close());
+
+  /** Writes `request` as it is and reads the whole answer: status, content type, body. */
+  async function rawHttp(request: string): Promise<[number, string, unknown]> {
+    const { port } = new URL(sb.base);
+    const socket = connect(Number(port), '127.0.0.1');
+    socket.write(request);
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    await once(socket, 'close');
+    const text = Buffer.concat(chunks).toString();
+    const [head, body] = text.split('\r\n\r\n');
+    const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]);
+    const type = /^content-type: (.*)$/im.exec(head)?.[1] ?? '';
+    let json: unknown;
+    try {
+      json = JSON.parse(body);
+    } catch {
+      json = body;
+    }
+    return [status, type, json];
+  }
+
+  const BIG = 'a'.repeat(20_000);
+  const cases: [name: string, request: string, status: number, error: string][] = [
+    [
+      'a 20 KB header',
+      `GET ${API}auth/me.php HTTP/1.1\r\nHost: x\r\nX-Pad: ${BIG}\r\n\r\n`,
+      431,
+      'headers_too_large',
+    ],
+    ['a broken request line', 'NOT HTTP AT ALL\r\n\r\n', 400, 'bad_request'],
+    [
+      'a bad header line',
+      `GET ${API}auth/me.php HTTP/1.1\r\nHost: x\r\nNo colon here\r\n\r\n`,
+      400,
+      'bad_request',
+    ],
+    [
+      'a body length that is not a number',
+      `POST ${LOGIN} HTTP/1.1\r\nHost: x\r\nContent-Length: ten\r\n\r\n{}`,
+      400,
+      'bad_request',
+    ],
+  ];
+  for (const [name, request, status, error] of cases) {
+    it(`answers ${error} in the envelope for ${name}`, async () => {
+      const [gotStatus, type, body] = await rawHttp(request);
+      assert.equal(gotStatus, status);
+      assert.match(type, /^application\/json/);
+      assert.deepEqual(body, { ok: false, error });
+    });
+  }
+
+  it('answers a big header from fetch in the envelope, and keeps serving', async () => {
+    const res = await sb.raw(`${API}auth/me.php`, { headers: { 'X-Pad': BIG } });
+    assert.deepEqual([res.status, res.json], [431, { ok: false, error: 'headers_too_large' }]);
+    const after = await sb.post('auth/login.php', { username: 'demo', password: 'demo12345' });
+    assert.equal(after.json.ok, true);
   });
 });

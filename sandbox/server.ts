@@ -10,7 +10,9 @@ import type {
   HTTPMethods,
 } from 'fastify';
 import type { RouteOptions, Sandbox } from './context';
-import { fail, onError } from './envelope';
+import { fail, onClientError, onError } from './envelope';
+import { type TransferRules, transferRules } from './ledger';
+import { Limits, type LimitOverrides } from './limits';
 import { authRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { merchantRoutes } from './routes/merchants';
@@ -18,6 +20,7 @@ import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { securityRoutes } from './routes/security';
 import { transactionRoutes } from './routes/transactions';
+import { transferRoutes } from './routes/transfer';
 import { seed } from './seed';
 import { openStorage } from './storage';
 
@@ -31,6 +34,7 @@ const ROUTES: [folder: string, plugin: FastifyPluginAsync<RouteOptions>][] = [
   ['', transactionRoutes],
   ['', notificationRoutes],
   ['security', securityRoutes],
+  ['transfer', transferRoutes],
 ];
 
 const METHODS: HTTPMethods[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
@@ -41,12 +45,23 @@ export interface ServerOptions {
   webDir?: string;
   /** The clock for code lifetimes and rate limits, in ms; tests move it. */
   now?: () => number;
+  /** Changes to the brute-force limits, per scope; tests make them small. */
+  limits?: LimitOverrides;
+  /** Changes to the transfer rules; tests move the SMS-code threshold. */
+  transfer?: Partial<TransferRules>;
   logger?: boolean;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const transfer = transferRules(opts.transfer);
   const store = openStorage(opts.dbPath);
-  const sandbox: Sandbox = { store, now: opts.now ?? Date.now };
+  const now = opts.now ?? Date.now;
+  const sandbox: Sandbox = {
+    store,
+    now,
+    limits: new Limits(store.db, now, opts.limits),
+    transfer,
+  };
   try {
     if (store.isEmpty()) seed(store, sandbox.now());
     return await createApp(sandbox, opts);
@@ -68,6 +83,7 @@ async function createApp(sandbox: Sandbox, opts: ServerOptions): Promise<Fastify
         }
       : false,
     logController: new RequestLog(),
+    clientErrorHandler: onClientError,
     // A malformed URL never reaches a route; answer it like any other bad input.
     frameworkErrors: (_error, _request, reply) => {
       (reply as FastifyReply).code(400).send(fail('bad_request'));
@@ -81,7 +97,10 @@ async function createApp(sandbox: Sandbox, opts: ServerOptions): Promise<Fastify
     reply.header('access-control-allow-origin', '*');
     if (request.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, POST');
-      reply.header('access-control-allow-headers', 'Content-Type, Authorization, X-Auth-Token');
+      reply.header(
+        'access-control-allow-headers',
+        'Content-Type, Authorization, X-Auth-Token, Idempotency-Key',
+      );
       reply.header('access-control-max-age', '600');
       return reply.code(204).send();
     }

@@ -13,10 +13,21 @@ export function requestToken(request: FastifyRequest): string | undefined {
   return token || undefined;
 }
 
-/** The signed-in user, or a 401 for a missing, unknown or revoked token. */
-export function requireUser(sandbox: Sandbox, request: FastifyRequest): UserRow {
+/**
+ * The signed-in user and when the token was issued, or a 401 for a missing, unknown, revoked or
+ * idle-expired token. Every call counts as a use of the token.
+ */
+export function requireSession(
+  sandbox: Sandbox,
+  request: FastifyRequest,
+): { user: UserRow; signedInAt: number } {
   const token = requestToken(request);
-  const user = token ? sandbox.store.userForToken(token) : undefined;
-  if (!user) throw new ApiError(401, 'unauthorized');
-  return user;
+  const session = token ? sandbox.store.sessionForToken(token, sandbox.now()) : undefined;
+  if (!session) throw new ApiError(401, 'unauthorized');
+  return session;
+}
+
+/** The signed-in user, or a 401 for a missing, unknown, revoked or idle-expired token. */
+export function requireUser(sandbox: Sandbox, request: FastifyRequest): UserRow {
+  return requireSession(sandbox, request).user;
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { buildServer } from './server';
-import { openStorage } from './storage';
+import { TRANSACTIONS_PAGE, openStorage } from './storage';
 import { startTestServer } from './test_server';
 import { TX_STATUSES } from './tx_json';
 
@@ -124,10 +124,7 @@ describe('seed', () => {
   it('writes the same history every time, and 3000 rows for the bench user', async () => {
     const at = Date.parse('2025-03-10T12:00:00');
     const history = (db: string) =>
-      rows(
-        db,
-        'SELECT user_id, amount, status, order_id, payment_system, created_at FROM transactions',
-      );
+      rows(db, 'SELECT user_id, amount, status, payment_system, created_at FROM transactions');
     let first: Record<string, any>[] = [];
     await withSeededDb(at, (db) => (first = history(db)));
     await withSeededDb(at, (db) => {
@@ -139,6 +136,25 @@ describe('seed', () => {
       assert.equal(bench[0].n, 3000);
       const ids = rows(db, 'SELECT COUNT(*) AS n, COUNT(DISTINCT order_id) AS d FROM transactions');
       assert.equal(ids[0].d, ids[0].n, 'order ids are unique');
+    });
+  });
+
+  it('gives every order an id nobody can guess: 16+ random letters and digits, new each seed', async () => {
+    const at = Date.parse('2025-03-10T12:00:00');
+    const orderIds = (db: string) =>
+      rows(db, 'SELECT order_id FROM transactions ORDER BY id').map((r) => r.order_id as string);
+    let first: string[] = [];
+    await withSeededDb(at, (db) => (first = orderIds(db)));
+    await withSeededDb(at, (db) => {
+      const second = orderIds(db);
+      assert.equal(second.length, first.length);
+      for (const id of second) assert.match(id, /^[A-Z]{3}[A-Z0-9]{20}$/);
+      // Neither taken from the seed nor counted up: no id comes back, and neighbours share little
+      // beyond their prefix.
+      assert.equal(second.filter((id, i) => id === first[i]).length, 0);
+      const shared = (a: string, b: string) => [...a].filter((c, i) => c === b[i]).length;
+      const close = second.slice(1).filter((id, i) => shared(id.slice(3), second[i].slice(3)) > 10);
+      assert.deepEqual(close, []);
     });
   });
 
@@ -173,6 +189,29 @@ describe('seed', () => {
       assert.ok(sb.store().userByUsername('extra'));
     } finally {
       await sb.close();
+    }
+  });
+});
+
+describe('history query', () => {
+  it('walks the history index in its order, with or without a status', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvo-plan-'));
+    const store = openStorage(join(dir, 'plan.sqlite'));
+    try {
+      for (const status of [null, 'success']) {
+        const plan = store.db
+          .prepare(`EXPLAIN QUERY PLAN ${TRANSACTIONS_PAGE}`)
+          .all({ user_id: 1, status, limit: 31, offset: 2900 }) as { detail: string }[];
+        const details = plan.map((step) => step.detail);
+        assert.ok(
+          details.some((d) => /^SEARCH t USING (COVERING )?INDEX transactions_history /.test(d)),
+          details.join('; '),
+        );
+        assert.ok(!details.some((d) => d.includes('TEMP B-TREE')), details.join('; '));
+      }
+    } finally {
+      store.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

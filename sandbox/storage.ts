@@ -1,7 +1,10 @@
 import Database from 'better-sqlite3';
 import { hashPassword, newToken, sha256, verifyPassword } from './crypto';
 import { SCHEMA } from './schema';
-import { localDateTime } from './time';
+import { DAY, localDateTime } from './time';
+
+/** A token unused for this long is dead, as if it had been signed out. */
+export const TOKEN_IDLE_LIMIT = 30 * DAY;
 
 export interface UserRow {
   id: number;
@@ -137,6 +140,14 @@ export interface NewNotification {
   created_at: string | null;
 }
 
+// Undated rows (old imports) go after every dated one; the id settles ties. The index
+// transactions_history follows this order exactly.
+export const TRANSACTIONS_PAGE = `SELECT t.*, k.business_name AS merchant FROM transactions t
+  LEFT JOIN kassas k ON k.id = t.kassa_id
+  WHERE t.user_id = @user_id AND (@status IS NULL OR t.status = @status)
+  ORDER BY t.created_at IS NULL, t.created_at DESC, t.id DESC
+  LIMIT @limit OFFSET @offset`;
+
 function prepareQueries(db: Database.Database) {
   const p = (sql: string) => db.prepare(sql);
   return {
@@ -151,9 +162,8 @@ function prepareQueries(db: Database.Database) {
       @passport_status, @created_at)`),
     updateProfile: p('UPDATE users SET full_name = ?, email = COALESCE(?, email) WHERE id = ?'),
     insertToken: p('INSERT INTO tokens (token_hash, user_id, created_ms) VALUES (?, ?, ?)'),
-    userByToken: p(
-      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE token_hash = ?',
-    ),
+    tokenByHash: p('SELECT * FROM tokens WHERE token_hash = ?'),
+    touchToken: p('UPDATE tokens SET last_used_ms = ? WHERE token_hash = ?'),
     deleteToken: p('DELETE FROM tokens WHERE token_hash = ?'),
     insertCode: p(
       'INSERT INTO sms_codes (phone, code_hash, purpose, created_ms) VALUES (?, ?, ?, ?)',
@@ -181,12 +191,7 @@ function prepareQueries(db: Database.Database) {
     kassasOf: p('SELECT * FROM kassas WHERE user_id = ? ORDER BY id'),
     activeTotals: p(`SELECT TOTAL(uzs) AS uzs, TOTAL(usd) AS usd, TOTAL(rub) AS rub,
       TOTAL(ton) AS ton FROM kassas WHERE user_id = ? AND state = 'active'`),
-    // Undated rows (old imports) go after every dated one; the id settles ties.
-    transactionsPage: p(`SELECT t.*, k.business_name AS merchant FROM transactions t
-      LEFT JOIN kassas k ON k.id = t.kassa_id
-      WHERE t.user_id = @user_id AND (@status IS NULL OR t.status = @status)
-      ORDER BY t.created_at IS NULL, t.created_at DESC, t.id DESC
-      LIMIT @limit OFFSET @offset`),
+    transactionsPage: p(TRANSACTIONS_PAGE),
     transactionByOrderId: p(`SELECT t.*, k.business_name AS merchant FROM transactions t
       LEFT JOIN kassas k ON k.id = t.kassa_id WHERE t.order_id = ? ORDER BY t.id LIMIT 1`),
     notificationsOf: p(`SELECT * FROM notifications WHERE user_id = ?
@@ -208,6 +213,11 @@ export class Storage {
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 2000');
     this.db.exec(SCHEMA);
+    // Files made before tokens kept their last use.
+    const tokenColumns = this.db.pragma('table_info(tokens)') as { name: string }[];
+    if (!tokenColumns.some((c) => c.name === 'last_used_ms')) {
+      this.db.exec('ALTER TABLE tokens ADD COLUMN last_used_ms INTEGER');
+    }
     this.q = prepareQueries(this.db);
   }
 
@@ -267,8 +277,30 @@ export class Storage {
     return token;
   }
 
-  userForToken(token: string): UserRow | undefined {
-    return this.q.userByToken.get(sha256(token)) as UserRow | undefined;
+  /**
+   * The live session of a token, its use recorded at `now`. A token unused for
+   * `TOKEN_IDLE_LIMIT` is deleted and reads like an unknown one.
+   */
+  sessionForToken(
+    token: string,
+    now = Date.now(),
+  ): { user: UserRow; signedInAt: number } | undefined {
+    const hash = sha256(token);
+    const row = this.q.tokenByHash.get(hash) as
+      { user_id: number; created_ms: number; last_used_ms: number | null } | undefined;
+    if (!row) return undefined;
+    if (now - (row.last_used_ms ?? row.created_ms) >= TOKEN_IDLE_LIMIT) {
+      this.q.deleteToken.run(hash);
+      return undefined;
+    }
+    const user = this.userById(row.user_id);
+    if (!user) return undefined;
+    this.q.touchToken.run(Math.max(now, row.last_used_ms ?? 0), hash);
+    return { user, signedInAt: row.created_ms };
+  }
+
+  userForToken(token: string, now = Date.now()): UserRow | undefined {
+    return this.sessionForToken(token, now)?.user;
   }
 
   revokeToken(token: string): void {

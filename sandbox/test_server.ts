@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { TransferRules } from './ledger';
+import type { LimitOverrides } from './limits';
 import { buildServer } from './server';
 import { openStorage, type Storage } from './storage';
 
@@ -30,11 +32,19 @@ export interface TestServer {
 
 export const API = '/api/mobile/v1/';
 
-export async function startTestServer(opts: { webDir?: string } = {}): Promise<TestServer> {
+export async function startTestServer(
+  opts: { webDir?: string; limits?: LimitOverrides; transfer?: Partial<TransferRules> } = {},
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'kelvo-sandbox-'));
   const dbPath = join(dir, 'test.sqlite');
   const clock = { now: Date.now() };
-  const server = await buildServer({ dbPath, webDir: opts.webDir, now: () => clock.now });
+  const server = await buildServer({
+    dbPath,
+    webDir: opts.webDir,
+    limits: opts.limits,
+    transfer: opts.transfer,
+    now: () => clock.now,
+  });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   let second: Storage | undefined;
 

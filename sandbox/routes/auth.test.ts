@@ -183,3 +183,50 @@ describe('account deletion request', () => {
     assert.equal((await sb.get(path)).status, 401);
   });
 });
+
+describe('token lifetime', () => {
+  let own: TestServer;
+  before(async () => {
+    own = await startTestServer();
+  });
+  after(() => own.close());
+
+  const DAY = 24 * 60 * 60 * 1000;
+  const alive = async (token: string) => {
+    const res = await own.get('auth/me.php', token);
+    if (res.status === 401) assert.deepEqual(res.json, { ok: false, error: 'unauthorized' });
+    return res.status === 200;
+  };
+
+  it('keeps a token alive while it is used, and ends it after 30 days without use', async () => {
+    const { token } = createSignedInUser(own.store(), {}, own.clock.now);
+    for (let month = 0; month < 3; month++) {
+      own.clock.now += 29 * DAY;
+      assert.equal(await alive(token), true, `used again after 29 days, month ${month + 1}`);
+    }
+    own.clock.now += 30 * DAY;
+    assert.equal(await alive(token), false);
+    own.clock.now -= 20 * DAY;
+    assert.equal(await alive(token), false, 'gone for good, not only too old');
+  });
+
+  it('counts every authenticated call as a use, not only "auth/me.php"', async () => {
+    const { token } = createSignedInUser(own.store(), {}, own.clock.now);
+    own.clock.now += 20 * DAY;
+    assert.equal((await own.get('transactions.php?limit=1', token)).status, 200);
+    own.clock.now += 20 * DAY;
+    assert.equal(await alive(token), true);
+  });
+
+  it('answers an expired token on every endpoint like an unknown one', async () => {
+    const { token } = createSignedInUser(own.store(), {}, own.clock.now);
+    own.clock.now += 31 * DAY;
+    for (const res of [
+      await own.get('dashboard.php', token),
+      await own.post('security/set_pin.php', { pin: '1234' }, token),
+      await own.post('auth/profile_update.php', { full_name: 'X' }, token),
+    ]) {
+      assert.deepEqual([res.status, res.json], [401, { ok: false, error: 'unauthorized' }]);
+    }
+  });
+});

@@ -3,6 +3,7 @@ import type { RouteOptions } from '../context';
 import { verifyPassword } from '../crypto';
 import { ApiError, badRequest, ok } from '../envelope';
 import { isPhone, objectBody, requiredText, text } from '../input';
+import { tooManyAttempts } from '../limits';
 import { acceptSmsCode, issueSmsCode } from '../otp';
 import { requestToken, requireUser } from '../session';
 import type { DeletionRow, UserRow } from '../storage';
@@ -13,7 +14,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The "auth/" folder of the API: sign-in, SMS codes, profile, sign-out, account deletion. */
 export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbox }) => {
-  const { store, now } = sandbox;
+  const { store, now, limits } = sandbox;
 
   const signedIn = (user: UserRow) => ({
     token: store.issueToken(user.id, now()),
@@ -27,12 +28,21 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbo
     const username = text(body, 'username');
     const password = text(body, 'password', { trim: false, max: 500 });
     if (!username || !password?.trim()) throw new ApiError(400, 'missing_credentials');
+    limits.checkLimit('login_address', request.ip);
     const user =
       store.userByUsername(username) ??
       (isPhone(username) ? store.userByPhone(username) : undefined);
+    // One count per account, whichever of its names is typed; unknown names count by name.
+    const account = user ? `user:${user.id}` : `name:${username.toLowerCase()}`;
     // Phone-only accounts have no password; verifyPassword still spends the same time.
-    if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
-      throw new ApiError(401, 'invalid_credentials');
+    const passed = await limits.attempt(
+      'login',
+      account,
+      async () => (await verifyPassword(password, user?.password_hash ?? null)) && !!user,
+    );
+    if (!passed || !user) {
+      const wait = limits.recordFailure('login_address', request.ip);
+      throw wait ? tooManyAttempts(wait) : new ApiError(401, 'invalid_credentials');
     }
     return ok(signedIn(user));
   });
@@ -43,7 +53,10 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbo
     const purpose = text(body, 'purpose', { max: 32 }) || 'auto';
     const isNew = store.userByPhone(phone) === undefined;
     const mode = purpose === 'auto' ? (isNew ? 'register' : 'login') : purpose;
+    // Each code is an SMS someone pays for: one address may not send them to number after number.
+    limits.checkLimit('otp_request_address', request.ip);
     const code = issueSmsCode(store, phone, mode, now());
+    limits.recordFailure('otp_request_address', request.ip);
     // Test mode: no SMS leaves this machine, the code goes back to the app instead.
     return ok({ sent: false, dev_code: code, mode, is_new: isNew });
   });
@@ -53,7 +66,22 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbo
     text(body, 'purpose', { max: 32 });
     const phone = smsPhone(requiredText(body, 'phone', { max: 32 }));
     const code = requiredText(body, 'code', { max: 16 });
-    acceptSmsCode(store, phone, code, now());
+    // Four digits: a fresh code every minute must not buy a phone endless guesses either.
+    limits.checkLimit('sms_code', phone);
+    limits.checkLimit('sms_code_address', request.ip);
+    try {
+      acceptSmsCode(store, phone, code, now());
+    } catch (e) {
+      if (e instanceof ApiError && (e.code === 'invalid_code' || e.code === 'too_many_attempts')) {
+        const wait = Math.max(
+          limits.recordFailure('sms_code', phone),
+          limits.recordFailure('sms_code_address', request.ip),
+        );
+        if (wait) throw tooManyAttempts(wait);
+      }
+      throw e;
+    }
+    limits.reset('sms_code', phone);
     const existing = store.userByPhone(phone);
     const user = existing ?? store.createUser({ username: `u${phone}`, phone }, now());
     const isNew = existing === undefined;

@@ -4,7 +4,8 @@ import { startTestServer, type TestServer } from '../test_server';
 
 let sb: TestServer;
 before(async () => {
-  sb = await startTestServer();
+  // All these requests come from one address; its own limit is tested in auth_limits.test.ts.
+  sb = await startTestServer({ limits: { otp_request_address: { max: 1000 } } });
 });
 after(() => sb.close());
 

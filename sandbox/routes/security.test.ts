@@ -9,6 +9,9 @@ before(async () => {
 });
 after(() => sb.close());
 
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 const PATH = 'security/set_pin.php';
 const setPin = (body: unknown, token?: string) => sb.post(PATH, body, token);
 const pinEnabled = async (token: string) =>
@@ -155,5 +158,75 @@ describe('removing the PIN', () => {
     }
     const removed = await setPin({ pin: '', disable: 1 }, token);
     assert.equal(removed.json.data.pin_enabled, false, 'removing no PIN is fine');
+  });
+});
+
+describe('guarding the PIN', () => {
+  let guarded: TestServer;
+  before(async () => {
+    guarded = await startTestServer({
+      limits: { pin: { max: 3, window: 15 * MINUTE, lock: 5 * MINUTE } },
+    });
+  });
+  after(() => guarded.close());
+
+  /** A user whose PIN is 1234, signed in `age` ms ago by the server's clock. */
+  async function signedInAgo(age: number) {
+    const signedIn = createSignedInUser(guarded.store(), {}, guarded.clock.now - age);
+    guarded.store().setPin(signedIn.user.id, '1234');
+    return signedIn;
+  }
+  const set = (body: unknown, token: string) => guarded.post(PATH, body, token);
+
+  it('locks the PIN change after three wrong current PINs, and frees it after five minutes', async () => {
+    const { user, token } = await signedInAgo(HOUR);
+    for (const current of ['0000', '1111']) {
+      const res = await set({ pin: '5678', current_pin: current }, token);
+      assert.deepEqual([res.status, res.json.error], [403, 'wrong_pin']);
+    }
+    const third = await set({ pin: '5678', current_pin: '2222' }, token);
+    assert.deepEqual(
+      [third.status, third.json, third.headers.get('retry-after')],
+      [429, { ok: false, error: 'too_many_attempts', retry_after: 300 }, '300'],
+    );
+    const right = await set({ pin: '5678', current_pin: '1234' }, token);
+    assert.deepEqual([right.status, right.json.retry_after], [429, 300], 'the right PIN waits too');
+    assert.equal(await guarded.store().verifyPin(user.id, '1234'), true);
+
+    guarded.clock.now += 5 * MINUTE;
+    assert.equal((await set({ pin: '5678', current_pin: '1234' }, token)).json.ok, true);
+    assert.equal(await guarded.store().verifyPin(user.id, '5678'), true);
+  });
+
+  it('replaces or removes a PIN without the current one only within ten minutes of signing in', async () => {
+    const cases: [name: string, age: number, body: unknown, allowed: boolean][] = [
+      ['new PIN, just signed in', 0, { pin: '5678' }, true],
+      ['new PIN, 9 minutes after', 9 * MINUTE, { pin: '5678' }, true],
+      ['new PIN, 11 minutes after', 11 * MINUTE, { pin: '5678' }, false],
+      ['new PIN, a month after', 30 * DAY - MINUTE, { pin: '5678', current_pin: null }, false],
+      ['removal, 9 minutes after', 9 * MINUTE, { pin: '', disable: 1 }, true],
+      ['removal, 11 minutes after', 11 * MINUTE, { pin: '', disable: 1 }, false],
+      ['change with the PIN, later', HOUR, { pin: '5678', current_pin: '1234' }, true],
+      ['removal with the PIN, later', HOUR, { pin: '', disable: 1, current_pin: '1234' }, true],
+    ];
+    for (const [name, age, body, allowed] of cases) {
+      const { user, token } = await signedInAgo(age);
+      const res = await set(body, token);
+      if (allowed) {
+        assert.equal(res.json.ok, true, `${name}: ${res.text}`);
+      } else {
+        assert.deepEqual([res.status, res.json.error], [403, 'wrong_pin'], name);
+        assert.equal(await guarded.store().verifyPin(user.id, '1234'), true, `${name}: PIN kept`);
+      }
+    }
+  });
+
+  it('lets an old session set a first PIN, and a new sign-in replace a forgotten one', async () => {
+    const { user, token } = createSignedInUser(guarded.store(), {}, guarded.clock.now - DAY);
+    assert.equal((await set({ pin: '2468' }, token)).json.ok, true, 'no PIN yet: nothing to ask');
+    assert.equal((await set({ pin: '1357' }, token)).json.error, 'wrong_pin');
+    const fresh = guarded.store().issueToken(user.id, guarded.clock.now);
+    assert.equal((await set({ pin: '1357' }, fresh)).json.ok, true);
+    assert.equal(await guarded.store().verifyPin(user.id, '1357'), true);
   });
 });

@@ -209,7 +209,7 @@ describe('transactions.php access', () => {
       'merchant',
       'created_at',
     ]);
-    assert.match(first.order_id, /^KLV\d{8}$/);
+    assert.match(first.order_id, /^KLV[A-Z0-9]{20}$/);
     assert.equal(res.json.data.has_more, true);
   });
 });

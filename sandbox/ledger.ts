@@ -1,0 +1,413 @@
+import type Database from 'better-sqlite3';
+import { codeMatches, hashCode, newSmsCode, newToken, sha256 } from './crypto';
+import type { Limits } from './limits';
+import { CODE_LIFETIME, MAX_WRONG_TRIES } from './otp';
+import type { KassaRow, Storage, UserRow } from './storage';
+import { localDateTime } from './time';
+import { balanceTiyin, basisPoints, commissionTiyin, toSom } from './tiyin';
+
+export interface TransferRules {
+  /** Percent of the amount, with at most two decimals, added on top and paid by the sender. */
+  commissionRate: number;
+  /** The smallest amount in so'm. */
+  minAmount: number;
+  /** In so'm: sending at least this much to another person's kassa asks for an SMS code. */
+  otpThreshold: number;
+}
+
+export const DEFAULT_TRANSFER_RULES: TransferRules = {
+  commissionRate: 1,
+  minAmount: 1_000,
+  otpThreshold: 1_000_000,
+};
+
+/** The defaults with `partial` laid over them; a rule that is not a whole tiyin throws. */
+export function transferRules(partial: Partial<TransferRules> = {}): TransferRules {
+  const rules = { ...DEFAULT_TRANSFER_RULES, ...partial };
+  if (basisPoints(rules.commissionRate) === undefined) {
+    throw new Error(`commission rate must be 0 to 100 with two decimals at most`);
+  }
+  for (const [name, som] of [
+    ['minimum', rules.minAmount],
+    ['code threshold', rules.otpThreshold],
+  ] as const) {
+    if (!Number.isFinite(som) || som < 0 || toSom(balanceTiyin(som)) !== som) {
+      throw new Error(`transfer ${name} must be a whole number of tiyin`);
+    }
+  }
+  return rules;
+}
+
+/** What the cashier QR code carries before the kassa ID. */
+export const PAYLOAD_PREFIX = 'KELVO:CASHIER:';
+
+/** An answer of "transfer/send.php": the HTTP status and the whole envelope. */
+export interface SendAnswer {
+  status: number;
+  body: { ok: boolean; [key: string]: unknown };
+  /** True when the answer was stored for the idempotency key and is given again. */
+  replayed?: boolean;
+}
+
+export interface SendAttempt {
+  userId: number;
+  /** The attempt's Idempotency-Key. */
+  key: string;
+  fromKassaId: number;
+  toCode: string;
+  /** Tiyin. */
+  amount: number;
+  currency: string;
+  payToken?: string;
+  payOtp?: string;
+  /** The PIN hash the route checked the sent PIN against, and whether it matched. */
+  pin: { hash: string | null; matched: boolean };
+}
+
+export interface TransferRow {
+  id: number;
+  from_user_id: number;
+  from_kassa_id: number;
+  to_user_id: number;
+  to_kassa_id: number;
+  amount_tiyin: number;
+  commission_tiyin: number;
+  currency: string;
+  status: string;
+  note: string | null;
+  created_at: string;
+  from_name: string;
+  to_name: string;
+}
+
+interface KeyRow {
+  fingerprint: string;
+  status: number | null;
+  answer: string | null;
+}
+
+interface PayCodeRow {
+  id: number;
+  user_id: number;
+  from_kassa_id: number;
+  to_kassa_id: number;
+  amount_tiyin: number;
+  code_hash: string;
+  created_ms: number;
+  attempts: number;
+  used_ms: number | null;
+}
+
+// The history counts "success" and "approved" as money coming in; the sender's row is the
+// same completed transfer seen from the paying side, so it takes the one other completed status.
+const SENT_STATUS = 'verified';
+const RECEIVED_STATUS = 'success';
+const COMMISSION_ACCOUNT = 'commission';
+
+// Answers that leave the attempt open: the same key goes on with the SMS code.
+const OPEN_ERRORS = new Set([
+  'otp_required',
+  'pay_otp_invalid',
+  'pay_otp_mismatch',
+  'too_many_attempts',
+]);
+
+const refuse = (
+  status: number,
+  error: string,
+  extra: Record<string, unknown> = {},
+): SendAnswer => ({
+  status,
+  body: { ok: false, error, ...extra },
+});
+
+function prepare(db: Database.Database) {
+  const p = (sql: string) => db.prepare(sql);
+  return {
+    kassaById: p('SELECT * FROM kassas WHERE id = ?'),
+    kassaByMerchantId: p('SELECT * FROM kassas WHERE merchant_id = ? COLLATE NOCASE'),
+    activeKassasOf: p(`SELECT * FROM kassas WHERE user_id = ? AND state = 'active' ORDER BY id`),
+    setUzs: p('UPDATE kassas SET uzs = ? WHERE id = ?'),
+    addToAccount: p(`INSERT INTO service_accounts (code, balance_tiyin) VALUES (?, ?)
+      ON CONFLICT (code) DO UPDATE SET balance_tiyin = balance_tiyin + excluded.balance_tiyin`),
+    insertTransfer: p(`INSERT INTO transfers (from_user_id, from_kassa_id, to_user_id, to_kassa_id,
+      amount_tiyin, commission_tiyin, currency, status, note, created_at)
+      VALUES (@from_user_id, @from_kassa_id, @to_user_id, @to_kassa_id, @amount_tiyin,
+      @commission_tiyin, @currency, @status, @note, @created_at)`),
+    transfersOf: p(`SELECT t.*, f.business_name AS from_name, d.business_name AS to_name
+      FROM transfers t JOIN kassas f ON f.id = t.from_kassa_id JOIN kassas d ON d.id = t.to_kassa_id
+      WHERE t.from_user_id = @user OR t.to_user_id = @user ORDER BY t.id DESC LIMIT @limit`),
+    keyRow: p(
+      'SELECT fingerprint, status, answer FROM idempotency_keys WHERE user_id = ? AND key = ?',
+    ),
+    insertKey: p(`INSERT INTO idempotency_keys (user_id, key, fingerprint, created_ms)
+      VALUES (?, ?, ?, ?)`),
+    finishKey: p(
+      'UPDATE idempotency_keys SET status = ?, answer = ? WHERE user_id = ? AND key = ?',
+    ),
+    insertPayCode: p(`INSERT INTO pay_codes (token_hash, user_id, from_kassa_id, to_kassa_id,
+      amount_tiyin, code_hash, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)`),
+    payCode: p('SELECT * FROM pay_codes WHERE token_hash = ?'),
+    payCodeAttempt: p('UPDATE pay_codes SET attempts = attempts + 1 WHERE id = ?'),
+    payCodeUsed: p('UPDATE pay_codes SET used_ms = ? WHERE id = ?'),
+  };
+}
+
+/**
+ * Transfers between kassas. Every transfer is one SQLite transaction that re-reads the
+ * balances, checks everything, moves the money and records the answer under the attempt's
+ * idempotency key, so a repeated key never moves money twice.
+ */
+export class Ledger {
+  private readonly q: ReturnType<typeof prepare>;
+  private readonly rateBp: number;
+  private readonly minTiyin: number;
+  private readonly thresholdTiyin: number;
+
+  constructor(
+    private readonly store: Storage,
+    readonly rules: TransferRules,
+    private readonly now: () => number,
+    private readonly limits: Limits,
+  ) {
+    this.q = prepare(store.db);
+    this.rateBp = basisPoints(rules.commissionRate)!;
+    this.minTiyin = balanceTiyin(rules.minAmount);
+    this.thresholdTiyin = balanceTiyin(rules.otpThreshold);
+  }
+
+  /** A kassa by its public ID, or by the cashier QR text that carries it. */
+  findCashier(code: string): KassaRow | undefined {
+    const text = code.trim();
+    const isPayload = text.toUpperCase().startsWith(PAYLOAD_PREFIX);
+    const id = isPayload ? text.slice(PAYLOAD_PREFIX.length).trim() : text;
+    if (!id) return undefined;
+    const kassa = this.q.kassaByMerchantId.get(id) as KassaRow | undefined;
+    // A QR code names a kassa without a public ID by its number.
+    if (kassa || !isPayload || !/^\d{1,15}$/.test(id)) return kassa;
+    return this.q.kassaById.get(Number(id)) as KassaRow | undefined;
+  }
+
+  activeKassasOf(userId: number): KassaRow[] {
+    return this.q.activeKassasOf.all(userId) as KassaRow[];
+  }
+
+  /** The user's sent and received transfers, newest first. */
+  transfersOf(userId: number, limit: number): TransferRow[] {
+    return this.q.transfersOf.all({ user: userId, limit }) as TransferRow[];
+  }
+
+  /** The stored final answer of the key, for a repeat that need not check the PIN again. */
+  replay(userId: number, key: string, attempt: Omit<SendAttempt, 'pin'>): SendAnswer | undefined {
+    return this.held(this.q.keyRow.get(userId, key) as KeyRow | undefined, fingerprint(attempt));
+  }
+
+  /** Sends one transfer, or gives the answer already stored for its key. Synchronous. */
+  send(attempt: SendAttempt): SendAnswer {
+    const run = this.store.db.transaction((): SendAnswer => {
+      const { userId, key } = attempt;
+      const print = fingerprint(attempt);
+      const row = this.q.keyRow.get(userId, key) as KeyRow | undefined;
+      const held = this.held(row, print);
+      if (held) return held;
+      const answer = this.decide(attempt);
+      if (!row) this.q.insertKey.run(userId, key, print, this.now());
+      const error = answer.body.ok ? undefined : String(answer.body.error);
+      if (error === undefined || !OPEN_ERRORS.has(error)) {
+        this.q.finishKey.run(answer.status, JSON.stringify(answer.body), userId, key);
+      }
+      return answer;
+    });
+    // IMMEDIATE takes the write lock first, so no other connection changes a balance between
+    // the reads and the writes.
+    return run.immediate();
+  }
+
+  private held(row: KeyRow | undefined, print: string): SendAnswer | undefined {
+    if (!row) return undefined;
+    if (row.fingerprint !== print) return refuse(409, 'idempotency_key_reused');
+    if (row.status === null || row.answer === null) return undefined;
+    return { status: row.status, body: JSON.parse(row.answer), replayed: true };
+  }
+
+  private decide(a: SendAttempt): SendAnswer {
+    const user = this.store.userById(a.userId);
+    if (!user?.pin_hash) return refuse(403, 'pin_not_set');
+    // A PIN changed while scrypt ran was checked against the old one.
+    if (!a.pin.matched || a.pin.hash !== user.pin_hash) return refuse(403, 'wrong_pin');
+    const source = this.q.kassaById.get(a.fromKassaId) as KassaRow | undefined;
+    if (!source || source.user_id !== user.id || source.state !== 'active') {
+      return refuse(403, 'source_inactive');
+    }
+    const dest = this.findCashier(a.toCode);
+    if (!dest) return refuse(404, 'cashier_not_found');
+    if (dest.state !== 'active') return refuse(409, 'cashier_inactive');
+    if (dest.id === source.id) return refuse(400, 'same_cashier');
+    if (a.amount < this.minTiyin) return refuse(400, 'below_minimum');
+    const commission = commissionTiyin(a.amount, this.rateBp);
+    if (a.amount + commission > balanceTiyin(source.uzs)) {
+      return refuse(409, 'insufficient_balance');
+    }
+    if (dest.user_id !== user.id && a.amount >= this.thresholdTiyin) {
+      const refused = this.checkPayCode(a, user, source, dest);
+      if (refused) return refused;
+    }
+    return this.move(user, source, dest, a.amount, commission);
+  }
+
+  /** Undefined when the attempt carries the right code; else the answer that stops it. */
+  private checkPayCode(
+    a: SendAttempt,
+    user: UserRow,
+    source: KassaRow,
+    dest: KassaRow,
+  ): SendAnswer | undefined {
+    const now = this.now();
+    const limitKey = String(user.id);
+    if (a.payToken === undefined) {
+      // A user locked out of payment codes gets no new SMS either.
+      if (this.limits.lockedFor('payment_code', limitKey) > 0) return this.lockedOut(limitKey);
+      const token = newToken();
+      const code = newSmsCode();
+      this.q.insertPayCode.run(
+        sha256(token),
+        user.id,
+        source.id,
+        dest.id,
+        a.amount,
+        hashCode(code),
+        now,
+      );
+      // Test mode: no SMS leaves this machine, the code goes back to the app instead.
+      return refuse(428, 'otp_required', {
+        pay_token: token,
+        phone_masked: maskPhone(user.phone),
+        dev_code: code,
+      });
+    }
+    const row = this.q.payCode.get(sha256(a.payToken)) as PayCodeRow | undefined;
+    const bound =
+      row?.user_id === user.id &&
+      row.from_kassa_id === source.id &&
+      row.to_kassa_id === dest.id &&
+      row.amount_tiyin === a.amount;
+    if (!row || !bound) return refuse(409, 'pay_otp_mismatch');
+    if (row.used_ms !== null || now - row.created_ms > CODE_LIFETIME) {
+      return refuse(410, 'pay_otp_expired');
+    }
+    if (row.attempts >= MAX_WRONG_TRIES) return refuse(429, 'pay_otp_too_many');
+    // Besides each code's own tries, wrong codes of the user count over all their codes.
+    if (this.limits.lockedFor('payment_code', limitKey) > 0) return this.lockedOut(limitKey);
+    if (!codeMatches(a.payOtp ?? '', row.code_hash)) {
+      this.q.payCodeAttempt.run(row.id);
+      const wait = this.limits.recordFailure('payment_code', limitKey);
+      // The try that uses up the code says so at once, as sign-in codes do.
+      if (row.attempts + 1 >= MAX_WRONG_TRIES) return refuse(429, 'pay_otp_too_many');
+      if (wait > 0) return this.lockedOut(limitKey);
+      return refuse(400, 'pay_otp_invalid');
+    }
+    this.q.payCodeUsed.run(now, row.id);
+    this.limits.reset('payment_code', limitKey);
+    return undefined;
+  }
+
+  // Answered, not thrown: a throw would roll back the counted try with the transaction.
+  private lockedOut(limitKey: string): SendAnswer {
+    const wait = this.limits.lockedFor('payment_code', limitKey);
+    return refuse(429, 'too_many_attempts', { retry_after: wait });
+  }
+
+  private move(
+    user: UserRow,
+    source: KassaRow,
+    dest: KassaRow,
+    amount: number,
+    commission: number,
+  ): SendAnswer {
+    const total = amount + commission;
+    const at = localDateTime(this.now());
+    this.q.setUzs.run(toSom(balanceTiyin(source.uzs) - total), source.id);
+    this.q.setUzs.run(toSom(balanceTiyin(dest.uzs) + amount), dest.id);
+    this.q.addToAccount.run(COMMISSION_ACCOUNT, commission);
+    const { lastInsertRowid } = this.q.insertTransfer.run({
+      from_user_id: user.id,
+      from_kassa_id: source.id,
+      to_user_id: dest.user_id,
+      to_kassa_id: dest.id,
+      amount_tiyin: amount,
+      commission_tiyin: commission,
+      currency: 'UZS',
+      status: 'success',
+      note: null,
+      created_at: at,
+    });
+    const history = { order_id: null, payment_method: 'transfer', payment_system: 'kassa' };
+    this.store.addTransaction({
+      ...history,
+      user_id: user.id,
+      kassa_id: source.id,
+      amount: toSom(total),
+      status: SENT_STATUS,
+      description: `O'tkazma: «${dest.business_name}» kassasiga`,
+      created_at: at,
+    });
+    this.store.addTransaction({
+      ...history,
+      user_id: dest.user_id,
+      kassa_id: dest.id,
+      amount: toSom(amount),
+      status: RECEIVED_STATUS,
+      description: `O'tkazma: «${source.business_name}» kassasidan`,
+      created_at: at,
+    });
+    if (dest.user_id !== user.id) {
+      this.store.addNotification({
+        user_id: dest.user_id,
+        type: 'success',
+        title: "O'tkazma yetib keldi",
+        body: `«${dest.business_name}» kassasiga ${spacedSom(amount)} so'm o'tkazildi.`,
+        is_read: false,
+        created_at: at,
+      });
+    }
+    return {
+      status: 200,
+      body: {
+        ok: true,
+        data: {
+          transfer_id: Number(lastInsertRowid),
+          received: toSom(amount),
+          commission: toSom(commission),
+          total_charged: toSom(total),
+          currency: 'UZS',
+          to: dest.business_name,
+        },
+      },
+    };
+  }
+}
+
+/** What a repeat of the key must match: the same source, destination and amount. */
+function fingerprint(a: Omit<SendAttempt, 'pin'>): string {
+  return JSON.stringify([a.fromKassaId, a.toCode, a.amount, a.currency]);
+}
+
+/** "+998 90 *** ** 67"; empty without a phone. */
+export function maskPhone(phone: string | null): string {
+  if (!phone || !/^998\d{9}$/.test(phone)) return '';
+  return `+998 ${phone.slice(3, 5)} *** ** ${phone.slice(10)}`;
+}
+
+/** "Aziz Karimov" as "Aziz K."; null without a name. */
+export function maskName(fullName: string | null): string | null {
+  const [first, ...rest] = (fullName ?? '').trim().split(/\s+/).filter(Boolean);
+  if (!first) return null;
+  return [first, ...rest.map((word) => `${[...word][0]}.`)].join(' ');
+}
+
+/** 1200000 so'm written as notifications write it: "1 200 000". */
+function spacedSom(tiyin: number): string {
+  return new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 })
+    .format(toSom(tiyin))
+    .replace(/,/g, ' ');
+}
