@@ -22,6 +22,18 @@ export type RootStackParamList = {
   shop: undefined;
   pay: undefined;
   transfer: { initialDest?: string } | undefined;
+  /** Returns the text of the code read; the paying kassa as its backend object, if any. */
+  qrScan: { title: string; merchant?: Record<string, unknown> | null };
+  /** The money operation waits in a table under `taskKey`; a function cannot ride in params. */
+  paying: { taskKey: string; text?: string };
+  paySuccess: {
+    to: string;
+    amount: number;
+    currency: string;
+    orderId?: string | null;
+    summaryRows: [string, string][];
+    receiptRows?: [string, string][] | null;
+  };
 };
 
 export type PageName = Exclude<keyof RootStackParamList, 'root'>;

@@ -10,15 +10,18 @@ import { NotificationsScreen } from '../screens/notifications_screen';
 import { OtpScreen } from '../screens/otp_screen';
 import { PassportScreen } from '../screens/passport_screen';
 import { PayCheckoutScreen } from '../screens/pay_checkout_screen';
+import { PayingScreen, PaySuccessScreen } from '../screens/pay_flow';
 import { PinSetupScreen } from '../screens/pin_setup_screen';
 import { ProfileScreen } from '../screens/profile_screen';
 import { PayPage, TransferPage } from '../screens/pushed_tabs';
+import { QrScanScreen } from '../screens/qr_scan_screen';
 import { SecurityScreen } from '../screens/security_screen';
 import { ServicesScreen } from '../screens/services_screen';
 import { SettingsScreen } from '../screens/settings_screen';
 import { ShopScreen } from '../screens/shop_screen';
 import { TransactionsScreen } from '../screens/transactions_screen';
 import { withWebBack } from '../screens/web_back';
+import { fadeRoute } from '../shared/app_route';
 import type { PageName } from './keys';
 
 interface PageEntry {
@@ -46,4 +49,8 @@ export const PAGES: Record<PageName, PageEntry> = {
   shop: { component: ShopScreen },
   pay: { component: PayPage },
   transfer: { component: TransferPage },
+  qrScan: { component: QrScanScreen },
+  // With transitions off the app route's `animation: 'none'` still applies underneath.
+  paying: { component: PayingScreen, options: fadeRoute(true) },
+  paySuccess: { component: PaySuccessScreen },
 };

@@ -78,6 +78,16 @@ describe('pages', () => {
     expect(screen.getByTestId('page-close')).toBeTruthy();
   });
 
+  test('a page that refuses back still goes when the app resets the stack', async () => {
+    await mount();
+    backBehaviour = 'refuse';
+    let result: Promise<string | undefined> = Promise.resolve('open');
+    await act(async () => void (result = openPage()));
+    await act(async () => appNavKey.reset({ index: 0, routes: [{ name: 'root' }] }));
+    expect(screen.queryByTestId('page-close')).toBeNull();
+    await expect(result).resolves.toBeUndefined();
+  });
+
   test('a page keeps the transition preference it was opened with', async () => {
     await mount();
     await act(async () => void openPage());

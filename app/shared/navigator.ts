@@ -59,7 +59,9 @@ export function usePage<R = unknown>(back: BackBehaviour = 'default') {
     () =>
       navigation.addListener('beforeRemove', (e) => {
         const how = backRef.current;
-        if (leaving.current || how === 'default') return;
+        // Only the user's back is refused or redirected; the app's own resets (sign-out) pass.
+        const kind = e.data.action.type;
+        if (leaving.current || how === 'default' || (kind !== 'GO_BACK' && kind !== 'POP')) return;
         e.preventDefault();
         if (typeof how === 'function') how();
       }),

@@ -1,0 +1,257 @@
+import {
+  type NavigationProp,
+  type RouteProp,
+  StackActions,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppLogoMark } from '../../brand_kit/app_logo_mark';
+import { Glyph } from '../../brand_kit/glyph';
+import { Tappable } from '../../brand_kit/tappable';
+import { serviceOrigin } from '../../config';
+import type { RootStackParamList } from '../../main/keys';
+import { platform } from '../../platform';
+import { usePage } from '../../shared/navigator';
+import { showSnack } from '../../shared/snack';
+import { useMounted } from '../../shared/use_mounted';
+import { withOpacity } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { currencyUnit, money } from '../../theme/money';
+import { HomeShell } from '../home_shell';
+import { openReceiptSheet, RECEIPT_GLYPH } from './receipt_sheet';
+import { useDarkStatusBar } from './status_bar';
+import { uzDateNow } from './uz_date';
+
+export type PaySuccessParams = RootStackParamList['paySuccess'];
+
+const GREEN_INK = '#05332A';
+const DARK = '#101216';
+const SHARE_GLYPH = 62576;
+const CLOSE_GLYPH = 63065;
+
+/**
+ * The web receipt of an order on the service host. Opened, the order id is escaped; copied, it
+ * is left as the backend gave it, which is what people paste into a chat.
+ */
+export function receiptAddress(orderId: string, escaped: boolean): string {
+  const id = escaped ? encodeURIComponent(orderId) : orderId;
+  return `${serviceOrigin(platform().env)}/r/?order_id=${id}`;
+}
+
+/** The green receipt page after a completed payment; closing lands on the dashboard. */
+export function PaySuccessScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'paySuccess'>>();
+  const { to, amount, currency, orderId, summaryRows, receiptRows } = route.params;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  usePage();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [date] = useState(uzDateNow);
+  const closing = useRef(false);
+  const rise = useSharedValue(0);
+  useDarkStatusBar();
+
+  const amountText = money(amount, currencyUnit(currency));
+  const hasOrder = orderId != null && orderId !== '';
+  const rows = receiptRows ?? [];
+  const hasReceipt = hasOrder || rows.length > 0;
+
+  useEffect(() => {
+    void platform().haptics.impact('heavy');
+    const t = setTimeout(() => void platform().haptics.impact('light'), 180);
+    rise.set(withTiming(1, { duration: 480, easing: Easing.out(Easing.cubic) }));
+    return () => {
+      clearTimeout(t);
+      cancelAnimation(rise);
+    };
+  }, [rise]);
+
+  const closeRef = useRef(_close);
+  useEffect(() => {
+    closeRef.current = _close;
+  });
+
+  // Back does what "Yopish" does. Our own popping passes through, and so does the app resetting
+  // its pages (signing out), which must never be held up by a receipt.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (closing.current || e.data.action.type !== 'GO_BACK') return;
+        e.preventDefault();
+        closeRef.current();
+      }),
+    [navigation],
+  );
+
+  function _close() {
+    if (closing.current) return;
+    closing.current = true;
+    navigation.dispatch(StackActions.popToTop());
+    HomeShell.goTab(0);
+  }
+
+  async function _openReceipt() {
+    if (hasOrder) {
+      const address = receiptAddress(orderId, true);
+      try {
+        await platform().browser.openInApp(address);
+      } catch {
+        await platform()
+          .browser.openExternal(address)
+          .catch(() => false);
+      }
+    } else if (rows.length > 0) {
+      await openReceiptSheet(rows);
+    }
+  }
+
+  async function _share() {
+    const text = hasOrder ? receiptAddress(orderId, false) : `«${to}» — ${amountText}, ${date}`;
+    try {
+      await platform().clipboard.setText(text);
+    } catch {
+      return;
+    }
+    void platform().haptics.selection();
+    if (mounted.current) showSnack('Nusxalandi');
+  }
+
+  const headlineStyle = useAnimatedStyle(() => ({
+    opacity: rise.get(),
+    transform: [{ translateY: (1 - rise.get()) * 12 }],
+  }));
+
+  return (
+    <LinearGradient
+      colors={['#2BE9DC', '#2BD9A0', '#28CE82']}
+      style={[styles.page, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 18 }]}
+      testID="page-pay-success"
+    >
+      <View style={styles.top}>
+        <Text style={styles.date} testID="success-date">
+          {date}
+        </Text>
+        <Pressable
+          onPress={() => void _share()}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Nusxalash"
+          testID="success-share"
+        >
+          <Glyph glyph={SHARE_GLYPH} size={22} color={GREEN_INK} />
+        </Pressable>
+      </View>
+      <View style={styles.tile}>
+        <AppLogoMark size={50} />
+      </View>
+      <Animated.View style={headlineStyle}>
+        <Text style={styles.headline} testID="success-headline">
+          {`«${to}» uchun\n${amountText}\nto'lov qildingiz`}
+        </Text>
+      </Animated.View>
+      <ScrollView style={styles.rows} showsVerticalScrollIndicator={false}>
+        {summaryRows.map(([label, value], i) => (
+          <View key={i} style={styles.row} testID="success-row">
+            <Text style={styles.rowLabel}>{label}</Text>
+            <Text style={styles.rowValue}>{value}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={[styles.bottom, !hasReceipt && styles.bottomAlone]}>
+        {hasReceipt ? (
+          <View style={styles.round}>
+            <Tappable
+              onPress={() => void _openReceipt()}
+              style={styles.roundInner}
+              fill={ROUND_FILL}
+              accessibilityRole="button"
+              accessibilityLabel="Kvitansiya"
+              testID="success-receipt"
+            >
+              <Glyph glyph={RECEIPT_GLYPH} size={22} color="#FFFFFF" />
+            </Tappable>
+          </View>
+        ) : null}
+        <View style={styles.pill}>
+          <Tappable
+            onPress={_close}
+            style={styles.pillInner}
+            fill={DARK}
+            accessibilityRole="button"
+            accessibilityLabel="Yopish"
+            testID="success-close"
+          >
+            <Glyph glyph={CLOSE_GLYPH} size={18} color="#FFFFFF" />
+            <Text style={styles.pillText}>Yopish</Text>
+          </Tappable>
+        </View>
+        {hasReceipt ? <View style={styles.blank} /> : null}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const ROUND_FILL = withOpacity(DARK, 0.94);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 22 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { ...font(600), fontSize: 13, color: withOpacity(GREEN_INK, 0.7) },
+  tile: {
+    marginTop: 26,
+    alignSelf: 'flex-start',
+    padding: 7,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    shadowColor: GREEN_INK,
+    shadowOpacity: 0.18,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 5,
+  },
+  headline: { ...font(900), marginTop: 22, fontSize: 26, lineHeight: 26 * 1.28, color: '#FFFFFF' },
+  rows: { flex: 1, marginTop: 28 },
+  row: {
+    paddingVertical: 13,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: withOpacity(GREEN_INK, 0.18),
+  },
+  rowLabel: { ...font(500), fontSize: 12.5, color: withOpacity(GREEN_INK, 0.7) },
+  rowValue: { ...font(700), marginTop: 3, fontSize: 15, color: GREEN_INK },
+  bottom: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  bottomAlone: { justifyContent: 'center' },
+  round: { width: 52, height: 52, borderRadius: 26, overflow: 'hidden' },
+  roundInner: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ROUND_FILL,
+  },
+  pill: { borderRadius: 28, overflow: 'hidden', backgroundColor: DARK },
+  pillInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 28,
+    paddingVertical: 15,
+  },
+  pillText: { ...font(700), fontSize: 15.5, color: '#FFFFFF' },
+  blank: { width: 52, height: 52 },
+});
