@@ -32,11 +32,12 @@ export class Stack {
     readonly chromium: LaunchedBrowser,
   ) {}
 
-  static async start(): Promise<Stack> {
+  /** `chromiumArgs` go to the browser's command line, e.g. a fake camera. */
+  static async start(opts: { chromiumArgs?: string[] } = {}): Promise<Stack> {
     const dbDir = mkdtempSync(join(tmpdir(), 'kelvo-e2e-'));
     let stack: Stack | null = null;
     const front = await startFront(webDir(), () => stack?.sandboxUrl ?? null);
-    stack = new Stack(dbDir, front, await launchBrowser());
+    stack = new Stack(dbDir, front, await launchBrowser(opts.chromiumArgs));
     await stack.startSandbox();
     return stack;
   }

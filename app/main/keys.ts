@@ -19,6 +19,7 @@ export type RootStackParamList = {
   /** The kassa as its backend object, so the route stays serialisable. */
   cashierQr: { merchant: Record<string, unknown> };
   services: undefined;
+  nearby: { title: string };
   shop: undefined;
   pay: undefined;
   transfer: { initialDest?: string } | undefined;

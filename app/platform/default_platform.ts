@@ -1,3 +1,4 @@
+import { expoAudio } from './expo/audio';
 import { expoBiometrics } from './expo/biometrics';
 import { expoBrowser } from './expo/browser';
 import { asyncStorageBackend } from './expo/prefs_backend';
@@ -5,7 +6,9 @@ import { expoClipboard } from './expo/clipboard';
 import { expoHaptics } from './expo/haptics';
 import { rnLifecycle } from './expo/lifecycle';
 import { expoLinks } from './expo/links';
+import { expoLocation } from './expo/location';
 import { noPush } from './expo/push';
+import { expoScanner } from './expo/scanner';
 import { expoSecureStore } from './expo/secure_store';
 import { expoSystemUi } from './expo/system_ui';
 import { fetchHttp } from './fetch_http';
@@ -25,8 +28,11 @@ export function defaultPlatform(): Platform {
     biometrics: expoBiometrics,
     browser: expoBrowser,
     clock: { now: () => Date.now() },
+    audio: expoAudio,
     systemUi: expoSystemUi,
     push: noPush,
     http: { standard: fetchHttp, restricted: async () => fetchHttp },
+    scanner: expoScanner,
+    location: expoLocation,
   };
 }

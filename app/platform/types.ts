@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** Secure key-value store (Android keystore-backed on the device). */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
@@ -57,6 +59,23 @@ export interface Clock {
   now(): number;
 }
 
+/** A bundled sound: what `require('…/x.ogg')` gives. */
+export type SoundAsset = number | string;
+
+/** A sound playing in a loop until stopped. */
+export interface LoopHandle {
+  /** Stops the sound and releases the player; calling it again does nothing. */
+  stop(): void;
+}
+
+export interface Audio {
+  /**
+   * Plays the sound over and over at full volume. Never rejects: where sound cannot play (no
+   * output, asset missing) the handle is silent.
+   */
+  loop(asset: SoundAsset): Promise<LoopHandle>;
+}
+
 export interface SystemUi {
   lockPortrait(): Promise<void>;
   setStatusBar(icons: 'dark' | 'light'): void;
@@ -104,6 +123,67 @@ export interface RuntimeEnv {
   pageHost: string | null;
 }
 
+/** What the camera may do for the app now. */
+export type CameraAccess =
+  | 'granted'
+  /** Not yet allowed, or refused once: asking again shows the system prompt. */
+  | 'denied'
+  /** Refused for good: only the system (or browser) settings can allow it. */
+  | 'blocked'
+  /** No camera to open. */
+  | 'unavailable';
+
+export interface ScannerViewProps {
+  /** The text of every QR code seen; a code just reported is not reported again at once. */
+  onCode(text: string): void;
+  torch: boolean;
+  facing: 'back' | 'front';
+  /** The camera runs only while active. */
+  active: boolean;
+  /** The camera could not start or stopped; `denied` when it was refused. */
+  onError?(kind: 'denied' | 'unavailable'): void;
+}
+
+/** The camera QR scanner: the access questions and the live view that fills its parent. */
+export interface Scanner {
+  access(): Promise<CameraAccess>;
+  /** Shows the system prompt where it still may. */
+  request(): Promise<CameraAccess>;
+  /** The app's page in the system settings; false where there is none (browsers). */
+  openSettings(): Promise<boolean>;
+  View: ComponentType<ScannerViewProps>;
+}
+
+/** What the app may do with the device's location now. */
+export type LocationAccess =
+  | 'granted'
+  /** Not yet allowed, or refused once: asking again shows the system prompt. */
+  | 'denied'
+  /** Refused for good: only the system (or browser) settings can allow it. */
+  | 'blocked';
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The device's location. Never rejects: a fault of the location service itself comes back as
+ * 'failed', so callers tell "no answer" from "not allowed".
+ */
+export interface DeviceLocation {
+  servicesEnabled(): Promise<boolean | 'failed'>;
+  access(): Promise<LocationAccess | 'failed'>;
+  /** Shows the system prompt where it still may. */
+  request(): Promise<LocationAccess | 'failed'>;
+  /** A fresh fix with high accuracy; 'failed' also when none came within the limit. */
+  current(timeoutMs: number): Promise<GeoPosition | 'failed'>;
+  /** The position the device last knew, null when it knows none. */
+  lastKnown(): Promise<GeoPosition | null | 'failed'>;
+  /** The app's page in the system settings; false where there is none (browsers). */
+  openSettings(): Promise<boolean>;
+}
+
 export interface Platform {
   env: RuntimeEnv;
   secureStore: SecureStore;
@@ -115,7 +195,10 @@ export interface Platform {
   biometrics: Biometrics;
   browser: Browser;
   clock: Clock;
+  audio: Audio;
   systemUi: SystemUi;
   push: PushPlatform;
   http: Http;
+  scanner: Scanner;
+  location: DeviceLocation;
 }

@@ -8,7 +8,10 @@ import type {
   LifecycleState,
   Platform,
   SecureStore,
+  SoundAsset,
 } from '../types';
+import { makeFakeLocation } from './location';
+import { makeFakeScanner } from './scanner';
 
 type Listener<T> = (value: T) => void;
 
@@ -54,6 +57,8 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
   const clipboard = { text: '' };
   const clock = { ms: Date.UTC(2026, 11, 19, 9, 0, 0) };
   const http = new FakeHttp();
+  const scanner = makeFakeScanner();
+  const location = makeFakeLocation();
   const control = {
     initialLink: null as string | null,
     pushFails: false,
@@ -67,6 +72,10 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     pushInits: 0,
     portraitLocked: false,
     statusBar: null as 'dark' | 'light' | null,
+    /** Sounds started in a loop, and whether each was stopped. */
+    sounds: [] as { asset: SoundAsset; stopped: boolean }[],
+    /** The audio player fails, as with no output or a missing asset. */
+    audioFails: false,
   };
 
   const secureStore: SecureStore = {
@@ -115,6 +124,14 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
       openInApp: async (url) => void control.opened.push({ url, inApp: true }),
     },
     clock: { now: () => clock.ms },
+    audio: {
+      loop: async (asset) => {
+        if (control.audioFails) throw new Error('no audio output');
+        const sound = { asset, stopped: false };
+        control.sounds.push(sound);
+        return { stop: () => void (sound.stopped = true) };
+      },
+    },
     systemUi: {
       lockPortrait: async () => void (control.portraitLocked = true),
       setStatusBar: (icons) => void (control.statusBar = icons),
@@ -127,9 +144,26 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
       setBackgroundHandler: () => undefined,
     },
     http: { standard: http, restricted: async () => null },
+    scanner: scanner.scanner,
+    location: location.location,
   };
 
-  return { platform, secure, prefs, lifecycle, links, haptics, clipboard, clock, http, control };
+  return {
+    platform,
+    secure,
+    prefs,
+    lifecycle,
+    links,
+    haptics,
+    clipboard,
+    clock,
+    http,
+    control,
+    /** The camera: what access answers, the views shown, and codes they see. */
+    camera: scanner.control,
+    /** The location service: what it answers, and what was asked of it. */
+    location: location.control,
+  };
 }
 
 export type FakePlatform = ReturnType<typeof makeFakePlatform>;

@@ -1,0 +1,298 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  ZoomIn,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DarkCard } from '../../brand_kit/dark_card';
+import { Glyph } from '../../brand_kit/glyph';
+import type { Merchant } from '../../models';
+import { CameraScanner } from '../../shared/camera_scanner';
+import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { money } from '../../theme/money';
+import { cashierId, cashierPayload } from '../cashier_payload';
+
+const KASSA_GLYPH = 62787;
+const QR_GLYPH = 63150;
+const SCAN_GLYPH = 63149;
+const CHECK_GLYPH = 62066;
+const QR_INK = '#0E0F13';
+const TILE = 172;
+const LINE_MS = 2200;
+
+/** The kassa glyph in a small square: the accent gradient, or a tint. */
+export function KassaSquare({ gradient = false }: { gradient?: boolean }) {
+  return (
+    <View style={[styles.square, !gradient && styles.squareTint]}>
+      {gradient ? (
+        <LinearGradient
+          colors={ACCENT_GRADIENT}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <Glyph glyph={KASSA_GLYPH} size={20} color={gradient ? Dark.onAccent : Dark.accent} />
+    </View>
+  );
+}
+
+/** The small live camera; a tap opens the full-screen scanner. */
+export function ScannerTile(props: {
+  active: boolean;
+  onCode: (text: string) => void;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel="QR kodni skanerlash"
+      style={styles.scanner}
+      testID="pay-scanner"
+    >
+      <CameraScanner
+        onCode={props.onCode}
+        active={props.active}
+        compact
+        overlay={<TileScanLine />}
+        testID="pay-camera"
+      />
+      <LinearGradient
+        colors={['transparent', 'transparent', withOpacity('#000000', 0.7)]}
+        locations={[0, 0.6, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <View style={styles.scanLabel} pointerEvents="none">
+        <Glyph glyph={SCAN_GLYPH} size={15} color="#FFFFFF" />
+        <Text style={styles.scanLabelText}>Skanerlang</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Sweeps between 10 % and 90 % of the tile's height and back. */
+function TileScanLine() {
+  const v = useSharedValue(0);
+  useEffect(() => {
+    v.set(withRepeat(withTiming(1, { duration: LINE_MS, easing: Easing.linear }), -1, true));
+    return () => cancelAnimation(v);
+  }, [v]);
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateY: (0.1 + 0.8 * v.get()) * (TILE - 2) }],
+  }));
+  return (
+    <Animated.View style={[styles.line, style]} pointerEvents="none" testID="pay-scan-line">
+      <LinearGradient
+        colors={['transparent', Dark.accent, 'transparent']}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+    </Animated.View>
+  );
+}
+
+/** The receive QR of the kassa, or a faint placeholder without one. */
+export function ReceiveQrTile(props: { kassa: Merchant | null; onPress: (k: Merchant) => void }) {
+  const { kassa } = props;
+  if (!kassa) {
+    return (
+      <View style={[styles.qrTile, styles.qrEmpty]} testID="pay-qr-empty">
+        <Glyph glyph={QR_GLYPH} size={64} color={withOpacity(Dark.textDim, 0.45)} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => props.onPress(kassa)}
+      accessibilityRole="button"
+      accessibilityLabel="QR kodni kattalashtirish"
+      style={[styles.qrTile, styles.qrWhite]}
+      testID="pay-qr"
+    >
+      <QRCode
+        value={cashierPayload(kassa)}
+        size={TILE - 24}
+        color={QR_INK}
+        backgroundColor="#FFFFFF"
+        quietZone={0}
+        testID="pay-qr-code"
+      />
+    </Pressable>
+  );
+}
+
+/** The receive QR at full size; a tap anywhere closes it. */
+export function EnlargedQr({ kassa, onClose }: { kassa: Merchant; onClose: () => void }) {
+  return (
+    <Pressable onPress={onClose} style={styles.enlargedFill} testID="pay-qr-big">
+      <Animated.View entering={ZoomIn.duration(260)} style={styles.enlarged}>
+        <QRCode
+          value={cashierPayload(kassa)}
+          size={280}
+          color={QR_INK}
+          backgroundColor="#FFFFFF"
+          quietZone={0}
+          testID="pay-qr-big-code"
+        />
+        <Text style={styles.bigName} numberOfLines={2}>
+          {kassa.businessName}
+        </Text>
+        <Text style={styles.bigId}>{`ID: ${cashierId(kassa)}`}</Text>
+        <Text style={styles.bigHint}>Bosib yopish</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The sheet's rows; resolves with the id of the kassa tapped. */
+export function KassaPicker(props: {
+  kassas: readonly Merchant[];
+  selectedId: number | null;
+  onPick: (id: number) => void;
+}) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [chosen, setChosen] = useState(props.selectedId);
+  return (
+    <BottomSheetScrollView
+      style={{ maxHeight: window.height * 0.7 }}
+      contentContainerStyle={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+      testID="pay-picker"
+    >
+      <Text style={styles.sheetTitle}>Kassani tanlang</Text>
+      {props.kassas.map((k, i) => (
+        <DarkCard
+          key={k.id}
+          padding={14}
+          color={k.id === chosen ? '#0E2440' : Dark.card}
+          onPress={() => {
+            setChosen(k.id);
+            props.onPick(k.id);
+          }}
+          testID={`pay-picker-${i}`}
+        >
+          <View style={styles.rowLine}>
+            <KassaSquare />
+            <View style={styles.rowText}>
+              <Text style={styles.rowName} numberOfLines={1}>
+                {k.businessName}
+              </Text>
+              <Text style={styles.rowSub} numberOfLines={1}>
+                {`${money(k.balances.UZS, "so'm")} · ID: ${cashierId(k)}`}
+              </Text>
+            </View>
+            <SelectionCircle on={k.id === chosen} testID={`pay-picker-${i}-mark`} />
+          </View>
+        </DarkCard>
+      ))}
+    </BottomSheetScrollView>
+  );
+}
+
+function SelectionCircle({ on, testID }: { on: boolean; testID: string }) {
+  const t = useSharedValue(on ? 1 : 0);
+  useEffect(() => {
+    t.set(withTiming(on ? 1 : 0, { duration: 180 }));
+  }, [on, t]);
+  const fill = useAnimatedStyle(() => ({ opacity: t.get() }));
+  return (
+    <View
+      style={styles.circle}
+      accessibilityState={{ selected: on }}
+      accessible
+      accessibilityLabel={on ? 'Tanlangan' : undefined}
+      testID={testID}
+    >
+      <Animated.View style={[styles.circleFill, fill]}>
+        <Glyph glyph={CHECK_GLYPH} size={15} color={Dark.onAccent} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  squareTint: { backgroundColor: withOpacity(Dark.accent, 0.14) },
+  scanner: { flex: 1, borderRadius: 18, overflow: 'hidden', backgroundColor: Dark.card },
+  line: {
+    position: 'absolute',
+    top: 0,
+    left: 22,
+    right: 22,
+    height: 2,
+    boxShadow: `0px 0px 10px ${withOpacity(Dark.accent, 0.7)}`,
+  },
+  scanLabel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  scanLabelText: { ...font(700), fontSize: 13, color: '#FFFFFF' },
+  qrTile: { width: TILE, height: TILE, borderRadius: 18, overflow: 'hidden' },
+  qrWhite: { backgroundColor: '#FFFFFF', padding: 12 },
+  qrEmpty: {
+    backgroundColor: Dark.card,
+    borderWidth: 1,
+    borderColor: Dark.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  enlargedFill: { flex: 1, justifyContent: 'center', padding: 24 },
+  enlarged: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 28,
+    padding: 22,
+    maxWidth: '100%',
+  },
+  bigName: { ...font(800), fontSize: 18, color: QR_INK, marginTop: 16, textAlign: 'center' },
+  bigId: { ...font(600), fontSize: 14, color: '#475569', marginTop: 4 },
+  bigHint: { ...font(500), fontSize: 12.5, color: '#94A3B8', marginTop: 10 },
+  sheet: { paddingHorizontal: 16, paddingTop: 4, gap: 10 },
+  sheetTitle: { ...font(800), fontSize: 18, color: Dark.text, marginBottom: 4 },
+  rowLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowText: { flex: 1 },
+  rowName: { ...font(800), fontSize: 15, color: Dark.text },
+  rowSub: { ...font(600), fontSize: 12.5, color: Dark.textSecondary, marginTop: 3 },
+  circle: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: Dark.textDim,
+    overflow: 'hidden',
+  },
+  circleFill: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Dark.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
