@@ -149,6 +149,99 @@ describe('PIN and lock', () => {
     await page.context().close();
   });
 
+  test('under the lock the keyboard reaches nothing; unlocking returns to the page and its sheet', async () => {
+    const token = await stack.issueToken();
+    const page = await stack.page({ token, app_pin: '9510' });
+    await page.clock.install();
+    await page.goto(stack.url);
+    await page.getByTestId('root-welcome').waitFor();
+    await page.clock.fastForward(1800);
+    await page.getByTestId('root-lock').waitFor();
+    await typePin(page, 'pin', '9510');
+    await page.getByTestId('root-lock').waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-4').click();
+    await top(page, 'profile-settings').click();
+    await top(page, 'page-settings').waitFor();
+    await top(page, 'settings-language').click();
+    await page.getByTestId('lang-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await away(page, 31);
+    await page.getByTestId('root-lock').waitFor();
+
+    // Where the keyboard focus is: inside the lock, nowhere, or (wrongly) in the covered app.
+    const focusIsSafe = () =>
+      page.evaluate(`(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return true;
+        return !!el.closest('[data-testid="lock-layer"]');
+      })()`);
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      assert.equal(await focusIsSafe(), true, `Tab ${i + 1} left the lock`);
+      // Enter and Space may type digits on the lock's own keys; few enough to stay under a wait.
+      if (i % 8 === 7) {
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Space');
+        await page.keyboard.press('Escape');
+        assert.equal(await focusIsSafe(), true, `keys after Tab ${i + 1} left the lock`);
+      }
+    }
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusIsSafe(), true);
+    assert.equal(await storedPin(page), '9510');
+    assert.equal(await page.getByText("PINni o'chirish").count(), 0, 'no dialog of a covered page');
+    await page.getByTestId('root-lock').waitFor();
+    // The keys may have opened the lock's own "forgot" dialog; that one is allowed.
+    const own = page.getByTestId('dialog-cancel');
+    while (await own.count()) await own.last().click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'lock-over-sheet');
+
+    for (let i = 0; i < 4; i++) await top(page, 'pin-key-backspace').click();
+    await typePin(page, 'pin', '9510');
+    await page.getByTestId('root-lock').waitFor({ state: 'detached' });
+    await page.getByTestId('lang-sheet').waitFor();
+    assert.equal(await top(page, 'page-settings').isVisible(), true);
+    await top(page, 'lang-uz').click();
+    await page.getByTestId('lang-sheet').waitFor({ state: 'detached' });
+    await top(page, 'settings-security').waitFor();
+    await page.context().close();
+  });
+
+  test('five wrong PINs make the pad wait, and a reload does not end the wait', async () => {
+    const token = await stack.issueToken();
+    const page = await stack.page({ token, app_pin: '9510' });
+    await page.clock.install();
+    const toLock = async () => {
+      await page.getByTestId('root-welcome').waitFor();
+      await page.clock.fastForward(1800);
+      await page.getByTestId('root-lock').waitFor();
+    };
+    await page.goto(stack.url);
+    await toLock();
+    for (let i = 0; i < 5; i++) await typePin(page, 'pin', '0000');
+    await page.getByText("Juda ko'p urinish. 0:30 dan keyin qayta urining").waitFor();
+    await screenshot(page, 'lock-wait');
+    await page.reload();
+    await toLock();
+    await page.getByText(/Juda ko'p urinish\. 0:2\d dan keyin qayta urining/).waitFor();
+    // Forced: a normal click would wait (in real time) until the keys take touches again.
+    for (const d of '9510') await top(page, `pin-key-${d}`).click({ force: true });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('root-lock').count(), 1, 'refused while waiting');
+    await page.clock.fastForward(30_000);
+    await page.getByText(/Juda ko'p urinish/).waitFor({ state: 'detached' });
+    await typePin(page, 'pin', '9510');
+    await page.getByTestId('root-lock').waitFor({ state: 'detached' });
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('kelvo.secure.pin_fails')),
+      null,
+      'the right PIN clears the count',
+    );
+    await page.context().close();
+  });
+
   test('signing out from the profile shows login, not onboarding', async () => {
     const page = await stack.page();
     await signIn(page);

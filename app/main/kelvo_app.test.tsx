@@ -202,29 +202,29 @@ describe('lifecycle and start-up', () => {
     expect(screen.getByTestId('root-lock')).toBeTruthy();
   });
 
-  test('services boot one after another in order', async () => {
+  test('services boot one after another in order; push is started, not waited for', async () => {
     const order: string[] = [];
-    const spy = (name: string, target: { init: (...a: never[]) => Promise<void> }) => {
-      const original = target.init.bind(target);
-      jest.spyOn(target, 'init').mockImplementation(async (...args: never[]) => {
+    // Every step takes a while, so a step that is not waited for shows up out of order.
+    const spy = <T extends object>(name: string, target: T, method: keyof T, ends = true) =>
+      jest.spyOn(target, method as never).mockImplementation((async () => {
         order.push(`${name} start`);
         await new Promise((r) => setTimeout(r, 5));
-        await original(...args);
-        order.push(`${name} end`);
-      });
-    };
-    spy('ui', UiPrefs.I);
-    spy('security', Security.I);
-    jest.spyOn(AppState.I, 'boot').mockImplementation(async () => void order.push('state'));
-    jest.spyOn(Push.I, 'init').mockImplementation(async () => void order.push('push'));
+        if (ends) order.push(`${name} end`);
+        else await new Promise(() => undefined);
+      }) as never);
+    spy('ui', UiPrefs.I, 'init');
+    spy('security', Security.I, 'init');
+    spy('state', AppState.I, 'boot');
+    spy('push', Push.I, 'init', false);
     await _bootAll();
     expect(order).toEqual([
       'ui start',
       'ui end',
       'security start',
       'security end',
-      'state',
-      'push',
+      'state start',
+      'state end',
+      'push start',
     ]);
   });
 

@@ -2,7 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { dialogs, sheets } from '../shared/overlay_store';
 import { SheetHost } from '../shared/sheets';
 import { Skin } from '../theme/skin';
 import { SkinScope } from '../theme/skin_scope';
+import { RootErrorBoundary } from './error_boundary';
 import { useAppFonts } from './fonts';
 import {
   appMessengerKey,
@@ -29,7 +30,7 @@ import {
 import { orderIdFromLink } from './links';
 import { navigationTheme } from './navigation_theme';
 import { PAGES } from './pages';
-import { currentRoot, isCovered, LockLayer, RootScreen } from './root_screen';
+import { Coverable, currentRoot, isCovered, LockLayer, RootScreen } from './root_screen';
 import { SnackHost } from './snack_host';
 import { SplashScreen } from './splash_screen';
 
@@ -49,7 +50,6 @@ export function KelvoApp() {
   useListenable(Security.I);
   const fontsReady = useAppFonts();
   const pendingOrderId = useRef<string | null>(null);
-
   const _tryOpenPendingLink = useCallback(() => {
     const orderId = pendingOrderId.current;
     if (orderId === null) return;
@@ -57,7 +57,12 @@ export function KelvoApp() {
     if (!s.booted || s.user === null || s.needsProfile || Security.I.locked) return;
     pendingOrderId.current = null;
     requestAnimationFrame(() => {
-      if (!appNavKey.isReady()) return;
+      if (!appNavKey.isReady()) {
+        // No navigator yet (the fonts are still loading): tried again when it reports ready,
+        // unless a newer link came meanwhile.
+        pendingOrderId.current ??= orderId;
+        return;
+      }
       appNavKey.dispatch(StackActions.push('checkout', { orderId, category: 'Boshqa' }));
     });
   }, []);
@@ -75,7 +80,7 @@ export function KelvoApp() {
   useEffect(() => {
     const p = platform();
     const stopLifecycle = p.lifecycle.subscribe((state) => {
-      if (state === 'paused' || state === 'inactive') Security.I.onPaused();
+      if (state === 'paused' || state === 'inactive') Security.I.onPaused(state);
       else if (state === 'resumed') Security.I.onResumed();
     });
     void _bootAll();
@@ -122,20 +127,18 @@ export function KelvoApp() {
     wasSignedIn.current = signedIn;
   }, [signedIn]);
 
-  // A locked app shows no dialog; sheets and pages wait under the lock layer.
+  // A locked app shows no dialog; sheets and pages wait under the lock layer (see Coverable).
   const covered = isCovered(root);
-  useEffect(() => {
-    if (covered) dialogs.dismissAll();
-  }, [covered]);
 
   const skin = Skin.forPlan(AppState.I.user?.pricingPlan);
   const theme = useMemo(() => navigationTheme(skin), [skin]);
 
-  return (
+  const frame = (
     <AppFrame cover={fontsReady ? <LockLayer /> : null} covered={covered}>
       {fontsReady ? (
         <NavigationContainer
           ref={appNavKey}
+          onReady={_tryOpenPendingLink}
           theme={theme}
           documentTitle={{ formatter: () => 'Kelvo' }}
         >
@@ -166,28 +169,24 @@ export function KelvoApp() {
       )}
     </AppFrame>
   );
+  return <RootErrorBoundary>{frame}</RootErrorBoundary>;
 }
 
 /**
  * Gesture, safe-area and overlay hosts around the app. `cover` lies above pages and sheets;
- * what it covers is hidden from touch and from screen readers.
+ * what it covers can be neither reached nor read out (Coverable).
  */
 export function AppFrame(props: { children: ReactNode; cover?: ReactNode; covered?: boolean }) {
   const hidden = props.covered ?? false;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <View
-          style={styles.fill}
-          aria-hidden={hidden}
-          importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-          pointerEvents={hidden ? 'none' : 'auto'}
-        >
+        <Coverable covered={hidden}>
           <BottomSheetModalProvider>
             {props.children}
             <SheetHost />
           </BottomSheetModalProvider>
-        </View>
+        </Coverable>
         {props.cover}
         <DialogHost />
         <SnackHost ref={appMessengerKey} />

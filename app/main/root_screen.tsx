@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { BackHandler, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { AppState } from '../app_state';
 import { HomeShell } from '../screens/home_shell';
@@ -9,6 +10,7 @@ import { ProfileFillScreen } from '../screens/profile_fill_screen';
 import { WelcomeSplash } from '../screens/welcome_screen';
 import { Security } from '../services/security';
 import { useListenable } from '../services/use_listenable';
+import { dialogs, sheets } from '../shared/overlay_store';
 import { type RootScreenName, pickRootScreen } from './root_table';
 import { SplashScreen } from './splash_screen';
 
@@ -50,16 +52,43 @@ export function RootScreen() {
   }
 }
 
-/** The lock or welcome screen above everything, or nothing when the app is open. */
+// Back on the lock leaves the app, as back on a first page does; nothing under it moves.
+function leaveApp(): void {
+  BackHandler.exitApp();
+}
+
+/**
+ * The lock or welcome screen above everything, or nothing when the app is open. It is a window
+ * of its own, so neither the keyboard's focus nor the back key reaches the app under it.
+ */
 export function LockLayer() {
   useListenable(AppState.I);
   useListenable(Security.I);
   const root = currentRoot();
-  if (root !== 'lock' && root !== 'welcome') return null;
+  const shown = isCovered(root);
+  useLayoutEffect(() => (shown ? Security.I.ownWindowShown() : undefined), [shown]);
+  useEffect(() => {
+    if (!shown) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      leaveApp();
+      return true;
+    });
+    return () => sub.remove();
+  }, [shown]);
+  if (!shown) return null;
   return (
-    <View style={StyleSheet.absoluteFill} testID="lock-layer">
-      {root === 'lock' ? <LockScreen /> : <WelcomeSplash onDone={markWelcomeShown} />}
-    </View>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={leaveApp}
+    >
+      <View style={StyleSheet.absoluteFill} testID="lock-layer">
+        {root === 'lock' ? <LockScreen /> : <WelcomeSplash onDone={markWelcomeShown} />}
+      </View>
+    </Modal>
   );
 }
 
@@ -67,3 +96,35 @@ export function LockLayer() {
 export function isCovered(root: RootScreenName): boolean {
   return root === 'lock' || root === 'welcome';
 }
+
+type WebNode = { setAttribute(n: string, v: string): void; removeAttribute(n: string): void };
+
+/**
+ * The app under the lock layer. While covered it takes no touch, no keyboard focus (`inert` on
+ * the web) and nothing of it is read out; its sheets wait for the unlock, its dialogs close, and
+ * what it opens meanwhile is refused.
+ */
+export function Coverable({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const node = useRef<View>(null);
+  useLayoutEffect(() => {
+    sheets.cover(covered, false);
+    dialogs.cover(covered, true);
+    if (Platform.OS !== 'web' || !node.current) return;
+    const el = node.current as unknown as WebNode;
+    if (covered) el.setAttribute('inert', '');
+    else el.removeAttribute('inert');
+  }, [covered]);
+  return (
+    <View
+      ref={node}
+      style={styles.fill}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      pointerEvents={covered ? 'none' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

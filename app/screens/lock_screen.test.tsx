@@ -126,3 +126,112 @@ describe('a forgotten PIN', () => {
     expect(logoutCalls()).toHaveLength(0);
   });
 });
+
+describe('wrong PINs in a row', () => {
+  const filled = () => screen.getByTestId('pin-cells').props.accessibilityValue.now as number;
+  const line = () => screen.getByTestId('pin-error');
+  const wait = (text: string) => `Juda ko'p urinish. ${text} dan keyin qayta urining`;
+  /** Moves the app's clock, and the pad's one-second redraw with it. */
+  const later = (ms: number) =>
+    act(async () => {
+      fake.clock.ms += ms;
+      jest.advanceTimersByTime(1000);
+    });
+
+  afterEach(() => jest.useRealTimers());
+
+  test('the 5th waits 30 s, counted down, digits refused; then the right PIN opens and resets', async () => {
+    await lockedApp();
+    await mount();
+    jest.useFakeTimers({ now: fake.clock.ms });
+    for (let i = 0; i < 4; i++) await keys('0', '0', '0', '0');
+    expect(line()).toHaveTextContent("Noto'g'ri PIN-kod");
+    await keys('0', '0', '0', '0');
+    expect(line()).toHaveTextContent(wait('0:30'));
+    expect(line()).toHaveStyle({ color: '#FF6B6B' });
+
+    const clicks = fake.haptics.filter((h) => h === 'selection').length;
+    await keys('1', '2');
+    expect(filled()).toBe(0);
+    expect(fake.haptics.filter((h) => h === 'selection')).toHaveLength(clicks);
+    await later(10_000);
+    expect(line()).toHaveTextContent(wait('0:20'));
+
+    await later(20_000);
+    expect(screen.queryByText(/Juda ko'p urinish/)).toBeNull();
+    await keys('1', '2', '3', '4');
+    expect(Security.I.locked).toBe(false);
+    expect(fake.secure.has('pin_fails')).toBe(false);
+  });
+
+  test('a passed biometric check need not wait, and clears the count', async () => {
+    fake.secure.set('pin_fails', JSON.stringify({ count: 8, until: fake.clock.ms + 900_000 }));
+    await lockedApp({ biometric: true });
+    await mount(); // the automatic prompt is cancelled
+    expect(line()).toHaveTextContent(wait('15:00'));
+    fake.control.biometricAnswers.push(true);
+    await keys('biometric');
+    expect(Security.I.locked).toBe(false);
+    expect(fake.secure.has('pin_fails')).toBe(false);
+  });
+
+  test('a wait started before a restart is still there, with what is left of it', async () => {
+    fake.secure.set('pin_fails', JSON.stringify({ count: 7, until: fake.clock.ms + 125_000 }));
+    await lockedApp();
+    await mount();
+    expect(line()).toHaveTextContent(wait('2:05'));
+    await keys('1', '2', '3', '4');
+    expect(Security.I.locked).toBe(true);
+  });
+
+  test('the 10th signs out as "Chiqish" does: the sign-out first, then the PIN goes', async () => {
+    fake.secure.set('pin_fails', JSON.stringify({ count: 9, until: null }));
+    await lockedApp({ biometric: true });
+    const pinAtLogout: (string | undefined)[] = [];
+    const served = fake.http.handler;
+    fake.http.handler = (req) => {
+      if (req.url.endsWith('auth/logout.php')) pinAtLogout.push(fake.secure.get('app_pin'));
+      return served(req);
+    };
+    await mount();
+    await keys('9', '9', '9', '9');
+    await waitFor(() => expect(AppState.I.user).toBeNull());
+    expect(pinAtLogout).toEqual(['1234']);
+    expect(
+      ['app_pin', 'biometric_on', 'pin_fails', 'token'].map((k) => fake.secure.has(k)),
+    ).toEqual([false, false, false, false]);
+    expect(Security.I.locked).toBe(false);
+  });
+});
+
+describe('a PIN that could not be read at start', () => {
+  test('the app starts locked; an entry reads the PIN again and is checked against it', async () => {
+    const getItem = fake.platform.secureStore.getItem;
+    let broken = true;
+    fake.platform.secureStore.getItem = async (key) => {
+      if (broken && key === 'app_pin') throw new Error('keystore unavailable');
+      return getItem(key);
+    };
+    await lockedApp();
+    await mount();
+    await keys('1', '2', '3', '4');
+    expect(screen.getByTestId('pin-error')).toHaveTextContent(
+      "PIN-kodni tekshirib bo'lmadi. Qayta urining",
+    );
+    expect(Security.I.locked).toBe(true);
+    broken = false;
+    await keys('1', '2', '3', '4');
+    expect(Security.I.locked).toBe(false);
+  });
+});
+
+test('both ways to the forgot question open it once at a time', async () => {
+  await lockedApp();
+  await mount();
+  await fireEvent.press(screen.getByTestId('lock-exit'));
+  await fireEvent.press(screen.getByTestId('pin-forgot'));
+  expect(dialogs.entries).toHaveLength(1);
+  await fireEvent.press(screen.getByTestId('dialog-cancel'));
+  await fireEvent.press(screen.getByTestId('pin-forgot'));
+  expect(screen.getByText('PIN-kodni tiklash')).toBeTruthy();
+});

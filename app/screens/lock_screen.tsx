@@ -1,16 +1,15 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppState } from '../app_state';
 import { Glyph } from '../brand_kit';
 import { platform } from '../platform';
-import { Security } from '../services/security';
+import { MAX_PIN_FAILS, Security } from '../services/security';
 import { useListenable } from '../services/use_listenable';
 import { confirmDialog } from '../shared/dialogs';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, font } from '../theme';
-import { PinPad } from './pin_pad';
+import { PinPad, signOutAndClearPin, verdictText } from './pin_pad';
 
 const EXIT_GLYPH = 61891;
 
@@ -18,6 +17,7 @@ const EXIT_GLYPH = 61891;
 export function LockScreen() {
   useListenable(Security.I);
   const mounted = useMounted();
+  const asking = useRef(false);
 
   useEffect(() => {
     platform().systemUi.setStatusBar('light');
@@ -32,10 +32,23 @@ export function LockScreen() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // The last allowed wrong PIN was entered before a restart: finish what it started.
+  useEffect(() => {
+    if (Security.I.fails >= MAX_PIN_FAILS) void signOutAndClearPin();
+  }, []);
+
   async function _check(entered: string): Promise<string | undefined> {
-    if (!Security.I.verifyLocal(entered)) return "Noto'g'ri PIN-kod";
-    Security.I.unlock();
-    return undefined;
+    const verdict = await Security.I.checkPin(entered);
+    if (verdict === 'tooMany') {
+      // Too many wrong PINs: out, exactly as with a forgotten one.
+      await signOutAndClearPin();
+      return undefined;
+    }
+    if (verdict === 'ok' || verdict === 'noPin') {
+      Security.I.unlock();
+      return undefined;
+    }
+    return verdictText(verdict);
   }
 
   async function _biometric() {
@@ -44,18 +57,20 @@ export function LockScreen() {
   }
 
   async function _forgot() {
+    // The exit button and "Kod esimda yo'q" ask the same question; it is asked once at a time.
+    if (asking.current) return;
+    asking.current = true;
     const leave = await confirmDialog({
       title: 'PIN-kodni tiklash',
       text: "PIN-kodni unutgan bo'lsangiz, tizimdan chiqib telefon raqamingiz orqali qaytadan kiring va yangi PIN o'rnating.",
       cancel: 'Bekor',
       confirm: 'Chiqish',
       confirmColor: Dark.error,
+      overLock: true,
     });
+    asking.current = false;
     if (!leave) return;
-    // Sign out before the PIN goes: clearing it unlocks, and the signed-in app must not show
-    // while the sign-out call is still on its way.
-    await AppState.I.logout();
-    await Security.I.clearPin();
+    await signOutAndClearPin();
   }
 
   return (
@@ -84,6 +99,7 @@ export function LockScreen() {
           forgotLabel="Kod esimda yo'q"
           onForgot={() => void _forgot()}
           onSubmit={_check}
+          waitUntil={Security.I.waitUntil}
         />
       </View>
     </SafeAreaView>

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AppState } from '../app_state';
 import { AppFrame } from '../main/kelvo_app';
+import { AppUser } from '../models/app_user';
+import { json } from '../platform/fake';
 import { Security } from '../services/security';
 import { sheets } from '../shared/overlay_store';
 import { freshApp } from '../test_support';
@@ -192,6 +195,53 @@ describe('confirmPin', () => {
     await keys('biometric');
     await expect(result).resolves.toBe('1234');
     expect(fake.control.biometricPrompts).toEqual(Array(3).fill("O'tkazmani tasdiqlang"));
+  });
+
+  test('wrong PINs here count with those on the lock, and the wait holds here too', async () => {
+    fake.secure.set('pin_fails', JSON.stringify({ count: 4, until: null }));
+    fake.secure.set('app_pin', '1234');
+    await Security.I.init();
+    Security.I.unlock();
+    await mount();
+    const { result } = await ask();
+    await keys('0', '0', '0', '0');
+    expect(Security.I.fails).toBe(5);
+    expect(screen.getByTestId('pin-hint')).toHaveTextContent(
+      "Juda ko'p urinish. 0:30 dan keyin qayta urining",
+    );
+    await keys('1', '2', '3', '4');
+    expect(sheetShown()).toBe(true);
+    expect(filled()).toBe(0);
+    await act(async () => void sheets.dismissTop());
+    await expect(result).resolves.toBeUndefined();
+
+    // The wait is over: the right PIN confirms and clears the count.
+    fake.clock.ms += 30_000;
+    const again = await ask();
+    await keys('1', '2', '3', '4');
+    await expect(again.result).resolves.toBe('1234');
+    expect(fake.secure.has('pin_fails')).toBe(false);
+  });
+
+  test('the 10th wrong PIN here signs out and removes the PIN', async () => {
+    AppState.I.user = AppUser.fromJson({ id: 1, username: 'demo' });
+    fake.secure.set('token', 'T');
+    fake.secure.set('pin_fails', JSON.stringify({ count: 9, until: null }));
+    fake.secure.set('app_pin', '1234');
+    fake.http.handler = () => json({ ok: true, data: {} });
+    await Security.I.init();
+    Security.I.unlock();
+    await mount();
+    const { result } = await ask();
+    await keys('0', '0', '0', '0');
+    await expect(result).resolves.toBeUndefined();
+    expect(AppState.I.user).toBeNull();
+    expect(fake.http.requests.filter((r) => r.url.endsWith('auth/logout.php'))).toHaveLength(1);
+    expect(['app_pin', 'pin_fails', 'token'].map((k) => fake.secure.has(k))).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   test('dismissing the sheet gives nothing', async () => {

@@ -9,9 +9,11 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { AppState } from '../app_state';
 import { BrandSpinner, NumericKeypad, PillButton, PinCells } from '../brand_kit';
 import { platform } from '../platform';
-import { Security } from '../services/security';
+import { type PinVerdict, Security } from '../services/security';
+import { useListenable } from '../services/use_listenable';
 import { type Close } from '../shared/overlay_store';
 import { openSheet } from '../shared/sheets';
 import { useMounted } from '../shared/use_mounted';
@@ -35,6 +37,11 @@ export interface PinPadProps {
   onForgot?: () => void;
   showHeader?: boolean;
   /**
+   * Until this moment (platform clock, ms) the pad refuses digits and counts down the wait in
+   * place of its message.
+   */
+  waitUntil?: number | null;
+  /**
    * The pad's own testID and the prefix of its parts: `-cells`, `-key-0` … `-key-9`,
    * `-key-backspace`, `-key-biometric`, `-forgot`, `-hint`, `-error`, `-busy`.
    */
@@ -55,6 +62,7 @@ export function PinPad({
   forgotLabel,
   onForgot,
   showHeader = true,
+  waitUntil = null,
   testID = 'pin',
 }: PinPadProps) {
   const mounted = useMounted();
@@ -66,6 +74,23 @@ export function PinPad({
   const shake = useSharedValue(0);
 
   useEffect(() => () => cancelAnimation(shake), [shake]);
+
+  const waitLeft = () => secondsLeft(waitUntil);
+  const left = waitLeft();
+  const waiting = left > 0;
+  // Redrawn every second while waiting; the time left is read from the clock each time.
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => {
+      setTick((t) => t + 1);
+      if (secondsLeft(waitUntil) > 0) return;
+      clearInterval(timer);
+      setError(undefined);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [waiting, waitUntil]);
+  const message = waiting ? waitText(left) : error;
 
   const shaken = useAnimatedStyle(() => ({
     transform: [{ translateX: shakeOffset(shake.get()) }],
@@ -83,7 +108,7 @@ export function PinPad({
 
   async function _press(digit: string) {
     const now = live.current;
-    if (now.busy || now.entered.length >= length) return;
+    if (now.busy || now.entered.length >= length || waitLeft() > 0) return;
     void platform().haptics.selection();
     const next = now.entered + digit;
     _setEntered(next);
@@ -132,10 +157,10 @@ export function PinPad({
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
             <Text
-              style={[styles.hint, error !== undefined && styles.hintError]}
+              style={[styles.hint, message !== undefined && styles.hintError]}
               testID={`${testID}-hint`}
             >
-              {error ?? subtitle}
+              {message ?? subtitle}
             </Text>
           </View>
         ) : (
@@ -147,9 +172,9 @@ export function PinPad({
         <View style={styles.status}>
           {busy ? (
             <BrandSpinner size={30} color={Dark.accent} testID={`${testID}-busy`} />
-          ) : !showHeader && error !== undefined ? (
+          ) : !showHeader && message !== undefined ? (
             <Text style={styles.error} testID={`${testID}-error`}>
-              {error}
+              {message}
             </Text>
           ) : null}
         </View>
@@ -169,12 +194,47 @@ export function PinPad({
           onBackspace={_back}
           biometric={biometric}
           onBiometric={onBiometric}
+          // Digits wait in _press; the biometric key stays usable during a wait.
           enabled={!busy}
           testID={`${testID}-key`}
         />
       </View>
     </View>
   );
+}
+
+function secondsLeft(until: number | null): number {
+  if (until === null) return 0;
+  return Math.max(0, Math.ceil((until - platform().clock.now()) / 1000));
+}
+
+/** The line shown while wrong PINs keep the pad waiting: minutes and seconds left. */
+export function waitText(seconds: number): string {
+  const m = Math.floor(seconds / 60);
+  const ss = String(seconds % 60).padStart(2, '0');
+  return `Juda ko'p urinish. ${m}:${ss} dan keyin qayta urining`;
+}
+
+/**
+ * Signs out and removes the PIN, as after a forgotten PIN or too many wrong ones. The sign-out
+ * goes first: removing the PIN unlocks, and the signed-in app must not show meanwhile.
+ */
+export async function signOutAndClearPin(): Promise<void> {
+  await AppState.I.logout();
+  await Security.I.clearPin();
+}
+
+/** The message for a refused PIN entry; nothing when the caller moves on. */
+export function verdictText(verdict: PinVerdict): string | undefined {
+  switch (verdict) {
+    case 'wrong':
+    case 'waiting':
+      return "Noto'g'ri PIN-kod";
+    case 'unreadable':
+      return "PIN-kodni tekshirib bo'lmadi. Qayta urining";
+    default:
+      return undefined;
+  }
 }
 
 /**
@@ -184,10 +244,12 @@ export function PinPad({
  */
 export async function confirmPin(title: string): Promise<string | undefined> {
   const security = Security.I;
-  if (!security.hasPin) return undefined;
+  // Under the lock nothing is confirmed: the user does not see what they would confirm.
+  if (!security.hasPin || security.locked) return undefined;
   if (security.biometricOn && (await security.authenticate(title))) {
-    return security.pin ?? undefined;
+    return security.locked ? undefined : (security.pin ?? undefined);
   }
+  if (security.locked) return undefined;
   return openSheet<string>((close) => <ConfirmPinSheet title={title} close={close} />, {
     backgroundColor: Dark.lockPage,
     topRadius: 26,
@@ -196,6 +258,7 @@ export async function confirmPin(title: string): Promise<string | undefined> {
 }
 
 function ConfirmPinSheet({ title, close }: { title: string; close: Close<string> }) {
+  useListenable(Security.I);
   // The sheet's content is shown exactly while the sheet is open.
   const open = useMounted();
 
@@ -205,9 +268,16 @@ function ConfirmPinSheet({ title, close }: { title: string; close: Close<string>
   }
 
   async function _check(entered: string): Promise<string | undefined> {
-    if (!Security.I.verifyLocal(entered)) return "Noto'g'ri PIN-kod";
-    close(entered);
-    return undefined;
+    const verdict = await Security.I.checkPin(entered);
+    if (verdict === 'tooMany') {
+      await signOutAndClearPin();
+      if (open.current) close();
+      return undefined;
+    }
+    if (!open.current) return undefined;
+    if (verdict === 'ok') close(entered);
+    else if (verdict === 'noPin') close();
+    return verdictText(verdict);
   }
 
   return (
@@ -222,6 +292,7 @@ function ConfirmPinSheet({ title, close }: { title: string; close: Close<string>
           biometric={Security.I.biometricOn}
           onBiometric={() => void _biometric()}
           onSubmit={_check}
+          waitUntil={Security.I.waitUntil}
         />
       </View>
     </View>

@@ -12,14 +12,16 @@ const MISMATCH = 'Mos kelmadi, qaytadan';
 export function PinSetupScreen() {
   const { close } = usePage<string>();
   const [first, setFirst] = useState<string | null>(null);
-  // Kept on the restarted first step, so the reason for starting over stays in view.
-  const [mismatch, setMismatch] = useState(false);
+  // The pad is renewed only on the way to the confirmation. After a mismatch the same pad goes
+  // on as the first step: it reports the mismatch itself (shake, message), which a pad replaced
+  // before its check answered could not do.
+  const [round, setRound] = useState(0);
   const step = first === null ? 'enter' : 'confirm';
 
   async function _submit(digits: string): Promise<string | undefined> {
     if (first === null) {
-      setMismatch(false);
       setFirst(digits);
+      setRound((r) => r + 1);
       return undefined;
     }
     if (digits === first) {
@@ -27,7 +29,6 @@ export function PinSetupScreen() {
       return undefined;
     }
     setFirst(null);
-    setMismatch(true);
     return MISMATCH;
   }
 
@@ -36,15 +37,9 @@ export function PinSetupScreen() {
       <DarkTopBar onBack={() => close()} />
       <View style={styles.pad}>
         <PinPad
-          key={step}
+          key={round}
           title={step === 'enter' ? 'Yangi PIN-kod' : 'Tasdiqlang'}
-          subtitle={
-            step === 'confirm'
-              ? 'PIN-kodni qayta kiriting'
-              : mismatch
-                ? MISMATCH
-                : "4 raqamli kod o'ylab toping"
-          }
+          subtitle={step === 'confirm' ? 'PIN-kodni qayta kiriting' : "4 raqamli kod o'ylab toping"}
           length={4}
           showHeader
           biometric={false}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act as actNow } from 'react';
 import { View } from 'react-native';
 
 import { AppState } from '../app_state';
@@ -43,6 +44,22 @@ async function typePin(digits: string) {
   await act(async () => undefined);
 }
 
+/**
+ * Presses keys as a device delivers them: each press's re-render lands at once, before the
+ * answer of the check it started, not after the test's act scope ends.
+ */
+async function typePinNow(digits: string) {
+  type Fiber = { memoizedProps?: { onPress?: unknown }; return: Fiber | null };
+  for (const d of digits) {
+    const key = screen.getByTestId(`pin-setup-key-${d}`) as unknown as { unstable_fiber: Fiber };
+    let fiber: Fiber | null = key.unstable_fiber;
+    while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+    const press = fiber!.memoizedProps!.onPress as () => void;
+    actNow(() => press());
+  }
+  await act(async () => undefined);
+}
+
 async function setUpPin(first: string, second = first) {
   await fireEvent.press(screen.getByTestId('security-pin'));
   await screen.findByTestId('page-pin-setup');
@@ -79,16 +96,23 @@ describe('PIN setup', () => {
 
   test('a different second entry starts over on an empty pad', async () => {
     await openSecurity();
-    await setUpPin('1234', '1243');
+    await fireEvent.press(screen.getByTestId('security-pin'));
+    await screen.findByTestId('page-pin-setup');
+    await typePinNow('1234');
+    await typePinNow('1243');
     const page = screen.getByTestId('page-pin-setup');
     expect(page).toHaveTextContent('Yangi PIN-kod', { exact: false });
+    // Reported as the pad's error: red, with one heavy haptic, until the next digit.
     expect(screen.getByTestId('pin-setup-hint')).toHaveTextContent('Mos kelmadi, qaytadan');
+    expect(screen.getByTestId('pin-setup-hint')).toHaveStyle({ color: '#FF6B6B' });
     expect(filled()).toBe(0);
     expect(fake.haptics.filter((h) => h === 'heavy')).toHaveLength(1);
     expect(pinCalls()).toHaveLength(0);
+    await typePinNow('5');
+    expect(screen.getByTestId('pin-setup-hint')).toHaveTextContent("4 raqamli kod o'ylab toping");
+    await typePinNow('678');
 
     // The dropped first entry no longer counts.
-    await typePin('5678');
     await typePin('5678');
     await waitFor(() => expect(Security.I.pin).toBe('5678'));
   });

@@ -1,17 +1,37 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Security } from '../services/security';
 import { useListenable } from '../services/use_listenable';
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { type Close, dialogs } from './overlay_store';
 
-/** Shows a dialog on the dark surface; resolves with its result, undefined when dismissed. */
+export interface DialogOptions {
+  dismissible?: boolean;
+  /** The content draws its own card, so no surface is put around it. */
+  bare?: boolean;
+  /** The barrier's colour instead of the usual dimming. */
+  barrier?: string;
+  /** Asked by the lock layer itself; any other dialog is refused while the app is covered. */
+  overLock?: boolean;
+}
+
+// The overlay store knows nothing of looks; each open dialog's look is found by its render.
+const looks = new WeakMap<object, Omit<DialogOptions, 'dismissible' | 'overLock'>>();
+
+/**
+ * Shows a dialog on the dark surface; resolves with its result, undefined when dismissed, and
+ * at once with undefined when asked from under the lock.
+ */
 export function showDialog<R>(
   render: (close: Close<R>) => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: DialogOptions = {},
 ): Promise<R | undefined> {
-  return dialogs.open(render, options.dismissible ?? true);
+  const { dismissible = true, overLock = false, ...look } = options;
+  const own = (close: Close<R>) => render(close);
+  looks.set(own, look);
+  return dialogs.open(own, dismissible, overLock);
 }
 
 export interface ConfirmOptions {
@@ -20,54 +40,72 @@ export interface ConfirmOptions {
   cancel: string;
   confirm: string;
   confirmColor?: string;
+  overLock?: boolean;
 }
 
 /** A question with two answers; true only for the confirming one. */
 export async function confirmDialog(o: ConfirmOptions): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <View>
-      <Text style={styles.title}>{o.title}</Text>
-      <Text style={styles.text}>{o.text}</Text>
-      <View style={styles.actions}>
-        <Pressable onPress={() => close(false)} testID="dialog-cancel" style={styles.action}>
-          <Text style={styles.cancel}>{o.cancel}</Text>
-        </Pressable>
-        <Pressable onPress={() => close(true)} testID="dialog-confirm" style={styles.action}>
-          <Text style={[styles.confirm, { color: o.confirmColor ?? Dark.accent }]}>
-            {o.confirm}
-          </Text>
-        </Pressable>
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <View>
+        <Text style={styles.title}>{o.title}</Text>
+        <Text style={styles.text}>{o.text}</Text>
+        <View style={styles.actions}>
+          <Pressable onPress={() => close(false)} testID="dialog-cancel" style={styles.action}>
+            <Text style={styles.cancel}>{o.cancel}</Text>
+          </Pressable>
+          <Pressable onPress={() => close(true)} testID="dialog-confirm" style={styles.action}>
+            <Text style={[styles.confirm, { color: o.confirmColor ?? Dark.accent }]}>
+              {o.confirm}
+            </Text>
+          </Pressable>
+        </View>
       </View>
-    </View>
-  ));
+    ),
+    { overLock: o.overLock },
+  );
   return answer === true;
 }
 
 /** Draws the open dialogs above everything; back and a tap outside dismiss the top one. */
 export function DialogHost() {
   useListenable(dialogs);
+  // Each dialog is a window of its own on Android, and takes the focus from the app's window.
+  const open = dialogs.entries.length > 0;
+  useLayoutEffect(() => (open ? Security.I.ownWindowShown() : undefined), [open]);
   return (
     <>
-      {dialogs.entries.map((entry) => (
-        <Modal
-          key={entry.id}
-          transparent
-          animationType="fade"
-          statusBarTranslucent
-          onRequestClose={() => dialogs.dismissTop()}
-        >
-          <Pressable
-            style={styles.backdrop}
-            onPress={() => entry.dismissible && entry.finish(undefined)}
-            testID="dialog-backdrop"
-            accessibilityLabel="Yopish"
+      {dialogs.entries.map((entry) => {
+        const look = looks.get(entry.render) ?? {};
+        return (
+          <Modal
+            key={entry.id}
+            transparent
+            animationType="fade"
+            statusBarTranslucent
+            onRequestClose={() => dialogs.dismissTop()}
           >
-            <Pressable style={styles.surface} onPress={() => undefined} testID="dialog">
-              {entry.render(entry.finish)}
+            <Pressable
+              style={[
+                styles.backdrop,
+                look.bare && styles.bareBackdrop,
+                look.barrier != null && { backgroundColor: look.barrier },
+              ]}
+              onPress={() => entry.dismissible && entry.finish(undefined)}
+              testID="dialog-backdrop"
+              accessibilityLabel="Yopish"
+            >
+              {look.bare ? (
+                entry.render(entry.finish)
+              ) : (
+                <Pressable style={styles.surface} onPress={() => undefined} testID="dialog">
+                  {entry.render(entry.finish)}
+                </Pressable>
+              )}
             </Pressable>
-          </Pressable>
-        </Modal>
-      ))}
+          </Modal>
+        );
+      })}
     </>
   );
 }
@@ -79,6 +117,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 28,
   },
+  bareBackdrop: { padding: 0 },
   surface: { backgroundColor: Dark.surface, borderRadius: 20, padding: 22 },
   title: { ...font(800), color: Dark.text, fontSize: 18, marginBottom: 10 },
   text: { ...font(500), color: Dark.textSecondary, fontSize: 14.5, lineHeight: 21 },

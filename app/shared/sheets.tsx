@@ -29,7 +29,8 @@ const looks = new WeakMap<OverlayEntry['render'], SheetLook>();
 
 /**
  * Opens a modal bottom sheet as tall as its content needs; it rises above the keyboard and is
- * dismissed by a drag down, a tap outside or back. Resolves with the value it was closed with.
+ * dismissed by a drag down, a tap outside or back. Resolves with the value it was closed with;
+ * at once with undefined when asked from under the lock.
  */
 export function openSheet<R>(
   render: (close: Close<R>) => ReactNode,
@@ -124,15 +125,21 @@ function SheetItem({ entry }: { entry: OverlayEntry }) {
 /** Draws the open sheets; lives under the root's sheet provider. */
 export function SheetHost() {
   useListenable(sheets);
+  // Taken while a sheet is open: back handlers run newest first, so the sheet's comes before the
+  // navigator's, which may have started later than this host.
+  const open = sheets.entries.length > 0;
   useEffect(() => {
+    if (!open) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = sheets.entries[sheets.entries.length - 1];
       if (!top) return false;
+      // A sheet waiting under the lock stays as it was.
+      if (sheets.covered) return true;
       if (top.dismissible) closers.get(top.id)?.(undefined);
       return true;
     });
     return () => sub.remove();
-  }, []);
+  }, [open]);
   return (
     <>
       {sheets.entries.map((entry) => (

@@ -1,4 +1,4 @@
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import type { Lifecycle, LifecycleState } from '../types';
 
@@ -8,9 +8,26 @@ const MAP: Record<string, LifecycleState> = {
   inactive: 'inactive',
 };
 
-export const rnLifecycle: Lifecycle = {
-  subscribe(listener) {
-    const sub = AppState.addEventListener('change', (s) => listener(MAP[s] ?? 'other'));
-    return () => sub.remove();
-  },
-};
+/**
+ * App state changes, and on Android the window's focus too: Android reports no "inactive"
+ * state, so the notification shade or a system dialog in front shows only as a lost focus.
+ */
+export function makeRnLifecycle(
+  appState: Pick<typeof AppState, 'addEventListener'> = AppState,
+  os: string = Platform.OS,
+): Lifecycle {
+  return {
+    subscribe(listener) {
+      const subs = [appState.addEventListener('change', (s) => listener(MAP[s] ?? 'other'))];
+      if (os === 'android') {
+        subs.push(appState.addEventListener('blur', () => listener('inactive')));
+        subs.push(appState.addEventListener('focus', () => listener('resumed')));
+      }
+      return () => {
+        for (const sub of subs) sub.remove();
+      };
+    },
+  };
+}
+
+export const rnLifecycle: Lifecycle = makeRnLifecycle();
