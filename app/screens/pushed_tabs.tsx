@@ -1,6 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../main/keys';
+import { usePage } from '../shared/navigator';
 import { PayScreen } from './pay_screen';
 import { TransferScreen } from './transfer_screen';
 
@@ -12,5 +13,6 @@ export function PayPage() {
 /** The transfer screen as a page, optionally aimed at a destination. */
 export function TransferPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'transfer'>>();
-  return <TransferScreen initialDest={route.params?.initialDest} />;
+  const { close } = usePage();
+  return <TransferScreen initialDest={route.params?.initialDest} onBack={() => close()} />;
 }

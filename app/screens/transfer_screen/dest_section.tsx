@@ -1,0 +1,174 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BrandSpinner } from '../../brand_kit/brand_spinner';
+import { DarkCard } from '../../brand_kit/dark_card';
+import { Glyph } from '../../brand_kit/glyph';
+import { Tappable } from '../../brand_kit/tappable';
+import { darkInput } from '../../shared/dark_input';
+import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { CHEVRON_DOWN_GLYPH, KASSA_GLYPH, SUNKEN, WEB_INPUT } from './look';
+
+const PERSON_GLYPH = 62689;
+const SEARCH_GLYPH = 61752;
+const QR_GLYPH = 63149;
+
+/** "Kimga": the destination field with its search button, phone candidates and the scanner. */
+export function DestSection(props: {
+  text: string;
+  onChangeText: (text: string) => void;
+  resolving: boolean;
+  onResolve: () => void;
+  candidates: number;
+  ownerMask: string;
+  onPickCandidate: () => void;
+  onScan: () => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  const deco = darkInput({ focused });
+  return (
+    <DarkCard padding={14} testID="transfer-dest">
+      <Text style={styles.destLabel}>Kimga</Text>
+      <View style={styles.fieldRow}>
+        <View style={[styles.field, { backgroundColor: deco.fill, borderRadius: deco.radius }]}>
+          <View style={styles.fieldGlyph}>
+            <Glyph glyph={PERSON_GLYPH} size={20} color={deco.iconColor} />
+          </View>
+          <TextInput
+            value={props.text}
+            onChangeText={props.onChangeText}
+            onSubmitEditing={props.onResolve}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            placeholder="Kassa ID yoki 998... raqam"
+            placeholderTextColor={deco.hintColor}
+            accessibilityLabel="Kassa ID yoki 998... raqam"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            cursorColor={Dark.accent}
+            selectionColor={Dark.accent}
+            style={[styles.fieldInput, WEB_INPUT]}
+            testID="transfer-dest-input"
+          />
+          {deco.outline ? (
+            <View style={[styles.fieldOutline, { borderRadius: deco.radius }, deco.outline]} />
+          ) : null}
+        </View>
+        {props.resolving ? (
+          <View style={styles.searchBusy} testID="transfer-resolving">
+            <BrandSpinner size={22} color={Dark.accent} />
+          </View>
+        ) : (
+          <Pressable
+            onPress={props.onResolve}
+            style={styles.search}
+            accessibilityRole="button"
+            accessibilityLabel="Qidirish"
+            testID="transfer-search"
+          >
+            <LinearGradient
+              colors={ACCENT_GRADIENT}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={styles.searchFill}
+            />
+            <Glyph glyph={SEARCH_GLYPH} size={22} color={Dark.onAccent} />
+          </Pressable>
+        )}
+      </View>
+      {props.candidates > 0 ? (
+        <Tappable
+          onPress={props.onPickCandidate}
+          accessibilityRole="button"
+          style={styles.phoneRow}
+          fill={SUNKEN}
+          testID="transfer-candidates"
+        >
+          <View style={styles.phoneMark}>
+            <Glyph glyph={KASSA_GLYPH} size={18} color={Dark.accent} />
+          </View>
+          <View style={styles.cardText}>
+            <Text style={styles.phoneTitle} numberOfLines={1}>
+              {`${props.ownerMask} — kassani tanlang`}
+            </Text>
+            <Text style={styles.phoneSub}>{`${props.candidates} ta kassa topildi`}</Text>
+          </View>
+          <Glyph glyph={CHEVRON_DOWN_GLYPH} size={18} color={Dark.textDim} />
+        </Tappable>
+      ) : null}
+      <Pressable
+        onPress={props.onScan}
+        style={({ pressed }) => [styles.scan, pressed && styles.scanPressed]}
+        accessibilityRole="button"
+        testID="transfer-scan"
+      >
+        <Glyph glyph={QR_GLYPH} size={18} color={Dark.accent} />
+        <Text style={styles.scanLabel}>QR kodni skanerlash</Text>
+      </Pressable>
+    </DarkCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardText: { flex: 1, minWidth: 0 },
+  destLabel: { ...font(600), fontSize: 13, color: Dark.textDim, marginBottom: 8 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  fieldGlyph: { width: 48, alignItems: 'center' },
+  fieldInput: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 16,
+    paddingRight: 16,
+    ...font(600),
+    fontSize: 16,
+    color: Dark.text,
+  },
+  fieldOutline: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+  search: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 0px 16px -4px ${withOpacity(Dark.accent, 0.35)}`,
+  },
+  searchFill: { ...StyleSheet.absoluteFill, borderRadius: 14 },
+  searchBusy: { padding: 13 },
+  phoneRow: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: SUNKEN,
+    borderRadius: 13,
+    padding: 12,
+    overflow: 'hidden',
+  },
+  phoneMark: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    marginRight: 12,
+    backgroundColor: withOpacity(Dark.accent, 0.14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  phoneTitle: { ...font(700), fontSize: 14, color: Dark.text },
+  phoneSub: { ...font(500), fontSize: 12, color: Dark.textDim, marginTop: 2 },
+  scan: {
+    marginTop: 12,
+    height: 46,
+    borderRadius: 13,
+    borderWidth: 1,
+    borderColor: Dark.border,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  scanPressed: { backgroundColor: withOpacity(Dark.accent, 0.08) },
+  scanLabel: { ...font(700), fontSize: 15, color: Dark.accent },
+});

@@ -1,0 +1,318 @@
+import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GlowButton } from '../../brand_kit/glow_button';
+import { Glyph } from '../../brand_kit/glyph';
+import { Tappable } from '../../brand_kit/tappable';
+import type { ApiResult } from '../../api';
+import { isObject } from '../../models';
+import type { Close } from '../../shared/overlay_store';
+import { showDialog } from '../../shared/dialogs';
+import { openSheet } from '../../shared/sheets';
+import { useMounted } from '../../shared/use_mounted';
+import { Dark, withOpacity } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { KASSA_GLYPH, RAISED, SUNKEN, WEB_INPUT } from './look';
+import { paymentCodeRequest, sendError } from './rules';
+
+const CHECK_GLYPH = 62058;
+const SHIELD_GLYPH = 62776;
+const SHEET_LOOK = { backgroundColor: Dark.card, topRadius: 26, ownHandle: true } as const;
+
+export interface PickerRow {
+  title: string;
+  subtitle: string;
+  selected: boolean;
+}
+
+/** A list of kassas to choose from; resolves with the chosen row's index, or nothing. */
+export function pickFromSheet(
+  title: string,
+  rows: readonly PickerRow[],
+): Promise<number | undefined> {
+  return openSheet<number>(
+    (close) => <PickerSheet title={title} rows={rows} close={close} />,
+    SHEET_LOOK,
+  );
+}
+
+function PickerSheet(props: { title: string; rows: readonly PickerRow[]; close: Close<number> }) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]} testID="transfer-picker">
+      <View style={styles.handle} />
+      <Text style={styles.sheetTitle} numberOfLines={1} ellipsizeMode="tail">
+        {props.title}
+      </Text>
+      <BottomSheetScrollView style={{ maxHeight: window.height * 0.72 }}>
+        {props.rows.map((row, i) => (
+          <View key={i} style={styles.tileGap}>
+            <SheetTile {...row} onPress={() => props.close(i)} testID={`transfer-pick-${i}`} />
+          </View>
+        ))}
+      </BottomSheetScrollView>
+    </View>
+  );
+}
+
+function SheetTile(props: PickerRow & { onPress: () => void; testID: string }) {
+  const fill = props.selected ? RAISED : SUNKEN;
+  return (
+    <Tappable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.selected }}
+      style={[styles.tile, { backgroundColor: fill }]}
+      fill={fill}
+      testID={props.testID}
+    >
+      <View style={styles.tileMark}>
+        <Glyph glyph={KASSA_GLYPH} size={20} color={Dark.accent} />
+      </View>
+      <View style={styles.tileText}>
+        <Text style={styles.tileTitle} numberOfLines={1} ellipsizeMode="tail">
+          {props.title}
+        </Text>
+        <Text style={styles.tileSub}>{props.subtitle}</Text>
+      </View>
+      {props.selected ? <Glyph glyph={CHECK_GLYPH} size={20} color={Dark.accent} /> : null}
+    </Tappable>
+  );
+}
+
+/**
+ * Asks for the SMS payment code of an "otp_required" answer and sends the transfer again with
+ * it. Resolves with the completed transfer's data, or nothing when the sheet was dismissed.
+ */
+export async function askPaymentCode(
+  answer: Record<string, unknown>,
+  resend: (payToken: string | undefined, payOtp: string) => Promise<ApiResult>,
+): Promise<Record<string, unknown> | undefined> {
+  const request = paymentCodeRequest(answer);
+  let outcome: Record<string, unknown> | undefined;
+  let inFlight: Promise<ApiResult> | null = null;
+  const send = (payOtp: string) => {
+    const sending = resend(request.token, payOtp);
+    inFlight = sending;
+    void sending.then((r) => {
+      if (inFlight === sending) inFlight = null;
+      if (r.ok && isObject(r.data)) outcome = r.data;
+    });
+    return sending;
+  };
+  await openSheet<void>(
+    (close) => <PaymentCodeSheet request={request} send={send} close={close} />,
+    SHEET_LOOK,
+  );
+  // Dismissed while a code was on its way: that answer still decides whether money moved.
+  const pending: Promise<ApiResult> | null = inFlight;
+  if (outcome === undefined && pending !== null) await pending;
+  return outcome;
+}
+
+function PaymentCodeSheet({
+  request,
+  send,
+  close,
+}: {
+  request: ReturnType<typeof paymentCodeRequest>;
+  send: (payOtp: string) => Promise<ApiResult>;
+  close: Close<void>;
+}) {
+  const open = useMounted();
+  const insets = useSafeAreaInsets();
+  const [code, setCode] = useState(request.devCode ?? '');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busyRef = useRef(false);
+  const field = useRef<ComponentRef<typeof BottomSheetTextInput>>(null);
+
+  useEffect(() => {
+    // Once the sheet has risen; focusing during the first frame is lost on Android.
+    const t = setTimeout(() => {
+      if (open.current) field.current?.focus();
+    }, 0);
+    return () => clearTimeout(t);
+  }, [open]);
+
+  async function _confirm() {
+    if (busyRef.current) return;
+    const typed = code.trim();
+    if (typed.length < 4) {
+      setError("To'liq kodni kiriting");
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    const r = await send(typed);
+    busyRef.current = false;
+    if (r.ok && isObject(r.data)) {
+      // The outcome is kept by `send`; the sheet only has to go.
+      if (open.current) close();
+      return;
+    }
+    if (!open.current) return;
+    setBusy(false);
+    setError(sendError(r.error));
+  }
+
+  return (
+    <View
+      style={[styles.sheet, styles.codeSheet, { paddingBottom: 20 + insets.bottom }]}
+      testID="transfer-code-sheet"
+    >
+      <View style={styles.handle} />
+      <View style={styles.badge}>
+        <Glyph glyph={SHIELD_GLYPH} size={28} color={Dark.accent} />
+      </View>
+      <Text style={styles.codeTitle}>{"Xavfsizlik tasdig'i"}</Text>
+      <Text
+        style={styles.codeText}
+      >{`${request.phone} raqamiga yuborilgan\nSMS kodni kiriting`}</Text>
+      <BottomSheetTextInput
+        ref={field}
+        value={code}
+        onChangeText={(t: string) => setCode(t.replace(/\D/g, '').slice(0, 6))}
+        maxLength={6}
+        keyboardType="number-pad"
+        placeholder="••••"
+        placeholderTextColor={Dark.textDim}
+        accessibilityLabel="SMS kod"
+        cursorColor={Dark.accent}
+        selectionColor={Dark.accent}
+        style={[styles.codeInput, WEB_INPUT]}
+        testID="transfer-code"
+      />
+      {error ? (
+        <Text style={styles.codeError} testID="transfer-code-error">
+          {error}
+        </Text>
+      ) : null}
+      {request.devCode !== undefined ? (
+        <Text
+          style={styles.devCode}
+          testID="transfer-dev-code"
+        >{`TEST kod: ${request.devCode}`}</Text>
+      ) : null}
+      <View style={styles.confirm}>
+        <GlowButton
+          label="Tasdiqlash"
+          busy={busy}
+          onPress={() => void _confirm()}
+          testID="transfer-code-confirm"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** "PIN-kod kerak": true when the user chose to set a PIN now. */
+export async function askForPin(): Promise<boolean> {
+  const answer = await showDialog<boolean>((done) => (
+    <View style={styles.dialog} testID="transfer-pin-dialog">
+      <Text style={styles.dialogTitle}>PIN-kod kerak</Text>
+      <Text style={styles.dialogText}>
+        {"O'tkazmani tasdiqlash uchun avval PIN-kod o'rnating."}
+      </Text>
+      <View style={styles.dialogActions}>
+        <Pressable onPress={() => done(false)} style={styles.dialogAction} testID="dialog-cancel">
+          <Text style={styles.dialogCancel}>Bekor</Text>
+        </Pressable>
+        <Pressable onPress={() => done(true)} style={styles.dialogAction} testID="dialog-confirm">
+          <Text style={styles.dialogConfirm}>{"O'rnatish"}</Text>
+        </Pressable>
+      </View>
+    </View>
+  ));
+  return answer === true;
+}
+
+const styles = StyleSheet.create({
+  // The dialog host draws its own surface; the sheet colour is laid over it edge to edge.
+  dialog: { margin: -22, padding: 22, borderRadius: 20, backgroundColor: Dark.card },
+  dialogTitle: { ...font(800), color: Dark.text, fontSize: 18, marginBottom: 10 },
+  dialogText: { ...font(500), color: Dark.textSecondary, fontSize: 14.5, lineHeight: 21 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
+  dialogAction: { paddingHorizontal: 12, paddingVertical: 10 },
+  dialogCancel: { ...font(600), color: Dark.textSecondary, fontSize: 15 },
+  dialogConfirm: { ...font(800), color: Dark.accent, fontSize: 15 },
+  sheet: { paddingTop: 14, paddingHorizontal: 16 },
+  codeSheet: { alignItems: 'stretch' },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Dark.border,
+    marginBottom: 16,
+  },
+  sheetTitle: { ...font(700), fontSize: 16, color: Dark.text, marginLeft: 4, marginBottom: 12 },
+  tileGap: { marginBottom: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    overflow: 'hidden',
+  },
+  tileMark: {
+    width: 40,
+    height: 40,
+    borderRadius: 11,
+    marginRight: 12,
+    backgroundColor: withOpacity(Dark.accent, 0.14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: { flex: 1, minWidth: 0, marginRight: 8 },
+  tileTitle: { ...font(700), fontSize: 15, color: Dark.text },
+  tileSub: { ...font(500), fontSize: 12, color: Dark.textDim, marginTop: 2 },
+  badge: {
+    alignSelf: 'center',
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: withOpacity(Dark.accent, 0.14),
+    borderWidth: 1,
+    borderColor: withOpacity(Dark.accent, 0.35),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  codeTitle: { ...font(800), fontSize: 20, color: Dark.text, textAlign: 'center' },
+  codeText: {
+    ...font(500),
+    fontSize: 14,
+    lineHeight: 20,
+    color: Dark.textSecondary,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  codeInput: {
+    marginTop: 18,
+    backgroundColor: Dark.inputFill,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Dark.border,
+    paddingVertical: 14,
+    ...font(800),
+    fontSize: 28,
+    letterSpacing: 10,
+    color: Dark.text,
+    textAlign: 'center',
+  },
+  codeError: {
+    ...font(600),
+    fontSize: 13.5,
+    color: Dark.error,
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  devCode: { ...font(500), fontSize: 12, color: Dark.textDim, textAlign: 'center', marginTop: 10 },
+  confirm: { marginTop: 18 },
+});
