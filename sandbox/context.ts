@@ -1,5 +1,6 @@
 import type { TransferRules } from './ledger';
 import type { Limits } from './limits';
+import type { Orders } from './orders';
 import type { Storage } from './storage';
 
 /** What every route plugin is given: the storage and the clock (ms since the epoch). */
@@ -10,6 +11,8 @@ export interface Sandbox {
   limits: Limits;
   /** Commission, minimum and SMS-code threshold of transfers. */
   transfer: TransferRules;
+  /** Checkout orders and their payments; their rules are `orders.rules`. */
+  orders: Orders;
 }
 
 export interface RouteOptions {

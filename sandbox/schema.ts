@@ -140,4 +140,78 @@ CREATE TABLE IF NOT EXISTS pay_codes (
   attempts INTEGER NOT NULL DEFAULT 0,
   used_ms INTEGER
 );
+-- Checkout methods and logo of a kassa (see orders.ts); without a row, card payments only.
+CREATE TABLE IF NOT EXISTS cashier_profiles (
+  kassa_id INTEGER PRIMARY KEY REFERENCES kassas(id) ON DELETE CASCADE,
+  card INTEGER NOT NULL DEFAULT 1,
+  payme INTEGER NOT NULL DEFAULT 0,
+  click INTEGER NOT NULL DEFAULT 0,
+  uzum INTEGER NOT NULL DEFAULT 0,
+  alif INTEGER NOT NULL DEFAULT 0,
+  logo_path TEXT
+);
+-- Checkout orders; the id is random, since the receipt page opens with it alone.
+CREATE TABLE IF NOT EXISTS orders (
+  id TEXT PRIMARY KEY,
+  kassa_id INTEGER NOT NULL REFERENCES kassas(id),
+  created_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  amount_tiyin INTEGER NOT NULL,
+  currency TEXT NOT NULL DEFAULT 'UZS',
+  status TEXT NOT NULL,
+  description TEXT,
+  method TEXT,
+  created_at TEXT NOT NULL,
+  paid_at TEXT
+);
+-- Each try to pay an order: a card with its SMS code, or a hand-over to a payment app. Only
+-- hashes of tokens and codes are kept, and of the card only its masked form.
+CREATE TABLE IF NOT EXISTS order_payments (
+  id INTEGER PRIMARY KEY,
+  order_id TEXT NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  method TEXT NOT NULL,
+  status TEXT NOT NULL,
+  token_hash TEXT NOT NULL UNIQUE,
+  code_hash TEXT,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  card_masked TEXT,
+  card_last4 TEXT,
+  outcome TEXT,
+  settle_at_ms INTEGER,
+  created_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_payments_order ON order_payments (order_id, id);
+CREATE INDEX IF NOT EXISTS order_payments_due ON order_payments (status, settle_at_ms);
+-- Switches of the service, such as "shop_enabled" ('1' open, '0' closed, absent: not set up).
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+-- The shop (see routes/shop.ts); prices in whole tiyin, pictures drawn by the sandbox.
+CREATE TABLE IF NOT EXISTS shop_products (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  image_url TEXT,
+  price_tiyin INTEGER NOT NULL,
+  old_price_tiyin INTEGER,
+  badge TEXT NOT NULL DEFAULT '',
+  on_sale INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS shop_orders (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  product_id INTEGER NOT NULL REFERENCES shop_products(id),
+  kassa_id INTEGER NOT NULL REFERENCES kassas(id),
+  product_name TEXT NOT NULL,
+  qty INTEGER NOT NULL,
+  amount_tiyin INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  phone TEXT,
+  address TEXT,
+  note TEXT,
+  admin_note TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS shop_orders_user ON shop_orders (user_id, id);
 `;

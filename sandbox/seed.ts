@@ -1,3 +1,4 @@
+import { addCashiers } from './seed_cashiers';
 import type { NewKassa, Storage } from './storage';
 import { addTransactions } from './seed_history';
 import { DAY, HOUR, MINUTE, localDateTime } from './time';
@@ -227,6 +228,7 @@ export function seed(store: Storage, at: number): void {
       seed: 77,
     });
     addNotifications(store, demo.id, malika.id, when);
+    addCashiers(store, at, demo.id);
   });
 }
 

@@ -13,11 +13,16 @@ import type { RouteOptions, Sandbox } from './context';
 import { fail, onClientError, onError } from './envelope';
 import { type TransferRules, transferRules } from './ledger';
 import { Limits, type LimitOverrides } from './limits';
+import { type CheckoutRules, DEFAULT_CHECKOUT_RULES, Orders } from './orders';
 import { authRoutes } from './routes/auth';
+import { cashierRoutes } from './routes/cashiers';
+import { checkoutRoutes } from './routes/checkout';
 import { dashboardRoutes } from './routes/dashboard';
 import { merchantRoutes } from './routes/merchants';
+import { serviceRoutes } from './routes/nearby';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
+import { payAppRoutes } from './routes/pay_app';
 import { securityRoutes } from './routes/security';
 import { transactionRoutes } from './routes/transactions';
 import { transferRoutes } from './routes/transfer';
@@ -35,6 +40,8 @@ const ROUTES: [folder: string, plugin: FastifyPluginAsync<RouteOptions>][] = [
   ['', notificationRoutes],
   ['security', securityRoutes],
   ['transfer', transferRoutes],
+  ['checkout', checkoutRoutes],
+  ['', cashierRoutes],
 ];
 
 const METHODS: HTTPMethods[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
@@ -49,6 +56,8 @@ export interface ServerOptions {
   limits?: LimitOverrides;
   /** Changes to the transfer rules; tests move the SMS-code threshold. */
   transfer?: Partial<TransferRules>;
+  /** Changes to the checkout rules; tests shorten the delay of the "settles later" card. */
+  checkout?: Partial<CheckoutRules>;
   logger?: boolean;
 }
 
@@ -56,11 +65,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const transfer = transferRules(opts.transfer);
   const store = openStorage(opts.dbPath);
   const now = opts.now ?? Date.now;
+  const limits = new Limits(store.db, now, opts.limits);
   const sandbox: Sandbox = {
     store,
     now,
-    limits: new Limits(store.db, now, opts.limits),
+    limits,
     transfer,
+    orders: new Orders(store, { ...DEFAULT_CHECKOUT_RULES, ...opts.checkout }, now, limits),
   };
   try {
     if (store.isEmpty()) seed(store, sandbox.now());
@@ -111,6 +122,9 @@ async function createApp(sandbox: Sandbox, opts: ServerOptions): Promise<Fastify
   }
   // The service's own pages, such as the receipt, win over the web build's index.html.
   await app.register(pageRoutes, { sandbox });
+  // Nearby cashiers and their logos, and the stand-in for the outside payment apps.
+  await app.register(serviceRoutes, { sandbox });
+  await app.register(payAppRoutes, { sandbox });
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   if (webDir) {

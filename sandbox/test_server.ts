@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TransferRules } from './ledger';
 import type { LimitOverrides } from './limits';
+import type { CheckoutRules } from './orders';
 import { buildServer } from './server';
 import { openStorage, type Storage } from './storage';
 
@@ -33,7 +34,12 @@ export interface TestServer {
 export const API = '/api/mobile/v1/';
 
 export async function startTestServer(
-  opts: { webDir?: string; limits?: LimitOverrides; transfer?: Partial<TransferRules> } = {},
+  opts: {
+    webDir?: string;
+    limits?: LimitOverrides;
+    transfer?: Partial<TransferRules>;
+    checkout?: Partial<CheckoutRules>;
+  } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'kelvo-sandbox-'));
   const dbPath = join(dir, 'test.sqlite');
@@ -43,6 +49,7 @@ export async function startTestServer(
     webDir: opts.webDir,
     limits: opts.limits,
     transfer: opts.transfer,
+    checkout: opts.checkout,
     now: () => clock.now,
   });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { RouteOptions } from '../context';
-import type { TxRow } from '../storage';
+import type { ReceiptRow } from '../orders';
 
 // Pages carry no script at all, so a value that slips past escaping still cannot run.
 const CSP =
@@ -17,7 +17,10 @@ export const pageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbo
   const receipt = async (request: { query: unknown }, reply: FastifyReply) => {
     const raw = (request.query as Record<string, unknown> | null)?.order_id;
     const orderId = typeof raw === 'string' ? raw.trim() : '';
-    const tx = orderId ? sandbox.store.transactionByOrderId(orderId) : undefined;
+    // A paid order has its transaction; an unpaid one is shown from the order itself.
+    const tx = orderId
+      ? (sandbox.store.transactionByOrderId(orderId) ?? sandbox.orders.receiptRow(orderId))
+      : undefined;
     if (!tx) return html(reply, 404, 'Chek topilmadi', NOT_FOUND_BODY, 'no-store');
     return html(reply, 200, "To'lov cheki", receiptBody(tx), 'no-store');
   };
@@ -25,14 +28,20 @@ export const pageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbo
   app.get('/r', receipt);
 };
 
-function escapeHtml(value: unknown): string {
+export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 }
 
-function html(reply: FastifyReply, status: number, title: string, body: string, cache: string) {
+export function html(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: string,
+  cache: string,
+) {
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
@@ -105,7 +114,7 @@ const UNITS: Record<string, string> = { UZS: "so'm", USD: '$', RUB: '₽', TON: 
 
 const AMOUNT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 
-function receiptBody(tx: TxRow): string {
+function receiptBody(tx: ReceiptRow): string {
   const [, headline, tone] = LOOKS.find(([statuses]) => statuses.includes(tx.status)) ?? [
     [],
     'Tranzaksiya',
@@ -119,7 +128,7 @@ function receiptBody(tx: TxRow): string {
     ["To'lov tizimi", tx.payment_system],
     ["To'lov usuli", tx.payment_method],
     ['Order ID', tx.order_id],
-    ['Tranzaksiya ID', `#${tx.id}`],
+    ['Tranzaksiya ID', tx.id === null ? null : `#${tx.id}`],
   ];
   const unit = UNITS[tx.currency] ?? tx.currency;
   return `<div class="card">

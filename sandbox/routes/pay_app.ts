@@ -1,0 +1,113 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { RouteOptions, Sandbox } from '../context';
+import type { PaymentRow, PublicStatus } from '../orders';
+import { toSom } from '../tiyin';
+import { escapeHtml, html } from './pages';
+
+const TITLES = new Map([
+  ['payme', 'Payme'],
+  ['click', 'Click'],
+  ['uzum', 'Uzum Bank'],
+  ['alif', 'Alif'],
+]);
+
+const AMOUNT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
+
+/**
+ * "/pay-app/<method>": what the outside payment app would show, for trying the hand-over on one
+ * machine. The address from "checkout/redirect.php" carries the order and a one-payment token;
+ * the tester approves or declines, and the order's status follows.
+ */
+export const payAppRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbox }) => {
+  // The page's own form posts; only this plugin reads form bodies.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 4096 },
+    (_request, body, done) => done(null, new URLSearchParams(body as string)),
+  );
+
+  app.get('/pay-app/:method', async (request, reply) => {
+    const query = request.query as Record<string, unknown> | null;
+    const found = lookUp(sandbox, request.params, query?.order_id, query?.t);
+    if (!found) return notFound(reply);
+    return page(reply, sandbox, found, undefined);
+  });
+
+  app.post('/pay-app/:method', async (request, reply) => {
+    const form = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
+    const found = lookUp(sandbox, request.params, form.get('order_id'), form.get('t'));
+    if (!found) return notFound(reply);
+    const decision = form.get('decision');
+    if (decision !== 'approve' && decision !== 'decline') return page(reply, sandbox, found);
+    const status = sandbox.orders.decideApp(found.payment.id, decision === 'approve');
+    return page(reply, sandbox, found, status);
+  });
+};
+
+interface Found {
+  method: string;
+  title: string;
+  token: string;
+  payment: PaymentRow;
+}
+
+function lookUp(sandbox: Sandbox, params: unknown, orderId: unknown, token: unknown) {
+  const method = String((params as { method?: unknown } | null)?.method ?? '');
+  const title = TITLES.get(method);
+  if (!title || typeof orderId !== 'string' || typeof token !== 'string') return undefined;
+  if (orderId.length > 64 || token.length > 200) return undefined;
+  const payment = sandbox.orders.appPayment(orderId, method, token);
+  return payment ? { method, title, token, payment } : undefined;
+}
+
+function notFound(reply: FastifyReply) {
+  return html(
+    reply,
+    404,
+    "To'lov topilmadi",
+    `<div class="card"><p class="brand">KELVO — SINOV</p><h1>To'lov topilmadi</h1>
+<p class="muted">Havola eskirgan yoki noto'g'ri. Ilovaga qaytib, to'lovni qaytadan boshlang.</p>
+</div>`,
+    'no-store',
+  );
+}
+
+const OUTCOMES: Record<PublicStatus, [headline: string, tone: string, text: string]> = {
+  success: ["To'lov tasdiqlandi", 'ok', "Ilovaga qayting: to'lov holati o'sha yerda ko'rinadi."],
+  failed: ["To'lov rad etildi", 'bad', 'Ilovaga qayting va boshqa usulni tanlang.'],
+  pending: ["To'lovni tasdiqlang", 'wait', ''],
+};
+
+function page(reply: FastifyReply, sandbox: Sandbox, found: Found, decided?: PublicStatus) {
+  const order = sandbox.orders.order(found.payment.order_id)!;
+  const kassa = sandbox.orders.kassa(order.kassa_id);
+  const payment = found.payment;
+  // A page opened again after the decision shows the outcome, not the buttons.
+  const status: PublicStatus | undefined =
+    decided ??
+    (order.status === 'success' ? 'success' : payment.status === 'failed' ? 'failed' : undefined);
+  const [headline, tone, note] = OUTCOMES[status ?? 'pending'];
+  const rows: [string, string][] = [
+    ['Kassa', kassa?.business_name ?? 'Kelvo'],
+    ["To'lov raqami", order.id],
+  ];
+  const buttons =
+    status === undefined
+      ? `<form method="post" action="/pay-app/${escapeHtml(found.method)}">
+<input type="hidden" name="order_id" value="${escapeHtml(order.id)}">
+<input type="hidden" name="t" value="${escapeHtml(found.token)}">
+<button type="submit" name="decision" value="approve" data-testid="approve">Tasdiqlash</button>
+<button type="submit" name="decision" value="decline" data-testid="decline"
+ style="background:#16304F;color:#EFF5FC">Rad etish</button>
+</form>`
+      : `<p class="muted" data-testid="outcome">${escapeHtml(note)}</p>`;
+  const body = `<div class="card">
+<p class="brand">${escapeHtml(found.title.toUpperCase())} — SINOV</p>
+<h1 class="${tone}">${escapeHtml(headline)}</h1>
+<p class="muted">Sinov muhiti: bu sahifa ${escapeHtml(found.title)} ilovasi o'rnida turadi.</p>
+<p class="amount">${escapeHtml(`${AMOUNT.format(toSom(order.amount_tiyin))} so'm`)}</p>
+<dl>${rows.map(([label, value]) => `<div><dt>${escapeHtml(label)}</dt><dd>${escapeHtml(value)}</dd></div>`).join('')}</dl>
+${buttons}
+</div>`;
+  return html(reply, 200, `${found.title} — to'lov`, body, 'no-store');
+}
