@@ -3,7 +3,9 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DEMO_SIGN_INS } from './seed';
+import { demoOrderIds } from './seed_cashiers';
 import { buildServer } from './server';
+import { openStorage } from './storage';
 
 const USAGE = 'usage: tsx sandbox/main.ts [--port N] [--host H] [--db PATH] [--web DIR]';
 const DEFAULT_DB = fileURLToPath(new URL('./data/sandbox.sqlite', import.meta.url));
@@ -33,6 +35,15 @@ async function main(): Promise<void> {
   const server = await buildServer({ dbPath, webDir: webDir || undefined, logger: true });
   const url = await server.listen({ port, host });
   console.log([`Kelvo sandbox: ${url}`, ...DEMO_SIGN_INS.map((line) => `  ${line}`)].join('\n'));
+  // Order ids are random at each seed, so the demo checkout links are printed here.
+  const store = openStorage(dbPath);
+  try {
+    for (const [name, id] of Object.entries(demoOrderIds(store))) {
+      if (id) console.log(`  checkout (${name}): ${url}/checkout/${id}`);
+    }
+  } finally {
+    store.close();
+  }
 
   let closing = false;
   const stop = () => {
