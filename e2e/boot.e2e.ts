@@ -62,7 +62,8 @@ describe('boot in the browser', () => {
     const page = await stack.page({ token: await stack.issueToken() });
     await page.goto(`${stack.url}/checkout/ORD-7781`);
     await page.getByTestId('checkout-page').waitFor();
-    assert.equal(await page.getByTestId('checkout-order').textContent(), 'ORD-7781');
+    // The sandbox knows no such order: the page asked for it and says so.
+    await page.getByTestId('checkout-error').getByText('Buyurtma topilmadi').waitFor();
     assert.equal(await page.getByTestId('checkout-page').count(), 1);
     // Home stays mounted below the pushed page.
     assert.equal(await page.getByTestId('root-home').count(), 1);

@@ -14,19 +14,24 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+// The API and the service's own paths (the nearby list and logos, the web receipt, the payment
+// apps' stand-in pages).
+const BACKEND_PATHS = /^\/(api\/|service\/|r\/|r\?|r$|pay-app\/|merchant\/)/;
+
 export interface Front {
   url: string;
   close(): Promise<void>;
 }
 
 /**
- * Serves the web build and passes /api/ on to the backend, so a test can stop the backend while
- * the pages still load. With the backend gone the connection is dropped, as a dead host would.
+ * Serves the web build and passes the API and the service's pages on to the backend, so a test
+ * can stop the backend while the pages still load. With the backend gone the connection is
+ * dropped, as a dead host would.
  */
 export async function startFront(webDir: string, backend: () => string | null): Promise<Front> {
   const server = http.createServer((req, res) => {
     const url = req.url ?? '/';
-    if (url.startsWith('/api/')) {
+    if (BACKEND_PATHS.test(url)) {
       const target = backend();
       if (!target) {
         req.socket.destroy();

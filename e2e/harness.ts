@@ -46,8 +46,13 @@ export class Stack {
     return this.front.url;
   }
 
+  /** The sandbox's database file, for checks the API does not offer. */
+  get dbPath(): string {
+    return join(this.dbDir, 'sandbox.sqlite');
+  }
+
   async startSandbox(): Promise<void> {
-    this.sandbox = await buildServer({ dbPath: join(this.dbDir, 'sandbox.sqlite') });
+    this.sandbox = await buildServer({ dbPath: this.dbPath });
     await this.sandbox.listen({ port: 0, host: '127.0.0.1' });
     this.sandboxUrl = `http://127.0.0.1:${(this.sandbox.server.address() as AddressInfo).port}`;
   }

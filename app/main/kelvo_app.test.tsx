@@ -13,6 +13,14 @@ import { _bootAll, KelvoApp } from './kelvo_app';
 const USER = { id: 1, username: 'demo', full_name: 'Aziz Karimov' };
 let fake: ReturnType<typeof freshApp>;
 
+/** The orders the checkout page asked the backend about. */
+const orderAskedFor = () =>
+  waitFor(() => {
+    const asked = fake.http.requests.filter((r) => r.url.includes('checkout/info.php'));
+    expect(asked.length).toBeGreaterThan(0);
+    return asked.map((r) => decodeURIComponent(r.url.split('order_id=')[1] ?? ''));
+  });
+
 function backend(opts: { meStatus?: number } = {}) {
   fake.http.handler = (req) => {
     if (req.url.endsWith('auth/me.php')) {
@@ -78,7 +86,7 @@ describe('checkout links', () => {
     expect(checkoutPages()).toHaveLength(0);
     await act(() => AppState.I.login('demo', 'x'));
     await waitFor(() => expect(checkoutPages()).toHaveLength(1));
-    expect(screen.getByTestId('checkout-order')).toHaveTextContent('ORD-1');
+    expect(await orderAskedFor()).toEqual(['ORD-1']);
     expect(screen.getByTestId('root-home', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => AppState.I.markWelcomeShown());
     await new Promise((r) => setTimeout(r, 50));
@@ -98,7 +106,7 @@ describe('checkout links', () => {
     expect(checkoutPages()).toHaveLength(0);
     await act(async () => Security.I.unlock());
     await waitFor(() => expect(checkoutPages()).toHaveLength(1));
-    expect(screen.getByTestId('checkout-order')).toHaveTextContent('SECOND');
+    expect(await orderAskedFor()).toEqual(['SECOND']);
   });
 
   test('a new user is asked for the profile before the order opens', async () => {

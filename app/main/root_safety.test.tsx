@@ -43,6 +43,14 @@ const { fontGate } = jest.requireMock('./fonts') as { fontGate: { set(ready: boo
 const USER = { id: 1, username: 'demo' };
 let fake: ReturnType<typeof freshApp>;
 
+/** The orders the checkout page asked the backend about. */
+const orderAskedFor = () =>
+  waitFor(() => {
+    const asked = fake.http.requests.filter((r) => r.url.includes('checkout/info.php'));
+    expect(asked.length).toBeGreaterThan(0);
+    return asked.map((r) => decodeURIComponent(r.url.split('order_id=')[1] ?? ''));
+  });
+
 beforeEach(() => {
   fake = freshApp();
   fake.http.handler = (req) =>
@@ -61,7 +69,7 @@ test('a link that comes after boot but before the fonts opens once they are in',
   await act(() => new Promise((r) => setTimeout(r, 50)));
   await act(async () => fontGate.set(true));
   await waitFor(() => expect(screen.getAllByTestId('checkout-page')).toHaveLength(1));
-  expect(screen.getByTestId('checkout-order')).toHaveTextContent('ORD-5');
+  expect(await orderAskedFor()).toEqual(['ORD-5']);
 });
 
 describe('root error page', () => {

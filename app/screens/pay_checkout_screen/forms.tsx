@@ -1,0 +1,143 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DarkCard } from '../../brand_kit/dark_card';
+import { GlowButton } from '../../brand_kit/glow_button';
+import { Dark } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { CheckoutField } from './parts';
+
+const CARD_GLYPH = 62170;
+const MONTH_GLYPH = 61942;
+const YEAR_GLYPH = 61928;
+const ARROW_GLYPH = 61752;
+const CODE_GLYPH = 62026;
+const CHECK_GLYPH = 62066;
+
+export interface CardFields {
+  number: string;
+  month: string;
+  year: string;
+}
+
+/** The card number and expiry; what is typed stays with the caller, never here. */
+export function CardForm(props: {
+  fields: CardFields;
+  onChange: (patch: Partial<CardFields>) => void;
+  busy: boolean;
+  onSubmit: () => void;
+}) {
+  const { fields, onChange } = props;
+  return (
+    <DarkCard padding={16} testID="checkout-card-form">
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{"Karta ma'lumotlari"}</Text>
+        <Text style={styles.emoji}>💳</Text>
+      </View>
+      <View style={styles.first}>
+        <CheckoutField
+          hint="Karta raqami"
+          glyph={CARD_GLYPH}
+          maxDigits={16}
+          value={fields.number}
+          onChangeText={(number) => onChange({ number })}
+          // Nothing may offer to keep the card: no browser or system autofill.
+          autoComplete="off"
+          importantForAutofill="no"
+          testID="checkout-card-number"
+        />
+      </View>
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <CheckoutField
+            hint="Oy (MM)"
+            glyph={MONTH_GLYPH}
+            maxDigits={2}
+            value={fields.month}
+            onChangeText={(month) => onChange({ month })}
+            autoComplete="off"
+            importantForAutofill="no"
+            testID="checkout-card-month"
+          />
+        </View>
+        <View style={styles.half}>
+          <CheckoutField
+            hint="Yil (YY)"
+            glyph={YEAR_GLYPH}
+            maxDigits={2}
+            value={fields.year}
+            onChangeText={(year) => onChange({ year })}
+            autoComplete="off"
+            importantForAutofill="no"
+            testID="checkout-card-year"
+          />
+        </View>
+      </View>
+      <View style={styles.button}>
+        <GlowButton
+          label="Davom etish"
+          glyph={ARROW_GLYPH}
+          busy={props.busy}
+          onPress={props.onSubmit}
+          testID="checkout-card-submit"
+        />
+      </View>
+    </DarkCard>
+  );
+}
+
+/** The SMS code sent for the card; in test mode the backend hands the code over too. */
+export function OtpForm(props: {
+  phoneMask: string;
+  devCode: string | null;
+  code: string;
+  onChange: (code: string) => void;
+  busy: boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <DarkCard padding={16} testID="checkout-otp-form">
+      <Text style={styles.title}>SMS tasdiqlash</Text>
+      <Text style={styles.note} testID="checkout-otp-note">
+        {`${props.phoneMask} raqamiga yuborilgan kodni kiriting`}
+      </Text>
+      <View style={styles.first}>
+        <CheckoutField
+          hint="SMS kod"
+          glyph={CODE_GLYPH}
+          maxDigits={6}
+          big
+          value={props.code}
+          onChangeText={props.onChange}
+          autoComplete="sms-otp"
+          textContentType="oneTimeCode"
+          testID="checkout-otp-code"
+        />
+      </View>
+      {props.devCode !== null ? (
+        <Text style={styles.devCode} testID="checkout-otp-dev">
+          {`TEST rejimi — kod: ${props.devCode}`}
+        </Text>
+      ) : null}
+      <View style={styles.button}>
+        <GlowButton
+          label="Tasdiqlash"
+          glyph={CHECK_GLYPH}
+          onPress={props.busy ? undefined : props.onSubmit}
+          testID="checkout-otp-submit"
+        />
+      </View>
+    </DarkCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { ...font(800), fontSize: 17, color: Dark.text },
+  emoji: { fontSize: 22 },
+  note: { ...font(500), fontSize: 14, lineHeight: 20, color: Dark.textSecondary, marginTop: 8 },
+  first: { marginTop: 14 },
+  pair: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  half: { flex: 1 },
+  devCode: { ...font(500), fontSize: 12, color: Dark.textDim, textAlign: 'center', marginTop: 10 },
+  button: { marginTop: 18 },
+});

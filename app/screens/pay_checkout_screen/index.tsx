@@ -1,0 +1,166 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BrandLoading } from '../../brand_kit/brand_loading';
+import { DarkScaffold } from '../../brand_kit/dark_scaffold';
+import { EmptyState } from '../../brand_kit/empty_state';
+import { FadeInUp } from '../../brand_kit/fade_in_up';
+import { PayButton } from '../../brand_kit/pay_button';
+import type { RootStackParamList } from '../../main/keys';
+import { usePage } from '../../shared/navigator';
+import { Dark } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { currencyUnit } from '../../theme/money';
+import { DarkTopBar } from '../settings_screen';
+import { CardForm, OtpForm } from './forms';
+import { type Step, useCheckoutModel } from './model';
+import { CheckoutHeader, DetailsCard, MethodTile } from './parts';
+
+const ERROR_GLYPH = 62259;
+
+const TITLES: Readonly<Record<Step, string>> = {
+  loading: "To'lov",
+  error: "To'lov",
+  main: "To'lov",
+  card: "Karta ma'lumotlari",
+  otp: 'SMS tasdiqlash',
+};
+
+/** Pays one order by card with an SMS code, or through an outside payment app. */
+export function PayCheckoutScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'checkout'>>();
+  const { orderId } = route.params;
+  const { close } = usePage();
+  const { view, _selectMethod, _pay, _cardPay, _confirmOtp, _copy, setCard, setCode } =
+    useCheckoutModel(orderId, route.params.category);
+
+  const { info } = view;
+  const unit = currencyUnit(info.currency);
+  const scroller = useRef<ScrollView>(null);
+  // A new step starts at the top, whatever the last one was scrolled to.
+  useEffect(() => scroller.current?.scrollTo({ y: 0, animated: false }), [view.step]);
+
+  function _mainView() {
+    const methods = info.methods;
+    return (
+      <View testID="checkout-main">
+        <FadeInUp delay={0}>
+          <DetailsCard
+            name={info.name}
+            amount={info.amount}
+            unit={unit}
+            merchantId={info.merchantId}
+            orderId={orderId}
+            onCopy={_copy}
+          />
+        </FadeInUp>
+        <FadeInUp delay={60}>
+          <Text style={styles.heading}>{"To'lov usulini tanlang"}</Text>
+          {methods.length === 0 ? (
+            <Text style={styles.none} testID="checkout-no-methods">
+              Bu kassa uchun to&apos;lov usullari yoqilmagan
+            </Text>
+          ) : (
+            <View style={styles.tiles}>
+              {methods.map((key) => (
+                <MethodTile
+                  key={key}
+                  method={key}
+                  selected={view.method === key}
+                  onPress={() => _selectMethod(key)}
+                />
+              ))}
+            </View>
+          )}
+        </FadeInUp>
+      </View>
+    );
+  }
+
+  function _cardView() {
+    return (
+      <CardForm
+        fields={view.card}
+        onChange={setCard}
+        busy={view.busy}
+        onSubmit={() => void _cardPay()}
+      />
+    );
+  }
+
+  function _otpView() {
+    return (
+      <OtpForm
+        phoneMask={view.phoneMask}
+        devCode={view.devCode}
+        code={view.code}
+        onChange={setCode}
+        busy={view.busy}
+        onSubmit={() => void _confirmOtp()}
+      />
+    );
+  }
+
+  function _body() {
+    const { step } = view;
+    if (step === 'loading') return <BrandLoading testID="checkout-loading" />;
+    if (step === 'error') {
+      return (
+        <View style={styles.errorBox}>
+          <EmptyState glyph={ERROR_GLYPH} text={view.errorText} testID="checkout-error" />
+        </View>
+      );
+    }
+    const methods = info.methods;
+    // One scroll view for every step keeps the header, so its amount counts up only once.
+    return (
+      <>
+        <ScrollView
+          ref={scroller}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <CheckoutHeader name={info.name} amount={info.amount} unit={unit} />
+          {step === 'main' ? _mainView() : step === 'card' ? _cardView() : _otpView()}
+        </ScrollView>
+        {step === 'main' ? (
+          <View style={styles.bottomBar}>
+            <PayButton
+              label="To'lash"
+              enabled={view.method !== null && methods.length > 0}
+              busy={view.busy}
+              onPress={() => void _pay()}
+              testID="checkout-pay"
+            />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <DarkScaffold testID="checkout-page">
+      <View testID="checkout-bar">
+        <DarkTopBar title={TITLES[view.step]} onBack={() => close()} />
+      </View>
+      {_body()}
+    </DarkScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 24 },
+  heading: { ...font(800), fontSize: 16, color: Dark.text, marginTop: 22, marginBottom: 12 },
+  tiles: { gap: 10 },
+  none: {
+    ...font(500),
+    fontSize: 14,
+    lineHeight: 20,
+    color: Dark.textSecondary,
+    textAlign: 'center',
+    paddingVertical: 24,
+  },
+  bottomBar: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 14 },
+  errorBox: { flex: 1, justifyContent: 'center' },
+});

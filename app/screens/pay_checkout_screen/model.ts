@@ -1,0 +1,290 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { Api, STALE } from '../../api';
+import { _s, isObject, member } from '../../models/coerce';
+import { platform } from '../../platform';
+import { newIdempotencyKey } from '../../shared/idempotency_key';
+import { showSnack } from '../../shared/snack';
+import { useMounted } from '../../shared/use_mounted';
+import { PayingScreen, showPaySuccess } from '../pay_flow';
+import type { CardFields } from './forms';
+import {
+  cardErrorText,
+  CheckoutInfo,
+  finalStatus,
+  loadErrorText,
+  type MethodKey,
+  openableAddress,
+} from './info';
+
+export type Step = 'loading' | 'error' | 'main' | 'card' | 'otp';
+
+export interface Model {
+  step: Step;
+  errorText: string;
+  info: CheckoutInfo;
+  method: MethodKey | null;
+  /** A card or redirect request is running, or the SMS code is being confirmed. */
+  busy: boolean;
+  card: CardFields;
+  code: string;
+  hashToken: string | null;
+  phoneMask: string;
+  /** The code itself, which only a test backend hands out. */
+  devCode: string | null;
+}
+
+const NO_CARD: CardFields = { number: '', month: '', year: '' };
+
+const INITIAL: Model = {
+  step: 'loading',
+  errorText: '',
+  info: CheckoutInfo.empty,
+  method: null,
+  busy: false,
+  card: NO_CARD,
+  code: '',
+  hashToken: null,
+  phoneMask: '',
+  devCode: null,
+};
+
+/** Limits of the wait for the outcome: after the SMS code, and after an outside app. */
+const AFTER_CODE_MS = 60_000;
+const AFTER_REDIRECT_MS = 180_000;
+const POLL_PAUSE_MS = 3_000;
+
+// A card's data lives only as long as its form: whatever leaves the card step forgets it, and
+// the SMS code and its token go with the SMS step.
+function scrub(m: Model): Model {
+  let next = m;
+  if (next.step !== 'card' && next.card !== NO_CARD) next = { ...next, card: NO_CARD };
+  if (next.step !== 'otp' && (next.code !== '' || next.hashToken !== null || next.devCode !== null))
+    next = { ...next, code: '', hashToken: null, phoneMask: '', devCode: null };
+  return next;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The checkout's state and operations. `view` is what to draw; every operation reads the ref,
+ * never the last render, so two quick taps see the first one's busy flag.
+ */
+export function useCheckoutModel(orderId: string, category: string) {
+  const mounted = useMounted();
+  const [view, setView] = useState<Model>(INITIAL);
+  const s = useRef<Model>(INITIAL);
+
+  function set(patch: Partial<Model>) {
+    s.current = scrub({ ...s.current, ...patch });
+    setView(s.current);
+  }
+
+  async function _load() {
+    const r = await Api.I.get('checkout/info.php', { query: { order_id: orderId } });
+    if (!mounted.current || r.error === STALE) return;
+    if (r.ok && isObject(r.data)) {
+      const info = CheckoutInfo.fromJson(r.data);
+      if (info.status === 'success') {
+        // Paid already: only the receipt is left to show.
+        set({ info });
+        _goSuccess();
+        return;
+      }
+      set({ info, method: info.preselected, step: 'main' });
+      return;
+    }
+    set({ step: 'error', errorText: loadErrorText(r.error) });
+  }
+
+  function _selectMethod(method: MethodKey) {
+    void platform()
+      .haptics.selection()
+      .catch(() => undefined);
+    set({ method });
+  }
+
+  async function _pay() {
+    const { method, busy, step, info } = s.current;
+    if (busy || step !== 'main' || info.methods.length === 0) return;
+    if (method === null) {
+      showSnack("To'lov usulini tanlang", { error: true });
+      return;
+    }
+    if (method === 'card') {
+      set({ step: 'card' });
+      return;
+    }
+    set({ busy: true });
+    const r = await Api.I.get('checkout/redirect.php', { query: { order_id: orderId, method } });
+    if (!mounted.current) return;
+    const url = r.ok ? openableAddress(_s(member(r.data, 'url'))) : null;
+    if (url === null) {
+      set({ busy: false });
+      if (r.error !== STALE) showSnack('Bu usul hozircha mavjud emas', { error: true });
+      return;
+    }
+    // Still busy while the outside app opens, so a second tap cannot open it twice.
+    const opened = await platform()
+      .browser.openExternal(url)
+      .catch(() => false);
+    if (!mounted.current) return;
+    set({ busy: false });
+    if (!opened) return;
+    const status = await PayingScreen.run(() => _waitFinal(AFTER_REDIRECT_MS));
+    _handleFinal(status ?? 'pending');
+  }
+
+  async function _cardPay() {
+    const { busy, card } = s.current;
+    if (busy) return;
+    const number = card.number.replace(/\s/g, '');
+    if (number.length !== 16) {
+      showSnack("Karta raqami 16 raqam bo'lishi kerak", { error: true });
+      return;
+    }
+    const month = card.month.trim();
+    const year = card.year.trim();
+    if (month === '' || year === '') {
+      showSnack('Amal muddatini kiriting', { error: true });
+      return;
+    }
+    set({ busy: true });
+    const r = await Api.I.post(
+      'checkout/card_pay.php',
+      { order_id: orderId, card_number: number, exp_month: month, exp_year: year },
+      { headers: { 'Idempotency-Key': newIdempotencyKey() } },
+    );
+    if (!mounted.current) return;
+    if (r.ok && isObject(r.data)) {
+      const devCode = _s(member(r.data, 'dev_code')) ?? null;
+      set({
+        busy: false,
+        step: 'otp',
+        hashToken: _s(member(r.data, 'hash_token')) ?? null,
+        phoneMask: _s(member(r.data, 'phone_masked')) ?? '',
+        devCode,
+        code: devCode ?? '',
+      });
+      return;
+    }
+    // Refused: the form keeps what was typed for another try.
+    set({ busy: false });
+    if (r.error !== STALE) showSnack(cardErrorText(r), { error: true });
+  }
+
+  async function _confirmOtp() {
+    const { busy, code, hashToken } = s.current;
+    if (busy) return;
+    const otp = code.trim();
+    if (otp.length < 4) {
+      showSnack('SMS kodni kiriting', { error: true });
+      return;
+    }
+    set({ busy: true });
+    const key = newIdempotencyKey();
+    const result = await PayingScreen.run(async () => {
+      const r = await Api.I.post(
+        'checkout/card_confirm.php',
+        { hash_token: hashToken, otp },
+        { headers: { 'Idempotency-Key': key } },
+      );
+      if (r.ok && isObject(r.data)) {
+        const status = finalStatus(r.data);
+        return status === 'pending' ? _waitFinal(AFTER_CODE_MS) : status;
+      }
+      return r.error === STALE ? STALE : 'otp_error';
+    });
+    if (!mounted.current) return;
+    set({ busy: false });
+    if (result === 'otp_error') {
+      showSnack('Tasdiqlanmadi — kodni tekshiring', { error: true });
+      return;
+    }
+    _handleFinal(result ?? 'pending');
+  }
+
+  // The deadline is checked before each call only: a call started just before it still counts.
+  async function _waitFinal(limitMs: number): Promise<string> {
+    const deadline = platform().clock.now() + limitMs;
+    while (platform().clock.now() < deadline) {
+      // Nobody is left to tell once the page is gone.
+      if (!mounted.current) return 'pending';
+      const r = await Api.I.get('checkout/status.php', { query: { order_id: orderId } });
+      if (r.error === STALE) return STALE;
+      if (r.ok && isObject(r.data)) {
+        const status = finalStatus(r.data);
+        if (status !== 'pending') return status;
+      }
+      await pause(POLL_PAUSE_MS);
+    }
+    return 'pending';
+  }
+
+  function _handleFinal(status: string) {
+    if (!mounted.current || status === STALE) return;
+    switch (status) {
+      case 'success':
+        _goSuccess();
+        return;
+      case 'failed':
+        showSnack("To'lov amalga oshmadi", { error: true });
+        break;
+      case 'closed':
+        showSnack('To\'lov holatini "Amallar" bo\'limidan tekshirishingiz mumkin');
+        break;
+      default:
+        showSnack("To'lov hali tasdiqlanmadi — keyinroq tekshiring", { error: true });
+    }
+    set({ step: 'main' });
+  }
+
+  function _goSuccess() {
+    const { info } = s.current;
+    void showPaySuccess(
+      {
+        to: info.name,
+        amount: info.amount,
+        currency: info.currency,
+        orderId,
+        summaryRows: [
+          ['Komissiya', "0 so'm"],
+          ['Kategoriya', category],
+        ],
+        receiptRows: null,
+      },
+      { replace: true },
+    );
+  }
+
+  useEffect(() => {
+    void _load();
+    return () => {
+      // Leaving the page forgets what was typed, whatever step it was on.
+      s.current = scrub({ ...s.current, step: 'loading' });
+    };
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function _copy(text: string) {
+    void platform()
+      .clipboard.setText(text)
+      .then(() => {
+        showSnack('Nusxalandi');
+        return platform().haptics.selection();
+      })
+      .catch(() => undefined);
+  }
+
+  return {
+    view,
+    _selectMethod,
+    _pay,
+    _cardPay,
+    _confirmOtp,
+    _copy,
+    setCard: (patch: Partial<CardFields>) => set({ card: { ...s.current.card, ...patch } }),
+    setCode: (code: string) => set({ code }),
+  };
+}

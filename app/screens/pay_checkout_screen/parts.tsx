@@ -1,0 +1,296 @@
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+} from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { AnimatedMoney } from '../../brand_kit/animated_money';
+import { DarkCard } from '../../brand_kit/dark_card';
+import { Glyph } from '../../brand_kit/glyph';
+import { Tappable } from '../../brand_kit/tappable';
+import { darkInput } from '../../shared/dark_input';
+import { Dark } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { money } from '../../theme/money';
+import { uzDateNow } from '../pay_flow';
+import { METHOD_LOOKS, type MethodKey, type MethodMark } from './info';
+
+const CHECK_GLYPH = 62066;
+/** The selected tile is a shade lighter than the card. */
+const TILE_SELECTED = '#0F2A47';
+const TILE_MS = 180;
+
+/** The cashier's name over the amount, counting up. */
+export function CheckoutHeader(props: { name: string; amount: number; unit: string }) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.headerName} numberOfLines={1} testID="checkout-name">
+        {props.name}
+      </Text>
+      <AnimatedMoney
+        amount={props.amount}
+        symbol={props.unit}
+        style={styles.headerAmount}
+        testID="checkout-amount"
+      />
+    </View>
+  );
+}
+
+/** The order's details; the order number copies on tap. */
+export function DetailsCard(props: {
+  name: string;
+  amount: number;
+  unit: string;
+  merchantId: string;
+  orderId: string;
+  onCopy: (text: string) => void;
+}) {
+  // The time the card is first drawn, kept while the page lives.
+  const [date] = useState(uzDateNow);
+  return (
+    <DarkCard padding={{ paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 }}>
+      <Text style={styles.cardTitle}>{"To'lov tafsilotlari"}</Text>
+      <Detail label="To'lov summasi" value={money(props.amount, props.unit)} />
+      <Detail label="Kassa" value={props.name} />
+      <Detail label="Kassa ID" value={props.merchantId} />
+      <Detail
+        label="To'lov raqami"
+        value={props.orderId}
+        copyable
+        onCopy={props.onCopy}
+        testID="checkout-order"
+      />
+      <Detail label="Sana" value={date} last />
+    </DarkCard>
+  );
+}
+
+export function Detail(props: {
+  label: string;
+  value: string;
+  copyable?: boolean;
+  last?: boolean;
+  onCopy?: (text: string) => void;
+  testID?: string;
+}) {
+  const value = (
+    <Text
+      style={[styles.detailValue, props.copyable && styles.copyable]}
+      numberOfLines={2}
+      testID={props.testID}
+    >
+      {props.value}
+    </Text>
+  );
+  return (
+    <View style={[styles.detail, !props.last && styles.divided]}>
+      <Text style={styles.detailLabel}>{props.label}</Text>
+      {props.copyable ? (
+        <Pressable
+          onPress={() => props.onCopy?.(props.value)}
+          hitSlop={6}
+          style={styles.detailValueBox}
+          accessibilityRole="button"
+          accessibilityLabel={`${props.label}: ${props.value}, nusxalash`}
+          testID={props.testID && `${props.testID}-copy`}
+        >
+          {value}
+        </Pressable>
+      ) : (
+        <View style={styles.detailValueBox}>{value}</View>
+      )}
+    </View>
+  );
+}
+
+/** One way to pay; the selection fades in over 180 ms. */
+export function MethodTile(props: { method: MethodKey; selected: boolean; onPress: () => void }) {
+  const look = METHOD_LOOKS[props.method];
+  const t = useSharedValue(props.selected ? 1 : 0);
+  useEffect(() => {
+    t.set(withTiming(props.selected ? 1 : 0, { duration: TILE_MS }));
+  }, [props.selected, t]);
+  const tile = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(t.get(), [0, 1], [Dark.card, TILE_SELECTED]),
+    borderColor: interpolateColor(t.get(), [0, 1], [Dark.border, Dark.accent]),
+    borderWidth: 1 + 0.4 * t.get(),
+  }));
+  const dot = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(t.get(), [0, 1], ['rgba(43, 212, 242, 0)', Dark.accent]),
+    borderColor: interpolateColor(t.get(), [0, 1], [Dark.textDim, Dark.accent]),
+  }));
+  const check = useAnimatedStyle(() => ({ opacity: t.get() }));
+
+  return (
+    <Animated.View style={[styles.tile, tile]}>
+      <Tappable
+        onPress={props.onPress}
+        style={styles.tileRow}
+        accessibilityRole="radio"
+        accessibilityState={{ selected: props.selected, checked: props.selected }}
+        accessibilityLabel={look.title}
+        testID={`checkout-method-${props.method}`}
+      >
+        <View style={styles.markBox}>
+          <MethodMarkView mark={look.mark} />
+        </View>
+        <View style={styles.tileText}>
+          <Text style={styles.tileTitle} numberOfLines={1}>
+            {look.title}
+          </Text>
+          <Text style={styles.tileSubtitle} numberOfLines={1}>
+            {look.subtitle}
+          </Text>
+        </View>
+        <Animated.View style={[styles.dot, dot]}>
+          <Animated.View style={check}>
+            <Glyph glyph={CHECK_GLYPH} size={14} color={Dark.onAccent} />
+          </Animated.View>
+        </Animated.View>
+      </Tappable>
+    </Animated.View>
+  );
+}
+
+function MethodMarkView({ mark }: { mark: MethodMark }) {
+  switch (mark.kind) {
+    case 'emoji':
+      return <Text style={styles.emoji}>{mark.text}</Text>;
+    case 'logo':
+      return <LogoChip asset={mark.asset} />;
+    case 'glyph':
+      return <Glyph glyph={mark.glyph} size={26} color={Dark.accent} />;
+  }
+}
+
+/** A payment app's logo on a white chip. */
+export function LogoChip({ asset }: { asset: number }) {
+  return (
+    <View style={styles.chip}>
+      <Image source={asset} resizeMode="contain" style={styles.chipImage} accessible={false} />
+    </View>
+  );
+}
+
+/** A one-line digits field of the card and code forms, in the dark input decoration. */
+export function CheckoutField(
+  props: Omit<TextInputProps, 'style' | 'placeholder' | 'onChangeText'> & {
+    hint: string;
+    glyph: number;
+    maxDigits: number;
+    onChangeText: (digits: string) => void;
+    big?: boolean;
+  },
+) {
+  const { hint, glyph, maxDigits, onChangeText, big, ...input } = props;
+  const [focused, setFocused] = useState(false);
+  const deco = darkInput({ focused });
+  return (
+    <View style={[styles.field, { backgroundColor: deco.fill, borderRadius: deco.radius }]}>
+      <View style={styles.fieldGlyph}>
+        <Glyph glyph={glyph} size={20} color={deco.iconColor} />
+      </View>
+      <TextInput
+        accessibilityLabel={hint}
+        {...input}
+        // Digits only, however they arrive (typed, pasted, autofilled with spaces).
+        onChangeText={(t) => onChangeText(t.replace(/\D/g, '').slice(0, maxDigits))}
+        maxLength={maxDigits}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoCorrect={false}
+        autoCapitalize="none"
+        placeholder={hint}
+        placeholderTextColor={deco.hintColor}
+        cursorColor={Dark.accent}
+        selectionColor={Dark.accent}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.fieldInput, big && styles.fieldBig, WEB_INPUT]}
+      />
+      {deco.outline ? (
+        <View
+          pointerEvents="none"
+          style={[styles.fieldOutline, { borderRadius: deco.radius }, deco.outline]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+// The browser draws its own focus ring and caret colour unless told otherwise; not in the types.
+const WEB_INPUT =
+  Platform.OS === 'web'
+    ? ({ outlineStyle: 'none', caretColor: Dark.accent } as unknown as TextStyle)
+    : null;
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 4, paddingTop: 4, paddingBottom: 18 },
+  headerName: { ...font(600), fontSize: 15, color: Dark.textSecondary },
+  headerAmount: { ...font(900), fontSize: 34, lineHeight: 44, color: Dark.text, marginTop: 4 },
+  cardTitle: { ...font(800), fontSize: 16, color: Dark.text, marginBottom: 6 },
+  detail: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    gap: 16,
+  },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth * 2, borderBottomColor: Dark.border },
+  detailLabel: { ...font(500), fontSize: 14, color: Dark.textSecondary },
+  detailValueBox: { flex: 1, alignItems: 'flex-end' },
+  detailValue: { ...font(800), fontSize: 14.5, color: Dark.text, textAlign: 'right' },
+  copyable: { color: Dark.accent },
+  tile: { borderRadius: 18, overflow: 'hidden' },
+  tileRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingRight: 16 },
+  markBox: { width: 52, marginLeft: 10, marginRight: 8, alignItems: 'center' },
+  emoji: { fontSize: 26, lineHeight: 32 },
+  chip: {
+    width: 52,
+    height: 34,
+    borderRadius: 11,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  // 240 × 96 artwork at 22 high; the chip trims the white margins.
+  chipImage: { height: 22, width: 55 },
+  tileText: { flex: 1, minWidth: 0 },
+  tileTitle: { ...font(800), fontSize: 15.5, color: Dark.text },
+  tileSubtitle: { ...font(500), fontSize: 13, color: Dark.textSecondary, marginTop: 2 },
+  dot: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1.6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: { flexDirection: 'row', alignItems: 'center' },
+  fieldGlyph: { width: 48, alignItems: 'center' },
+  fieldInput: {
+    flex: 1,
+    minWidth: 0,
+    padding: 16,
+    paddingLeft: 0,
+    ...font(600),
+    fontSize: 16,
+    color: Dark.text,
+  },
+  fieldBig: { ...font(800), fontSize: 24, letterSpacing: 8, paddingVertical: 12 },
+  fieldOutline: { ...StyleSheet.absoluteFill },
+});
