@@ -15,8 +15,9 @@ const TYPES: Record<string, string> = {
 };
 
 // The API and the service's own paths (the nearby list and logos, the web receipt, the payment
-// apps' stand-in pages).
-const BACKEND_PATHS = /^\/(api\/|service\/|r\/|r\?|r$|pay-app\/|merchant\/)/;
+// apps' stand-in pages, the identification page with its finishing and sign-in pages).
+const BACKEND_PATHS =
+  /^\/(api\/|service\/|r\/|r\?|r$|pay-app\/|merchant\/|kyc\/|identification(?:[/?]|$)|login(?:[/?]|$))/;
 
 export interface Front {
   url: string;

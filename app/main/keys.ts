@@ -11,6 +11,8 @@ export type RootStackParamList = {
   pinSetup: undefined;
   notifications: undefined;
   passport: undefined;
+  /** The identification page; returns whether the flow reached its finishing page. */
+  kyc: { url: string };
   deleteAccount: undefined;
   adminCheckout: undefined;
   transactions: undefined;

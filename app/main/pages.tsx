@@ -6,8 +6,10 @@ import { AdminCheckoutScreen } from '../screens/admin_checkout_screen';
 import { CashierQrScreen } from '../screens/cashier_qr_screen';
 import { MerchantsScreen } from '../screens/merchants_screen';
 import { DeleteAccountScreen } from '../screens/delete_account_screen';
+import { NearbyScreen } from '../screens/nearby_screen';
 import { NotificationsScreen } from '../screens/notifications_screen';
 import { OtpScreen } from '../screens/otp_screen';
+import { KycWebViewScreen } from '../screens/kyc_webview_screen';
 import { PassportScreen } from '../screens/passport_screen';
 import { PayCheckoutScreen } from '../screens/pay_checkout_screen';
 import { PayingScreen, PaySuccessScreen } from '../screens/pay_flow';
@@ -39,13 +41,15 @@ export const PAGES: Record<PageName, PageEntry> = {
   pinSetup: { component: PinSetupScreen },
   notifications: { component: NotificationsScreen },
   passport: { component: PassportScreen },
+  kyc: { component: KycWebViewScreen },
   deleteAccount: { component: DeleteAccountScreen },
   adminCheckout: { component: AdminCheckoutScreen },
   transactions: { component: TransactionsScreen },
   kassas: { component: withWebBack(MerchantsScreen) },
   profile: { component: withWebBack(ProfileScreen) },
   cashierQr: { component: CashierQrScreen },
-  services: { component: ServicesScreen },
+  services: { component: withWebBack(ServicesScreen) },
+  nearby: { component: withWebBack(NearbyScreen) },
   shop: { component: ShopScreen },
   pay: { component: PayPage },
   transfer: { component: TransferPage },

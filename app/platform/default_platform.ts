@@ -3,11 +3,12 @@ import { expoBiometrics } from './expo/biometrics';
 import { expoBrowser } from './expo/browser';
 import { asyncStorageBackend } from './expo/prefs_backend';
 import { expoClipboard } from './expo/clipboard';
+import { expoEmbeddedWeb, expoPermissions } from './expo/embedded_web';
 import { expoHaptics } from './expo/haptics';
 import { rnLifecycle } from './expo/lifecycle';
 import { expoLinks } from './expo/links';
 import { expoLocation } from './expo/location';
-import { noPush } from './expo/push';
+import { expoPush } from './expo/push';
 import { expoScanner } from './expo/scanner';
 import { expoSecureStore } from './expo/secure_store';
 import { expoSystemUi } from './expo/system_ui';
@@ -30,9 +31,11 @@ export function defaultPlatform(): Platform {
     clock: { now: () => Date.now() },
     audio: expoAudio,
     systemUi: expoSystemUi,
-    push: noPush,
+    push: expoPush,
     http: { standard: fetchHttp, restricted: async () => fetchHttp },
     scanner: expoScanner,
     location: expoLocation,
+    embeddedWeb: expoEmbeddedWeb,
+    permissions: expoPermissions,
   };
 }

@@ -1,15 +1,17 @@
+import { devHttpAllowed, serviceOrigin } from '../config';
 import { fetchHttp } from './fetch_http';
-import { noPush } from './expo/push';
-import type { Platform } from './types';
+import type { Platform, PushPlatform, RuntimeEnv } from './types';
 import { webAudio } from './web/audio';
 import { webBiometrics } from './web/biometrics';
 import { webBrowser } from './web/browser';
 import { webClipboard } from './web/clipboard';
+import { webEmbeddedWeb, webPermissions } from './web/embedded_web';
 import { webHaptics } from './web/haptics';
 import { webLifecycle } from './web/lifecycle';
 import { webLinks } from './web/links';
 import { webScanner } from './web/scanner';
 import { webLocation } from './web/location';
+import { noWebPush, sandboxWebPush } from './web/push';
 import {
   localSecureStore,
   localStorageBackend,
@@ -18,8 +20,9 @@ import {
 } from './web/local_storage';
 
 export function defaultPlatform(): Platform {
+  const env: RuntimeEnv = { web: true, dev: __DEV__, pageHost: window.location.host };
   return {
-    env: { web: true, dev: __DEV__, pageHost: window.location.host },
+    env,
     secureStore: localSecureStore(WEB_SECURE_PREFIX),
     prefsBackend: localStorageBackend(WEB_PREFS_PREFIX),
     lifecycle: webLifecycle,
@@ -31,10 +34,19 @@ export function defaultPlatform(): Platform {
     clock: { now: () => Date.now() },
     audio: webAudio,
     systemUi: { lockPortrait: async () => undefined, setStatusBar: () => undefined },
-    push: noPush,
+    push: webPush(env),
     // The browser owns TLS trust; there is no restricted client to build.
     http: { standard: fetchHttp, restricted: async () => null },
     scanner: webScanner,
     location: webLocation,
+    embeddedWeb: webEmbeddedWeb,
+    permissions: webPermissions,
   };
+}
+
+// Only a build for the local sandbox has a push stream to listen to.
+function webPush(env: RuntimeEnv): PushPlatform {
+  if (!devHttpAllowed(env)) return noWebPush;
+  const base = `${serviceOrigin(env)}/api/mobile/v1/dev/push_stream`;
+  return sandboxWebPush((token) => `${base}?token=${encodeURIComponent(token)}`);
 }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 
 /** Secure key-value store (Android keystore-backed on the device). */
 export interface SecureStore {
@@ -81,10 +81,27 @@ export interface SystemUi {
   setStatusBar(icons: 'dark' | 'light'): void;
 }
 
-/** The push messaging platform as far as start-up needs it. */
+/** A push message as it arrives; a data-only message has no notification part. */
+export interface PushMessage {
+  notification?: { title?: string | null; body?: string | null } | null;
+  data?: Readonly<Record<string, unknown>> | null;
+}
+
+/**
+ * The push messaging platform (Firebase Cloud Messaging on the phone). Any call may reject,
+ * for example when the build carries no push configuration; callers swallow that.
+ */
 export interface PushPlatform {
   init(): Promise<void>;
   setBackgroundHandler(handler: (message: unknown) => Promise<void>): void;
+  /** Asks to show notifications; whether they may be shown. */
+  requestPermission(): Promise<boolean>;
+  /** The device's push token; null when it has none. */
+  token(): Promise<string | null>;
+  /** New tokens; returns the unsubscribe. */
+  onTokenChange(listener: (token: string) => void): () => void;
+  /** Messages that arrive while the app is in front; returns the unsubscribe. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
 }
 
 export interface HttpRequest {
@@ -184,6 +201,44 @@ export interface DeviceLocation {
   openSettings(): Promise<boolean>;
 }
 
+/** What an embedded page may be given when it asks: camera, microphone and the rest. */
+export type WebResource = 'camera' | 'microphone' | 'geolocation' | 'midi' | 'protected-media';
+
+/** The back history of an embedded page, for the system back. */
+export interface EmbeddedPageHandle {
+  goBack(): void;
+  readonly canGoBack: boolean;
+}
+
+export interface EmbeddedPageProps {
+  /** The first address; later ones come from the page itself. */
+  url: string;
+  /** Every navigation the page starts (redirects too, where the platform reports them). */
+  onNavigation(url: string): boolean;
+  onLoadStart?(url: string): void;
+  onLoadEnd?(url: string): void;
+  onLoadError?(url: string): void;
+  /** A page of `origin` asks for resources; the answer is what it is given. */
+  onPermission(origin: string, resources: readonly WebResource[]): readonly WebResource[];
+  ref?: Ref<EmbeddedPageHandle | null>;
+  testID?: string;
+}
+
+/** A web page inside the app that reports where it goes and what it asks for. */
+export interface EmbeddedWeb {
+  View: ComponentType<EmbeddedPageProps>;
+}
+
+/** Runtime permission prompts beyond the scanner's own camera question. */
+export interface DevicePermissions {
+  /** The system camera prompt where it still may; the answer otherwise. */
+  camera(): Promise<CameraAccess>;
+  /** The photo-library prompt; true when granted. */
+  photoLibrary(): Promise<boolean>;
+  /** The app's page in the system settings; false where there is none (browsers). */
+  openSettings(): Promise<boolean>;
+}
+
 export interface Platform {
   env: RuntimeEnv;
   secureStore: SecureStore;
@@ -201,4 +256,6 @@ export interface Platform {
   http: Http;
   scanner: Scanner;
   location: DeviceLocation;
+  embeddedWeb: EmbeddedWeb;
+  permissions: DevicePermissions;
 }

@@ -11,6 +11,8 @@ import type {
   SoundAsset,
 } from '../types';
 import { makeFakeLocation } from './location';
+import { makeFakeMessaging } from './push';
+import { makeFakeEmbeddedWeb, makeFakePermissions } from './embedded_web';
 import { makeFakeScanner } from './scanner';
 
 type Listener<T> = (value: T) => void;
@@ -59,6 +61,9 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
   const http = new FakeHttp();
   const scanner = makeFakeScanner();
   const location = makeFakeLocation();
+  const messaging = makeFakeMessaging();
+  const web = makeFakeEmbeddedWeb();
+  const permissions = makeFakePermissions();
   const control = {
     initialLink: null as string | null,
     pushFails: false,
@@ -142,10 +147,13 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
         if (control.pushFails) throw new Error('push platform unavailable');
       },
       setBackgroundHandler: () => undefined,
+      ...messaging.methods,
     },
     http: { standard: http, restricted: async () => null },
     scanner: scanner.scanner,
     location: location.location,
+    embeddedWeb: web.embeddedWeb,
+    permissions: permissions.permissions,
   };
 
   return {
@@ -163,6 +171,12 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     camera: scanner.control,
     /** The location service: what it answers, and what was asked of it. */
     location: location.control,
+    /** The push messaging service: permission and token answers, token changes, messages. */
+    messaging: messaging.control,
+    /** The embedded web page on screen: where it goes, what it asks. */
+    web: web.control,
+    /** The camera and photo-library prompts. */
+    permissions: permissions.control,
   };
 }
 

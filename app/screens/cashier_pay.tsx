@@ -1,0 +1,378 @@
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Api, STALE } from '../api';
+import { GlowButton } from '../brand_kit/glow_button';
+import { Glyph } from '../brand_kit/glyph';
+import { Tappable } from '../brand_kit/tappable';
+import { serviceOrigin } from '../config';
+import { type CashierItem, logoAddress } from '../models/cashier_item';
+import { isObject, member, ownEntry, textForm } from '../models/coerce';
+import { platform } from '../platform';
+import { showDialog } from '../shared/dialogs';
+import { newIdempotencyKey } from '../shared/idempotency_key';
+import { push } from '../shared/navigator';
+import type { Close } from '../shared/overlay_store';
+import { openSheet } from '../shared/sheets';
+import { showSnack } from '../shared/snack';
+import { useMounted } from '../shared/use_mounted';
+import { Dark, withOpacity } from '../theme/colors';
+import { font } from '../theme/fonts';
+
+export { CashierItem } from '../models/cashier_item';
+
+const KASSA_GLYPH = 62787;
+const VERIFIED_GLYPH = 62645;
+const CHEVRON_GLYPH = 62085;
+const CARDS_GLYPH = 62170;
+const TRANSFER_GLYPH = 61739;
+const ARROW_GLYPH = 61752;
+
+const SHEET_LOOK = { backgroundColor: '#0A1A2E', topRadius: 26, ownHandle: true } as const;
+const FALLBACK_FILL = '#0E2440';
+const OPTION_FILL = '#0E2440';
+
+export const MIN_AMOUNT = 1000;
+const BELOW_MINIMUM = "Minimal summa 1 000 so'm";
+const NOT_CREATED = "Buyurtma yaratilmadi, qayta urinib ko'ring";
+// Safe integers only: a longer number would not come back as what was typed.
+const MAX_DIGITS = 15;
+
+const CREATE_ERRORS: Readonly<Record<string, string>> = {
+  below_minimum: BELOW_MINIMUM,
+  cashier_inactive: 'Kassa hozircha faol emas',
+  cashier_not_found: 'Kassa topilmadi',
+};
+
+type PayWay = 'checkout' | 'transfer';
+
+/**
+ * The two ways to pay a found cashier: an amount through the checkout's payment methods, or a
+ * transfer from one of the user's kassas. `alive` is the calling screen's mounted flag.
+ */
+export async function showCashierPayOptions(
+  cashier: CashierItem,
+  alive: { readonly current: boolean },
+): Promise<void> {
+  void platform().haptics.selection();
+  const way = await openSheet<PayWay>(
+    (close) => <OptionsSheet cashier={cashier} close={close} />,
+    SHEET_LOOK,
+  );
+  if (way === undefined || !alive.current) return;
+  if (way === 'transfer') {
+    void push('transfer', { initialDest: cashier.merchantId });
+    return;
+  }
+  const amount = await _askAmount(cashier);
+  if (amount !== undefined && alive.current) await _createAndOpen(cashier, amount, alive);
+}
+
+/** The amount sheet; the amount in so'm, or nothing when it was left. */
+function _askAmount(cashier: CashierItem): Promise<number | undefined> {
+  return openSheet<number>((close) => <AmountSheet cashier={cashier} close={close} />, SHEET_LOOK);
+}
+
+/** Creates the order under a progress dialog, then opens its checkout. */
+async function _createAndOpen(
+  cashier: CashierItem,
+  amount: number,
+  alive: { readonly current: boolean },
+): Promise<void> {
+  const progress = showProgress();
+  const res = await Api.I.post(
+    'checkout/create.php',
+    { merchant_id: cashier.merchantId, amount },
+    // One key per confirmed amount: a resent request must not make a second order.
+    { headers: { 'Idempotency-Key': newIdempotencyKey() } },
+  );
+  // The dialog belongs to the app, not to the screen: it goes even when the screen has gone.
+  progress.close();
+  if (!alive.current || res.error === STALE) return;
+  const orderId = res.ok ? member(res.data, 'order_id') : undefined;
+  if (res.ok && isObject(res.data) && orderId !== undefined && orderId !== null) {
+    void push('checkout', { orderId: textForm(orderId), category: cashier.badge || 'Boshqa' });
+    return;
+  }
+  const message = (res.ok ? undefined : ownEntry(CREATE_ERRORS, res.error ?? '')) ?? NOT_CREATED;
+  showSnack(message, { error: true });
+}
+
+/**
+ * A spinner over the app that taps do not close. The answer may come before the dialog has
+ * drawn, so closing is remembered until it has.
+ */
+function showProgress(): ProgressHandle {
+  const handle = new ProgressHandle();
+  void showDialog<void>((close) => <ProgressSpinner handle={handle} close={close} />, {
+    dismissible: false,
+    bare: true,
+  });
+  return handle;
+}
+
+class ProgressHandle {
+  private done = false;
+  private closer: Close<void> | null = null;
+  attach(close: Close<void>): void {
+    this.closer = close;
+    if (this.done) close();
+  }
+  close(): void {
+    this.done = true;
+    this.closer?.();
+  }
+}
+
+function ProgressSpinner({ handle, close }: { handle: ProgressHandle; close: Close<void> }) {
+  useEffect(() => handle.attach(close), [handle, close]);
+  return (
+    <View style={styles.progress} testID="cashier-progress">
+      <ActivityIndicator size="large" color={Dark.accent} />
+    </View>
+  );
+}
+
+function OptionsSheet({ cashier, close }: { cashier: CashierItem; close: Close<PayWay> }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="cashier-options">
+      <View style={styles.header}>
+        <CashierLogo logo={cashier.logo} size={42} radius={11} />
+        <View style={styles.headName}>
+          <NameLine name={cashier.businessName} verified={cashier.verified} style={styles.head} />
+        </View>
+      </View>
+      <View style={styles.options}>
+        <_option
+          glyph={CARDS_GLYPH}
+          title="To'lov usullari orqali"
+          subtitle="Karta, Payme, Click va boshqalar"
+          onPress={() => close('checkout')}
+          testID="cashier-opt-checkout"
+        />
+        <_option
+          glyph={TRANSFER_GLYPH}
+          title="Kassamdan o'tkazma"
+          subtitle="O'z kassangiz balansidan yuborish"
+          onPress={() => close('transfer')}
+          testID="cashier-opt-transfer"
+        />
+      </View>
+    </View>
+  );
+}
+
+function _option(props: {
+  glyph: number;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.option}>
+      <Tappable
+        onPress={props.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={props.title}
+        style={styles.optionRow}
+        fill={OPTION_FILL}
+        testID={props.testID}
+      >
+        <View style={styles.optionMark}>
+          <Glyph glyph={props.glyph} size={22} color={Dark.accent} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.optionTitle} numberOfLines={1}>
+            {props.title}
+          </Text>
+          <Text style={styles.optionSub} numberOfLines={1}>
+            {props.subtitle}
+          </Text>
+        </View>
+        <Glyph glyph={CHEVRON_GLYPH} size={18} color={Dark.textDim} />
+      </Tappable>
+    </View>
+  );
+}
+
+function AmountSheet({ cashier, close }: { cashier: CashierItem; close: Close<number> }) {
+  const open = useMounted();
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const field = useRef<ComponentRef<typeof BottomSheetTextInput>>(null);
+
+  useEffect(() => {
+    // Once the sheet has risen; focusing during the first frame is lost on Android.
+    const t = setTimeout(() => {
+      if (open.current) field.current?.focus();
+    }, 0);
+    return () => clearTimeout(t);
+  }, [open]);
+
+  function _continue() {
+    const t = text.trim();
+    const amount = t === '' ? 0 : Number(t);
+    if (!(amount >= MIN_AMOUNT)) {
+      showSnack(BELOW_MINIMUM, { error: true });
+      return;
+    }
+    close(amount);
+  }
+
+  return (
+    <View style={[styles.sheet, styles.amountSheet, { paddingBottom: 20 + insets.bottom }]}>
+      <Text style={styles.amountTitle} numberOfLines={1} testID="cashier-amount-title">
+        {`«${cashier.businessName}» uchun summa`}
+      </Text>
+      <View style={styles.amountBox}>
+        <BottomSheetTextInput
+          ref={field}
+          value={text}
+          onChangeText={(t: string) => setText(t.replace(/\D/g, '').slice(0, MAX_DIGITS))}
+          keyboardType="number-pad"
+          placeholder="0"
+          placeholderTextColor={Dark.textDim}
+          accessibilityLabel="Summa"
+          cursorColor={Dark.accent}
+          selectionColor={Dark.accent}
+          style={[styles.amountInput, WEB_INPUT]}
+          testID="cashier-amount"
+        />
+        <Text style={styles.amountSuffix}>{"so'm"}</Text>
+      </View>
+      <Text style={styles.caption}>{"Minimal: 1 000 so'm"}</Text>
+      <View style={styles.continue}>
+        <GlowButton
+          label="Davom etish"
+          glyph={ARROW_GLYPH}
+          onPress={_continue}
+          testID="cashier-amount-go"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** A cashier's picture from the network; the kassa square when it has none or it fails. */
+export function CashierLogo({
+  logo,
+  size = 48,
+  radius = 12,
+}: {
+  logo: string;
+  size?: number;
+  radius?: number;
+}) {
+  const address = logoAddress(logo, serviceOrigin(platform().env));
+  const [failedFor, setFailedFor] = useState<string | null>(null);
+  const box = { width: size, height: size, borderRadius: radius };
+  if (address === null || failedFor === address) return <_fallback box={box} />;
+  return (
+    <Image
+      source={{ uri: address }}
+      style={[box, styles.logo]}
+      resizeMode="cover"
+      onError={() => setFailedFor(address)}
+      accessibilityIgnoresInvertColors
+      testID="cashier-logo"
+    />
+  );
+}
+
+function _fallback({ box }: { box: { width: number; height: number; borderRadius: number } }) {
+  return (
+    <View style={[box, styles.fallback]} testID="cashier-logo-fallback">
+      <Glyph glyph={KASSA_GLYPH} size={Math.round(box.width * 0.46)} color={Dark.accent} />
+    </View>
+  );
+}
+
+/** The name on one line with the verified mark right after it. */
+export function NameLine(props: { name: string; verified: boolean; style: TextStyle }) {
+  return (
+    <View style={styles.nameLine}>
+      <Text style={[props.style, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
+        {props.name}
+      </Text>
+      {props.verified ? (
+        <View style={styles.verified} accessibilityLabel="Tasdiqlangan" testID="cashier-verified">
+          <Glyph glyph={VERIFIED_GLYPH} size={14} color={Dark.accent} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const WEB_INPUT =
+  Platform.OS === 'web'
+    ? ({ outlineStyle: 'none', caretColor: Dark.accent } as unknown as TextStyle)
+    : null;
+
+const styles = StyleSheet.create({
+  sheet: { paddingTop: 18, paddingHorizontal: 20 },
+  amountSheet: { paddingTop: 20 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  head: { ...font(800), fontSize: 17, color: Dark.text },
+  options: { marginTop: 18, gap: 10 },
+  option: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Dark.border,
+    backgroundColor: OPTION_FILL,
+    overflow: 'hidden',
+  },
+  optionRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  optionMark: {
+    width: 44,
+    height: 44,
+    borderRadius: 13,
+    marginRight: 14,
+    backgroundColor: withOpacity(Dark.accent, 0.14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1, minWidth: 0, marginRight: 8 },
+  optionTitle: { ...font(700), fontSize: 15, color: Dark.text },
+  optionSub: { ...font(500), fontSize: 12.5, color: Dark.textSecondary, marginTop: 3 },
+  amountTitle: { ...font(800), fontSize: 17, color: Dark.text },
+  amountBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    backgroundColor: Dark.inputFill,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: Dark.accent,
+    paddingHorizontal: 16,
+  },
+  amountInput: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 14,
+    ...font(800),
+    fontSize: 28,
+    color: Dark.text,
+  },
+  amountSuffix: { ...font(700), fontSize: 18, color: Dark.textSecondary, marginLeft: 8 },
+  caption: { ...font(500), fontSize: 13, color: Dark.textSecondary, marginTop: 10 },
+  continue: { marginTop: 18 },
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { backgroundColor: FALLBACK_FILL },
+  fallback: { backgroundColor: FALLBACK_FILL, alignItems: 'center', justifyContent: 'center' },
+  headName: { flex: 1, minWidth: 0, marginLeft: 12 },
+  nameLine: { minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  verified: { marginLeft: 5 },
+});
