@@ -44,3 +44,17 @@ export function sentBodies(fake: FakePlatform, endpoint: string): unknown[] {
     .filter((r) => r.url.endsWith(endpoint))
     .map((r) => JSON.parse(r.body ?? ''));
 }
+
+type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
+
+/**
+ * The handler a control runs for `prop`, found on the element or the nearest component above
+ * it. Calling it in a synchronous `act` from 'react' delivers taps as a device does: several
+ * within one frame, before any re-render.
+ */
+export function handlerOf(element: unknown, prop = 'onPress'): (...args: unknown[]) => unknown {
+  let fiber: Fiber | null = (element as { unstable_fiber: Fiber }).unstable_fiber;
+  while (fiber && typeof fiber.memoizedProps?.[prop] !== 'function') fiber = fiber.return;
+  if (!fiber) throw new Error(`no ${prop} handler`);
+  return fiber.memoizedProps![prop] as (...args: unknown[]) => unknown;
+}

@@ -6,6 +6,7 @@ import { Preferences } from './platform/preferences';
 import { Push } from './services/push';
 import { Security } from './services/security';
 import { UiPrefs } from './services/ui_prefs';
+import { resetFramesForTest } from './shared/frame_once';
 import { dialogs, sheets } from './shared/overlay_store';
 
 /** Fresh services over in-memory device facilities, for tests. */
@@ -21,5 +22,6 @@ export function freshApp(api: ApiOptions = { origin: 'https://test.kelvo' }) {
   // Sheets and dialogs left open by an earlier test would answer this one's taps.
   sheets.dismissAll();
   dialogs.dismissAll();
+  resetFramesForTest();
   return fake;
 }

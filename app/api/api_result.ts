@@ -1,3 +1,5 @@
+import { _d, member } from '../models/coerce';
+
 /** The code of an answer to a request of an earlier session (before a sign-in or sign-out). */
 export const STALE = 'stale';
 
@@ -13,6 +15,13 @@ export class ApiResult {
     readonly status: number,
     readonly fromCache = false,
   ) {}
+
+  /** Seconds a refusal asks to wait before trying again (its "retry_after"); absent otherwise. */
+  get retryAfter(): number | undefined {
+    if (this.ok) return undefined;
+    const seconds = _d(member(this.data, 'retry_after'));
+    return seconds > 0 ? seconds : undefined;
+  }
 
   static failure(error: string, status = 0, data?: unknown): ApiResult {
     return new ApiResult(false, data, error, status);

@@ -130,7 +130,7 @@ describe('sign-in', () => {
     backend({
       'POST auth/login.php': () => json({ ok: true, data: { token: 'T1', user: USER } }),
     });
-    assert.equal(await AppState.I.login(' aziz ', 'p w'), undefined);
+    assert.deepEqual(await AppState.I.login(' aziz ', 'p w'), {});
     assert.deepEqual(sent(fake.http.requests[0]), {
       username: ' aziz ',
       password: 'p w',
@@ -150,10 +150,21 @@ describe('sign-in', () => {
     ];
     for (const [answer, code] of answers) {
       backend({ 'POST auth/login.php': answer });
-      assert.equal(await AppState.I.login('a', 'b'), code);
+      assert.deepEqual(await AppState.I.login('a', 'b'), { error: code });
       assert.equal(AppState.I.user, null);
       assert.equal(fake.secure.has('token'), false);
     }
+  });
+
+  test('a locked sign-in or code request carries the wait the backend asked for', async () => {
+    const locked = () => json({ ok: false, error: 'too_many_attempts', retry_after: 300 }, 429);
+    backend({ 'POST auth/login.php': locked, 'POST auth/otp_request.php': locked });
+    assert.deepEqual(await AppState.I.login('a', 'b'), {
+      error: 'too_many_attempts',
+      retryAfter: 300,
+    });
+    const otp = await AppState.I.requestOtp('998901234567', 'auto');
+    assert.deepEqual([otp.error, otp.retryAfter], ['too_many_attempts', 300]);
   });
 
   test('requestOtp reads the answer leniently and falls back to the purpose', async () => {
@@ -274,6 +285,26 @@ describe('signed in', () => {
     assert.deepEqual([AppState.I.onboardingSeen, AppState.I.welcomeShown], [true, true]);
   });
 
+  test('a sign-out asked for while one runs joins it; the backend is told once', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((r) => (answer = r));
+    backend({
+      'POST auth/logout.php': async () => {
+        await held;
+        return json({ ok: true, data: {} });
+      },
+    });
+    const first = AppState.I.logout();
+    const second = AppState.I.logout();
+    await flush();
+    answer();
+    await Promise.all([first, second]);
+    const logouts = () => fake.http.requests.filter((r) => r.url.endsWith('auth/logout.php'));
+    assert.equal(logouts().length, 1);
+    await AppState.I.logout();
+    assert.equal(logouts().length, 2);
+  });
+
   test('refreshUser replaces the user and ignores failures', async () => {
     backend({
       'GET auth/me.php': () => json({ ok: true, data: { user: { ...USER, full_name: 'New' } } }),
@@ -341,7 +372,7 @@ describe("one account's data never reaches another", () => {
         'POST auth/login.php': () => json({ ok: true, data: { token: 'T2', user: c.user } }),
         'POST auth/otp_verify.php': () => json({ ok: true, data: { token: 'T3', user: c.user } }),
       });
-      assert.equal(await AppState.I.login('x', 'y'), undefined);
+      assert.equal((await AppState.I.login('x', 'y')).error, undefined);
       assert.equal(fake.prefs.has('cache_dashboard'), c.kept);
       await Preferences.I.set('cache_me', JSON.stringify({ user: USER }));
       await Preferences.I.set('cache_dashboard', '{"total":5}');
@@ -400,7 +431,7 @@ describe('a failing device store', () => {
       'POST auth/otp_verify.php': () =>
         json({ ok: true, data: { token: 'T1', user: USER, needs_profile: true } }),
     });
-    const error = await AppState.I.login('aziz', 'pw');
+    const { error } = await AppState.I.login('aziz', 'pw');
     assert.equal(typeof error, 'string');
     const otp = await AppState.I.verifyOtp('998901234567', '1234', 'login');
     assert.equal(typeof otp.error, 'string');

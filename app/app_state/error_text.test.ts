@@ -21,7 +21,7 @@ test('known codes, fallthrough and absent codes', () => {
 });
 
 test('the three connection codes share one message', () => {
-  const texts = ['bad_request', 'bad_response', 'network_error'].map(errorText);
+  const texts = ['bad_request', 'bad_response', 'network_error'].map((c) => errorText(c));
   assert.deepEqual(texts, Array(3).fill("Aloqa xatosi — qayta urinib ko'ring"));
 });
 
@@ -37,4 +37,35 @@ test('codes are shown short and never as raw JSON; a dropped late answer shows n
   ];
   for (const [code, message] of cases) assert.equal(errorText(code), message, code);
   assert.equal(unknownCodeText(long), `Xatolik: ${'x'.repeat(64)}…`);
+});
+
+test('too many attempts: a new SMS code helps; a locked sign-in or PIN waits, rounded up', () => {
+  const sms = "Juda ko'p urinish — yangi kod so'rang";
+  const wait = (w: string) => `Juda ko'p urinish. ${w} keyin qayta urining`;
+  const cases: [Parameters<typeof errorText>[1], string][] = [
+    [undefined, sms],
+    [{ context: 'sms', retryAfter: 300 }, sms],
+    [{ context: 'login', retryAfter: 300 }, wait('5 daqiqadan')],
+    [{ context: 'pin', retryAfter: 301 }, wait('6 daqiqadan')],
+    [{ context: 'login', retryAfter: 60 }, wait('1 daqiqadan')],
+    [{ context: 'login', retryAfter: 59 }, wait('59 soniyadan')],
+    [{ context: 'login', retryAfter: 59.2 }, wait('1 daqiqadan')],
+    [{ context: 'pin', retryAfter: 30 }, wait('30 soniyadan')],
+    [{ context: 'login', retryAfter: 1 }, wait('1 soniyadan')],
+    [{ context: 'login', retryAfter: 3600 }, wait('60 daqiqadan')],
+    [{ context: 'login' }, "Juda ko'p urinish. Keyinroq qayta urining"],
+    [{ context: 'pin', retryAfter: 0 }, "Juda ko'p urinish. Keyinroq qayta urining"],
+  ];
+  for (const [options, message] of cases) {
+    assert.equal(errorText('too_many_attempts', options), message, JSON.stringify(options));
+  }
+  // Every other code reads as the table says, whatever the context.
+  assert.equal(
+    errorText('invalid_credentials', { context: 'login', retryAfter: 300 }),
+    "Login yoki parol noto'g'ri",
+  );
+  assert.equal(
+    errorText('too_soon', { context: 'login', retryAfter: 60 }),
+    'Biroz kuting — kod yaqinda yuborildi',
+  );
 });

@@ -44,11 +44,38 @@ const MESSAGES: Readonly<Record<string, string>> = {
 };
 
 const MAX_CODE = 64;
+const TOO_MANY = 'too_many_attempts';
+
+export interface ErrorTextOptions {
+  /**
+   * What was refused. Too many wrong SMS codes ("sms", the default) end that code, so a new one
+   * helps; a locked sign-in or PIN only opens after the wait.
+   */
+  context?: 'sms' | 'login' | 'pin';
+  /** Seconds the backend asked to wait (`ApiResult.retryAfter`). */
+  retryAfter?: number;
+}
 
 /** The Uzbek message for an error code; unknown codes read "Xatolik: " and the code. */
-export function errorText(code: string | null | undefined): string {
+export function errorText(code: string | null | undefined, options: ErrorTextOptions = {}): string {
   if (code === null || code === undefined) return '';
+  if (code === TOO_MANY && (options.context ?? 'sms') !== 'sms') {
+    return lockedOutText(options.retryAfter);
+  }
   return ownEntry(MESSAGES, code) ?? unknownCodeText(code);
+}
+
+/**
+ * Too many attempts, with the wait: minutes rounded up ("5 daqiqadan"), under a minute in
+ * seconds ("30 soniyadan").
+ */
+export function lockedOutText(retryAfter: number | undefined): string {
+  if (retryAfter === undefined || !(retryAfter > 0)) {
+    return "Juda ko'p urinish. Keyinroq qayta urining";
+  }
+  const seconds = Math.ceil(retryAfter);
+  const wait = seconds < 60 ? `${seconds} soniyadan` : `${Math.ceil(seconds / 60)} daqiqadan`;
+  return `Juda ko'p urinish. ${wait} keyin qayta urining`;
 }
 
 /**

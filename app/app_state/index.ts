@@ -5,14 +5,23 @@ import { Preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../services/change_notifier';
 import { Push } from '../services/push';
 
-export { errorText, unknownCodeText } from './error_text';
+export { errorText, type ErrorTextOptions, lockedOutText, unknownCodeText } from './error_text';
 
 export interface OtpRequestResult {
   devCode?: string;
   error?: string;
+  /** Seconds the backend asked to wait after a refusal. */
+  retryAfter?: number;
   isNew: boolean;
   mode: string;
   sent: boolean;
+}
+
+export interface LoginResult {
+  /** An error code; absent when signed in. */
+  error?: string;
+  /** Seconds the backend asked to wait after a refusal. */
+  retryAfter?: number;
 }
 
 export interface OtpVerifyResult {
@@ -39,6 +48,7 @@ export class AppState extends ChangeNotifier {
   needsProfile = false;
   onboardingSeen = false;
   welcomeShown = false;
+  private leaving: Promise<void> | null = null;
 
   /** Restores the session from the stored token, live or from the cached "me" answer. */
   async boot(): Promise<void> {
@@ -69,10 +79,12 @@ export class AppState extends ChangeNotifier {
     }
   }
 
-  /** Password sign-in; an error code or nothing. */
-  async login(username: string, password: string): Promise<string | undefined> {
+  /** Password sign-in; an error code with the wait the backend asked for, or nothing. */
+  async login(username: string, password: string): Promise<LoginResult> {
     const r = await Api.I.post('auth/login.php', { username, password, device: 'android' });
-    return this._signedIn(r.ok, r.data, r.error, 'login_failed');
+    const error = await this._signedIn(r.ok, r.data, r.error, 'login_failed');
+    if (error === undefined) return {};
+    return r.retryAfter === undefined ? { error } : { error, retryAfter: r.retryAfter };
   }
 
   /** Asks the backend to send an SMS code to a 12-digit number. */
@@ -88,7 +100,14 @@ export class AppState extends ChangeNotifier {
         isNew: isTrue(d.is_new),
       };
     }
-    return { error: r.error ?? 'otp_failed', isNew: false, mode: purpose, sent: false };
+    const failed: OtpRequestResult = {
+      error: r.error ?? 'otp_failed',
+      isNew: false,
+      mode: purpose,
+      sent: false,
+    };
+    if (r.retryAfter !== undefined) failed.retryAfter = r.retryAfter;
+    return failed;
   }
 
   /** Checks the SMS code; signs in on success. */
@@ -128,8 +147,18 @@ export class AppState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Signs out locally whatever the backend says, so it works offline. */
-  async logout(): Promise<void> {
+  /**
+   * Signs out locally whatever the backend says, so it works offline. A sign-out asked for while
+   * one runs joins it: the backend is told once.
+   */
+  logout(): Promise<void> {
+    this.leaving ??= this._logout().finally(() => {
+      this.leaving = null;
+    });
+    return this.leaving;
+  }
+
+  private async _logout(): Promise<void> {
     await Api.I.post('auth/logout.php', {});
     // Both go on when the device store fails: the sign-out holds here all the same.
     await Api.I.setToken(null);

@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act as actNow, type ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { installPlatform } from '../platform';
 import { type FakePlatform, makeFakePlatform } from '../platform/fake';
+import { handlerOf } from '../test_screens';
+import { DarkCard } from './dark_card';
 import { GlowButton } from './glow_button';
 import { PayButton } from './pay_button';
+import { PillButton } from './pill_button';
 
 let fake: FakePlatform;
 
@@ -72,5 +77,56 @@ describe('PayButton', () => {
       await fireEvent.press(screen.getByTestId('pay'));
     });
     expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('taps that land together', () => {
+  const buttons: [string, (action: () => unknown) => ReactElement][] = [
+    ['GlowButton', (a) => <GlowButton label="Davom etish" onPress={a} testID="b" />],
+    ['PillButton', (a) => <PillButton label="Kod esimda yo'q" onPress={a} testID="b" />],
+    ['PayButton', (a) => <PayButton label="To'lash" enabled onPress={a} testID="b" />],
+    [
+      'DarkCard',
+      (a) => (
+        <DarkCard onPress={a} testID="b">
+          <Text>Kassa</Text>
+        </DarkCard>
+      ),
+    ],
+  ];
+
+  // Taps of one frame all reach the handler before React draws the first one's outcome.
+  const tapTwiceNow = () => {
+    const tap = handlerOf(screen.getByTestId('b'));
+    actNow(() => {
+      tap();
+      tap();
+    });
+  };
+  const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
+  test.each(buttons)('%s: two taps in one frame run the action once', async (_name, make) => {
+    const action = jest.fn();
+    await render(make(action));
+    tapTwiceNow();
+    expect(action).toHaveBeenCalledTimes(1);
+
+    await nextFrame();
+    tapTwiceNow();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  test.each(buttons)('%s: taps wait while the action is running', async (_name, make) => {
+    let finish: () => void = () => undefined;
+    const action = jest.fn(() => new Promise<void>((r) => (finish = r)));
+    await render(make(action));
+    tapTwiceNow();
+    await nextFrame();
+    await fireEvent.press(screen.getByTestId('b'));
+    expect(action).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    await fireEvent.press(screen.getByTestId('b'));
+    expect(action).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Dark } from '../theme/colors';
+import { type PressAction, usePressGuard } from './press_guard';
 import { Tappable } from './tappable';
 
 /** Inner margin: one number for every side, or per side as in a style. */
@@ -20,8 +21,11 @@ export type Insets =
 export interface DarkCardProps {
   children?: ReactNode;
   padding?: Insets;
-  /** With an action the card shows a ripple of its own shape. */
-  onPress?: () => void;
+  /**
+   * With an action the card shows a ripple of its own shape. Taps are ignored while a promise
+   * it returns is pending.
+   */
+  onPress?: PressAction;
   color?: string;
   testID?: string;
   accessibilityLabel?: string;
@@ -37,6 +41,7 @@ export function DarkCard({
   accessibilityLabel,
 }: DarkCardProps) {
   const inner = typeof padding === 'number' ? { padding } : padding;
+  const press = usePressGuard(onPress);
   if (!onPress) {
     return (
       <View
@@ -55,7 +60,7 @@ export function DarkCard({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        onPress={onPress}
+        onPress={press}
         style={inner}
         fill={color}
       >

@@ -5,20 +5,25 @@ import { ACCENT_GRADIENT, Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { BrandSpinner } from './brand_spinner';
 import { Glyph } from './glyph';
+import { type PressAction, usePressGuard } from './press_guard';
 
 export interface GlowButtonProps {
   label: string;
   /** Icon after the label. */
   glyph?: number;
   busy?: boolean;
-  /** Without an action the button is dimmed and ignores taps. */
-  onPress?: () => void;
+  /**
+   * Without an action the button is dimmed and ignores taps. Taps are ignored while a promise
+   * it returns is pending.
+   */
+  onPress?: PressAction;
   testID?: string;
 }
 
 /** The main call to action of dark screens: a glowing accent-gradient bar. */
 export function GlowButton({ label, glyph, busy = false, onPress, testID }: GlowButtonProps) {
   const enabled = onPress != null && !busy;
+  const press = usePressGuard(onPress);
   return (
     <Pressable
       testID={testID}
@@ -27,7 +32,7 @@ export function GlowButton({ label, glyph, busy = false, onPress, testID }: Glow
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
       onPress={() => {
-        if (enabled) onPress();
+        if (enabled) press();
       }}
       style={[styles.bar, !enabled && styles.dimmed]}
     >

@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { BrandSpinner } from './brand_spinner';
+import { type PressAction, usePressGuard } from './press_guard';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -13,7 +14,8 @@ export interface PayButtonProps {
   label: string;
   enabled: boolean;
   busy?: boolean;
-  onPress: () => void;
+  /** Taps are ignored while a promise it returns is pending. */
+  onPress: PressAction;
   testID?: string;
 }
 
@@ -24,13 +26,15 @@ export function PayButton({ label, enabled, busy = false, onPress, testID }: Pay
   const opacity = enabled || busy ? 1 : 0.45;
   const fade = useAnimatedStyle(() => ({ opacity: withTiming(opacity, { duration: 180 }) }));
 
-  const press = () => {
-    if (!live) return;
+  const run = usePressGuard(() => {
     // Not awaited: a slow or failing haptic must never hold up the payment.
     void platform()
       .haptics.impact('medium')
       .catch(() => undefined);
-    onPress();
+    return onPress();
+  });
+  const press = () => {
+    if (live) run();
   };
 
   return (

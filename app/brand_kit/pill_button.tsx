@@ -2,16 +2,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { type PressAction, usePressGuard } from './press_guard';
 import { Tappable } from './tappable';
 
 export interface PillButtonProps {
   label: string;
-  onPress?: () => void;
+  /** Taps are ignored while a promise it returns is pending. */
+  onPress?: PressAction;
   testID?: string;
 }
 
 /** A quiet secondary action: a fully rounded dark pill. */
 export function PillButton({ label, onPress, testID }: PillButtonProps) {
+  const press = usePressGuard(onPress);
   return (
     // The outer box clips the Android ripple to the pill; the ripple ignores a pressable's radius.
     <View style={styles.pill}>
@@ -21,7 +24,7 @@ export function PillButton({ label, onPress, testID }: PillButtonProps) {
         accessibilityLabel={label}
         accessibilityState={{ disabled: onPress == null }}
         disabled={onPress == null}
-        onPress={onPress}
+        onPress={press}
         style={styles.inner}
         fill={Dark.surface}
       >

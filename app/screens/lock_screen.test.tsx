@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act as actNow } from 'react';
 
 import { AppState } from '../app_state';
 import { AppFrame } from '../main/kelvo_app';
@@ -6,6 +7,7 @@ import { json } from '../platform/fake';
 import { Security } from '../services/security';
 import { dialogs } from '../shared/overlay_store';
 import { freshApp } from '../test_support';
+import { handlerOf } from '../test_screens';
 import { LockScreen } from './lock_screen';
 
 let fake: ReturnType<typeof freshApp>;
@@ -124,6 +126,42 @@ describe('a forgotten PIN', () => {
     expect(Security.I.locked).toBe(true);
     expect(AppState.I.user).not.toBeNull();
     expect(logoutCalls()).toHaveLength(0);
+  });
+});
+
+describe('while signing out', () => {
+  test('the pad shows its spinner and takes nothing; the sign-out is sent once', async () => {
+    await lockedApp();
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((r) => (answer = r));
+    const me = fake.http.handler!;
+    fake.http.handler = async (req) => {
+      if (req.url.endsWith('auth/logout.php')) await held;
+      return me(req);
+    };
+    await mount();
+    await fireEvent.press(screen.getByTestId('pin-forgot'));
+    const yes = handlerOf(screen.getByTestId('dialog-confirm'));
+    actNow(() => {
+      yes();
+      yes();
+    });
+    await act(async () => undefined);
+    expect(screen.getByTestId('pin-busy')).toBeTruthy();
+    expect(screen.getByTestId('pin-forgot')).toBeDisabled();
+    expect(screen.getByTestId('lock-exit')).toBeDisabled();
+
+    await fireEvent.press(screen.getByTestId('pin-forgot'));
+    await fireEvent.press(screen.getByTestId('lock-exit'));
+    await keys('1', '2', '3', '4');
+    expect(dialogs.entries).toHaveLength(0);
+    expect(Security.I.locked).toBe(true);
+    expect(logoutCalls()).toHaveLength(1);
+
+    await act(async () => answer());
+    await waitFor(() => expect(AppState.I.user).toBeNull());
+    expect(Security.I.hasPin).toBe(false);
+    expect(logoutCalls()).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +18,8 @@ export function LockScreen() {
   useListenable(Security.I);
   const mounted = useMounted();
   const asking = useRef(false);
+  // The sign-out may wait up to 20 s offline; meanwhile the screen is busy and asks nothing.
+  const [leaving, setLeaving] = useState(false);
 
   useEffect(() => {
     platform().systemUi.setStatusBar('light');
@@ -57,7 +59,8 @@ export function LockScreen() {
   }
 
   async function _forgot() {
-    // The exit button and "Kod esimda yo'q" ask the same question; it is asked once at a time.
+    // The exit button and "Kod esimda yo'q" ask the same question; it is asked once at a time,
+    // and not again once the answer was yes.
     if (asking.current) return;
     asking.current = true;
     const leave = await confirmDialog({
@@ -68,9 +71,15 @@ export function LockScreen() {
       confirmColor: Dark.error,
       overLock: true,
     });
-    asking.current = false;
-    if (!leave) return;
+    if (!leave) {
+      asking.current = false;
+      return;
+    }
+    setLeaving(true);
     await signOutAndClearPin();
+    if (!mounted.current) return;
+    asking.current = false;
+    setLeaving(false);
   }
 
   return (
@@ -81,6 +90,8 @@ export function LockScreen() {
           testID="lock-exit"
           accessibilityRole="button"
           accessibilityLabel="Chiqish"
+          accessibilityState={{ disabled: leaving, busy: leaving }}
+          disabled={leaving}
           onPress={() => void _forgot()}
           hitSlop={4}
           style={styles.exit}
@@ -97,8 +108,9 @@ export function LockScreen() {
           biometric={Security.I.biometricOn}
           onBiometric={() => void _biometric()}
           forgotLabel="Kod esimda yo'q"
-          onForgot={() => void _forgot()}
+          onForgot={_forgot}
           onSubmit={_check}
+          busy={leaving}
           waitUntil={Security.I.waitUntil}
         />
       </View>

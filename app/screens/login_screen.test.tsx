@@ -1,13 +1,14 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act as actNow } from 'react';
 import { Text } from 'react-native';
 
 import { KelvoApp } from '../main/kelvo_app';
 import { appMessengerKey, appNavKey, type RootStackParamList } from '../main/keys';
 import { json } from '../platform/fake';
 import { freshApp } from '../test_support';
-import { holdAnswer, sentBodies } from '../test_screens';
+import { handlerOf, holdAnswer, sentBodies } from '../test_screens';
 import { LoginScreen } from './login_screen';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -120,6 +121,27 @@ describe('phone sign-in', () => {
   });
 });
 
+describe('a locked sign-in', () => {
+  test.each([
+    [
+      'the code request',
+      'login-phone-submit',
+      300,
+      "Juda ko'p urinish. 5 daqiqadan keyin qayta urining",
+    ],
+    ['the sign-in', 'login-submit', 30, "Juda ko'p urinish. 30 soniyadan keyin qayta urining"],
+  ] as const)('%s says how long to wait', async (_name, button, seconds, message) => {
+    fake.http.handler = () =>
+      json({ ok: false, error: 'too_many_attempts', retry_after: seconds }, 429);
+    await mount();
+    if (button === 'login-submit') await toPasswordMode('demo', 'pw');
+    else await typePhone('901234567');
+    await fireEvent.press(screen.getByTestId(button));
+    await act(async () => undefined);
+    expect(snacks).toEqual([{ message, error: true }]);
+  });
+});
+
 describe('password sign-in', () => {
   test.each([
     ['   ', 'secret'],
@@ -213,6 +235,25 @@ describe('modes', () => {
 });
 
 describe('while a request runs', () => {
+  test.each([
+    ['the code request', 'login-phone-submit', 'auth/otp_request.php'],
+    ['the sign-in', 'login-submit', 'auth/login.php'],
+  ] as const)('two taps in one frame send %s once', async (_name, button, endpoint) => {
+    const release = holdAnswer(fake, json({ ok: false, error: 'too_soon' }, 429));
+    await mount();
+    if (button === 'login-submit') await toPasswordMode('demo', 'pw');
+    else await typePhone('901234567');
+    const tap = handlerOf(screen.getByTestId(button));
+    actNow(() => {
+      tap();
+      tap();
+    });
+    await act(async () => release());
+    expect(sent(endpoint)).toHaveLength(1);
+    expect(fake.http.requests).toHaveLength(1);
+    expect(snacks).toHaveLength(1);
+  });
+
   test('the mode stays and the request cannot be sent twice', async () => {
     const release = holdAnswer(fake, json({ ok: false, error: 'offline' }));
     await mount();

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act as actNow } from 'react';
 import { Text } from 'react-native';
 
 import { AppState } from '../app_state';
@@ -8,7 +9,7 @@ import { appMessengerKey, appNavKey, type RootStackParamList } from '../main/key
 import { json } from '../platform/fake';
 import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';
-import { holdAnswer, sentBodies } from '../test_screens';
+import { handlerOf, holdAnswer, sentBodies } from '../test_screens';
 import { OtpScreen } from './otp_screen';
 
 type OtpParams = RootStackParamList['otp'];
@@ -47,6 +48,12 @@ const filled = () => screen.getByTestId('otp-cells').props.accessibilityValue.no
 
 async function press(...keys: string[]) {
   for (const k of keys) await fireEvent.press(screen.getByTestId(`keypad-${k}`));
+}
+
+/** Keys pressed within one frame, before the page redraws. */
+function pressTogether(...keys: string[]) {
+  const taps = keys.map((k) => handlerOf(screen.getByTestId(`keypad-${k}`)));
+  actNow(() => taps.forEach((tap) => tap()));
 }
 
 beforeEach(() => {
@@ -117,8 +124,10 @@ describe('typing the code', () => {
     ['invalid_code', "Kod noto'g'ri"],
     ['code_expired', 'Kod muddati tugadi — qaytadan yuboring'],
     ['offline', "Internet aloqasi yo'q"],
+    // Used-up tries end this code: a new one helps, whatever wait comes with the refusal.
+    ['too_many_attempts', "Juda ko'p urinish — yangi kod so'rang"],
   ])('%s: cells emptied, the message shown until the next digit', async (code, message) => {
-    fake.http.handler = () => json({ ok: false, error: code }, 400);
+    fake.http.handler = () => json({ ok: false, error: code, retry_after: 300 }, 400);
     await open();
     await press('1', '2', '3', '4');
     await settle();
@@ -129,6 +138,25 @@ describe('typing the code', () => {
 
     await press('5');
     expect(screen.queryByTestId('otp-error')).toBeNull();
+    expect(filled()).toBe(1);
+    expect(sent('auth/otp_verify.php')).toHaveLength(1);
+  });
+
+  test('keys of one frame all land; the fourth starts exactly one check', async () => {
+    const release = holdAnswer(fake, json({ ok: false, error: 'invalid_code' }, 400));
+    await open();
+    pressTogether('1', '2', '3');
+    expect(filled()).toBe(3);
+    pressTogether('backspace', '4', '5', '6', '7');
+    expect(filled()).toBe(4);
+    expect(sent('auth/otp_verify.php')).toEqual([
+      { phone: PHONE, code: '1245', purpose: 'login', device: 'android' },
+    ]);
+
+    await act(async () => release());
+    await settle();
+    expect(filled()).toBe(0);
+    pressTogether('9', 'backspace', '8');
     expect(filled()).toBe(1);
     expect(sent('auth/otp_verify.php')).toHaveLength(1);
   });

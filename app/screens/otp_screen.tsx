@@ -1,5 +1,5 @@
 import { type RouteProp, StackActions, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppState, errorText } from '../app_state';
@@ -25,6 +25,8 @@ export function OtpScreen() {
   const mounted = useMounted();
   const [code, setCode] = useState(devCode ?? '');
   const [busy, setBusy] = useState(false);
+  // Keys can land faster than re-renders; the handlers decide on these, the state draws them.
+  const live = useRef({ code: devCode ?? '', busy: false });
   const [error, setError] = useState<string | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_AFTER_S);
   // Bumped by every (re)start, so the countdown effect replaces a running timer.
@@ -49,24 +51,37 @@ export function OtpScreen() {
     return prettyPhone(phone);
   }
 
-  function _press(d: string) {
-    if (busy || code.length >= CODE_LENGTH) return;
-    void platform().haptics.selection();
-    const next = code + d;
+  function _setCode(next: string) {
+    live.current.code = next;
     setCode(next);
+  }
+
+  function _setBusy(next: boolean) {
+    live.current.busy = next;
+    setBusy(next);
+  }
+
+  function _press(d: string) {
+    const now = live.current;
+    if (now.busy || now.code.length >= CODE_LENGTH) return;
+    void platform().haptics.selection();
+    const next = now.code + d;
+    _setCode(next);
     setError(null);
-    if (next.length === CODE_LENGTH) void _verify(next);
+    if (next.length === CODE_LENGTH) void _verify();
   }
 
   function _back() {
-    if (busy || code === '') return;
+    const now = live.current;
+    if (now.busy || now.code === '') return;
     void platform().haptics.selection();
-    setCode(code.slice(0, -1));
+    _setCode(now.code.slice(0, -1));
   }
 
-  async function _verify(typed = code) {
-    if (typed.length !== CODE_LENGTH) return;
-    setBusy(true);
+  async function _verify() {
+    const typed = live.current.code;
+    if (typed.length !== CODE_LENGTH || live.current.busy) return;
+    _setBusy(true);
     const r = await AppState.I.verifyOtp(phone, typed, mode);
     if (!mounted.current) return;
     if (r.error === undefined) {
@@ -76,23 +91,26 @@ export function OtpScreen() {
       return;
     }
     void platform().haptics.impact('heavy');
-    setBusy(false);
-    setCode('');
+    _setBusy(false);
+    _setCode('');
     setError(errorText(r.error));
   }
 
   async function _resend() {
-    if (busy) return;
-    setBusy(true);
+    if (live.current.busy) return;
+    _setBusy(true);
     const r = await AppState.I.requestOtp(phone, mode);
     if (!mounted.current) return;
-    setBusy(false);
-    setCode(r.devCode ?? '');
+    _setBusy(false);
+    _setCode(r.devCode ?? '');
     if (r.error === undefined) {
       _startTimer();
       showSnack('Yangi kod yuborildi');
     } else {
-      showSnack(errorText(r.error), { error: true });
+      // A locked code request waits; only the check of a code is helped by a new one.
+      showSnack(errorText(r.error, { context: 'login', retryAfter: r.retryAfter }), {
+        error: true,
+      });
     }
   }
 

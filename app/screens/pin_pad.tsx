@@ -34,8 +34,11 @@ export interface PinPadProps {
   onBiometric?: () => void;
   /** Label of the forgotten-code button; no button without it. */
   forgotLabel?: string;
-  onForgot?: () => void;
+  /** Run by that button; while a promise it returns is pending, the button ignores taps. */
+  onForgot?: () => unknown;
   showHeader?: boolean;
+  /** Something the pad's user started is running (a sign-out): the spinner, and no input. */
+  busy?: boolean;
   /**
    * Until this moment (platform clock, ms) the pad refuses digits and counts down the wait in
    * place of its message.
@@ -62,12 +65,14 @@ export function PinPad({
   forgotLabel,
   onForgot,
   showHeader = true,
+  busy: held = false,
   waitUntil = null,
   testID = 'pin',
 }: PinPadProps) {
   const mounted = useMounted();
   const [entered, setEntered] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [checking, setBusy] = useState(false);
+  const busy = checking || held;
   const [error, setError] = useState<string | undefined>(undefined);
   // Keys can land faster than re-renders; the handlers decide on these, the state draws them.
   const live = useRef({ entered: '', busy: false });
@@ -108,7 +113,7 @@ export function PinPad({
 
   async function _press(digit: string) {
     const now = live.current;
-    if (now.busy || now.entered.length >= length || waitLeft() > 0) return;
+    if (now.busy || held || now.entered.length >= length || waitLeft() > 0) return;
     void platform().haptics.selection();
     const next = now.entered + digit;
     _setEntered(next);
@@ -145,7 +150,7 @@ export function PinPad({
 
   function _back() {
     const now = live.current;
-    if (now.busy || now.entered === '') return;
+    if (now.busy || held || now.entered === '') return;
     void platform().haptics.selection();
     _setEntered(now.entered.slice(0, -1));
   }

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act as actNow } from 'react';
 
 import { AppState } from '../app_state';
 import { appMessengerKey } from '../main/keys';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
 import { freshApp } from '../test_support';
+import { handlerOf } from '../test_screens';
 import { ProfileFillScreen } from './profile_fill_screen';
 
 let fake: ReturnType<typeof freshApp>;
@@ -119,5 +121,16 @@ describe('skipping', () => {
     await act(async () => release());
     expect(snacks).toEqual([{ message: "Internet aloqasi yo'q", error: true }]);
     expect(screen.getByTestId('profile-later')).toBeEnabled();
+  });
+
+  test('two taps in one frame save once', async () => {
+    await fill('Aziz');
+    const tap = handlerOf(screen.getByTestId('profile-save'));
+    actNow(() => {
+      tap();
+      tap();
+    });
+    await act(async () => undefined);
+    expect(sent()).toEqual([{ full_name: 'Aziz' }]);
   });
 });

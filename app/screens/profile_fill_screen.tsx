@@ -83,7 +83,7 @@ export function ProfileFillScreen() {
             <GlowButton
               label="Saqlash va davom etish"
               busy={busy}
-              onPress={() => void _save()}
+              onPress={_save}
               testID="profile-save"
             />
           </View>

@@ -8,6 +8,7 @@ import { json } from '../platform/fake';
 import { type HttpRequest } from '../platform/types';
 import { Security } from '../services/security';
 import { push } from '../shared/navigator';
+import { sheets } from '../shared/overlay_store';
 import { freshApp } from '../test_support';
 import { renderWithPages } from '../test_screens';
 
@@ -158,6 +159,10 @@ describe('PIN setup', () => {
   test.each([
     [() => ({ kind: 'socket' as const }), 'Xatolik: offline'],
     [() => json({ ok: false, error: 'wrong_current_pin' }, 400), 'Xatolik: wrong_current_pin'],
+    [
+      () => json({ ok: false, error: 'too_many_attempts', retry_after: 540 }, 429),
+      "Juda ko'p urinish. 9 daqiqadan keyin qayta urining",
+    ],
   ])('a refused change stores nothing (%#)', async (answer, message) => {
     pinAnswer = answer;
     await openSecurity({ pin: '1111' });
@@ -182,18 +187,61 @@ describe('PIN removal', () => {
     expect(Security.I.pin).toBe('1111');
   });
 
+  async function confirmRemoval() {
+    await fireEvent.press(screen.getByTestId('security-remove'));
+    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await act(async () => undefined);
+  }
+
+  async function typeCurrent(digits: string) {
+    for (const d of digits) await fireEvent.press(screen.getByTestId(`pin-key-${d}`));
+    await act(async () => undefined);
+  }
+
+  test('asks for the current PIN and sends it; a wrong one sends nothing', async () => {
+    await openSecurity({ pin: '1111' });
+    await confirmRemoval();
+    expect(screen.getByTestId('pin')).toHaveTextContent("PINni o'chirish", { exact: false });
+    await typeCurrent('2222');
+    expect(screen.getByTestId('pin-hint')).toHaveTextContent("Noto'g'ri PIN-kod");
+    expect(pinCalls()).toHaveLength(0);
+    await typeCurrent('1111');
+    expect(pinCalls().map(bodyOf)).toEqual([{ pin: '', disable: 1, current_pin: '1111' }]);
+    expect(Security.I.hasPin).toBe(false);
+  });
+
+  test('with biometrics on, a passed check stands for the PIN', async () => {
+    fake.control.biometricAnswers.push(true);
+    await openSecurity({ pin: '1111', biometric: true });
+    await confirmRemoval();
+    expect(fake.control.biometricPrompts).toEqual(["PINni o'chirish"]);
+    expect(pinCalls().map(bodyOf)).toEqual([{ pin: '', disable: 1, current_pin: '1111' }]);
+    expect(Security.I.hasPin).toBe(false);
+  });
+
+  test('leaving the PIN sheet keeps the PIN and sends nothing', async () => {
+    await openSecurity({ pin: '1111' });
+    await confirmRemoval();
+    await act(async () => void sheets.dismissTop());
+    await act(async () => undefined);
+    expect(pinCalls()).toHaveLength(0);
+    expect(Security.I.pin).toBe('1111');
+    expect(screen.getByTestId('security-remove')).toBeTruthy();
+  });
+
   test.each([
     ['accepted', () => json({ ok: true, data: {} })],
     ['offline', () => ({ kind: 'socket' as const })],
+    ['refused', () => json({ ok: false, error: 'wrong_pin' }, 403)],
   ])('backend %s: removed on the device all the same', async (_case, answer) => {
     pinAnswer = answer;
     await openSecurity({ pin: '1111', biometric: true });
     expect(biometricSwitch().props.value).toBe(true);
-    await fireEvent.press(screen.getByTestId('security-remove'));
-    await fireEvent.press(screen.getByTestId('dialog-confirm'));
-    await act(async () => undefined);
+    await confirmRemoval();
+    // The biometric check is refused: the pad takes the PIN instead.
+    await typeCurrent('1111');
 
-    expect(pinCalls().map(bodyOf)).toEqual([{ pin: '', disable: 1 }]);
+    expect(pinCalls().map(bodyOf)).toEqual([{ pin: '', disable: 1, current_pin: '1111' }]);
     expect(Security.I.hasPin).toBe(false);
     expect(fake.secure.has('app_pin')).toBe(false);
     expect(fake.secure.has('biometric_on')).toBe(false);

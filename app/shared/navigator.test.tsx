@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act as actNow } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppFrame } from '../main/kelvo_app';
@@ -11,6 +12,7 @@ import { freshApp } from '../test_support';
 import { appRoute } from './app_route';
 import { confirmDialog, showDialog } from './dialogs';
 import { type BackBehaviour, push, usePage } from './navigator';
+import { sheets } from './overlay_store';
 import { openSheet } from './sheets';
 
 const Stack = createStackNavigator();
@@ -88,6 +90,24 @@ describe('pages', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  test('the same page pushed twice in one frame opens once; the second push gives nothing', async () => {
+    await mount();
+    let first: Promise<string | undefined> = Promise.resolve(undefined);
+    let second: Promise<string | undefined> = Promise.resolve('open');
+    actNow(() => {
+      first = openPage();
+      second = openPage();
+    });
+    await act(async () => undefined);
+    expect(appNavKey.getRootState()!.routes.map((r) => r.name)).toEqual(['root', 'checkout']);
+    await expect(second).resolves.toBeUndefined();
+    await fireEvent.press(screen.getByTestId('page-close'));
+    await expect(first).resolves.toBe('picked');
+
+    await act(async () => void openPage());
+    expect(appNavKey.getRootState()!.routes.map((r) => r.name)).toEqual(['root', 'checkout']);
+  });
+
   test('a page keeps the transition preference it was opened with', async () => {
     await mount();
     await act(async () => void openPage());
@@ -148,6 +168,45 @@ describe('dialogs and sheets', () => {
     await fireEvent.press(screen.getByTestId('choose'));
     await expect(result).resolves.toBe('UZS');
     expect(screen.queryByTestId('choose')).toBeNull();
+  });
+});
+
+describe('opening a sheet that is already open', () => {
+  function Kind({ name, close }: { name: string; close: (v?: string) => void }) {
+    return <Pressable testID={`close-${name}`} onPress={() => close(name)} />;
+  }
+  function Other({ close }: { close: (v?: string) => void }) {
+    return <Pressable testID="close-other" onPress={() => close('other')} />;
+  }
+  const openKind = (name: string) =>
+    openSheet<string>((close) => <Kind name={name} close={close} />);
+  const shown = () => sheets.entries.length;
+
+  test('a second sheet of the same kind is not opened and gives nothing', async () => {
+    await mount();
+    let first: Promise<string | undefined> = Promise.resolve(undefined);
+    let second: Promise<string | undefined> = Promise.resolve('open');
+    actNow(() => {
+      first = openKind('a');
+      second = openKind('b');
+    });
+    await act(async () => undefined);
+    expect(shown()).toBe(1);
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.queryByTestId('close-b')).toBeNull();
+
+    // Another kind of sheet may open above it, as the PIN sheet does over an order.
+    let other: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => void (other = openSheet<string>((close) => <Other close={close} />)));
+    expect(shown()).toBe(2);
+    await fireEvent.press(screen.getByTestId('close-other'));
+    await expect(other).resolves.toBe('other');
+    await fireEvent.press(screen.getByTestId('close-a'));
+    await expect(first).resolves.toBe('a');
+
+    // Once closed, it opens again.
+    await act(async () => void openKind('c'));
+    expect(screen.getByTestId('close-c')).toBeTruthy();
   });
 });
 

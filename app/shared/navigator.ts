@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { appNavKey, type PageName, type PageParams, type RootStackParamList } from '../main/keys';
 import { UiPrefs } from '../services/ui_prefs';
+import { firstThisFrame } from './frame_once';
 
 // Results travel outside the route: the route carries only a key, so params stay serialisable.
 const waiting = new Map<string, (value: unknown) => void>();
@@ -22,13 +23,16 @@ function settle(resultKey: string | undefined, value: unknown): void {
 
 /**
  * Opens a page above the current one; resolves with the value it closed with, or undefined
- * when it was left another way. The transition is fixed now, from the current preference.
+ * when it was left another way, and at once with undefined when the same page was pushed in
+ * this frame already. The transition is fixed now, from the current preference.
  */
 export function push<N extends PageName, R = unknown>(
   name: N,
   params: RootStackParamList[N],
 ): Promise<R | undefined> {
   if (!appNavKey.isReady()) return Promise.resolve(undefined);
+  // A double tap must not stack the same page twice.
+  if (!firstThisFrame(`push:${name}`)) return Promise.resolve(undefined);
   return new Promise((resolve) => {
     const resultKey = `page-${++serial}`;
     waiting.set(resultKey, resolve as (value: unknown) => void);

@@ -5,7 +5,7 @@ import {
   BottomSheetView,
   useBottomSheetModal,
 } from '@gorhom/bottom-sheet';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { isValidElement, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { useListenable } from '../services/use_listenable';
@@ -27,19 +27,34 @@ type SheetLook = Omit<SheetOptions, 'dismissible'>;
 // The overlay store knows nothing of looks; each open sheet's look is found by its render.
 const looks = new WeakMap<OverlayEntry['render'], SheetLook>();
 
+// The kinds of sheet open now: a sheet's kind is the component it draws.
+const openKinds = new Set<unknown>();
+
 /**
  * Opens a modal bottom sheet as tall as its content needs; it rises above the keyboard and is
  * dismissed by a drag down, a tap outside or back. Resolves with the value it was closed with;
- * at once with undefined when asked from under the lock.
+ * at once with undefined when asked from under the lock, or while a sheet of the same kind is
+ * open (a double tap on a row or an avatar).
  */
 export function openSheet<R>(
   render: (close: Close<R>) => ReactNode,
   options: SheetOptions = {},
 ): Promise<R | undefined> {
+  const kind = kindOf(render);
+  if (openKinds.has(kind)) return Promise.resolve(undefined);
   const { dismissible = true, ...look } = options;
   const own = (close: Close<R>) => render(close);
   looks.set(own as OverlayEntry['render'], look);
-  return sheets.open(own, dismissible);
+  const result = sheets.open(own, dismissible);
+  openKinds.add(kind);
+  // Registered before any caller awaits the result, so the kind is free again when they go on.
+  void result.then(() => openKinds.delete(kind));
+  return result;
+}
+
+function kindOf<R>(render: (close: Close<R>) => ReactNode): unknown {
+  const drawn = render(() => undefined);
+  return isValidElement(drawn) ? drawn.type : render;
 }
 
 // Closing runs the sheet's own slide-down first; the result is handed over when it is gone.

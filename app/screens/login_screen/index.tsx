@@ -69,12 +69,14 @@ export function LoginScreen() {
     }
     Keyboard.dismiss();
     setBusy(true);
-    const error = await AppState.I.login(name, password);
+    const { error, retryAfter } = await AppState.I.login(name, password);
     // On success the root view has swapped this screen out by now; the haptic plays all the same.
     if (error === undefined) void platform().haptics.impact('light');
     if (!mounted.current) return;
     setBusy(false);
-    if (error !== undefined) showSnack(errorText(error), { error: true });
+    if (error !== undefined) {
+      showSnack(errorText(error, { context: 'login', retryAfter }), { error: true });
+    }
   }
 
   async function _submitPhone() {
@@ -90,7 +92,9 @@ export function LoginScreen() {
     if (!mounted.current) return;
     setBusy(false);
     if (r.error !== undefined) {
-      showSnack(errorText(r.error), { error: true });
+      showSnack(errorText(r.error, { context: 'login', retryAfter: r.retryAfter }), {
+        error: true,
+      });
       return;
     }
     void platform().haptics.impact('light');
@@ -195,7 +199,7 @@ export function LoginScreen() {
                   label={byPhone ? 'Davom etish' : 'Kirish'}
                   glyph={ARROW_GLYPH}
                   busy={busy}
-                  onPress={() => void (byPhone ? _submitPhone() : _submitLogin())}
+                  onPress={() => (byPhone ? _submitPhone() : _submitLogin())}
                   testID={byPhone ? 'login-phone-submit' : 'login-submit'}
                 />
               </View>

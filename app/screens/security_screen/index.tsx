@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Api } from '../../api';
-import { AppState } from '../../app_state';
+import { AppState, lockedOutText, unknownCodeText } from '../../app_state';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
@@ -13,6 +13,7 @@ import { showSnack } from '../../shared/snack';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { confirmPin } from '../pin_pad';
 import { DarkTopBar } from '../settings_screen';
 import { Divider, HeroCard, LinkRow, SwitchRow } from './parts';
 
@@ -51,7 +52,11 @@ export function SecurityScreen() {
       const r = await Api.I.post('security/set_pin.php', body);
       if (!mounted.current) return;
       if (!r.ok) {
-        showSnack(`Xatolik: ${r.error}`, { error: true });
+        const code = r.error ?? 'error';
+        // Too many wrong current PINs: the backend says how long the PIN stays locked.
+        const text =
+          code === 'too_many_attempts' ? lockedOutText(r.retryAfter) : unknownCodeText(code);
+        showSnack(text, { error: true });
         return;
       }
       await Security.I.setPin(digits);
@@ -73,9 +78,12 @@ export function SecurityScreen() {
         cancel: "Yo'q",
         confirm: 'Ha',
       });
-      if (!yes) return;
+      if (!yes || !mounted.current) return;
+      // The backend takes a removal only with the PIN it is removing.
+      const current = await confirmPin("PINni o'chirish");
+      if (current === undefined || !mounted.current) return;
       // The device forgets the PIN whatever the backend answers.
-      await Api.I.post('security/set_pin.php', { pin: '', disable: 1 });
+      await Api.I.post('security/set_pin.php', { pin: '', disable: 1, current_pin: current });
       await Security.I.clearPin();
       await AppState.I.refreshUser();
       if (mounted.current) redraw();

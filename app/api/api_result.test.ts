@@ -1,0 +1,22 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { ApiResult } from './api_result';
+
+test('retryAfter: the seconds of a refusal, read leniently; nothing otherwise', () => {
+  const refused = (data: unknown) => ApiResult.failure('too_many_attempts', 429, data);
+  const cases: [ApiResult, number | undefined][] = [
+    [refused({ ok: false, error: 'too_many_attempts', retry_after: 300 }), 300],
+    [refused({ retry_after: '45' }), 45],
+    [refused({ retry_after: 12.5 }), 12.5],
+    [refused({ retry_after: 0 }), undefined],
+    [refused({ retry_after: -30 }), undefined],
+    [refused({ retry_after: 'soon' }), undefined],
+    [refused({ retry_after: null }), undefined],
+    [refused({ data: { retry_after: 300 } }), undefined],
+    [refused(Object.create({ retry_after: 300 })), undefined],
+    [refused(undefined), undefined],
+    [new ApiResult(true, { retry_after: 300 }, undefined, 200), undefined],
+  ];
+  for (const [r, seconds] of cases) assert.equal(r.retryAfter, seconds, JSON.stringify(r.data));
+});
