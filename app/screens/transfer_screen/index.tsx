@@ -275,7 +275,7 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
         if (extra) unsettled.current = null;
         if (extra && mounted.current) _onTransferDone(extra);
       } else {
-        showSnack(sendError(result.error), { error: true });
+        showSnack(sendError(result.error, result.retryAfter), { error: true });
       }
     } finally {
       attemptBusy.current = false;

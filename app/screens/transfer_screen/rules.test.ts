@@ -99,6 +99,12 @@ describe('messages', () => {
     assert.equal(sendError('wrong_pin'), "Noto'g'ri PIN-kod");
     assert.equal(sendError('constructor'), 'Xatolik: constructor');
     assert.equal(sendError('toString'), 'Xatolik: toString');
+    assert.equal(
+      sendError('too_many_attempts', 300),
+      "Juda ko'p urinish. 5 daqiqadan keyin qayta urining",
+    );
+    assert.equal(sendError('x'.repeat(100)), `Xatolik: ${'x'.repeat(64)}…`);
+    assert.equal(sendError('stale'), '');
     assert.equal(resolveError('cashier_inactive'), 'Kassa faol emas');
     assert.equal(resolveError('offline'), 'Topilmadi: offline');
     assert.equal(byPhoneError('no_cashiers'), "Bu foydalanuvchining faol kassasi yo'q");

@@ -1,3 +1,4 @@
+import { lockedOutText, unknownCodeText } from '../../app_state/error_text';
 import { _d, _s, isObject, isTrue, member } from '../../models';
 import { currencyUnit, money } from '../../theme/money';
 
@@ -62,8 +63,10 @@ export function transferCheck(c: {
 // Backend codes are matched with a switch, never used as object keys.
 
 /** Messages for a failed send, also inside the payment code sheet. */
-export function sendError(code: string | undefined): string {
+export function sendError(code: string | undefined, retryAfter?: number): string {
   switch (code) {
+    case 'too_many_attempts':
+      return lockedOutText(retryAfter);
     case 'wrong_pin':
       return "Noto'g'ri PIN-kod";
     case 'insufficient_balance':
@@ -85,7 +88,7 @@ export function sendError(code: string | undefined): string {
     case 'pay_otp_mismatch':
       return "Tasdiq kodi bu o'tkazmaga mos emas";
     default:
-      return `Xatolik: ${code ?? ''}`;
+      return unknownCodeText(code ?? '');
   }
 }
 

@@ -157,7 +157,7 @@ function PaymentCodeSheet({
     }
     if (!open.current) return;
     setBusy(false);
-    setError(sendError(r.error));
+    setError(sendError(r.error, r.retryAfter));
   }
 
   return (
