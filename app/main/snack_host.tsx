@@ -13,20 +13,26 @@ interface Snack {
 
 /** The root floating-message host: one message at a time, later ones wait their turn. */
 export function SnackHost({ ref }: { ref: Ref<Messenger> }) {
+  // The waiting line and what is up live outside React state: StrictMode runs state updaters
+  // twice, and a shift inside one would drop a message. State only mirrors what is shown.
   const queue = useRef<Snack[]>([]);
+  const showing = useRef<Snack | null>(null);
   const [current, setCurrent] = useState<Snack | null>(null);
 
-  const next = useCallback(() => setCurrent(queue.current.shift() ?? null), []);
+  const next = useCallback(() => {
+    showing.current = queue.current.shift() ?? null;
+    setCurrent(showing.current);
+  }, []);
 
   useImperativeHandle(
     ref,
     () => ({
       show(message, options) {
         queue.current.push({ message, error: options?.error ?? false });
-        setCurrent((shown) => shown ?? queue.current.shift() ?? null);
+        if (!showing.current) next();
       },
     }),
-    [],
+    [next],
   );
 
   useEffect(() => {

@@ -127,7 +127,7 @@ describe('balance', () => {
     dashboard = () => ok({ totals, recent: [] });
     await mount();
     await waitFor(() => expect(total()).toHaveTextContent(shown));
-    expect(screen.getByTestId('dash-balance')).toHaveTextContent(`${shown}UZS${glyph(62086)}`);
+    expect(screen.getByTestId('dash-balance')).toHaveTextContent(`${shown}UZS${glyph(62273)}`);
   });
 
   test('the line hides the total behind dots and shows it again', async () => {
@@ -137,11 +137,11 @@ describe('balance', () => {
 
     await fireEvent.press(screen.getByTestId('dash-balance'));
     expect(total()).toHaveTextContent('• • • • •');
-    expect(screen.getByTestId('dash-eye')).toHaveTextContent(glyph(62082));
+    expect(screen.getByTestId('dash-eye')).toHaveTextContent(glyph(62272));
 
     await fireEvent.press(screen.getByTestId('dash-balance'));
     await waitFor(() => expect(total()).toHaveTextContent('42,000'));
-    expect(screen.getByTestId('dash-eye')).toHaveTextContent(glyph(62086));
+    expect(screen.getByTestId('dash-eye')).toHaveTextContent(glyph(62273));
   });
 });
 

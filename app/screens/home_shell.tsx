@@ -248,12 +248,15 @@ const styles = StyleSheet.create({
     borderTopColor: Dark.border,
   },
   row: { height: 68, flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3 },
-  sideLabel: { ...font(600), fontSize: 11 },
-  centerLabel: { ...font(700), fontSize: 11 },
+  // Every cell stacks from the bottom, so the five labels share one baseline; the taller centre
+  // square rises a little above the bar instead of pushing its label down.
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 3, paddingBottom: 9 },
+  sideLabel: { ...font(600), fontSize: 11, flexShrink: 0 },
+  centerLabel: { ...font(700), fontSize: 11, flexShrink: 0 },
   scanButton: {
     width: 46,
     height: 46,
+    flexShrink: 0,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',

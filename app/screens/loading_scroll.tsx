@@ -13,7 +13,10 @@ export function LoadingScroll(props: {
   return (
     <ScrollView refreshControl={props.refreshControl} contentContainerStyle={styles.grow}>
       <View style={{ height: props.gap }} />
-      <BrandLoading color={Dark.accent} testID={props.testID} />
+      {/* Held to its own height: the spinner sits right under the gap, not amid the rest. */}
+      <View>
+        <BrandLoading color={Dark.accent} testID={props.testID} />
+      </View>
     </ScrollView>
   );
 }

@@ -199,14 +199,14 @@ describe('hiding balances', () => {
       expect(screen.getByTestId('kassa-0-balance')).toHaveTextContent('• • • •');
       expect(screen.getByTestId('kassa-2-balance')).toHaveTextContent('• • • •');
       expect(screen.getByTestId('kassa-eye')).toHaveTextContent(glyph(62271));
-      expect(screen.getByTestId('kassa-line-eye')).toHaveTextContent(glyph(62082));
+      expect(screen.getByTestId('kassa-line-eye')).toHaveTextContent(glyph(62272));
 
       const other = control === 'kassa-eye' ? 'kassa-balance' : 'kassa-eye';
       await fireEvent.press(screen.getByTestId(other));
       await waitFor(() => expect(total()).toHaveTextContent('1,520'));
       expect(screen.getByTestId('kassa-0-balance')).toHaveTextContent('1,500 UZS');
       expect(screen.getByTestId('kassa-eye')).toHaveTextContent(glyph(62270));
-      expect(screen.getByTestId('kassa-line-eye')).toHaveTextContent(glyph(62086));
+      expect(screen.getByTestId('kassa-line-eye')).toHaveTextContent(glyph(62273));
     }
   });
 });

@@ -2,7 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavKey, type RootStackParamList } from '../main/keys';
@@ -121,5 +121,19 @@ describe('detail sheet', () => {
     expect(screen.queryByTestId('notif-sheet')).toBeNull();
     expect(await screen.findByTestId('page-transactions')).toBeTruthy();
     expect(routeNames()).toEqual(['root', 'transactions']);
+  });
+
+  // A long text must not push the button below the screen, where nothing can reach it.
+  test('a long body scrolls inside a sheet held to 92 % of the screen, the button outside it', async () => {
+    await mount();
+    await open({ id: 3, title: 'Uzun', body: 'Matn. '.repeat(400) });
+    const { height } = Dimensions.get('window');
+    expect(style('notif-sheet').maxHeight).toBeCloseTo(height * 0.92);
+    const scroll = screen.getByTestId('notif-sheet-scroll');
+    expect(within(scroll).getByTestId('notif-sheet-body')).toBeTruthy();
+    expect(within(scroll).queryByTestId('notif-sheet-history')).toBeNull();
+    expect(
+      within(screen.getByTestId('notif-sheet')).getByTestId('notif-sheet-history'),
+    ).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '../brand_kit/glyph';
@@ -13,6 +14,8 @@ import { notifLook, notifSheetLook } from './notifications_screen/notif_look';
 
 const CLOSE_GLYPH = 63065;
 const BUTTON_FILL = '#0C0D10';
+/** The sheet's height at most, as a share of the screen's. */
+const MAX_SHARE = 0.92;
 
 type SheetResult = 'history';
 
@@ -32,6 +35,7 @@ export async function showNotifDetail(notif: AppNotif): Promise<void> {
 
 function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResult> }) {
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const { background, ink } = notifSheetLook(notif.type);
   const glyph = notifLook(notif.type).glyph;
   const date = dateText(notif);
@@ -39,7 +43,14 @@ function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResu
   return (
     <View
       testID="notif-sheet"
-      style={[styles.sheet, { backgroundColor: background, paddingBottom: 20 + insets.bottom }]}
+      style={[
+        styles.sheet,
+        {
+          backgroundColor: background,
+          paddingBottom: 20 + insets.bottom,
+          maxHeight: window.height * MAX_SHARE,
+        },
+      ]}
     >
       <Pressable
         onPress={() => close()}
@@ -51,20 +62,23 @@ function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResu
       >
         <Glyph glyph={CLOSE_GLYPH} size={20} color={ink} />
       </Pressable>
-      <View style={styles.meta}>
-        <Glyph glyph={glyph} size={18} color={ink} />
-        <Text style={[styles.date, { color: withOpacity(ink, 0.85) }]} testID="notif-sheet-date">
-          {date}
+      {/* A long text scrolls between the close button and "Chekni ko'rish", which stay put. */}
+      <BottomSheetScrollView style={styles.scroll} testID="notif-sheet-scroll">
+        <View style={styles.meta}>
+          <Glyph glyph={glyph} size={18} color={ink} />
+          <Text style={[styles.date, { color: withOpacity(ink, 0.85) }]} testID="notif-sheet-date">
+            {date}
+          </Text>
+        </View>
+        <Text style={[styles.title, { color: ink }]} testID="notif-sheet-title">
+          {notif.title}
         </Text>
-      </View>
-      <Text style={[styles.title, { color: ink }]} testID="notif-sheet-title">
-        {notif.title}
-      </Text>
-      {notif.body ? (
-        <Text style={[styles.body, { color: withOpacity(ink, 0.92) }]} testID="notif-sheet-body">
-          {notif.body}
-        </Text>
-      ) : null}
+        {notif.body ? (
+          <Text style={[styles.body, { color: withOpacity(ink, 0.92) }]} testID="notif-sheet-body">
+            {notif.body}
+          </Text>
+        ) : null}
+      </BottomSheetScrollView>
       <Pressable
         onPress={() => close('history')}
         accessibilityRole="button"
@@ -91,6 +105,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
   date: { ...font(600), fontSize: 13.5 },
   title: { ...font(800), fontSize: 24, lineHeight: 30, marginTop: 14 },

@@ -5,32 +5,36 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Glyph } from '../brand_kit/glyph';
 import { platform } from '../platform';
 import { usePage } from '../shared/navigator';
-import { withOpacity } from '../theme/colors';
+import { Dark, withOpacity } from '../theme/colors';
 
 const BACK_GLYPH = 61743;
 
 /**
  * A tab screen pushed as a page has no bar of its own: the phone's back leaves it. Browsers have
- * no such key for the app, so the web build adds a small back button over the page.
+ * no such key for the app, so the web build adds a bar with a small back button above the page.
  */
 export function withWebBack<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Page(props: P) {
     const { close } = usePage();
     const insets = useSafeAreaInsets();
+    if (!platform().env.web) return <Screen {...props} />;
+    // A bar of its own above the page, so the button never covers the page's header.
     return (
       <View style={styles.fill}>
-        <Screen {...props} />
-        {platform().env.web ? (
+        <View style={[styles.bar, { paddingTop: insets.top + 6 }]}>
           <Pressable
             testID="page-back"
             accessibilityRole="button"
             accessibilityLabel="Orqaga"
             onPress={() => close()}
-            style={[styles.back, { top: insets.top + 8 }]}
+            style={styles.back}
           >
             <Glyph glyph={BACK_GLYPH} size={20} color="#FFFFFF" />
           </Pressable>
-        ) : null}
+        </View>
+        <View style={styles.fill}>
+          <Screen {...props} />
+        </View>
       </View>
     );
   }
@@ -40,9 +44,8 @@ export function withWebBack<P extends object>(Screen: ComponentType<P>): Compone
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  bar: { backgroundColor: Dark.page, paddingHorizontal: 8, paddingVertical: 6 },
   back: {
-    position: 'absolute',
-    left: 8,
     width: 36,
     height: 36,
     borderRadius: 18,

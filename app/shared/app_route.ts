@@ -2,6 +2,9 @@ import type { StackCardInterpolationProps, StackNavigationOptions } from '@react
 import { Easing } from 'react-native';
 
 const CURVE = Easing.bezier(0.22, 1.0, 0.36, 1.0);
+// Closing runs the progress from 1 down to 0, so the same curve would play the open out of step;
+// its point mirror (1 - x, 1 - y) shows the open animation backwards.
+const CURVE_BACK = Easing.bezier(1 - 0.36, 1 - 1.0, 1 - 0.22, 1 - 1.0);
 
 // The incoming page fades in while rising from 4% of its height below; closing plays it back.
 function fadeUp({ current, layouts }: StackCardInterpolationProps) {
@@ -30,7 +33,7 @@ export function appRoute(transitions: boolean): StackNavigationOptions {
     cardStyleInterpolator: fadeUp,
     transitionSpec: {
       open: { animation: 'timing', config: { duration: open, easing: CURVE } },
-      close: { animation: 'timing', config: { duration: close, easing: CURVE } },
+      close: { animation: 'timing', config: { duration: close, easing: CURVE_BACK } },
     },
   };
 }

@@ -1,13 +1,16 @@
 // Builds assets/fonts/BootstrapIcons.ttf from the bootstrap-icons package's WOFF: Android loads
 // only TTF/OTF, and the package ships WOFF and WOFF2 alone. WOFF 1 is an sfnt whose tables are
-// zlib-compressed one by one, so node:zlib is all it takes. Run: node scripts/assets/icon_font.mjs
+// zlib-compressed one by one, so node:zlib is all it takes. The font shipped holds only the icons
+// app/ names (the whole set is half a megabyte for some seventy icons).
+// Run: node scripts/assets/icon_font.mjs
 import { Buffer } from 'node:buffer';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 
 import { readCmapCodePoints, readTables } from './ttf_cmap.mjs';
+import { subsetTables } from './ttf_subset.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const pkg = join(root, 'node_modules/bootstrap-icons');
@@ -123,27 +126,67 @@ export function checkSfnt(ttf, expected) {
   if (tableChecksum(ttf) !== 0xb1b0afba) throw new Error('head.checkSumAdjustment is wrong');
 }
 
-function main() {
+/** The whole icon set as one TTF, checked against the WOFF and the package's name map. */
+export function fullFont() {
   const woff = readWoff(readFileSync(join(pkg, 'font/fonts/bootstrap-icons.woff')));
   const ttf = buildSfnt(woff.flavor, woff.tables);
   checkSfnt(ttf, new Map(woff.tables.map((t) => [t.tag, t.origChecksum])));
-
-  /** @type {Record<string, number>} */
-  const names = JSON.parse(readFileSync(join(pkg, 'font/bootstrap-icons.json'), 'utf8'));
   const mapped = readCmapCodePoints(ttf);
-  const missing = Object.entries(names).filter(([, cp]) => !mapped.has(cp));
-  if (missing.length) {
-    const list = missing.slice(0, 10).map(([name, cp]) => `${name}=${cp}`);
-    throw new Error(`cmap lacks ${missing.length} icons, e.g. ${list.join(', ')}`);
-  }
+  const missing = Object.values(iconNames()).filter((cp) => !mapped.has(cp));
+  if (missing.length) throw new Error(`cmap lacks ${missing.length} icons, e.g. ${missing[0]}`);
+  return ttf;
+}
+
+/** @returns {Record<string, number>} */
+export function iconNames() {
+  return JSON.parse(readFileSync(join(pkg, 'font/bootstrap-icons.json'), 'utf8'));
+}
+
+/**
+ * Every icon code point written in app/ outside tests, comments and strings, whatever the name
+ * it is bound to: a number in the icons' private-use block that the name map knows.
+ * @param {string} dir
+ * @param {Set<number>} known
+ */
+export function usedCodePoints(dir, known) {
+  /** @type {Set<number>} */
+  const used = new Set();
+  const walk = (/** @type {string} */ d) => {
+    for (const entry of readdirSync(d, { withFileTypes: true })) {
+      const path = join(d, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const src = readFileSync(path, 'utf8')
+          .replace(/\/\*[\s\S]*?\*\//g, ' ')
+          .replace(/\/\/[^\n]*/g, ' ');
+        for (const m of src.matchAll(/\b(?:0[xX][0-9a-fA-F]{4}|\d{5})\b/g)) {
+          const value = Number(m[0]);
+          if (known.has(value)) used.add(value);
+        }
+      }
+    }
+  };
+  walk(dir);
+  return used;
+}
+
+function main() {
+  const full = fullFont();
+  const used = usedCodePoints(join(root, 'app'), new Set(Object.values(iconNames())));
+  const tables = subsetTables(full, used);
+  const ttf = buildSfnt(full.readUInt32BE(0), tables);
+  checkSfnt(ttf, new Map());
+  const mapped = readCmapCodePoints(ttf);
+  const lost = [...used].filter((cp) => !mapped.has(cp));
+  if (lost.length) throw new Error(`the subset lost ${lost.join(', ')}`);
 
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, 'BootstrapIcons.ttf'), ttf);
   copyFileSync(join(pkg, 'LICENSE'), join(outDir, 'bootstrap-icons.LICENSE'));
   const version = JSON.parse(readFileSync(join(pkg, 'package.json'), 'utf8')).version;
   console.log(
-    `BootstrapIcons.ttf: bootstrap-icons ${version}, ${ttf.length} bytes, ` +
-      `${woff.tables.length} tables, ${mapped.size} code points, all ${Object.keys(names).length} icons mapped`,
+    `BootstrapIcons.ttf: bootstrap-icons ${version}, ${mapped.size} icons used by app/, ` +
+      `${ttf.length} bytes (the whole set is ${full.length})`,
   );
 }
 

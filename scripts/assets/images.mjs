@@ -3,10 +3,14 @@
 // Needs Debian's librsvg2-bin (rsvg-convert: SVG → PNG), imagemagick (convert: PNG → JPEG) and
 // fonts-dejavu-core (the chips' text). The outputs are committed; CI never runs this.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import pngjs from 'pngjs';
+
+import { palettePng } from './palette_png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const assets = join(root, 'assets');
@@ -448,7 +452,9 @@ function registan() {
 
 const jobs = {
   logo: { out: 'logos/logo_main.png', w: 512, h: 512, draw: logo },
-  auth_bg: { out: 'img/auth_bg.png', w: 1080, h: 1920, draw: authBackground },
+  // Drawn on a 1080×1920 canvas, shipped at 720×1280 in 256 colours: it is soft light under the
+  // sign-in screens' dimming, and every install downloads it.
+  auth_bg: { out: 'img/auth_bg.png', w: 720, h: 1280, draw: authBackground, palette: true },
   registan: { out: 'img/registan.jpg', w: 1080, h: 720, draw: registan, jpeg: 85 },
   pay_payme: { out: 'img/pay_payme.png', w: 240, h: 96, draw: () => chip('Payme') },
   pay_click: { out: 'img/pay_click.png', w: 240, h: 96, draw: () => chip('Click') },
@@ -465,7 +471,9 @@ try {
     mkdirSync(dirname(out), { recursive: true });
     writeFileSync(source, job.draw());
     execFileSync('rsvg-convert', ['-w', String(job.w), '-h', String(job.h), '-o', png, source]);
-    if (job.jpeg) {
+    if (job.palette) {
+      writeFileSync(out, palettePng(pngjs.PNG.sync.read(readFileSync(png))));
+    } else if (job.jpeg) {
       const q = String(job.jpeg);
       execFileSync('convert', [png, '-strip', '-sampling-factor', '4:2:0', '-quality', q, out]);
     } else {

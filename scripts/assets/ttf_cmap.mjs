@@ -1,4 +1,4 @@
-// Minimal TrueType reader: just enough to list a font's tables and the code points its cmap maps.
+// Minimal TrueType reader: just enough to list a font's tables and what its cmap maps.
 // Shared by the icon font build (to check its own output) and the glyph-number test.
 
 /**
@@ -34,12 +34,21 @@ export function readTables(font) {
  * @returns {Set<number>}
  */
 export function readCmapCodePoints(font) {
+  return new Set(readCmap(font).keys());
+}
+
+/**
+ * The glyph id of every code point the font's Unicode cmap subtables map (formats 4 and 12).
+ * @param {Buffer} font
+ * @returns {Map<number, number>}
+ */
+export function readCmap(font) {
   const cmap = readTables(font).get('cmap');
   if (!cmap) throw new Error('font has no cmap table');
   const base = cmap.offset;
   const count = font.readUInt16BE(base + 2);
-  /** @type {Set<number>} */
-  const points = new Set();
+  /** @type {Map<number, number>} */
+  const points = new Map();
   const seen = new Set();
   let read = 0;
   for (let i = 0; i < count; i++) {
@@ -67,7 +76,7 @@ export function readCmapCodePoints(font) {
 /**
  * @param {Buffer} font
  * @param {number} sub
- * @param {Set<number>} out
+ * @param {Map<number, number>} out
  */
 function readFormat4(font, sub, out) {
   const segCount = font.readUInt16BE(sub + 6) / 2;
@@ -90,7 +99,7 @@ function readFormat4(font, sub, out) {
         const g = font.readUInt16BE(roAt + ro + (c - start) * 2);
         glyph = g === 0 ? 0 : (g + delta) & 0xffff;
       }
-      if (glyph !== 0) out.add(c);
+      if (glyph !== 0) out.set(c, glyph);
     }
   }
 }
@@ -98,7 +107,7 @@ function readFormat4(font, sub, out) {
 /**
  * @param {Buffer} font
  * @param {number} sub
- * @param {Set<number>} out
+ * @param {Map<number, number>} out
  */
 function readFormat12(font, sub, out) {
   const groups = font.readUInt32BE(sub + 12);
@@ -108,7 +117,7 @@ function readFormat12(font, sub, out) {
     const end = font.readUInt32BE(at + 4);
     const firstGlyph = font.readUInt32BE(at + 8);
     for (let c = start; c <= end; c++) {
-      if (firstGlyph + (c - start) !== 0) out.add(c);
+      if (firstGlyph + (c - start) !== 0) out.set(c, firstGlyph + (c - start));
     }
   }
 }

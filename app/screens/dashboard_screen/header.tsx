@@ -5,16 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnimatedMoney } from '../../brand_kit/animated_money';
 import { Glyph } from '../../brand_kit/glyph';
+import { fitFontSize } from '../../shared/fit_text';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { money } from '../../theme/money';
 
 const PHOTO = require('../../../assets/img/registan.jpg');
 const PHOTO_WIDTH = 1080;
 const PHOTO_HEIGHT = 720;
 const SHADE = [withOpacity('#0E3A66', 0.92), withOpacity('#071B33', 0.96)] as const;
 
-export const EYE_SHOWN_GLYPH = 62086;
-export const EYE_HIDDEN_GLYPH = 62082;
+/** Bootstrap Icons "eye" and "eye-slash". */
+export const EYE_SHOWN_GLYPH = 62273;
+export const EYE_HIDDEN_GLYPH = 62272;
 /** What stands in for the header total while balances are hidden. */
 export const HIDDEN_TOTAL = '• • • • •';
 
@@ -76,8 +79,18 @@ export function BalanceBlock(props: {
   ids: { line: string; total: string; eye: string };
 }) {
   const { amount, hidden, onToggle, ids } = props;
+  const [width, setWidth] = useState(0);
+  // Sized for the final amount, the longest text the count-up shows; on one line beside the
+  // unit and the eye, so a long balance never runs under the bell.
+  const size = fitFontSize(
+    hidden ? HIDDEN_TOTAL : money(amount),
+    width - LINE_EXTRAS,
+    TOTAL_SIZE,
+    MIN_TOTAL_SIZE,
+  );
+  const totalStyle = [styles.total, { fontSize: size }];
   return (
-    <View>
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Text style={styles.label}>Balansingiz</Text>
       <Pressable
         onPress={onToggle}
@@ -88,11 +101,11 @@ export function BalanceBlock(props: {
         testID={ids.line}
       >
         {hidden ? (
-          <Text style={styles.total} numberOfLines={1} testID={ids.total}>
+          <Text style={totalStyle} numberOfLines={1} testID={ids.total}>
             {HIDDEN_TOTAL}
           </Text>
         ) : (
-          <AnimatedMoney amount={amount} style={styles.total} testID={ids.total} />
+          <AnimatedMoney amount={amount} style={totalStyle} testID={ids.total} />
         )}
         <Text style={styles.unit}>UZS</Text>
         <View testID={ids.eye}>
@@ -107,6 +120,11 @@ export function BalanceBlock(props: {
   );
 }
 
+const TOTAL_SIZE = 30;
+const MIN_TOTAL_SIZE = 10;
+/** The line's gaps (8 + 8), "UZS" at 15 (about 31) and the eye (18), with a little to spare. */
+const LINE_EXTRAS = 70;
+
 const styles = StyleSheet.create({
   header: {
     borderBottomLeftRadius: 28,
@@ -118,6 +136,6 @@ const styles = StyleSheet.create({
   content: { paddingLeft: 20, paddingRight: 16, paddingBottom: 22 },
   label: { ...font(600), fontSize: 13, color: withOpacity(Dark.text, 0.72) },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  total: { ...font(800), fontSize: 30, color: '#FFFFFF', flexShrink: 1 },
+  total: { ...font(800), fontSize: TOTAL_SIZE, color: '#FFFFFF', flexShrink: 1 },
   unit: { ...font(700), fontSize: 15, color: withOpacity(Dark.text, 0.8), marginTop: 6 },
 });

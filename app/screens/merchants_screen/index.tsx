@@ -21,6 +21,8 @@ import { cashierId } from '../cashier_payload';
 import { BalanceBlock, HomeHeader } from '../dashboard_screen/header';
 import { AccountCard } from './account_card';
 
+/** Bootstrap Icons "chevron-right": a chevron beside "Boshqarish". */
+export const MANAGE_CHEVRON_GLYPH = 62085;
 const EYE_OPEN_GLYPH = 62270;
 const EYE_SHUT_GLYPH = 62271;
 
@@ -118,7 +120,7 @@ export function MerchantsScreen() {
               {/* A caption only: the kassas are managed on the website. */}
               <View style={styles.manage}>
                 <Text style={styles.manageText}>Boshqarish</Text>
-                <Glyph glyph={62932} size={12} color={withOpacity(Dark.text, 0.7)} />
+                <Glyph glyph={MANAGE_CHEVRON_GLYPH} size={12} color={withOpacity(Dark.text, 0.7)} />
               </View>
             </View>
             <Pressable

@@ -1,7 +1,9 @@
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppState } from '../../app_state';
+import { BrandSpinner } from '../../brand_kit/brand_spinner';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
@@ -49,7 +51,13 @@ export function ProfileScreen() {
   const _openDeletion = () => void push('deleteAccount', undefined);
   const _openAdmin = () => void push('adminCheckout', undefined);
 
+  // The sign-out may wait up to 20 s offline: asked once, and busy until it is done.
+  const [leaving, setLeaving] = useState(false);
+  const asked = useRef(false);
+
   async function _logout() {
+    if (asked.current) return;
+    asked.current = true;
     const yes = await confirmDialog({
       title: 'Chiqish',
       text: 'Hisobdan chiqishni xohlaysizmi?',
@@ -57,8 +65,15 @@ export function ProfileScreen() {
       confirm: 'Ha, chiqish',
       confirmColor: DANGER,
     });
-    if (!yes || !mounted.current) return;
-    void AppState.I.logout();
+    if (!yes || !mounted.current) {
+      asked.current = false;
+      return;
+    }
+    setLeaving(true);
+    await AppState.I.logout();
+    if (!mounted.current) return;
+    asked.current = false;
+    setLeaving(false);
   }
 
   return (
@@ -173,12 +188,21 @@ export function ProfileScreen() {
         <FadeInUp delay={180}>
           <Tappable
             onPress={() => void _logout()}
+            disabled={leaving}
             accessibilityRole="button"
+            accessibilityLabel="Chiqish"
+            accessibilityState={{ disabled: leaving, busy: leaving }}
             style={styles.logout}
             testID="profile-logout"
           >
-            <Glyph glyph={61891} size={20} color={DANGER} />
-            <Text style={styles.logoutLabel}>Chiqish</Text>
+            {leaving ? (
+              <BrandSpinner size={24} color={DANGER} testID="profile-logout-spinner" />
+            ) : (
+              <>
+                <Glyph glyph={61891} size={20} color={DANGER} />
+                <Text style={styles.logoutLabel}>Chiqish</Text>
+              </>
+            )}
           </Tappable>
         </FadeInUp>
       </ScrollView>

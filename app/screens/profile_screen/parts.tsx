@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
+import { fitFontSize, fitsOneLine } from '../../shared/fit_text';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 
@@ -102,20 +104,43 @@ export function InfoRow(props: {
   onPress?: () => void;
   testID: string;
 }) {
+  const [room, setRoom] = useState(0);
+  // The title keeps its whole width. The value takes what is left beside it, at a smaller size
+  // when it must; when even that is too narrow it moves under the title, whole.
+  const width = Math.min(VALUE_MAX_WIDTH, room);
+  const size = fitFontSize(props.value, width, VALUE_SIZE, MIN_VALUE_SIZE);
+  const below = room > 0 && props.value !== '' && !fitsOneLine(props.value, width, size);
+  const valueColor = props.valueColor ?? Dark.textSecondary;
+  const valueID = `${props.testID}-value`;
   const content = (
     <>
       <Glyph glyph={props.glyph} size={20} color={Dark.accent} />
-      <Text style={styles.rowTitle} numberOfLines={1}>
-        {props.title}
-      </Text>
-      <Text
-        style={[styles.rowValue, { color: props.valueColor ?? Dark.textSecondary }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        testID={`${props.testID}-value`}
-      >
-        {props.value}
-      </Text>
+      <View style={styles.titleBox}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {props.title}
+        </Text>
+        {below ? (
+          <Text
+            style={[styles.valueBelow, { color: valueColor }]}
+            numberOfLines={2}
+            testID={valueID}
+          >
+            {props.value}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.valueRoom} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+        {below ? null : (
+          <Text
+            style={[styles.rowValue, { color: valueColor, fontSize: size }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID={valueID}
+          >
+            {props.value}
+          </Text>
+        )}
+      </View>
       {props.onPress ? <Glyph glyph={62085} size={16} color={Dark.textDim} /> : null}
     </>
   );
@@ -141,6 +166,10 @@ export function InfoRow(props: {
 export function Divider() {
   return <View style={styles.divider} />;
 }
+
+const VALUE_SIZE = 13;
+const MIN_VALUE_SIZE = 11;
+const VALUE_MAX_WIDTH = 130;
 
 const styles = StyleSheet.create({
   avatar: {
@@ -185,7 +214,10 @@ const styles = StyleSheet.create({
     minHeight: 54,
     paddingVertical: 12,
   },
-  rowTitle: { ...font(700), color: Dark.text, fontSize: 15, flex: 1 },
-  rowValue: { ...font(600), fontSize: 13, maxWidth: 130, textAlign: 'right' },
+  titleBox: { flexShrink: 1 },
+  rowTitle: { ...font(700), color: Dark.text, fontSize: 15, flexShrink: 0 },
+  valueBelow: { ...font(600), fontSize: 12, marginTop: 3 },
+  valueRoom: { flex: 1, minWidth: 0, alignItems: 'flex-end' },
+  rowValue: { ...font(600), fontSize: VALUE_SIZE, maxWidth: VALUE_MAX_WIDTH, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Dark.border },
 });

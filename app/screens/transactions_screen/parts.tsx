@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FadeInUp } from '../../brand_kit/fade_in_up';
@@ -7,6 +7,7 @@ import { KelvoMark } from '../../brand_kit/kelvo_mark';
 import { Tappable } from '../../brand_kit/tappable';
 import { pressedFill } from '../../brand_kit/touch_feedback';
 import type { Tx } from '../../models/tx';
+import { fitFontSize, fitsOneLine } from '../../shared/fit_text';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money } from '../../theme/money';
@@ -139,28 +140,37 @@ function TotalCell(props: {
   sum: number;
   testID: string;
 }) {
+  const [width, setWidth] = useState(0);
+  // A nine-digit sum does not fit half a small phone at 15: the type shrinks to 12, and below
+  // that the unit goes to a second line.
+  const text = money(props.sum, "so'm");
+  const size = fitFontSize(text, width, SUM_SIZE, MIN_SUM_SIZE);
+  const lines = width === 0 || fitsOneLine(text, width, size) ? 1 : 2;
   return (
     <View style={styles.cell}>
       <View style={[styles.badge, { backgroundColor: withOpacity(props.color, 0.16) }]}>
         <Glyph glyph={props.glyph} size={15} color={props.color} />
       </View>
-      <View style={styles.cellText}>
+      <View style={styles.cellText} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         <Text style={styles.cellLabel} numberOfLines={1} maxFontSizeMultiplier={MAX_SCALE}>
           {props.label}
         </Text>
         <Text
-          style={styles.cellSum}
-          numberOfLines={1}
+          style={[styles.cellSum, { fontSize: size }]}
+          numberOfLines={lines}
           ellipsizeMode="tail"
           maxFontSizeMultiplier={MAX_SCALE}
           testID={props.testID}
         >
-          {money(props.sum, "so'm")}
+          {text}
         </Text>
       </View>
     </View>
   );
 }
+
+const SUM_SIZE = 15;
+const MIN_SUM_SIZE = 12;
 
 export const DayHeader = memo(function DayHeader(props: {
   dayKey: string;
@@ -305,7 +315,7 @@ const styles = StyleSheet.create({
   },
   cellText: { flex: 1 },
   cellLabel: { ...font(600), color: Dark.textSecondary, fontSize: 12.5 },
-  cellSum: { ...font(800), color: Dark.text, fontSize: 15, marginTop: 2 },
+  cellSum: { ...font(800), color: Dark.text, fontSize: SUM_SIZE, marginTop: 2 },
   day: {
     height: DAY_ROW_HEIGHT,
     flexDirection: 'row',

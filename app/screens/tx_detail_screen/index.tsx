@@ -1,5 +1,5 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   type LayoutChangeEvent,
   Pressable,
@@ -15,6 +15,9 @@ import type { Tx } from '../../models/tx';
 import { platform } from '../../platform';
 import { type Close } from '../../shared/overlay_store';
 import { openSheet } from '../../shared/sheets';
+import { fitFontSize } from '../../shared/fit_text';
+import { useReceiptShare } from '../../shared/receipt_share';
+import { useScreenPrivacy } from '../../shared/screen_privacy';
 import { showSnack } from '../../shared/snack';
 import { withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -24,6 +27,7 @@ import {
   cashierLine,
   maskedOrder,
   perforationCount,
+  receiptPicture,
   receiptText,
   statusLabel,
   txLook,
@@ -34,6 +38,7 @@ const CLOSE_GLYPH = 63065;
 const FOLDED_GLYPH = 62082;
 const UNFOLDED_GLYPH = 62086;
 const SHARE_GLYPH = 61764;
+const SHARE_IMAGE_GLYPH = 62766;
 
 /** The coloured receipt of one transaction as a bottom sheet; resolves once it has closed. */
 export async function showTxDetail(tx: Tx): Promise<void> {
@@ -52,6 +57,9 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
   const insets = useSafeAreaInsets();
   const masked = maskedOrder(tx);
   const { ink, muted } = look;
+  useScreenPrivacy();
+  const receipt = useMemo(() => receiptPicture(tx), [tx]);
+  const { picture, share } = useReceiptShare(receipt);
 
   async function _shareReceipt() {
     try {
@@ -69,6 +77,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
       contentContainerStyle={{ paddingBottom: 12 + insets.bottom }}
       testID="tx-detail"
     >
+      {picture}
       <View style={[styles.handle, { backgroundColor: withOpacity(ink, 0.22) }]} />
       <View style={styles.body}>
         <View style={styles.header}>
@@ -100,14 +109,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
           look={look}
           testID="tx-detail-cashier"
         />
-        <Text
-          style={[styles.amount, { color: ink }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          testID="tx-detail-amount"
-        >
-          {money(tx.amount, 'UZS')}
-        </Text>
+        <Amount text={money(tx.amount, 'UZS')} ink={ink} />
       </View>
       <Perforation ink={ink} initialWidth={window.width} />
       <View style={styles.body}>
@@ -146,6 +148,15 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
         >
           <Glyph glyph={SHARE_GLYPH} size={20} color={ink} />
           <Text style={[styles.shareText, { color: ink }]}>Kvitansiyani ulashish</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void share()}
+          style={styles.share}
+          accessibilityRole="button"
+          testID="tx-detail-share-image"
+        >
+          <Glyph glyph={SHARE_IMAGE_GLYPH} size={20} color={ink} />
+          <Text style={[styles.shareText, { color: ink }]}>Ulashish</Text>
         </Pressable>
       </View>
     </BottomSheetScrollView>
@@ -193,6 +204,24 @@ function Perforation({ ink, initialWidth }: { ink: string; initialWidth: number 
   );
 }
 
+// Very large and on one line; a long amount shrinks to the sheet's width, on the web too.
+function Amount({ text, ink }: { text: string; ink: string }) {
+  const [width, setWidth] = useState(0);
+  const size = fitFontSize(text, width, AMOUNT_SIZE, 16);
+  return (
+    <Text
+      style={[styles.amount, { color: ink, fontSize: size }]}
+      numberOfLines={1}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      testID="tx-detail-amount"
+    >
+      {text}
+    </Text>
+  );
+}
+
+const AMOUNT_SIZE = 38;
+
 const styles = StyleSheet.create({
   handle: {
     alignSelf: 'center',
@@ -212,7 +241,7 @@ const styles = StyleSheet.create({
   sectionLabel: { ...font(600), fontSize: 13 },
   sectionValue: { ...font(700), fontSize: 16, marginTop: 4 },
   sectionSmall: { ...font(600), fontSize: 12.5, marginTop: 2 },
-  amount: { ...font(900), fontSize: 38, marginTop: 20, marginBottom: 18 },
+  amount: { ...font(900), fontSize: AMOUNT_SIZE, marginTop: 20, marginBottom: 18 },
   perforation: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -4,6 +4,7 @@ import type { Tx } from '../../models/tx';
 import { withOpacity } from '../../theme/colors';
 import { money } from '../../theme/money';
 import { prettyDate } from '../../theme/pretty_date';
+import { receiptFileName, type ReceiptContent } from '../../shared/receipt_file';
 
 export interface TxLook {
   background: string;
@@ -99,6 +100,24 @@ export function receiptText(tx: Tx): string {
   if (tx.orderId !== undefined) lines.push(`Order ID: ${tx.orderId}`);
   lines.push(`ID: #${tx.id}`);
   return lines.map((line) => `${line}\n`).join('');
+}
+
+/** The receipt as a picture to share: the lines of the copied text, as label and value. */
+export function receiptPicture(tx: Tx): ReceiptContent {
+  const rows: [string, string][] = [
+    ['Sana', prettyDate(tx.createdAt)],
+    ['Holati', statusLabel(tx.status)],
+  ];
+  if (tx.merchant !== undefined) rows.push(['Kassa', tx.merchant]);
+  if (tx.orderId !== undefined) rows.push(['Order ID', tx.orderId]);
+  rows.push(['ID', `#${tx.id}`]);
+  return {
+    fileName: receiptFileName(tx.id),
+    title: 'Kelvo — kvitansiya',
+    headline: txLook(tx.status).headline,
+    amount: money(tx.amount, 'UZS'),
+    rows,
+  };
 }
 
 export const DOT_PITCH = 18;

@@ -1,0 +1,51 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import { appMessengerKey } from './keys';
+import { SnackHost } from './snack_host';
+
+// React runs state updaters twice under StrictMode: nothing the queue does may live in one.
+describe('SnackHost under StrictMode', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function mount() {
+    await render(
+      <StrictMode>
+        <SnackHost ref={appMessengerKey} />
+      </StrictMode>,
+    );
+  }
+
+  const shown = () => screen.queryByTestId('snack')?.props.children?.props?.children ?? null;
+
+  test.each([
+    ['one message', ['birinchi']],
+    ['two messages at once', ['birinchi', 'ikkinchi']],
+    ['three messages at once', ['birinchi', 'ikkinchi', 'uchinchi']],
+  ])('%s: each is shown once, in order, then none', async (_name, messages) => {
+    await mount();
+    await act(async () => {
+      for (const m of messages) appMessengerKey.current?.show(m);
+    });
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < messages.length + 1; i++) {
+      seen.push(shown());
+      await act(async () => jest.advanceTimersByTime(4000));
+    }
+    expect(seen).toEqual([...messages, null]);
+  });
+
+  test('a message sent while another shows waits for it', async () => {
+    await mount();
+    await act(async () => appMessengerKey.current?.show('birinchi'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => appMessengerKey.current?.show('ikkinchi', { error: true }));
+    expect(shown()).toBe('birinchi');
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(shown()).toBe('ikkinchi');
+    expect(screen.getByTestId('snack')).toHaveStyle({ backgroundColor: '#EF4444' });
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(shown()).toBeNull();
+  });
+});
