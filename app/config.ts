@@ -12,9 +12,14 @@ export const APP_VERSION_TEXT = 'v1.8.0';
 // never in a release build for the phone.
 const wantsHttp = process.env.EXPO_PUBLIC_DEV_HTTP === '1';
 
+/** Whether this runtime may talk plain http: a local sandbox build only. */
+export function devHttpAllowed(env: RuntimeEnv): boolean {
+  return wantsHttp && (env.web || env.dev);
+}
+
 /** "scheme://host" of the service for this runtime. */
 export function serviceOrigin(env: RuntimeEnv): string {
   const host = serviceHost === '@origin' && env.pageHost ? env.pageHost : serviceHost;
-  const scheme = wantsHttp && (env.web || env.dev) ? 'http' : 'https';
+  const scheme = devHttpAllowed(env) ? 'http' : 'https';
   return `${scheme}://${host}`;
 }

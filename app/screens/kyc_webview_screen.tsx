@@ -1,0 +1,186 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrandSpinner } from '../brand_kit/brand_spinner';
+import { DarkScaffold } from '../brand_kit/dark_scaffold';
+import { Glyph } from '../brand_kit/glyph';
+import { devHttpAllowed } from '../config';
+import type { RootStackParamList } from '../main/keys';
+import { platform } from '../platform';
+import type { CameraAccess, EmbeddedPageHandle, WebResource } from '../platform/types';
+import { usePage } from '../shared/navigator';
+import { useMounted } from '../shared/use_mounted';
+import { Dark } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { _isDone, _isLogin, kycGrants, kycNavigation } from './kyc_rules';
+
+const CLOSE_GLYPH = 63065;
+const ERROR_GLYPH = 61982;
+const CAMERA_REFUSED = 'Kameraga ruxsat berilmadi. Sozlamalardan kamerani yoqing.';
+
+/**
+ * The service's identification page inside the app. Resolves true when the flow reaches its
+ * finishing page, false when it falls back to sign-in or the user leaves.
+ */
+export function KycWebViewScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'kyc'>>();
+  const url = route.params?.url ?? '';
+  const mounted = useMounted();
+  const handle = useRef<EmbeddedPageHandle | null>(null);
+  // Read by every web view event; several may report the same finishing address.
+  const closed = useRef(false);
+  const [pageLoading, setPageLoading] = useState(true);
+  const [ready, setReady] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const { close } = usePage<boolean>(_handleBack);
+  const allowHttp = devHttpAllowed(platform().env);
+
+  function _finish(value: boolean) {
+    if (closed.current || !mounted.current) return;
+    closed.current = true;
+    close(value);
+  }
+
+  function _maybeClose(address: string) {
+    if (_isDone(address)) _finish(true);
+    else if (_isLogin(address)) _finish(false);
+  }
+
+  function _handleBack() {
+    const page = handle.current;
+    if (page?.canGoBack) page.goBack();
+    else _finish(false);
+  }
+
+  function _askPermissions(): Promise<void> {
+    // An address that is no https page (or is already an end page) is never loaded.
+    const first = kycNavigation(url, allowHttp);
+    if (first === 'cancel') _finish(false);
+    else if (first !== 'load') _maybeClose(url);
+    if (first !== 'load') return Promise.resolve();
+    return platform().permissions.camera().then(_afterCamera);
+  }
+
+  function _afterCamera(camera: CameraAccess): Promise<void> | void {
+    if (!mounted.current) return;
+    if (camera !== 'granted') {
+      setErrorText(CAMERA_REFUSED);
+      return;
+    }
+    // Its answer does not matter: the page asks again for what it needs.
+    return platform()
+      .permissions.photoLibrary()
+      .then(() => {
+        if (mounted.current) setReady(true);
+      });
+  }
+
+  function _onNavigation(address: string): boolean {
+    const decision = kycNavigation(address, allowHttp);
+    if (decision === 'done' || decision === 'login') _maybeClose(address);
+    return decision === 'load';
+  }
+
+  function _onLoadStart(address: string) {
+    if (mounted.current) setPageLoading(true);
+    _maybeClose(address);
+  }
+
+  function _onLoadEnd(address: string) {
+    if (mounted.current) setPageLoading(false);
+    _maybeClose(address);
+  }
+
+  function _onLoadError() {
+    if (mounted.current) setPageLoading(false);
+  }
+
+  function _onPermission(origin: string, resources: readonly WebResource[]) {
+    return kycGrants(url, origin, resources);
+  }
+
+  const _firstShow = useEffectEvent(() => void _askPermissions());
+  useEffect(() => _firstShow(), []);
+
+  const Page = platform().embeddedWeb.View;
+  return (
+    <DarkScaffold testID="page-kyc">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => _finish(false)}
+          hitSlop={8}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="Yopish"
+          testID="kyc-close"
+        >
+          <Glyph glyph={CLOSE_GLYPH} size={20} color={Dark.text} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          Identifikatsiya
+        </Text>
+      </View>
+      {errorText !== null ? (
+        _errorView(errorText)
+      ) : (
+        <View style={styles.body}>
+          {ready ? (
+            <Page
+              ref={handle}
+              url={url}
+              onNavigation={_onNavigation}
+              onLoadStart={_onLoadStart}
+              onLoadEnd={_onLoadEnd}
+              onLoadError={_onLoadError}
+              onPermission={_onPermission}
+              testID="kyc-web"
+            />
+          ) : null}
+          {pageLoading || !ready ? (
+            <View style={styles.spinner} pointerEvents="none" testID="kyc-loading">
+              <BrandSpinner size={40} />
+            </View>
+          ) : null}
+        </View>
+      )}
+    </DarkScaffold>
+  );
+}
+
+function _errorView(text: string) {
+  return (
+    <View style={styles.error} testID="kyc-error">
+      <Glyph glyph={ERROR_GLYPH} size={64} color={Dark.textDim} />
+      <Text style={styles.errorText}>{text}</Text>
+      <Pressable
+        onPress={() => void platform().permissions.openSettings()}
+        hitSlop={8}
+        accessibilityRole="button"
+        style={styles.settings}
+        testID="kyc-settings"
+      >
+        <Text style={styles.settingsText}>Sozlamalarni ochish</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { ...font(800), color: Dark.text, fontSize: 20, marginLeft: 6, flex: 1 },
+  body: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  errorText: {
+    ...font(600),
+    fontSize: 15.5,
+    lineHeight: 22,
+    color: Dark.textSecondary,
+    textAlign: 'center',
+    marginTop: 18,
+  },
+  settings: { marginTop: 14, paddingHorizontal: 16, paddingVertical: 10 },
+  settingsText: { ...font(800), fontSize: 15.5, color: Dark.accent },
+});
