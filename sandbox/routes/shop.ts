@@ -14,7 +14,7 @@ import { idempotencyKey } from './transfer';
 
 export const QTY_MAX = 99;
 /** Where the drawn product pictures live on the service host. */
-export const PICTURE_PREFIX = '/shop/img/';
+export const PICTURE_PREFIX = '/service/shop/';
 const PICTURE_FILE = /^([a-z0-9-]{1,40})\.png$/;
 const SHOP_ACCOUNT = 'shop';
 const PAID_STATUS = 'verified';

@@ -92,7 +92,7 @@ export const transferRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
  * Every send names its attempt with a UUID, the same for the first send and the one with the
  * SMS code; without it a resent request could move the money twice, so it is refused.
  */
-function idempotencyKey(request: FastifyRequest): string {
+export function idempotencyKey(request: FastifyRequest): string {
   const value = request.headers['idempotency-key'];
   if (typeof value !== 'string' || !UUID.test(value.trim())) {
     throw new ApiError(400, 'idempotency_key_required');

@@ -1,0 +1,193 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Api } from '../../api';
+import { BrandLoading } from '../../brand_kit/brand_loading';
+import { DarkScaffold } from '../../brand_kit/dark_scaffold';
+import { EmptyState } from '../../brand_kit/empty_state';
+import { FadeInUp } from '../../brand_kit/fade_in_up';
+import type { Merchant } from '../../models';
+import { platform } from '../../platform';
+import { DarkRefresh } from '../../shared/dark_refresh';
+import { usePage } from '../../shared/navigator';
+import { showSnack } from '../../shared/snack';
+import { useMounted } from '../../shared/use_mounted';
+import { Dark } from '../../theme/colors';
+import { DarkTopBar } from '../settings_screen';
+import { runOrderSheet } from './order_sheet';
+import { OrderRow, ProductCard, Segmented } from './parts';
+import {
+  type _ShopProduct,
+  readShopLoad,
+  type ShopLoad,
+  SHOP_GLYPH,
+  type ShopOrder,
+} from './shop_model';
+
+export { _ShopProduct } from './shop_model';
+
+const SIDE = 16;
+const GAP = 12;
+
+/** The shop: the catalogue to order from a kassa, and the user's orders with their state. */
+export function ShopScreen() {
+  const mounted = useMounted();
+  const { close } = usePage();
+  const window = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const [enabled, setEnabled] = useState(true);
+  const [segment, setSegment] = useState<0 | 1>(0);
+  const [products, setProducts] = useState<readonly _ShopProduct[]>([]);
+  const [orders, setOrders] = useState<readonly ShopOrder[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [kassas, setKassas] = useState<readonly Merchant[]>([]);
+
+  // Applied in the answers' callback, never while the requests are under way.
+  function _load(): Promise<void> {
+    return _shopAnswers().then(_apply);
+  }
+
+  function _apply(load: ShopLoad) {
+    if (!mounted.current) return;
+    if (load.enabled !== undefined) setEnabled(load.enabled);
+    if (load.products) setProducts(load.products);
+    if (load.orders) setOrders(load.orders);
+    if (load.kassas) setKassas(load.kassas);
+    setLoading(false);
+  }
+
+  async function _refresh() {
+    setRefreshing(true);
+    try {
+      await _load();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }
+
+  function _segmented(next: 0 | 1) {
+    void platform()
+      .haptics.selection()
+      .catch(() => undefined);
+    setSegment(next);
+  }
+
+  async function _openOrderSheet(product: _ShopProduct) {
+    void platform()
+      .haptics.selection()
+      .catch(() => undefined);
+    if (kassas.length === 0) {
+      showSnack('Buyurtma uchun avval faol kassa kerak', { error: true });
+      return;
+    }
+    // A second tap meets the sheet opener, which opens one order sheet at a time.
+    await runOrderSheet({
+      product,
+      kassas,
+      shown: () => mounted.current,
+      onDone: () => {
+        void _load();
+        setSegment(1);
+      },
+    });
+  }
+
+  const _firstShow = useEffectEvent(() => void _load());
+  useEffect(() => _firstShow(), []);
+
+  const tileWidth = Math.floor((window.width - 2 * SIDE - GAP) / 2);
+
+  function _productsGrid() {
+    if (products.length === 0) {
+      return (
+        <Empty glyph={SHOP_GLYPH} text="Hozircha mahsulotlar yo'q" testID="shop-no-products" />
+      );
+    }
+    return (
+      <View style={styles.grid} testID="shop-grid">
+        {products.map((p, i) => (
+          <FadeInUp key={`${p.id}-${i}`} delay={(i % 8) * 30}>
+            <ProductCard
+              product={p}
+              width={tileWidth}
+              onPress={() => void _openOrderSheet(p)}
+              testID={`shop-product-${i}`}
+            />
+          </FadeInUp>
+        ))}
+      </View>
+    );
+  }
+
+  function _ordersList() {
+    if (orders.length === 0) {
+      return <Empty glyph={62098} text="Hozircha buyurtmalaringiz yo'q" testID="shop-no-orders" />;
+    }
+    return (
+      <View style={styles.orders} testID="shop-orders">
+        {orders.map((o, i) => (
+          <OrderRow key={i} order={o} testID={`shop-order-${i}`} />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <DarkScaffold testID="page-shop">
+      <DarkTopBar title="Buyurtmalar" onBack={() => close()} />
+      {loading ? (
+        <View style={styles.center}>
+          <BrandLoading color={Dark.accent} testID="shop-loading" />
+        </View>
+      ) : !enabled ? (
+        <View style={styles.center}>
+          <EmptyState
+            glyph={SHOP_GLYPH}
+            text={"Buyurtmalar bo'limi hozircha yopiq.\nTez orada qaytadan urinib ko'ring."}
+            testID="shop-closed"
+          />
+        </View>
+      ) : (
+        <>
+          <View style={styles.segments}>
+            <Segmented segment={segment} onSelect={_segmented} />
+          </View>
+          <ScrollView
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            refreshControl={<DarkRefresh refreshing={refreshing} onRefresh={_refresh} />}
+            testID="shop-list"
+          >
+            {segment === 0 ? _productsGrid() : _ordersList()}
+          </ScrollView>
+        </>
+      )}
+    </DarkScaffold>
+  );
+}
+
+/** The catalogue, the orders and the kassas, asked one after another. */
+async function _shopAnswers(): Promise<ShopLoad> {
+  const products = await Api.I.get('shop/products.php', { cacheKey: 'shop_products' });
+  const orders = await Api.I.get('shop/orders.php', { cacheKey: 'shop_orders' });
+  const kassas = await Api.I.get('merchants.php', { cacheKey: 'merchants' });
+  return readShopLoad(products, orders, kassas);
+}
+
+function Empty(props: { glyph: number; text: string; testID: string }) {
+  return (
+    <View style={styles.empty}>
+      <EmptyState glyph={props.glyph} text={props.text} testID={props.testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  segments: { paddingHorizontal: SIDE, paddingTop: 6, paddingBottom: 12 },
+  list: { flex: 1 },
+  listContent: { flexGrow: 1, paddingHorizontal: SIDE, paddingBottom: 32 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  orders: { gap: 10 },
+  empty: { paddingTop: 120 },
+});
