@@ -56,8 +56,8 @@ const WEB_INPUT =
     : null;
 
 /** How the sheet was left: to send the order with the PIN, or to set a PIN first. */
-type SheetStep =
-  { kind: 'order'; draft: OrderDraft; pin: string } | { kind: 'setPin'; draft: OrderDraft };
+/** Why the order sheet closed: each step runs outside it, then the sheet comes back. */
+type SheetStep = { kind: 'confirm' | 'pickSource' | 'setPin'; draft: OrderDraft };
 
 export interface OrderFlow {
   product: _ShopProduct;
@@ -107,7 +107,7 @@ export async function runOrderSheet(flow: OrderFlow): Promise<void> {
     const kassa = flow.kassas[draft.source] ?? flow.kassas[0];
     const body = orderBody(flow.product, kassa, draft, pin);
     const print = safeJson({ ...body, pin: null }) ?? '';
-    const key = unsettled?.print === print ? unsettled.key : newIdempotencyKey();
+    const key: string = unsettled?.print === print ? unsettled.key : newIdempotencyKey();
     const result = await PayingScreen.run(
       () => Api.I.post('shop/order_create.php', body, { headers: { 'Idempotency-Key': key } }),
       { text: 'Rasmiylashtiryapmiz..' },
