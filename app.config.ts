@@ -18,8 +18,8 @@ const checkoutPathPatterns = Array.from(
   (_, depth) => `${'/.*'.repeat(depth)}/checkout/..*`,
 );
 
-// Everything here is used: network, the biometric unlock, haptics and the QR scanner.
-// Location and notifications come with the features that need them.
+// Everything here is used: network, the biometric unlock, haptics, the QR scanner and push
+// notifications (asked for at run time on Android 13 and later).
 const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -31,6 +31,11 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.FOREGROUND_SERVICE_MICROPHONE',
 ];
+
+// The push messaging configuration (google-services.json) is a build setting: a path. Without it
+// the app builds and runs with push off.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+const PUSH_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -54,8 +59,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.USE_BIOMETRIC',
       'android.permission.VIBRATE',
       'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
     ],
     blockedPermissions: BLOCKED_PERMISSIONS,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
     intentFilters: [
       {
         action: 'VIEW',
@@ -112,6 +119,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with_restricted_trust',
     './plugins/with_no_backup',
     './plugins/with_release_signing',
+    ...(googleServicesFile ? PUSH_PLUGINS : []),
   ],
   extra: {
     serviceHost,

@@ -25,43 +25,59 @@ type Node = Record<string, any>;
 let root = '';
 let main = '';
 let manifest: Node;
+const roots: string[] = [];
 
-before(async () => {
-  root = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-prebuild-'));
+/** Prebuilds the app's config into a fresh copy of the Android template, with these settings. */
+async function prebuild(env: Record<string, string | undefined>): Promise<string> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-prebuild-'));
+  roots.push(dir);
   for (const file of ['package.json', 'app.config.ts']) {
-    fs.copyFileSync(path.join(REPO, file), path.join(root, file));
+    fs.copyFileSync(path.join(REPO, file), path.join(dir, file));
   }
-  for (const dir of ['node_modules', 'assets', 'plugins']) {
-    fs.symlinkSync(path.join(REPO, dir), path.join(root, dir));
+  for (const sub of ['node_modules', 'assets', 'plugins']) {
+    fs.symlinkSync(path.join(REPO, sub), path.join(dir, sub));
   }
   execFileSync('tar', [
     '-xzf',
     path.join(MODULES, 'expo', 'template.tgz'),
     '-C',
-    root,
+    dir,
     '--strip-components=1',
     'package/android',
   ]);
 
-  const saved = process.env.EXPO_PUBLIC_SERVICE_HOST;
-  process.env.EXPO_PUBLIC_SERVICE_HOST = `${HOST}:8443`;
+  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  const put = (values: Record<string, string | undefined>) => {
+    for (const [k, v] of Object.entries(values)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  };
+  put(env);
   try {
-    const { exp } = await getPrebuildConfigAsync(root, { platforms: ['android'] });
+    const { exp } = await getPrebuildConfigAsync(dir, { platforms: ['android'] });
     await compileModsAsync(exp, {
-      projectRoot: root,
+      projectRoot: dir,
       platforms: ['android'],
       assertMissingModProviders: false,
     });
   } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_SERVICE_HOST;
-    else process.env.EXPO_PUBLIC_SERVICE_HOST = saved;
+    put(saved);
   }
+  return dir;
+}
+
+before(async () => {
+  root = await prebuild({
+    EXPO_PUBLIC_SERVICE_HOST: `${HOST}:8443`,
+    GOOGLE_SERVICES_JSON: undefined,
+  });
   main = path.join(root, 'android', 'app', 'src', 'main');
   manifest = (await readXml(path.join(main, 'AndroidManifest.xml'))).manifest;
 });
 
 after(() => {
-  if (root) fs.rmSync(root, { recursive: true, force: true });
+  for (const dir of roots) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 async function readXml(file: string): Promise<Node> {
@@ -109,11 +125,16 @@ function libraryManifests(): string[] {
 }
 
 describe('permissions of a release build', () => {
+  // Sorted. WAKE_LOCK and ACCESS_NETWORK_STATE come with the push messaging library, which
+  // holds the device awake while a message is handled and checks the network before syncing.
   const USED = [
+    'android.permission.ACCESS_NETWORK_STATE',
     'android.permission.CAMERA',
     'android.permission.INTERNET',
+    'android.permission.POST_NOTIFICATIONS',
     'android.permission.USE_BIOMETRIC',
     'android.permission.VIBRATE',
+    'android.permission.WAKE_LOCK',
   ];
 
   test('the merged manifest asks for exactly what the app uses', async () => {
@@ -302,6 +323,46 @@ describe('checkout links', () => {
 
   test('the app scheme takes kelvo://checkout/<order>', () => {
     assert.ok(viewFilters().some((f) => filterTakes(f, 'kelvo', 'checkout', '/A1')));
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Push configuration
+
+const GOOGLE_SERVICES = /apply plugin: ["']com\.google\.gms\.google-services["']/;
+
+describe('push messaging configuration', () => {
+  test('without GOOGLE_SERVICES_JSON the build carries no push configuration', () => {
+    const gradle = fs.readFileSync(path.join(root, 'android', 'app', 'build.gradle'), 'utf8');
+    assert.doesNotMatch(gradle, GOOGLE_SERVICES);
+    assert.equal(fs.existsSync(path.join(root, 'android', 'app', 'google-services.json')), false);
+  });
+
+  test('GOOGLE_SERVICES_JSON names the file the build copies and the plugin that reads it', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-push-config-'));
+    roots.push(dir);
+    const file = path.join(dir, 'google-services.json');
+    const content = JSON.stringify({ project_info: { project_id: 'kelvo-test' }, client: [] });
+    fs.writeFileSync(file, content);
+    const pushRoot = await prebuild({
+      EXPO_PUBLIC_SERVICE_HOST: HOST,
+      GOOGLE_SERVICES_JSON: file,
+    });
+    const app = path.join(pushRoot, 'android', 'app');
+    assert.equal(fs.readFileSync(path.join(app, 'google-services.json'), 'utf8'), content);
+    assert.match(fs.readFileSync(path.join(app, 'build.gradle'), 'utf8'), GOOGLE_SERVICES);
+    assert.match(
+      fs.readFileSync(path.join(pushRoot, 'android', 'build.gradle'), 'utf8'),
+      /com\.google\.gms:google-services/,
+    );
+    // The permissions stay those checked above: the push libraries are linked either way.
+    const pushManifest = (await readXml(path.join(app, 'src', 'main', 'AndroidManifest.xml')))
+      .manifest;
+    const names = (m: Node) =>
+      permissionEntries(m)
+        .map((e) => `${e.name}${e.removed ? ' (removed)' : ''}`)
+        .sort();
+    assert.deepEqual(names(pushManifest), names(manifest));
   });
 });
 

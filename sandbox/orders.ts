@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { CheckedCard } from './card';
 import { codeMatches, hashCode, newOrderId, newSmsCode, newToken, sha256 } from './crypto';
 import type { Limits } from './limits';
+import { switchedOff } from './method_switches';
 import { CODE_LIFETIME, MAX_WRONG_TRIES } from './otp';
 import type { KassaRow, Storage, TxRow } from './storage';
 import { SECOND, localDateTime } from './time';
@@ -172,11 +173,21 @@ export class Orders {
     };
   }
 
-  /** The methods the checkout offers now: none while the kassa is not active. */
+  /**
+   * The methods the checkout offers now: none while the kassa is not active, and none that
+   * staff switched off for everybody.
+   */
   methodsOf(kassa: KassaRow): Record<PayMethod, boolean> {
     const { methods } = this.profile(kassa.id);
-    if (kassa.state === 'active') return methods;
-    return { card: false, payme: false, click: false, uzum: false, alif: false };
+    const off = switchedOff(this.store.db);
+    const on = (m: PayMethod) => kassa.state === 'active' && methods[m] && !off.has(m);
+    return {
+      card: on('card'),
+      payme: on('payme'),
+      click: on('click'),
+      uzum: on('uzum'),
+      alif: on('alif'),
+    };
   }
 
   setProfile(kassaId: number, methods: readonly PayMethod[], logo: string | null): void {
@@ -401,7 +412,7 @@ export class Orders {
     if (!kassa || kassa.state !== 'active') {
       return refuse(409, 'cashier_inactive', { detail: 'Kassa hozircha faol emas' });
     }
-    if (!this.profile(kassa.id).methods[method]) {
+    if (!this.methodsOf(kassa)[method]) {
       const detail = method === 'card' ? "Bu kassa karta orqali to'lov qabul qilmaydi" : undefined;
       return refuse(409, 'method_unavailable', detail === undefined ? {} : { detail });
     }

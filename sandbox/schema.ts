@@ -214,4 +214,37 @@ CREATE TABLE IF NOT EXISTS shop_orders (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS shop_orders_user ON shop_orders (user_id, id);
+-- What identification found out about a user (see passport.ts); one row per user.
+CREATE TABLE IF NOT EXISTS passport_records (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  verification_status TEXT NOT NULL,
+  admin_note TEXT,
+  pinfl TEXT,
+  pinfl_full_name TEXT,
+  last_name TEXT,
+  first_name TEXT,
+  middle_name TEXT,
+  passport_series TEXT,
+  passport_number TEXT,
+  birth_date TEXT,
+  issued_date TEXT,
+  expiry_date TEXT,
+  citizenship TEXT,
+  updated_at TEXT NOT NULL
+);
+-- Addresses of the identification page handed out; only token hashes are kept.
+CREATE TABLE IF NOT EXISTS kyc_sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_ms INTEGER NOT NULL,
+  done_ms INTEGER
+);
+-- Push tokens of devices (see routes/push.ts), as digests, with the user who last registered them.
+CREATE TABLE IF NOT EXISTS push_devices (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  platform TEXT NOT NULL,
+  updated_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_devices_user ON push_devices (user_id);
 `;

@@ -1,4 +1,7 @@
 import { addCashiers } from './seed_cashiers';
+import { addStaff } from './seed_staff';
+import { seedPassports } from './passport';
+import { addShop } from './seed_shop';
 import type { NewKassa, Storage } from './storage';
 import { addTransactions } from './seed_history';
 import { DAY, HOUR, MINUTE, localDateTime } from './time';
@@ -9,6 +12,7 @@ export const DEMO_SIGN_INS = [
   '998935550011 (SMS code, shown by the app in test mode): Malika Yusupova, premium',
   'bench / bench12345 (password): 3000 transactions for benchmarks',
   'dilshod / dilshod12345 (password), phone 998901112233: Dilshod Tursunov, a transfer recipient',
+  'staff / staff12345 (password): staff, switches checkout methods for every kassa',
 ];
 
 /** Fills an empty database; every date is relative to `at` (ms), the rest is deterministic. */
@@ -229,6 +233,9 @@ export function seed(store: Storage, at: number): void {
     });
     addNotifications(store, demo.id, malika.id, when);
     addCashiers(store, at, demo.id);
+    addStaff(store, at);
+    seedPassports(store.db, at, { verified: demo.id, rejected: dilshod.id });
+    addShop(store, at, demo.id, savdo);
   });
 }
 

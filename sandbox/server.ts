@@ -17,13 +17,17 @@ import { type CheckoutRules, DEFAULT_CHECKOUT_RULES, Orders } from './orders';
 import { authRoutes } from './routes/auth';
 import { cashierRoutes } from './routes/cashiers';
 import { checkoutRoutes } from './routes/checkout';
+import { checkoutMethodRoutes } from './routes/checkout_methods';
 import { dashboardRoutes } from './routes/dashboard';
 import { merchantRoutes } from './routes/merchants';
 import { serviceRoutes } from './routes/nearby';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
+import { kycPageRoutes, passportRoutes } from './routes/passport';
 import { payAppRoutes } from './routes/pay_app';
+import { pushRoutes } from './routes/push';
 import { securityRoutes } from './routes/security';
+import { shopPictureRoutes, shopRoutes } from './routes/shop';
 import { transactionRoutes } from './routes/transactions';
 import { transferRoutes } from './routes/transfer';
 import { seed } from './seed';
@@ -40,8 +44,12 @@ const ROUTES: [folder: string, plugin: FastifyPluginAsync<RouteOptions>][] = [
   ['', notificationRoutes],
   ['security', securityRoutes],
   ['transfer', transferRoutes],
+  ['shop', shopRoutes],
   ['checkout', checkoutRoutes],
+  ['checkout', checkoutMethodRoutes],
   ['', cashierRoutes],
+  ['', passportRoutes],
+  ['', pushRoutes],
 ];
 
 const METHODS: HTTPMethods[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
@@ -122,9 +130,13 @@ async function createApp(sandbox: Sandbox, opts: ServerOptions): Promise<Fastify
   }
   // The service's own pages, such as the receipt, win over the web build's index.html.
   await app.register(pageRoutes, { sandbox });
+  // The shop's product pictures, drawn on demand.
+  await app.register(shopPictureRoutes, { sandbox });
   // Nearby cashiers and their logos, and the stand-in for the outside payment apps.
   await app.register(serviceRoutes, { sandbox });
   await app.register(payAppRoutes, { sandbox });
+  // The stand-in identification page, its finishing page and the sign-in page it falls back to.
+  await app.register(kycPageRoutes, { sandbox });
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   if (webDir) {

@@ -1,5 +1,178 @@
-import { Placeholder } from './placeholder';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Api, type ApiResult } from '../api';
+import { STALE } from '../api/api_result';
+import { errorText } from '../app_state/error_text';
+import { BrandLoading } from '../brand_kit/brand_loading';
+import { DarkCard } from '../brand_kit/dark_card';
+import { DarkScaffold } from '../brand_kit/dark_scaffold';
+import { FadeInUp } from '../brand_kit/fade_in_up';
+import { Glyph } from '../brand_kit/glyph';
+import { GlowButton } from '../brand_kit/glow_button';
+import { isObject, isTrue, type JsonObject, member, ownEntry, textForm } from '../models/coerce';
+import { platform } from '../platform';
+import { usePage } from '../shared/navigator';
+import { showSnack } from '../shared/snack';
+import { useMounted } from '../shared/use_mounted';
+import { Dark, withOpacity } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { DarkTopBar } from './settings_screen';
+
+const PATH = 'checkout/methods.php';
+const OTHER_GLYPH = 62022;
+// Keyed by the method's "code" as the backend sends it; own entries only.
+const GLYPHS: Readonly<Record<string, number>> = {
+  card: 62170,
+  payme: 62997,
+  click: 62467,
+  uzum: 61817,
+  alif: 63022,
+};
+// The web switch paints its thumb teal when on unless told otherwise; the typings lack the prop.
+const WEB_ON_THUMB = { activeThumbColor: '#FFFFFF' } as object;
+
+/** Staff only: which checkout methods the app offers, for every kassa at once. */
 export function AdminCheckoutScreen() {
-  return <Placeholder name="AdminCheckoutScreen" testID="page-admin-checkout" />;
+  const mounted = useMounted();
+  const { close } = usePage();
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [methods, setMethods] = useState<JsonObject[]>([]);
+
+  // Through then(): the answer is applied in a callback, never within the effect that loads.
+  function _load(): Promise<void> {
+    return Api.I.get(PATH).then(_loaded);
+  }
+
+  function _loaded(r: ApiResult) {
+    if (!mounted.current) return;
+    setLoading(false);
+    if (!r.ok || !isObject(r.data)) return;
+    const list = member(r.data, 'methods');
+    setMethods(Array.isArray(list) ? list.filter(isObject) : []);
+  }
+
+  function _flip(index: number, on: boolean) {
+    setMethods((list) => list.map((m, i) => (i === index ? { ...m, enabled: on } : m)));
+  }
+
+  async function _save() {
+    setSaving(true);
+    const r = await Api.I.post(PATH, { methods: _body(methods) });
+    if (!mounted.current) return;
+    setSaving(false);
+    if (r.ok) {
+      void platform().haptics.impact('light');
+      showSnack('Saqlandi');
+      return;
+    }
+    if (r.error === STALE) return;
+    showSnack(errorText(r.error ?? 'bad_response'), { error: true });
+    // Back to what the backend holds.
+    void _load();
+  }
+
+  useEffect(() => {
+    void _load();
+    // First show only; later loads follow a save or a request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <DarkScaffold testID="page-admin-checkout">
+      <DarkTopBar title="Checkout to'lov usullari" onBack={() => close()} />
+      {loading ? (
+        <BrandLoading testID="admin-loading" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <FadeInUp delay={0}>
+            <View style={styles.note}>
+              <Glyph glyph={62776} size={20} color={Dark.accent} />
+              <Text style={styles.noteText}>
+                {"O'chirilgan usullar ilova checkout sahifasida hech bir kassada ko'rinmaydi."}
+              </Text>
+            </View>
+          </FadeInUp>
+          <FadeInUp delay={60}>
+            <DarkCard
+              padding={{ paddingHorizontal: 16, paddingVertical: 4 }}
+              testID="admin-methods"
+            >
+              {methods.map((m, i) => (
+                <MethodRow
+                  key={i}
+                  method={m}
+                  first={i === 0}
+                  disabled={saving}
+                  onChange={(on) => _flip(i, on)}
+                />
+              ))}
+            </DarkCard>
+          </FadeInUp>
+          <FadeInUp delay={120}>
+            <GlowButton label="Saqlash" busy={saving} onPress={_save} testID="admin-save" />
+          </FadeInUp>
+        </ScrollView>
+      )}
+    </DarkScaffold>
+  );
 }
+
+/** Every loaded method's code with 1 for on and 0 for off; a repeated code takes the later. */
+function _body(methods: readonly JsonObject[]): Record<string, number> {
+  const byCode = new Map<string, number>();
+  for (const m of methods) byCode.set(textForm(member(m, 'code')), isTrue(m.enabled) ? 1 : 0);
+  // Object.fromEntries defines own properties, so even a code like "__proto__" stays a key.
+  return Object.fromEntries(byCode);
+}
+
+function _iconFor(code: string): number {
+  return ownEntry(GLYPHS, code) ?? OTHER_GLYPH;
+}
+
+function MethodRow(props: {
+  method: JsonObject;
+  first: boolean;
+  disabled: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  const code = textForm(member(props.method, 'code'));
+  const label = textForm(member(props.method, 'label'));
+  return (
+    <View style={[styles.row, !props.first && styles.divided]}>
+      <Glyph glyph={_iconFor(code)} size={20} color={Dark.accent} />
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Switch
+        value={isTrue(props.method.enabled)}
+        onValueChange={props.onChange}
+        disabled={props.disabled}
+        trackColor={{ false: Dark.border, true: Dark.accent }}
+        thumbColor="#FFFFFF"
+        {...WEB_ON_THUMB}
+        accessibilityLabel={label}
+        testID={`admin-switch-${code}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 18 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: withOpacity(Dark.accent, 0.1),
+    borderWidth: 1,
+    borderColor: withOpacity(Dark.accent, 0.3),
+  },
+  noteText: { ...font(600), flex: 1, color: Dark.text, fontSize: 13.5, lineHeight: 19 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 56 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Dark.border },
+  label: { ...font(700), flex: 1, color: Dark.text, fontSize: 15 },
+});

@@ -1,5 +1,344 @@
-import { Placeholder } from './placeholder';
+import { useEffect, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
+import { STALE } from '../api/api_result';
+import { AppState } from '../app_state';
+import { errorText } from '../app_state/error_text';
+import { BrandLoading } from '../brand_kit/brand_loading';
+import { BrandSpinner } from '../brand_kit/brand_spinner';
+import { DarkCard } from '../brand_kit/dark_card';
+import { DarkScaffold } from '../brand_kit/dark_scaffold';
+import { FadeInUp } from '../brand_kit/fade_in_up';
+import { Glyph } from '../brand_kit/glyph';
+import { type PressAction, usePressGuard } from '../brand_kit/press_guard';
+import { type JsonObject, member, textForm } from '../models/coerce';
+import { platform } from '../platform';
+import { darkInput } from '../shared/dark_input';
+import { confirmDialog } from '../shared/dialogs';
+import { usePage } from '../shared/navigator';
+import { showSnack } from '../shared/snack';
+import { useMounted } from '../shared/use_mounted';
+import { Dark, withOpacity } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { DarkTopBar } from './settings_screen';
+
+const RED = Dark.error;
+// White on the lighter error red reads poorly; the filled button takes the deeper one.
+const RED_FILL = '#EF4444';
+const AMBER = '#F4B860';
+const MAX_REASON = 500;
+
+/** Asks for the deletion of the account, shows the waiting request and withdraws it. */
 export function DeleteAccountScreen() {
-  return <Placeholder name="DeleteAccountScreen" testID="page-delete-account" />;
+  const mounted = useMounted();
+  const { close } = usePage();
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [request, setRequest] = useState<JsonObject | null>(null);
+  const [reason, setReason] = useState('');
+
+  const pending = request !== null && member(request, 'status') === 'pending';
+
+  // Through then(): the answer is applied in a callback, never within the effect that loads.
+  function _load(): Promise<void> {
+    return AppState.I.deletionStatus().then(_loaded);
+  }
+
+  function _loaded(found: JsonObject | undefined) {
+    if (!mounted.current) return;
+    setRequest(found ?? null);
+    setLoading(false);
+  }
+
+  async function _submit() {
+    const yes = await confirmDialog({
+      title: 'Ishonchingiz komilmi?',
+      text: "Akkauntni o'chirish so'rovi adminga yuboriladi. Tasdiqlangach akkauntingiz va shaxsiy ma'lumotlaringiz o'chiriladi.",
+      cancel: 'Bekor',
+      confirm: "Ha, so'rov yuborish",
+      confirmColor: RED,
+    });
+    if (!yes || !mounted.current) return;
+    setBusy(true);
+    const error = await AppState.I.requestDeletion(reason.trim());
+    if (!mounted.current) return;
+    setBusy(false);
+    if (error === undefined) {
+      void platform().haptics.impact('medium');
+      await _load();
+      return;
+    }
+    if (error !== STALE) showSnack(errorText(error), { error: true });
+  }
+
+  async function _cancel() {
+    setBusy(true);
+    const error = await AppState.I.cancelDeletion();
+    if (!mounted.current) return;
+    setBusy(false);
+    if (error === undefined) {
+      setRequest(null);
+      showSnack("So'rov bekor qilindi");
+      return;
+    }
+    if (error !== STALE) showSnack(errorText(error), { error: true });
+  }
+
+  useEffect(() => {
+    void _load();
+    // First show only; later loads follow a save or a request.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function _formView() {
+    return (
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <FadeInUp delay={0}>
+          <View style={styles.warning} testID="delete-warning">
+            <Glyph glyph={62267} size={22} color={RED} />
+            <Text style={styles.warningText}>
+              {
+                "Bu amal ortga qaytmaydi. So'rov admin tomonidan tasdiqlangach akkaunt va shaxsiy ma'lumotlaringiz o'chiriladi."
+              }
+            </Text>
+          </View>
+        </FadeInUp>
+        <FadeInUp delay={60}>
+          <Text style={styles.label}>{"O'chirish sababi (ixtiyoriy)"}</Text>
+          <ReasonField value={reason} onChange={setReason} />
+        </FadeInUp>
+        <FadeInUp delay={120}>
+          <FilledButton
+            label="O'chirishni so'rash"
+            glyph={62942}
+            busy={busy}
+            onPress={_submit}
+            testID="delete-submit"
+          />
+        </FadeInUp>
+      </ScrollView>
+    );
+  }
+
+  function _pendingView() {
+    const given = member(request, 'reason');
+    const shownReason = given === null || given === undefined ? '' : textForm(given);
+    return (
+      <ScrollView contentContainerStyle={styles.pending} testID="delete-pending">
+        <FadeInUp delay={0}>
+          <View style={styles.centre}>
+            <Glyph glyph={62495} size={64} color={AMBER} />
+            <Text style={styles.pendingTitle}>{"So'rov yuborildi"}</Text>
+            <Text style={styles.pendingText}>
+              {
+                "Akkauntni o'chirish so'rovingiz admin ko'rib chiqmoqda. Tasdiqlangach akkaunt o'chiriladi."
+              }
+            </Text>
+          </View>
+        </FadeInUp>
+        {shownReason !== '' ? (
+          <FadeInUp delay={60}>
+            <DarkCard testID="delete-reason">
+              <Text style={styles.reasonText}>{`Sabab: ${shownReason}`}</Text>
+            </DarkCard>
+          </FadeInUp>
+        ) : null}
+        <FadeInUp delay={120}>
+          <OutlinedButton
+            label="So'rovni bekor qilish"
+            glyph={61719}
+            disabled={busy}
+            onPress={_cancel}
+            testID="delete-cancel"
+          />
+        </FadeInUp>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <DarkScaffold testID="page-delete-account">
+      <DarkTopBar title="Akkauntni o'chirish" onBack={() => close()} />
+      {loading ? <BrandLoading testID="delete-loading" /> : pending ? _pendingView() : _formView()}
+    </DarkScaffold>
+  );
 }
+
+function ReasonField(props: { value: string; onChange: (text: string) => void }) {
+  const [focused, setFocused] = useState(false);
+  const deco = darkInput({ focused });
+  return (
+    <View>
+      <View style={styles.inputBox}>
+        <TextInput
+          value={props.value}
+          onChangeText={props.onChange}
+          multiline
+          maxLength={MAX_REASON}
+          placeholder="Sababingizni yozing..."
+          placeholderTextColor={deco.hintColor}
+          cursorColor={Dark.accent}
+          selectionColor={Dark.accent}
+          textAlignVertical="top"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel="O'chirish sababi (ixtiyoriy)"
+          style={[styles.input, WEB_INPUT]}
+          testID="delete-reason-input"
+        />
+        {deco.outline && <View style={[styles.outline, deco.outline]} />}
+      </View>
+      <Text style={styles.counter} testID="delete-reason-counter">
+        {`${props.value.length}/${MAX_REASON}`}
+      </Text>
+    </View>
+  );
+}
+
+function FilledButton(props: {
+  label: string;
+  glyph: number;
+  busy: boolean;
+  onPress: PressAction;
+  testID: string;
+}) {
+  const press = usePressGuard(props.onPress);
+  return (
+    <Pressable
+      onPress={press}
+      disabled={props.busy}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.busy, busy: props.busy }}
+      style={[styles.filled, props.busy && styles.dimmed]}
+      testID={props.testID}
+    >
+      {props.busy ? (
+        <BrandSpinner size={20} color="#FFFFFF" testID={`${props.testID}-spinner`} />
+      ) : (
+        <Glyph glyph={props.glyph} size={20} color="#FFFFFF" />
+      )}
+      <Text style={styles.filledLabel} numberOfLines={1}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function OutlinedButton(props: {
+  label: string;
+  glyph: number;
+  disabled: boolean;
+  onPress: PressAction;
+  testID: string;
+}) {
+  const press = usePressGuard(props.onPress);
+  return (
+    <Pressable
+      onPress={press}
+      disabled={props.disabled}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.disabled }}
+      style={[styles.outlined, props.disabled && styles.dimmed]}
+      testID={props.testID}
+    >
+      <Glyph glyph={props.glyph} size={20} color={Dark.accent} />
+      <Text style={styles.outlinedLabel} numberOfLines={1}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const WEB_INPUT =
+  Platform.OS === 'web'
+    ? ({ outlineStyle: 'none', caretColor: Dark.accent } as unknown as TextStyle)
+    : null;
+
+// Three lines of the 15 pt text, then the field scrolls.
+const LINE = 21;
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 18 },
+  warning: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withOpacity(RED, 0.45),
+    backgroundColor: withOpacity(RED, 0.1),
+  },
+  warningText: { ...font(600), flex: 1, color: Dark.text, fontSize: 14, lineHeight: 20 },
+  label: { ...font(600), fontSize: 13, color: Dark.textSecondary, marginBottom: 7 },
+  inputBox: { backgroundColor: Dark.inputFill, borderRadius: 14 },
+  input: {
+    ...font(600),
+    padding: 16,
+    fontSize: 15,
+    lineHeight: LINE,
+    color: Dark.text,
+    minHeight: LINE * 3 + 32,
+    maxHeight: LINE * 3 + 32,
+  },
+  outline: { ...StyleSheet.absoluteFill, borderRadius: 14, pointerEvents: 'none' },
+  counter: {
+    ...font(600),
+    alignSelf: 'flex-end',
+    marginTop: 6,
+    fontSize: 12,
+    color: Dark.textDim,
+  },
+  filled: {
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: RED_FILL,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+  },
+  filledLabel: { ...font(800), color: '#FFFFFF', fontSize: 16 },
+  dimmed: { opacity: 0.7 },
+  pending: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 48,
+    gap: 22,
+  },
+  centre: { alignItems: 'center' },
+  pendingTitle: { ...font(800), color: Dark.text, fontSize: 22, marginTop: 18 },
+  pendingText: {
+    ...font(500),
+    color: Dark.textSecondary,
+    fontSize: 14.5,
+    lineHeight: 21,
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  reasonText: { ...font(600), color: Dark.text, fontSize: 14, lineHeight: 20 },
+  outlined: {
+    height: 54,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: Dark.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+  },
+  outlinedLabel: { ...font(800), color: Dark.accent, fontSize: 16 },
+});

@@ -1,6 +1,33 @@
+import { Api } from '../api';
+import { isObject, member } from '../models/coerce';
+import { platform } from '../platform';
+import type { PushMessage } from '../platform/types';
+
+/** Where foreground messages are shown: the root floating-message host. */
+export interface MessengerKey {
+  readonly current: { show(message: string): void } | null;
+}
+
+const NO_TEXT = 'Yangi bildirishnoma';
+
 /**
- * Push registration. Start-up and sign-in already call it at the right moments; the token
- * exchange with the messaging service arrives with push support, so both calls settle at once.
+ * The text of a foreground message: "Title: body", the title or the body alone, or a plain
+ * "new notification" when it carries neither.
+ */
+export function foregroundText(notification: unknown): string {
+  const title = shownText(member(notification, 'title'));
+  const body = shownText(member(notification, 'body'));
+  if (title !== null) return body !== null ? `${title}: ${body}` : title;
+  return body ?? NO_TEXT;
+}
+
+function shownText(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/**
+ * The device's push registration and foreground messages. Push is an extra: every failure is
+ * swallowed, so start-up and sign-in never wait for it or fail because of it.
  */
 export class Push {
   private static instance: Push | null = null;
@@ -11,23 +38,65 @@ export class Push {
     Push.instance = null;
   }
 
+  /** The device's push token last obtained. */
+  fcmToken: string | null = null;
+  /** Where foreground messages are shown. */
+  messengerKey: MessengerKey | null = null;
+  /** Token changes and foreground messages are subscribed. */
   started = false;
-  /** Where foreground messages will be shown. */
-  messengerKey: unknown = null;
 
-  /** Subscribes once; later calls only register again. Never fails. */
-  async init(messengerKey: unknown): Promise<void> {
+  /** Asks for permission, registers, and subscribes once; later calls only register again. */
+  async init(messengerKey: MessengerKey | null): Promise<void> {
     this.messengerKey = messengerKey;
     if (this.started) {
       await this.registerNow();
       return;
     }
     this.started = true;
-    await this.registerNow();
+    try {
+      const push = platform().push;
+      // A refusal still lets the token be registered; only a failure ends the steps.
+      await push.requestPermission();
+      await this.registerNow();
+      push.onTokenChange((token) => {
+        this.fcmToken = token;
+        void this._send(token);
+      });
+      push.onForegroundMessage((message) => this._onForeground(message));
+    } catch {
+      // The app runs without push.
+    }
   }
 
   /** Sends the device's push token to the backend. Never fails. */
   async registerNow(): Promise<void> {
-    return undefined;
+    try {
+      let token = this.fcmToken;
+      if (!token) {
+        token = await platform().push.token();
+        this.fcmToken = token;
+      }
+      if (token) await this._send(token);
+    } catch {
+      // Tried again at the next sign-in or token change.
+    }
+  }
+
+  private async _send(token: string): Promise<void> {
+    try {
+      // With a user signed in the login token goes along, which ties the device to them.
+      await Api.I.post('push_register.php', { token, platform: 'android' });
+    } catch {
+      // The answer is not looked at.
+    }
+  }
+
+  /** A message while the app is in front; data-only messages show nothing. */
+  _onForeground(message: PushMessage): void {
+    const notification = member(message, 'notification');
+    if (!isObject(notification)) return;
+    const host = this.messengerKey?.current;
+    if (!host) return;
+    host.show(foregroundText(notification));
   }
 }
