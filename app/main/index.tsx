@@ -19,7 +19,6 @@ export async function startUp(): Promise<void> {
   const p = platform();
   try {
     await p.push.init();
-    p.push.setBackgroundHandler(firebaseBgHandler);
   } catch {
     // The app runs without push.
   }
@@ -39,5 +38,12 @@ function Entry() {
 /** The process entry. */
 export function main(): void {
   installPlatform(defaultPlatform());
+  // Android may start the process for a message alone, without ever drawing the root view,
+  // so the handler is set before any component runs.
+  try {
+    platform().push.setBackgroundHandler(firebaseBgHandler);
+  } catch {
+    // The app runs without push.
+  }
   registerRootComponent(Entry);
 }
