@@ -18,9 +18,12 @@ const checkoutPathPatterns = Array.from(
   (_, depth) => `${'/.*'.repeat(depth)}/checkout/..*`,
 );
 
-// Everything here is used: network, the biometric unlock, haptics, the QR scanner and push
-// notifications (asked for at run time on Android 13 and later).
+// Everything here is used: network, the biometric unlock, haptics, the QR scanner, nearby
+// cashiers (the position while the app is open) and push notifications (asked for at run time on
+// Android 13 and later).
 const BLOCKED_PERMISSIONS = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -30,6 +33,9 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+  // The screen-capture library reads the photos only to notice screenshots, which the app never
+  // listens for; keeping screens out of screenshots (FLAG_SECURE) needs no permission.
+  'android.permission.READ_MEDIA_IMAGES',
 ];
 
 // The push messaging configuration (google-services.json) is a build setting: a path. Without it
@@ -59,6 +65,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.USE_BIOMETRIC',
       'android.permission.VIBRATE',
       'android.permission.CAMERA',
+      // Install-time, no prompt. The screen-capture library registers its screenshot callback at
+      // start on Android 14, which throws without it.
+      'android.permission.DETECT_SCREEN_CAPTURE',
       'android.permission.POST_NOTIFICATIONS',
     ],
     blockedPermissions: BLOCKED_PERMISSIONS,
@@ -114,6 +123,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         recordAudioAndroid: false,
         enableBackgroundPlayback: false,
         enableBackgroundRecording: false,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          "Kelvo yaqin atrofdagi kassirlarni ko'rsatish uchun joylashuvingizdan foydalanadi.",
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
       },
     ],
     './plugins/with_restricted_trust',

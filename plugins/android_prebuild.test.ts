@@ -128,8 +128,12 @@ describe('permissions of a release build', () => {
   // Sorted. WAKE_LOCK and ACCESS_NETWORK_STATE come with the push messaging library, which
   // holds the device awake while a message is handled and checks the network before syncing.
   const USED = [
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.ACCESS_NETWORK_STATE',
     'android.permission.CAMERA',
+    // Kept: the screen-capture library throws at start on Android 14 without it.
+    'android.permission.DETECT_SCREEN_CAPTURE',
     'android.permission.INTERNET',
     'android.permission.POST_NOTIFICATIONS',
     'android.permission.USE_BIOMETRIC',
@@ -169,6 +173,8 @@ describe('permissions of a release build', () => {
       'WRITE_EXTERNAL_STORAGE',
       'USE_FINGERPRINT',
       'RECORD_AUDIO',
+      'READ_MEDIA_IMAGES',
+      'ACCESS_BACKGROUND_LOCATION',
     ]) {
       assert.ok(removed.includes(`android.permission.${name}`), `${name} not blocked`);
     }
