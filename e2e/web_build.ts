@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
 
@@ -24,4 +24,31 @@ export function buildWeb(outDir: string): void {
   if (run.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
     throw new Error(`web export failed (exit ${run.status})`);
   }
+  preloadFonts(outDir);
+}
+
+function fontFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return fontFiles(path);
+    return entry.isFile() && entry.name.endsWith('.ttf') ? [path] : [];
+  });
+}
+
+/**
+ * The root view waits for the fonts, and the app asks for them only once its script has run:
+ * preload links in the page let them download beside the script instead of after it. Every
+ * font in the export is one the app loads at start.
+ */
+export function preloadFonts(outDir: string): void {
+  const assets = join(outDir, 'assets');
+  if (!existsSync(assets)) return;
+  const links = fontFiles(assets)
+    .sort()
+    .map((file) => `/${relative(outDir, file).split(sep).join('/')}`)
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
+  const index = join(outDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (!html.includes('</head>')) throw new Error('the exported index.html has no </head>');
+  writeFileSync(index, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 }

@@ -112,6 +112,47 @@ describe('boot', () => {
     });
   }
 
+  test("a signed-in start asks for the dashboard beside 'me', for the first dashboard to take", async () => {
+    fake.secure.set('token', 'tok');
+    let answerMe: () => void = () => undefined;
+    backend({
+      'GET auth/me.php': () =>
+        new Promise((r) => (answerMe = () => r(json({ ok: true, data: { user: USER } })))),
+      'GET dashboard.php': () => json({ ok: true, data: { totals: { UZS: 5 } } }),
+    });
+    const booting = AppState.I.boot();
+    await flush();
+    // Both went out before "me" answered.
+    assert.deepEqual(
+      fake.http.requests.map((r) => r.url.split('/v1/')[1]),
+      ['dashboard.php', 'auth/me.php'],
+    );
+    answerMe();
+    await booting;
+    const early = AppState.I.takeEarlyDashboard();
+    assert.deepEqual((await early)?.data, { totals: { UZS: 5 } });
+    assert.equal(AppState.I.takeEarlyDashboard(), null, 'taken once');
+  });
+
+  const unusable: [string, () => Promise<unknown>][] = [
+    ['after a sign-out', () => AppState.I.logout()],
+    ['after another sign-in', () => Api.I.setToken('other')],
+    ['a few seconds later', async () => void (fake.clock.ms += 10_001)],
+  ];
+  for (const [name, between] of unusable) {
+    test(`the boot's dashboard answer is not used ${name}`, async () => {
+      fake.secure.set('token', 'tok');
+      backend({
+        'GET auth/me.php': () => json({ ok: true, data: { user: USER } }),
+        'GET dashboard.php': () => json({ ok: true, data: { totals: { UZS: 5 } } }),
+        'POST auth/logout.php': () => json({ ok: true }),
+      });
+      await AppState.I.boot();
+      await between();
+      assert.equal(AppState.I.takeEarlyDashboard(), null);
+    });
+  }
+
   test('a broken secure store still ends boot', async () => {
     fake.platform.secureStore.getItem = async () => {
       throw new Error('keystore');

@@ -70,10 +70,11 @@ export function errorText(code: string | null | undefined, options: ErrorTextOpt
  * seconds ("30 soniyadan").
  */
 export function lockedOutText(retryAfter: number | undefined): string {
-  if (retryAfter === undefined || !(retryAfter > 0)) {
+  const seconds = retryAfter === undefined ? 0 : Math.ceil(retryAfter);
+  // A wait too long to count in whole seconds would read as "1e+306 daqiqadan".
+  if (!(seconds > 0) || !Number.isSafeInteger(seconds)) {
     return "Juda ko'p urinish. Keyinroq qayta urining";
   }
-  const seconds = Math.ceil(retryAfter);
   const wait = seconds < 60 ? `${seconds} soniyadan` : `${Math.ceil(seconds / 60)} daqiqadan`;
   return `Juda ko'p urinish. ${wait} keyin qayta urining`;
 }

@@ -1,6 +1,7 @@
-import { Api } from '../api';
+import { Api, type ApiResult } from '../api';
 import { AppUser } from '../models/app_user';
 import { isObject, isTrue, member, textForm } from '../models/coerce';
+import { platform } from '../platform';
 import { Preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../services/change_notifier';
 import { Push } from '../services/push';
@@ -30,6 +31,8 @@ export interface OtpVerifyResult {
 }
 
 const ONBOARDING_SEEN = 'onboarding_seen';
+/** How long the dashboard answer asked for at boot stands in for the dashboard's own request. */
+const EARLY_ANSWER_MS = 10_000;
 /** The device's secure store would not keep the login token. */
 const STORAGE_FAILED = 'storage_failed';
 
@@ -49,6 +52,19 @@ export class AppState extends ChangeNotifier {
   onboardingSeen = false;
   welcomeShown = false;
   private leaving: Promise<void> | null = null;
+  private early: { session: number; at: number; answer: Promise<ApiResult> } | null = null;
+
+  /**
+   * The dashboard's answer asked for at boot, once: null when it was taken already, is older
+   * than a few seconds or belongs to another session (a sign-out or sign-in came between).
+   */
+  takeEarlyDashboard(): Promise<ApiResult> | null {
+    const early = this.early;
+    this.early = null;
+    if (!early || !Api.I.isCurrent(early.session)) return null;
+    if (platform().clock.now() - early.at > EARLY_ANSWER_MS) return null;
+    return early.answer;
+  }
 
   /** Restores the session from the stored token, live or from the cached "me" answer. */
   async boot(): Promise<void> {
@@ -58,6 +74,13 @@ export class AppState extends ChangeNotifier {
       const api = Api.I;
       await api.init();
       if (api.isLoggedIn) {
+        // The dashboard is what a signed-in start shows first: its request goes out beside "me"
+        // instead of after it.
+        this.early = {
+          session: api.session,
+          at: platform().clock.now(),
+          answer: api.get('dashboard.php', { cacheKey: 'dashboard' }),
+        };
         const r = await api.get('auth/me.php', { cacheKey: 'me' });
         const live = r.ok ? member(r.data, 'user') : undefined;
         if (live !== undefined && live !== null) {

@@ -1,12 +1,15 @@
 // Icons are named by bare code points, so a typo or an icon missing from the bundled font only
 // shows as a blank box on the device. This scans the app's sources for glyph numbers and checks
-// each against the package's name map and the cmap of the TTF the app actually ships.
+// each against the package's name map and the cmap of the TTF the app actually ships, which
+// holds only the icons the app uses.
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { readCmapCodePoints } from '../../scripts/assets/ttf_cmap.mjs';
+import { fullFont, usedCodePoints } from '../../scripts/assets/icon_font.mjs';
+import { readCmap, readCmapCodePoints } from '../../scripts/assets/ttf_cmap.mjs';
+import { readGlyphs, readMetrics } from '../../scripts/assets/ttf_subset.mjs';
 
 const ROOT = join(__dirname, '../..');
 const APP = join(ROOT, 'app');
@@ -166,14 +169,30 @@ describe('glyph numbers in app/', () => {
     );
   });
 
-  test('every icon in the package name map is in the bundled font', () => {
-    const cmap = readCmapCodePoints(readFileSync(TTF));
+  test('the bundled font holds exactly the icons app/ uses, drawn as in the whole set', () => {
+    const ttf = readFileSync(TTF);
+    const cmap = readCmap(ttf);
     const names = JSON.parse(readFileSync(NAMES, 'utf8')) as Record<string, number>;
-    const missing = Object.entries(names).filter(([, cp]) => !cmap.has(cp));
-    assert.deepEqual(missing, [], 'the TTF is stale: run node scripts/assets/icon_font.mjs');
-    // Fixed points of the 1.13 map, so a reader that returns nothing cannot pass.
-    for (const cp of [61891, 63089, 61785, 62136, 62446, 62082, 62695]) assert.ok(cmap.has(cp));
+    const used = usedCodePoints(APP, new Set(Object.values(names)));
+    const stale = 'the TTF is stale: run node scripts/assets/icon_font.mjs';
+    assert.deepEqual([...cmap.keys()].sort(), [...used].sort(), stale);
+    // Fixed points the app has long used, so a scan or a reader that finds nothing cannot pass.
+    for (const cp of [61891, 63089, 61785, 62446, 62082]) assert.ok(cmap.has(cp), String(cp));
     assert.ok(!cmap.has(0x41), 'an icon font maps no Latin letters');
+
+    const full = fullFont();
+    const fullCmap = readCmap(full);
+    const fullGlyphs = readGlyphs(full);
+    const fullMetrics = readMetrics(full, fullGlyphs.length);
+    const glyphs = readGlyphs(ttf);
+    const metrics = readMetrics(ttf, glyphs.length);
+    assert.equal(glyphs.length, used.size + 1, 'only .notdef besides the icons');
+    for (const [cp, gid] of cmap) {
+      const was = fullCmap.get(cp)!;
+      // Glyph data is padded to whole words in the subset.
+      assert.deepEqual(glyphs[gid].subarray(0, fullGlyphs[was].length), fullGlyphs[was], `${cp}`);
+      assert.deepEqual(metrics[gid], fullMetrics[was], `${cp}`);
+    }
   });
 
   test('every glyph number used in the app exists in the name map and the font', () => {

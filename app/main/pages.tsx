@@ -2,28 +2,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { TransitionPresets } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { AdminCheckoutScreen } from '../screens/admin_checkout_screen';
-import { CashierQrScreen } from '../screens/cashier_qr_screen';
-import { MerchantsScreen } from '../screens/merchants_screen';
-import { DeleteAccountScreen } from '../screens/delete_account_screen';
-import { NearbyScreen } from '../screens/nearby_screen';
-import { NotificationsScreen } from '../screens/notifications_screen';
-import { OtpScreen } from '../screens/otp_screen';
-import { KycWebViewScreen } from '../screens/kyc_webview_screen';
-import { PassportScreen } from '../screens/passport_screen';
-import { PayCheckoutScreen } from '../screens/pay_checkout_screen';
-import { PayingScreen, PaySuccessScreen } from '../screens/pay_flow';
-import { PinSetupScreen } from '../screens/pin_setup_screen';
-import { ProfileScreen } from '../screens/profile_screen';
-import { PayPage, TransferPage } from '../screens/pushed_tabs';
-import { QrScanScreen } from '../screens/qr_scan_screen';
-import { SecurityScreen } from '../screens/security_screen';
-import { ServicesScreen } from '../screens/services_screen';
-import { SettingsScreen } from '../screens/settings_screen';
-import { ShopScreen } from '../screens/shop_screen';
-import { TransactionsScreen } from '../screens/transactions_screen';
 import { withWebBack } from '../screens/web_back';
 import { fadeRoute } from '../shared/app_route';
+import { lazyScreen } from '../shared/lazy_screen';
 import type { PageName } from './keys';
 
 interface PageEntry {
@@ -32,29 +13,96 @@ interface PageEntry {
   options?: StackNavigationOptions;
 }
 
-/** Every page the root navigator can push above the root screen. */
+/**
+ * Every page the root navigator can push above the root screen. Each page's module is loaded when
+ * the page is first pushed (`lazyScreen`), so none of them weighs on the start.
+ */
 export const PAGES: Record<PageName, PageEntry> = {
-  checkout: { component: PayCheckoutScreen, options: TransitionPresets.DefaultTransition },
-  otp: { component: OtpScreen },
-  settings: { component: SettingsScreen },
-  security: { component: SecurityScreen },
-  pinSetup: { component: PinSetupScreen },
-  notifications: { component: NotificationsScreen },
-  passport: { component: PassportScreen },
-  kyc: { component: KycWebViewScreen },
-  deleteAccount: { component: DeleteAccountScreen },
-  adminCheckout: { component: AdminCheckoutScreen },
-  transactions: { component: TransactionsScreen },
-  kassas: { component: withWebBack(MerchantsScreen) },
-  profile: { component: withWebBack(ProfileScreen) },
-  cashierQr: { component: CashierQrScreen },
-  services: { component: withWebBack(ServicesScreen) },
-  nearby: { component: withWebBack(NearbyScreen) },
-  shop: { component: ShopScreen },
-  pay: { component: PayPage },
-  transfer: { component: TransferPage },
-  qrScan: { component: QrScanScreen },
+  checkout: {
+    component: lazyScreen(() =>
+      import('../screens/pay_checkout_screen').then((m) => m.PayCheckoutScreen),
+    ),
+    options: TransitionPresets.DefaultTransition,
+  },
+  otp: { component: lazyScreen(() => import('../screens/otp_screen').then((m) => m.OtpScreen)) },
+  settings: {
+    component: lazyScreen(() => import('../screens/settings_screen').then((m) => m.SettingsScreen)),
+  },
+  security: {
+    component: lazyScreen(() => import('../screens/security_screen').then((m) => m.SecurityScreen)),
+  },
+  pinSetup: {
+    component: lazyScreen(() =>
+      import('../screens/pin_setup_screen').then((m) => m.PinSetupScreen),
+    ),
+  },
+  notifications: {
+    component: lazyScreen(() =>
+      import('../screens/notifications_screen').then((m) => m.NotificationsScreen),
+    ),
+  },
+  passport: {
+    component: lazyScreen(() => import('../screens/passport_screen').then((m) => m.PassportScreen)),
+  },
+  kyc: {
+    component: lazyScreen(() =>
+      import('../screens/kyc_webview_screen').then((m) => m.KycWebViewScreen),
+    ),
+  },
+  deleteAccount: {
+    component: lazyScreen(() =>
+      import('../screens/delete_account_screen').then((m) => m.DeleteAccountScreen),
+    ),
+  },
+  adminCheckout: {
+    component: lazyScreen(() =>
+      import('../screens/admin_checkout_screen').then((m) => m.AdminCheckoutScreen),
+    ),
+  },
+  transactions: {
+    component: lazyScreen(() =>
+      import('../screens/transactions_screen').then((m) => m.TransactionsScreen),
+    ),
+  },
+  kassas: {
+    component: lazyScreen(() =>
+      import('../screens/merchants_screen').then((m) => withWebBack(m.MerchantsScreen)),
+    ),
+  },
+  profile: {
+    component: lazyScreen(() =>
+      import('../screens/profile_screen').then((m) => withWebBack(m.ProfileScreen)),
+    ),
+  },
+  cashierQr: {
+    component: lazyScreen(() =>
+      import('../screens/cashier_qr_screen').then((m) => m.CashierQrScreen),
+    ),
+  },
+  services: {
+    component: lazyScreen(() =>
+      import('../screens/services_screen').then((m) => withWebBack(m.ServicesScreen)),
+    ),
+  },
+  nearby: {
+    component: lazyScreen(() =>
+      import('../screens/nearby_screen').then((m) => withWebBack(m.NearbyScreen)),
+    ),
+  },
+  shop: { component: lazyScreen(() => import('../screens/shop_screen').then((m) => m.ShopScreen)) },
+  pay: { component: lazyScreen(() => import('../screens/pushed_tabs').then((m) => m.PayPage)) },
+  transfer: {
+    component: lazyScreen(() => import('../screens/pushed_tabs').then((m) => m.TransferPage)),
+  },
+  qrScan: {
+    component: lazyScreen(() => import('../screens/qr_scan_screen').then((m) => m.QrScanScreen)),
+  },
   // With transitions off the app route's `animation: 'none'` still applies underneath.
-  paying: { component: PayingScreen, options: fadeRoute(true) },
-  paySuccess: { component: PaySuccessScreen },
+  paying: {
+    component: lazyScreen(() => import('../screens/pay_flow').then((m) => m.PayingScreen)),
+    options: fadeRoute(true),
+  },
+  paySuccess: {
+    component: lazyScreen(() => import('../screens/pay_flow').then((m) => m.PaySuccessScreen)),
+  },
 };

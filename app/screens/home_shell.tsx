@@ -15,11 +15,16 @@ import { UiPrefs } from '../services/ui_prefs';
 import { useMounted } from '../shared/use_mounted';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { lazyScreen } from '../shared/lazy_screen';
 import { DashboardScreen } from './dashboard_screen';
-import { MerchantsScreen } from './merchants_screen';
-import { PayScreen } from './pay_screen';
-import { ProfileScreen } from './profile_screen';
-import { TransferScreen } from './transfer_screen';
+
+// The dashboard is the tab a start shows; the others load when first chosen.
+const MerchantsScreen = lazyScreen(() =>
+  import('./merchants_screen').then((m) => m.MerchantsScreen),
+);
+const PayScreen = lazyScreen(() => import('./pay_screen').then((m) => m.PayScreen));
+const TransferScreen = lazyScreen(() => import('./transfer_screen').then((m) => m.TransferScreen));
+const ProfileScreen = lazyScreen(() => import('./profile_screen').then((m) => m.ProfileScreen));
 
 const TABS = [
   { label: 'Asosiy', glyph: 62501, activeGlyph: 62500 },
@@ -102,7 +107,7 @@ export function HomeShell() {
         ))}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="tablist">
           {TABS.map((tab, i) =>
             i === CENTER_TAB ? (
               <CenterTab key={i} label={tab.label} active={i === current} onPress={_select} />
@@ -200,6 +205,7 @@ function SideTab(props: {
       style={styles.cell}
       onPress={() => props.onPress(props.index)}
       accessibilityRole="tab"
+      accessibilityLabel={props.label}
       accessibilityState={{ selected: props.active }}
       testID={`tab-${props.index}`}
     >
@@ -217,6 +223,7 @@ function CenterTab(props: { label: string; active: boolean; onPress: (index: num
       style={styles.cell}
       onPress={() => props.onPress(CENTER_TAB)}
       accessibilityRole="tab"
+      accessibilityLabel={props.label}
       accessibilityState={{ selected: props.active }}
       testID={`tab-${CENTER_TAB}`}
     >

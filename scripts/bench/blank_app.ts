@@ -27,10 +27,10 @@ const APP_JSON = {
 };
 
 /**
- * Writes a bare Expo app into `projectDir` and exports its web build into `outDir`, on the same
- * node_modules as Kelvo so both builds come from the same Expo, React and Metro.
+ * Writes a bare Expo app into `projectDir`, on the same node_modules as Kelvo so both builds come
+ * from the same Expo, React and Metro.
  */
-export function buildBlankWeb(projectDir: string, outDir: string): void {
+export function writeBlankApp(projectDir: string): void {
   mkdirSync(projectDir, { recursive: true });
   const pkg = { name: 'blank', version: '1.0.0', private: true, main: 'index.ts' };
   writeFileSync(join(projectDir, 'package.json'), JSON.stringify(pkg, null, 2) + '\n');
@@ -39,7 +39,10 @@ export function buildBlankWeb(projectDir: string, outDir: string): void {
   writeFileSync(join(projectDir, 'App.tsx'), APP);
   // Metro follows the symlink by itself: no metro.config.js needed.
   symlinkSync(join(ROOT, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+}
 
+/** Exports the web build of the app `writeBlankApp` wrote into `outDir`. */
+export function buildBlankWeb(projectDir: string, outDir: string): void {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     encoding: 'utf8',

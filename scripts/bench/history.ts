@@ -1,28 +1,30 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { throttle } from './measure';
 
 export interface HistoryOptions {
-  username: string;
-  password: string;
+  /** localStorage entries of a signed-in user with a long history. */
+  storage: Record<string, string>;
   /** Chromium's CPU slowdown factor while the history is on screen. */
   cpuThrottle: number;
   /** Pages of 30 to load before the scroll run. */
   pages: number;
-  /** Wheel steps of the scroll run over the loaded list. */
+  /** Wheel steps of the scroll run back over the loaded list. */
   scrollSteps: number;
+  /** Rows tapped one after another, each timed until its receipt is on screen. */
+  taps: number;
 }
 
 export interface HistoryTimes {
-  /** Further pages: ms from the answer's body to the first frame showing its first row. */
-  pageRender: number[];
-  /** The same for the first page, which mounts the list. */
-  firstPageRender: number | null;
-  /** Further pages whose first row never showed (scrolled past before it rendered). */
-  unseen: number;
   rows: number;
-  /** requestAnimationFrame deltas while scrolling down and loading pages. */
-  pagingFrames: number[];
   /** requestAnimationFrame deltas while scrolling back up over the loaded list. */
   scrollFrames: number[];
+  /** Long tasks (over 50 ms) seen while scrolling back, their durations. */
+  scrollLongTasks: number[];
+  /** ms from the tap to the first frame showing the receipt sheet. */
+  taps: number[];
+  /** Used JS heap after a full collection, bytes, with every row loaded. */
+  heap: number;
   errors: string[];
 }
 
@@ -32,103 +34,102 @@ export class MissingUi extends Error {}
 const PROBE = '__kelvoHistoryBench';
 
 /*
- * Runs before the app's scripts. It wraps fetch to note when each history page's body has
- * arrived, then looks each frame for that page's first row; a rAF loop records frame deltas
- * while a phase is set. performance.now() counts from navigation start.
+ * Runs before the app's scripts. It wraps fetch to count the history pages that arrived, and a
+ * rAF loop records frame deltas and a PerformanceObserver long tasks while the phase is set.
+ * A tap is timed from its pointerdown to the first frame in which the receipt is on screen.
  */
-const probeScript = `(() => {
-  const h = { pages: [], frames: { paging: [], scroll: [] }, phase: null };
+function probeScript(storage: Record<string, string>): string {
+  return `(() => {
+  const storage = ${JSON.stringify(storage)};
+  for (const key of Object.keys(storage)) localStorage.setItem(key, storage[key]);
+  const h = { pages: [], frames: [], longTasks: [], phase: null, taps: [], tapAt: null };
   window.${PROBE} = h;
   let last;
+  const sheetShown = () => {
+    const el = document.querySelector('[data-testid="tx-detail"]');
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.height > 0 && r.top < innerHeight - 40 && el.checkVisibility({ visibilityProperty: true });
+  };
   const loop = (t) => {
-    const bucket = h.phase && h.frames[h.phase];
-    if (bucket && last !== undefined) bucket.push(t - last);
-    last = bucket ? t : undefined;
+    if (h.phase === 'scroll' && last !== undefined) h.frames.push(t - last);
+    last = h.phase === 'scroll' ? t : undefined;
+    if (h.tapAt !== null && sheetShown()) {
+      h.taps.push(performance.now() - h.tapAt);
+      h.tapAt = null;
+    }
     requestAnimationFrame(loop);
   };
   requestAnimationFrame(loop);
+  addEventListener('pointerdown', () => {
+    if (h.phase === 'tap') h.tapAt = performance.now();
+  }, true);
+  new PerformanceObserver((list) => {
+    if (h.phase !== 'scroll') return;
+    for (const e of list.getEntries()) h.longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
   const fetch0 = window.fetch;
   window.fetch = async function (input, init) {
     const res = await fetch0.call(this, input, init);
     const url = typeof input === 'string' ? input : input.url;
     if (!url.includes('/transactions.php')) return res;
     res.clone().text().then((body) => {
-      const entry = { offset: -1, t0: performance.now(), count: 0, hasMore: null, rendered: null };
-      h.pages.push(entry);
-      let first;
+      const entry = { count: 0, hasMore: null, last: null };
       try {
-        entry.offset = Number(new URL(url, location.href).searchParams.get('offset'));
         const data = JSON.parse(body).data;
         entry.count = data.items.length;
         entry.hasMore = data.has_more;
-        first = data.items[0] && data.items[0].id;
+        entry.last = data.items.length ? data.items[data.items.length - 1].id : null;
       } catch {}
-      if (first === undefined) return;
-      const selector = '[data-testid="tx-row-' + first + '"]';
-      const look = () => {
-        if (document.querySelector(selector)) entry.rendered = performance.now();
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
+      h.pages.push(entry);
     }, () => undefined);
     return res;
   };
 })();`;
-
-interface PageEntry {
-  offset: number;
-  t0: number;
-  count: number;
-  hasMore: unknown;
-  rendered: number | null;
 }
 
 interface Probe {
-  pages: PageEntry[];
-  frames: { paging: number[]; scroll: number[] };
+  pages: { count: number; hasMore: unknown; last: number | null }[];
+  frames: number[];
+  longTasks: number[];
+  taps: number[];
 }
 
 const probe = (page: Page) => page.evaluate(`window.${PROBE}`) as Promise<Probe>;
-const setPhase = (page: Page, phase: 'paging' | 'scroll' | null) =>
+const setPhase = (page: Page, phase: 'scroll' | 'tap' | null) =>
   page.evaluate(`window.${PROBE}.phase = ${JSON.stringify(phase)}`);
 
 const STEP_TIMEOUT = 30_000;
 // No new page for this long while scrolling at the end means the list stopped paging.
 const STALL_MS = 30_000;
 
-async function signIn(page: Page, url: string, options: HistoryOptions): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('onboarding-skip').click({ timeout: 60_000 });
-  await page.getByTestId('login-mode-login').click();
-  await page.getByTestId('login-username').fill(options.username);
-  await page.getByTestId('login-password').fill(options.password);
-  await page.getByTestId('login-submit').click();
-  try {
-    await page.getByTestId('root-home').waitFor({ timeout: STEP_TIMEOUT });
-  } catch {
-    throw new MissingUi(`signing in as ${options.username} did not reach the home screen`);
-  }
-}
-
 async function openHistory(page: Page): Promise<void> {
   const all = page.getByTestId('dash-all');
   try {
     await all.waitFor({ timeout: STEP_TIMEOUT });
   } catch {
-    throw new MissingUi(
-      'the dashboard shows no "Barchasi" link (testID dash-all), so the history cannot be opened through the UI',
-    );
+    throw new MissingUi('the dashboard shows no "Barchasi" link (testID dash-all)');
   }
   await all.click();
   try {
-    await page.getByTestId('page-transactions').waitFor({ timeout: STEP_TIMEOUT });
     await page.getByTestId('tx-list').waitFor({ timeout: STEP_TIMEOUT });
   } catch {
     throw new MissingUi('"Barchasi" did not open the history list (testID tx-list)');
   }
 }
 
-/** Loads the whole history by wheel scrolling down, then scrolls back up over it. */
+/** Used JS heap after a full collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+/**
+ * Loads the whole history by wheel scrolling down, scrolls back up over it, taps rows for their
+ * receipts and reads the heap.
+ */
 export async function timeHistory(
   browser: Browser,
   url: string,
@@ -142,18 +143,15 @@ export async function timeHistory(
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript({ content: probeScript });
-    await signIn(page, url, options);
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle });
+    await page.addInitScript({ content: probeScript(options.storage) });
+    await page.goto(url);
+    await throttle(page, options.cpuThrottle);
     await openHistory(page);
 
     const box = await page.getByTestId('tx-list').boundingBox();
     if (!box) throw new MissingUi('the history list has no size');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
-    await setPhase(page, 'paging');
     let seen = 0;
     let lastNew = Date.now();
     for (;;) {
@@ -163,38 +161,60 @@ export async function timeHistory(
       if (count > seen) {
         seen = count;
         lastNew = Date.now();
-        if (seen % 10 === 0) process.stderr.write(`bench: history page ${seen} arrived\n`);
+        if (seen % 20 === 0) process.stderr.write(`bench: history page ${seen} arrived\n`);
       } else if (Date.now() - lastNew > STALL_MS) {
         throw new Error(`the history stopped paging after ${count} pages`);
       }
       if (count >= options.pages || (count > 0 && !more)) break;
-      await page.mouse.wheel(0, 600);
+      await page.mouse.wheel(0, 1200);
       await page.waitForTimeout(16);
     }
-    // The last page still has to show before the scroll run starts.
-    await page
-      .waitForFunction(
-        `window.${PROBE}.pages.every((p) => p.rendered !== null || p.count === 0)`,
-        undefined,
-        { timeout: 10_000, polling: 100 },
-      )
-      .catch(() => undefined);
+    // The last page's rows have to be in before the scroll run starts.
+    const lastId = (await probe(page)).pages.at(-1)?.last;
+    if (lastId != null) {
+      await page.mouse.wheel(0, 4000);
+      await page
+        .getByTestId(`tx-row-${lastId}`)
+        .waitFor({ state: 'attached', timeout: STEP_TIMEOUT })
+        .catch(() => undefined);
+    }
+    await page.waitForTimeout(500);
     await setPhase(page, 'scroll');
     for (let i = 0; i < options.scrollSteps; i++) {
       await page.mouse.wheel(0, -400);
       await page.waitForTimeout(16);
     }
     await setPhase(page, null);
+    // Back at the top, so the first rows are there to tap.
+    await page.mouse.wheel(0, -1_000_000);
+    await page.waitForTimeout(500);
 
+    const rows = page.locator('[data-testid^="tx-row-"]');
+    for (let i = 0; i < options.taps; i++) {
+      const row = rows.nth(i % 5);
+      await row.scrollIntoViewIfNeeded();
+      await setPhase(page, 'tap');
+      await row.click();
+      await page.getByTestId('tx-detail').waitFor({ timeout: STEP_TIMEOUT });
+      await page.waitForFunction(`window.${PROBE}.tapAt === null`, undefined, {
+        timeout: STEP_TIMEOUT,
+        polling: 50,
+      });
+      await setPhase(page, null);
+      await page.getByTestId('tx-detail-close').click();
+      await page.getByTestId('tx-detail').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+      await page.waitForTimeout(300);
+    }
+
+    const cdp = await context.newCDPSession(page);
+    const heap = await heapAfterGc(cdp);
     const result = await probe(page);
-    const [first, ...further] = result.pages;
     return {
-      firstPageRender: first?.rendered != null ? first.rendered - first.t0 : null,
-      pageRender: further.flatMap((p) => (p.rendered === null ? [] : [p.rendered - p.t0])),
-      unseen: further.filter((p) => p.rendered === null && p.count > 0).length,
       rows: result.pages.reduce((sum, p) => sum + p.count, 0),
-      pagingFrames: result.frames.paging,
-      scrollFrames: result.frames.scroll,
+      scrollFrames: result.frames,
+      scrollLongTasks: result.longTasks,
+      taps: result.taps,
+      heap,
       errors,
     };
   } finally {
@@ -202,10 +222,34 @@ export async function timeHistory(
   }
 }
 
-/** The value below which `p` of the values lie (nearest rank). */
-export function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.ceil((p / 100) * sorted.length);
-  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
+/** The blank app's side: frames under the same wheel run, and its heap after a collection. */
+export async function timeBlankScroll(
+  browser: Browser,
+  url: string,
+  options: HistoryOptions,
+): Promise<{ scrollFrames: number[]; scrollLongTasks: number[]; heap: number }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: probeScript({}) });
+    await page.goto(url);
+    await page.getByTestId('root-blank').waitFor({ timeout: STEP_TIMEOUT });
+    await throttle(page, options.cpuThrottle);
+    await page.mouse.move(206, 450);
+    await setPhase(page, 'scroll');
+    for (let i = 0; i < options.scrollSteps; i++) {
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(16);
+    }
+    await setPhase(page, null);
+    const cdp = await context.newCDPSession(page);
+    const heap = await heapAfterGc(cdp);
+    const result = await probe(page);
+    return { scrollFrames: result.frames, scrollLongTasks: result.longTasks, heap };
+  } finally {
+    await context.close();
+  }
 }

@@ -8,7 +8,7 @@ import { Glyph } from '../../brand_kit/glyph';
 import { fitFontSize } from '../../shared/fit_text';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { money } from '../../theme/money';
+import { money, spokenMoney } from '../../theme/money';
 
 const PHOTO = require('../../../assets/img/registan.jpg');
 const PHOTO_WIDTH = 1080;
@@ -46,7 +46,13 @@ function HeaderBackdrop() {
   const scale = Math.max(box.width / PHOTO_WIDTH, box.height / PHOTO_HEIGHT);
   const width = PHOTO_WIDTH * scale;
   return (
-    <View style={styles.backdrop} onLayout={onLayout}>
+    <View
+      style={styles.backdrop}
+      onLayout={onLayout}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       {scale > 0 ? (
         <Image
           source={PHOTO}
@@ -96,6 +102,8 @@ export function BalanceBlock(props: {
         onPress={onToggle}
         hitSlop={6}
         accessibilityRole="button"
+        // Read as one amount with its unit, not as digits, "UZS" and an icon.
+        accessibilityLabel={hidden ? 'Balans yashirilgan' : spokenMoney(amount, 'UZS')}
         accessibilityHint={hidden ? "Balansni ko'rsatish" : 'Balansni yashirish'}
         style={styles.line}
         testID={ids.line}
@@ -105,7 +113,7 @@ export function BalanceBlock(props: {
             {HIDDEN_TOTAL}
           </Text>
         ) : (
-          <AnimatedMoney amount={amount} style={totalStyle} testID={ids.total} />
+          <AnimatedMoney amount={amount} currency="UZS" style={totalStyle} testID={ids.total} />
         )}
         <Text style={styles.unit}>UZS</Text>
         <View testID={ids.eye}>

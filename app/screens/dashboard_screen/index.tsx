@@ -39,9 +39,12 @@ export function DashboardScreen() {
   // Read as drawn: the dashboard follows the user without listening for changes itself.
   const name = AppState.I.user?.displayName ?? '';
 
-  // Applied in the answer's callback, never while the request is under way.
-  function _load(): Promise<void> {
-    return Api.I.get('dashboard.php', { cacheKey: 'dashboard' }).then((res) => {
+  // Applied in the answer's callback, never while the request is under way. The first load takes
+  // the answer asked for at boot when there is one.
+  function _load(first = false): Promise<void> {
+    const early = first ? AppState.I.takeEarlyDashboard() : null;
+    const answer = early ?? Api.I.get('dashboard.php', { cacheKey: 'dashboard' });
+    return answer.then((res) => {
       if (!mounted.current) return;
       setLoading(false);
       if (!res.ok || !isObject(res.data)) {
@@ -65,7 +68,7 @@ export function DashboardScreen() {
   }
 
   useEffect(() => {
-    void _load();
+    void _load(true);
     void _loadUnread();
     // First show only; later loads come from pull-to-refresh and returning pages.
     // eslint-disable-next-line react-hooks/exhaustive-deps

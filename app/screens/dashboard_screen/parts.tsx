@@ -7,7 +7,7 @@ import { Tappable } from '../../brand_kit/tappable';
 import type { Tx } from '../../models';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { money } from '../../theme/money';
+import { money, spokenMoney } from '../../theme/money';
 import { prettyDate } from '../../theme/pretty_date';
 
 /** The greeting with the service shortcuts. */
@@ -112,7 +112,12 @@ export function txTitle(tx: Tx): string {
 export function TxTile(props: { tx: Tx; onPress: () => void; testID: string }) {
   const { tx, testID } = props;
   return (
-    <DarkCard padding={14} onPress={props.onPress} testID={testID}>
+    <DarkCard
+      padding={14}
+      onPress={props.onPress}
+      accessibilityHint="Tranzaksiya tafsilotlari"
+      testID={testID}
+    >
       <View style={styles.tile}>
         <View style={styles.txBadge}>
           <Glyph glyph={61726} size={18} color={Dark.success} />
@@ -125,7 +130,11 @@ export function TxTile(props: { tx: Tx; onPress: () => void; testID: string }) {
             {prettyDate(tx.createdAt)}
           </Text>
         </View>
-        <Text style={styles.tileAmount} testID={`${testID}-amount`}>
+        <Text
+          style={styles.tileAmount}
+          accessibilityLabel={`plus ${spokenMoney(tx.amount, 'UZS')}`}
+          testID={`${testID}-amount`}
+        >
           {`+${money(tx.amount)}`}
         </Text>
       </View>

@@ -10,6 +10,7 @@ import {
   dayLabel,
   dayTotal,
   dayTotalText,
+  HistoryGrouper,
   type HistoryRow,
   startOfDay,
   timeOf,
@@ -219,6 +220,88 @@ describe('grouping', () => {
       'tx-3 .',
       "# 1 mart | +1 so'm",
       'tx-4 .',
+    ]);
+  });
+});
+
+describe('grouping a page at a time', () => {
+  // A small seeded generator, so a failing list can be replayed.
+  function lists(seed: number) {
+    let state = seed;
+    const next = (n: number) => {
+      state = (state * 1103515245 + 12345) % 2 ** 31;
+      return state % n;
+    };
+    const statuses = ['success', 'pending', 'failed', 'refunded'];
+    let day = 6;
+    return (count: number, opts: { backwards?: boolean } = {}) =>
+      Array.from({ length: count }, () => {
+        // The same day or the next older one, repeated ids; going back, also undated records.
+        if (opts.backwards && next(4) === 0) day = Math.min(6, day + 2);
+        else if (next(3) === 0) day = Math.max(1, day - 1);
+        const dated = !opts.backwards || next(12) !== 0;
+        return tx({
+          id: 1 + next(40),
+          amount: 1 + next(900),
+          status: statuses[next(statuses.length)],
+          created_at: dated ? `2026-03-0${day} ${10 + next(9)}:00` : undefined,
+        });
+      });
+  }
+
+  const cases: [string, number, { backwards?: boolean }][] = [
+    ['pages in order, days only growing older', 1, {}],
+    ['pages in order, another seed', 7, {}],
+    ['a page with a record of a day shown earlier', 3, { backwards: true }],
+  ];
+  for (const [name, seed, opts] of cases) {
+    test(`${name}: every step equals grouping the whole list`, () => {
+      const page = lists(seed);
+      const grouper = new HistoryGrouper();
+      let items: Tx[] = [];
+      for (let i = 0; i < 12; i++) {
+        items = [...items, ...page(1 + (i % 4) * 5, opts)];
+        assert.deepEqual(grouper.rowsFor(items, NOW), buildGroups(items, NOW), `page ${i + 1}`);
+      }
+    });
+  }
+
+  test('a further page keeps the rows before it, and redraws only the day it extends', () => {
+    const page1 = [
+      tx({ id: 1, created_at: '2026-03-06 09:00', amount: 100, status: 'success' }),
+      tx({ id: 2, created_at: '2026-03-05 09:00', amount: 100, status: 'success' }),
+    ];
+    const page2 = [tx({ id: 3, created_at: '2026-03-05 08:00', amount: 300, status: 'pending' })];
+    const grouper = new HistoryGrouper();
+    const before = grouper.rowsFor(page1, NOW);
+    const after = grouper.rowsFor([...page1, ...page2], NOW);
+    assert.equal(after[0], before[0], "today's header");
+    assert.equal(after[1], before[1], "today's record");
+    assert.notEqual(after[2], before[2], "yesterday's header has a new total");
+    assert.notEqual(after[3], before[3], 'tx-2 is no longer the last of its day');
+    assert.deepEqual(outline(after), [
+      "# Bugun, 6 mart | +100 so'm",
+      'tx-1 .',
+      "# Kecha, 5 mart | \u2212200 so'm",
+      'tx-2',
+      'tx-3 .',
+    ]);
+    assert.equal(grouper.rowsFor([...page1, ...page2], NOW), after, 'same list, same rows');
+  });
+
+  test('a reload, a changed list or a new day groups everything again', () => {
+    const a = tx({ id: 1, created_at: '2026-03-06 09:00', status: 'success' });
+    const b = tx({ id: 2, created_at: '2026-03-05 09:00', status: 'success' });
+    const grouper = new HistoryGrouper();
+    grouper.rowsFor([a, b], NOW);
+    assert.deepEqual(grouper.rowsFor([b], NOW), buildGroups([b], NOW), 'shorter list');
+    assert.deepEqual(grouper.rowsFor([a, b], NOW), buildGroups([a, b], NOW), 'other first record');
+    const tomorrow = NOW + 86_400_000;
+    assert.deepEqual(outline(grouper.rowsFor([a, b], tomorrow)), [
+      "# Kecha, 6 mart | +100 so'm",
+      'tx-1 .',
+      "# 5 mart | +100 so'm",
+      'tx-2 .',
     ]);
   });
 });

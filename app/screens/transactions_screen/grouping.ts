@@ -1,5 +1,5 @@
-// Day groups of the history. Recomputed from the whole loaded list on every change, so it has to
-// stay cheap: one pass to group, one to flatten, and a quick read of the usual date form.
+// Day groups of the history. A page that arrives only extends the rows (`HistoryGrouper`): each
+// record is read once over a whole scroll, however long the list grows.
 import type { Tx } from '../../models/tx';
 import { money } from '../../theme/money';
 import { parseIsoDate } from '../../theme/pretty_date';
@@ -166,4 +166,96 @@ export function buildGroups(items: readonly Tx[], now: number): HistoryRow[] {
     }
   }
   return rows;
+}
+
+interface OpenGroup {
+  /** Index of the group's header row. */
+  header: number;
+  total: number;
+}
+
+/**
+ * `buildGroups` for a list that grows a page at a time. When the new list starts with the one
+ * grouped before and its new records fall into the last day or new days, only they are read and
+ * the earlier rows are kept as they were (the same objects, so their cells do not redraw); any
+ * other change groups the whole list again. The rows always equal `buildGroups(items, now)`.
+ */
+export class HistoryGrouper {
+  private items: readonly Tx[] = [];
+  private now = NaN;
+  private rows: HistoryRow[] = [];
+  private groups = new Map<string, OpenGroup>();
+  private lastKey: string | null = null;
+  private seen = new Map<number, number>();
+  /** False once a record went back to an earlier day: the groups then no longer only grow. */
+  private appendable = true;
+
+  rowsFor(items: readonly Tx[], now: number): HistoryRow[] {
+    if (items === this.items && now === this.now) return this.rows;
+    if (!this.appendable || now !== this.now || !this._extends(items)) this._reset(now);
+    const rows = this._append(items.slice(this.items.length));
+    this.items = items;
+    this.rows = rows ?? buildGroups(items, now);
+    this.appendable = rows !== null;
+    return this.rows;
+  }
+
+  private _extends(items: readonly Tx[]): boolean {
+    const before = this.items;
+    if (items.length < before.length) return false;
+    for (let i = 0; i < before.length; i++) if (items[i] !== before[i]) return false;
+    return true;
+  }
+
+  private _reset(now: number): void {
+    this.items = [];
+    this.now = now;
+    this.rows = [];
+    this.groups = new Map();
+    this.lastKey = null;
+    this.seen = new Map();
+    this.appendable = true;
+  }
+
+  /** The rows with `fresh` added; null when one of them belongs to a day before the last. */
+  private _append(fresh: readonly Tx[]): HistoryRow[] | null {
+    if (fresh.length === 0) return this.rows;
+    const rows = this.rows.slice();
+    const touched = new Set<OpenGroup>();
+    for (const tx of fresh) {
+      const key = dayKey(tx);
+      let group = this.groups.get(key);
+      if (!group) {
+        group = { header: rows.length, total: 0 };
+        this.groups.set(key, group);
+        this.lastKey = key;
+        rows.push({
+          kind: 'day',
+          id: `day-${key}`,
+          key,
+          label: dayLabel(key, this.now),
+          total: '',
+        });
+      } else if (key === this.lastKey) {
+        // Its last record is no longer the last of the day.
+        const end = rows[rows.length - 1];
+        if (end.kind === 'tx') rows[rows.length - 1] = { ...end, last: false };
+      } else {
+        return null;
+      }
+      group.total += isIncoming(tx) ? tx.amount : -tx.amount;
+      touched.add(group);
+      const count = (this.seen.get(tx.id) ?? 0) + 1;
+      this.seen.set(tx.id, count);
+      const id = count === 1 ? `tx-${tx.id}` : `tx-${tx.id}-${count}`;
+      rows.push({ kind: 'tx', id, tx, last: true });
+    }
+    for (const group of touched) {
+      const header = rows[group.header];
+      if (header.kind === 'day') {
+        rows[group.header] = { ...header, total: dayTotalText(group.total) };
+      }
+    }
+    return rows;
+  }
 }

@@ -21,7 +21,7 @@ import { usePage } from '../../shared/navigator';
 import { showSnack } from '../../shared/snack';
 import { useMounted } from '../../shared/use_mounted';
 import { showTxDetail } from '../tx_detail_screen';
-import { buildGroups, type HistoryRow, startOfDay } from './grouping';
+import { type HistoryRow, HistoryGrouper, startOfDay } from './grouping';
 import { rowHeight, rowOffsets } from './layout';
 import { DayHeader, HistoryHead, TopBar, TxRow } from './parts';
 import { summary } from './tx_rules';
@@ -63,9 +63,11 @@ export function TransactionsScreen() {
 
   // Day labels change at midnight too, not only when a page arrives.
   const today = startOfDay(platform().clock.now());
-  const rows = useMemo(() => buildGroups(state.items, today), [state.items, today]);
+  // A page that arrives only adds rows: the grouper reads just its records.
+  const [grouper] = useState(() => new HistoryGrouper());
+  const rows = useMemo(() => grouper.rowsFor(state.items, today), [grouper, state.items, today]);
   const offsets = useMemo(() => rowOffsets(rows), [rows]);
-  const totals = summary(state.items);
+  const totals = useMemo(() => summary(state.items), [state.items]);
 
   function apply(patch: Partial<HistoryState>) {
     live.current = { ...live.current, ...patch };
