@@ -1,10 +1,14 @@
 // Backend answers are loosely typed: numbers may come as text, members may be missing or null.
 // Every record reads its members through these, so construction never fails.
 
-/** The plain text of a JSON value: texts unchanged, numbers in decimal, booleans as words. */
+/**
+ * The plain text of a JSON value: texts unchanged, numbers in decimal, booleans as words. NaN
+ * and the infinities, which JSON has no form for, give "".
+ */
 export function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
+  if (typeof v === 'boolean' || typeof v === 'bigint') return String(v);
   if (v === undefined) return '';
   return safeJson(v) ?? '';
 }
@@ -31,19 +35,24 @@ export function _d(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Integer reading: numbers truncate toward zero; text must be a whole integer ("12.5" gives 0). */
+/**
+ * Integer reading: numbers truncate toward zero; text must be a whole integer ("12.5" gives 0).
+ * Past 2^53 an integer is no longer exact (1e21 would show as "1e+21"), so it gives 0 too.
+ */
 export function _i(v: unknown): number {
   if (v === null || v === undefined) return 0;
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
-  const t = textForm(v).trim();
-  if (!INTEGER.test(t)) return 0;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
+  const n = typeof v === 'number' ? Math.trunc(v) : readInteger(textForm(v).trim());
+  return Number.isSafeInteger(n) ? n || 0 : 0;
 }
 
-/** Text reading: null gives absent, anything else its text form. */
+function readInteger(t: string): number {
+  return INTEGER.test(t) ? Number(t) : 0;
+}
+
+/** Text reading: null (and a number JSON has no form for) gives absent, anything else its text. */
 export function _s(v: unknown): string | undefined {
   if (v === null || v === undefined) return undefined;
+  if (typeof v === 'number' && !Number.isFinite(v)) return undefined;
   return textForm(v);
 }
 

@@ -1,4 +1,4 @@
-import { _d, _i, _s, isObject, member, textForm } from './coerce';
+import { _d, _i, _s, member, textForm } from './coerce';
 
 export const CURRENCIES = ['UZS', 'USD', 'RUB', 'TON'] as const;
 export type Currency = (typeof CURRENCIES)[number];
@@ -24,10 +24,8 @@ export class Merchant {
   static fromJson(json: unknown): Merchant {
     // Anything but an object under "balances" (an empty array from some backends) reads as zeros.
     const raw = member(json, 'balances');
-    const source = isObject(raw) ? raw : {};
-    const balances = Object.freeze(
-      Object.fromEntries(CURRENCIES.map((c) => [c, _d(source[c])])) as Record<Currency, number>,
-    );
+    const entries = CURRENCIES.map((c) => [c, _d(member(raw, c))]);
+    const balances = Object.freeze(Object.fromEntries(entries) as Record<Currency, number>);
     return new Merchant(
       _i(member(json, 'id')),
       _s(member(json, 'merchant_id')),
