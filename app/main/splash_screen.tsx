@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
@@ -11,27 +12,44 @@ import Animated, {
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { AppLogoMark, DarkScaffold } from '../brand_kit';
+import { useReduceMotion } from '../services/ui_prefs';
 import { Dark } from '../theme';
 
 const PULSE_MS = 1300;
+// The logo's own size (0.88 + 0.18 × t = 1) when it does not breathe.
+const REST = 0.12 / 0.18;
 const CIRCLE = 190;
 const BLUR = 70;
 const SPREAD = 8;
 
 /** The boot screen: the logo breathing in a cyan glow. */
 export function SplashScreen() {
-  const t = useSharedValue(0);
+  // Known once the preferences have read the system setting, a moment after the splash shows.
+  const reduce = useReduceMotion();
+  const t = useSharedValue(reduce ? REST : 0);
 
   useEffect(() => {
+    if (reduce) {
+      // Still, half-way through a breath.
+      cancelAnimation(t);
+      t.set(REST);
+      return;
+    }
     t.set(
       withRepeat(
-        withTiming(1, { duration: PULSE_MS, easing: Easing.bezier(0.42, 0, 0.58, 1) }),
+        withTiming(1, {
+          duration: PULSE_MS,
+          easing: Easing.bezier(0.42, 0, 0.58, 1),
+          reduceMotion: ReduceMotion.System,
+        }),
         -1,
         true,
+        undefined,
+        ReduceMotion.System,
       ),
     );
     return () => cancelAnimation(t);
-  }, [t]);
+  }, [t, reduce]);
 
   const glow = useAnimatedStyle(() => ({
     opacity: 0.12 + 0.26 * t.get(),

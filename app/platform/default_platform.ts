@@ -8,9 +8,12 @@ import { expoHaptics } from './expo/haptics';
 import { rnLifecycle } from './expo/lifecycle';
 import { expoLinks } from './expo/links';
 import { expoLocation } from './expo/location';
+import { rnMotion } from './expo/motion';
 import { expoPush } from './expo/push';
 import { expoScanner } from './expo/scanner';
+import { expoScreenPrivacy } from './expo/screen_privacy';
 import { expoSecureStore } from './expo/secure_store';
+import { expoShare } from './expo/share';
 import { expoSystemUi } from './expo/system_ui';
 import { fetchHttp } from './fetch_http';
 import type { Platform } from './types';
@@ -37,5 +40,8 @@ export function defaultPlatform(): Platform {
     location: expoLocation,
     embeddedWeb: expoEmbeddedWeb,
     permissions: expoPermissions,
+    screenPrivacy: expoScreenPrivacy,
+    motion: rnMotion,
+    share: expoShare,
   };
 }

@@ -11,6 +11,8 @@ import { webLifecycle } from './web/lifecycle';
 import { webLinks } from './web/links';
 import { webScanner } from './web/scanner';
 import { webLocation } from './web/location';
+import { webMotion } from './web/motion';
+import { webShare } from './web/share';
 import { noWebPush, sandboxWebPush } from './web/push';
 import {
   localSecureStore,
@@ -41,6 +43,10 @@ export function defaultPlatform(): Platform {
     location: webLocation,
     embeddedWeb: webEmbeddedWeb,
     permissions: webPermissions,
+    // Browsers offer no way to keep a page out of screenshots.
+    screenPrivacy: { protect: async () => undefined, release: async () => undefined },
+    motion: webMotion,
+    share: webShare,
   };
 }
 

@@ -239,6 +239,46 @@ export interface DevicePermissions {
   openSettings(): Promise<boolean>;
 }
 
+/**
+ * Keeps screenshots, screen recordings and the recent-apps preview from showing the app while
+ * any holder asks for it (FLAG_SECURE on Android). Never rejects.
+ */
+export interface ScreenPrivacy {
+  protect(key: string): Promise<void>;
+  release(key: string): Promise<void>;
+}
+
+/** The system's reduced-motion setting. */
+export interface Motion {
+  /** Whether the system asks for reduced motion now; false when it cannot tell. */
+  reduced(): Promise<boolean>;
+  /** Later changes; returns the unsubscribe. */
+  subscribe(listener: (reduced: boolean) => void): () => void;
+}
+
+/** A receipt handed to other apps as a PNG picture. */
+export interface ReceiptImage {
+  /** A bare file name, "kelvo-chek-<id>.png". */
+  fileName: string;
+  title: string;
+  headline: string;
+  amount: string;
+  rows: readonly (readonly [string, string])[];
+  /**
+   * The receipt drawn as a view, for platforms that picture views (the phone); the browser
+   * draws the texts above instead.
+   */
+  view?: { readonly current: unknown } | null;
+}
+
+/** `dismissed` when the user closed the share sheet without sharing, where that is known. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'failed';
+
+export interface Share {
+  /** Offers the receipt to other apps (the system share sheet, or a download). Never rejects. */
+  shareImage(image: ReceiptImage): Promise<ShareOutcome>;
+}
+
 export interface Platform {
   env: RuntimeEnv;
   secureStore: SecureStore;
@@ -258,4 +298,7 @@ export interface Platform {
   location: DeviceLocation;
   embeddedWeb: EmbeddedWeb;
   permissions: DevicePermissions;
+  screenPrivacy: ScreenPrivacy;
+  motion: Motion;
+  share: Share;
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withSequence,
@@ -13,8 +14,10 @@ import { AppState } from '../app_state';
 import { BrandSpinner, NumericKeypad, PillButton, PinCells } from '../brand_kit';
 import { platform } from '../platform';
 import { type PinVerdict, Security } from '../services/security';
+import { UiPrefs } from '../services/ui_prefs';
 import { useListenable } from '../services/use_listenable';
 import { type Close } from '../shared/overlay_store';
+import { useScreenPrivacy } from '../shared/screen_privacy';
 import { openSheet } from '../shared/sheets';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, font } from '../theme';
@@ -77,6 +80,8 @@ export function PinPad({
   // Keys can land faster than re-renders; the handlers decide on these, the state draws them.
   const live = useRef({ entered: '', busy: false });
   const shake = useSharedValue(0);
+  // Every use of the pad (lock, PIN setup, confirmation sheet) keeps out of screenshots.
+  useScreenPrivacy();
 
   useEffect(() => () => cancelAnimation(shake), [shake]);
 
@@ -137,12 +142,19 @@ export function PinPad({
       return;
     }
     void platform().haptics.impact('heavy');
-    shake.set(
-      withSequence(
-        withTiming(0, { duration: 0 }),
-        withTiming(1, { duration: SHAKE_MS, easing: Easing.linear }),
-      ),
-    );
+    // With reduced motion the haptic and the message say it without the shake.
+    if (!UiPrefs.I.reduceMotion) {
+      shake.set(
+        withSequence(
+          withTiming(0, { duration: 0 }),
+          withTiming(1, {
+            duration: SHAKE_MS,
+            easing: Easing.linear,
+            reduceMotion: ReduceMotion.System,
+          }),
+        ),
+      );
+    }
     _setEntered('');
     _setBusy(false);
     setError(message);

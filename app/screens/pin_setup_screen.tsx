@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DarkScaffold } from '../brand_kit/dark_scaffold';
 import { usePage } from '../shared/navigator';
+import { useScreenPrivacy } from '../shared/screen_privacy';
 import { PinPad } from './pin_pad';
 import { DarkTopBar } from './settings_screen';
 
@@ -11,6 +12,8 @@ const MISMATCH = 'Mos kelmadi, qaytadan';
 /** Two-step entry of a new PIN; closes with the confirmed digits. */
 export function PinSetupScreen() {
   const { close } = usePage<string>();
+  // Held across both steps: the pad between them is a new one.
+  useScreenPrivacy();
   const [first, setFirst] = useState<string | null>(null);
   // The pad is renewed only on the way to the confirmation. After a mismatch the same pad goes
   // on as the first step: it reports the mismatch itself (shake, message), which a pad replaced

@@ -14,6 +14,7 @@ import { makeFakeLocation } from './location';
 import { makeFakeMessaging } from './push';
 import { makeFakeEmbeddedWeb, makeFakePermissions } from './embedded_web';
 import { makeFakeScanner } from './scanner';
+import { makeFakeMotion, makeFakeScreenPrivacy, makeFakeShare } from './screen';
 
 type Listener<T> = (value: T) => void;
 
@@ -64,6 +65,9 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
   const messaging = makeFakeMessaging();
   const web = makeFakeEmbeddedWeb();
   const permissions = makeFakePermissions();
+  const screenPrivacy = makeFakeScreenPrivacy();
+  const motion = makeFakeMotion();
+  const share = makeFakeShare();
   const control = {
     initialLink: null as string | null,
     pushFails: false,
@@ -154,6 +158,9 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     location: location.location,
     embeddedWeb: web.embeddedWeb,
     permissions: permissions.permissions,
+    screenPrivacy: screenPrivacy.privacy,
+    motion: motion.motion,
+    share: share.share,
   };
 
   return {
@@ -177,6 +184,12 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     web: web.control,
     /** The camera and photo-library prompts. */
     permissions: permissions.control,
+    /** Who holds screen privacy, and whether the window is secure now. */
+    screenPrivacy: screenPrivacy.control,
+    /** The system reduced-motion setting. */
+    motion: motion.control,
+    /** Receipts shared as pictures, and what the share sheet answers. */
+    share: share.control,
   };
 }
 

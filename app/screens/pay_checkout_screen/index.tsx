@@ -9,6 +9,7 @@ import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { PayButton } from '../../brand_kit/pay_button';
 import type { RootStackParamList } from '../../main/keys';
 import { usePage } from '../../shared/navigator';
+import { useScreenPrivacy } from '../../shared/screen_privacy';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { currencyUnit } from '../../theme/money';
@@ -36,6 +37,8 @@ export function PayCheckoutScreen() {
     useCheckoutModel(orderId, route.params.category);
 
   const { info } = view;
+  // The card number and the SMS code stay out of screenshots and the recent-apps preview.
+  useScreenPrivacy(view.step === 'card' || view.step === 'otp');
   const unit = currencyUnit(info.currency);
   const scroller = useRef<ScrollView>(null);
   // A new step starts at the top, whatever the last one was scrolled to.

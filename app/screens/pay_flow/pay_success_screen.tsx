@@ -6,11 +6,12 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -24,11 +25,15 @@ import { serviceOrigin } from '../../config';
 import type { RootStackParamList } from '../../main/keys';
 import { platform } from '../../platform';
 import { usePage } from '../../shared/navigator';
+import { receiptFileName } from '../../shared/receipt_file';
+import { useReceiptShare } from '../../shared/receipt_share';
+import { useScreenPrivacy } from '../../shared/screen_privacy';
 import { showSnack } from '../../shared/snack';
 import { useMounted } from '../../shared/use_mounted';
 import { withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { currencyUnit, money } from '../../theme/money';
+import { UiPrefs } from '../../services/ui_prefs';
 import { HomeShell } from '../home_shell';
 import { openReceiptSheet, RECEIPT_GLYPH } from './receipt_sheet';
 import { useDarkStatusBar } from './status_bar';
@@ -39,6 +44,7 @@ export type PaySuccessParams = RootStackParamList['paySuccess'];
 const GREEN_INK = '#05332A';
 const DARK = '#101216';
 const SHARE_GLYPH = 62576;
+const SHARE_IMAGE_GLYPH = 62766;
 const CLOSE_GLYPH = 63065;
 
 /**
@@ -62,16 +68,41 @@ export function PaySuccessScreen() {
   const closing = useRef(false);
   const rise = useSharedValue(0);
   useDarkStatusBar();
+  useScreenPrivacy();
 
   const amountText = money(amount, currencyUnit(currency));
   const hasOrder = orderId != null && orderId !== '';
   const rows = receiptRows ?? [];
   const hasReceipt = hasOrder || rows.length > 0;
+  const receipt = useMemo(
+    () => ({
+      fileName: receiptFileName(hasOrder ? orderId : null),
+      title: 'Kelvo — kvitansiya',
+      headline: `«${to}» uchun to'lov qildingiz`,
+      amount: amountText,
+      rows: pictureRows(
+        receiptRows && receiptRows.length > 0 ? receiptRows : summaryRows,
+        date,
+        hasOrder ? orderId : null,
+      ),
+    }),
+    [hasOrder, orderId, to, amountText, receiptRows, summaryRows, date],
+  );
+  const { picture, share: _shareImage } = useReceiptShare(receipt);
 
   useEffect(() => {
     void platform().haptics.impact('heavy');
     const t = setTimeout(() => void platform().haptics.impact('light'), 180);
-    rise.set(withTiming(1, { duration: 480, easing: Easing.out(Easing.cubic) }));
+    // With reduced motion the headline is simply there.
+    rise.set(
+      UiPrefs.I.reduceMotion
+        ? 1
+        : withTiming(1, {
+            duration: 480,
+            easing: Easing.out(Easing.cubic),
+            reduceMotion: ReduceMotion.System,
+          }),
+    );
     return () => {
       clearTimeout(t);
       cancelAnimation(rise);
@@ -139,19 +170,31 @@ export function PaySuccessScreen() {
       style={[styles.page, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 18 }]}
       testID="page-pay-success"
     >
+      {picture}
       <View style={styles.top}>
         <Text style={styles.date} testID="success-date">
           {date}
         </Text>
-        <Pressable
-          onPress={() => void _share()}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Nusxalash"
-          testID="success-share"
-        >
-          <Glyph glyph={SHARE_GLYPH} size={22} color={GREEN_INK} />
-        </Pressable>
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => void _shareImage()}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="Ulashish"
+            testID="success-share-image"
+          >
+            <Glyph glyph={SHARE_IMAGE_GLYPH} size={21} color={GREEN_INK} />
+          </Pressable>
+          <Pressable
+            onPress={() => void _share()}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="Nusxalash"
+            testID="success-share"
+          >
+            <Glyph glyph={SHARE_GLYPH} size={22} color={GREEN_INK} />
+          </Pressable>
+        </View>
       </View>
       <View style={styles.tile}>
         <AppLogoMark size={50} />
@@ -205,9 +248,22 @@ export function PaySuccessScreen() {
 
 const ROUND_FILL = withOpacity(DARK, 0.94);
 
+// The receipt's rows with the date and the order, each once.
+function pictureRows(
+  rows: readonly (readonly [string, string])[],
+  date: string,
+  orderId: string | null,
+): [string, string][] {
+  const out: [string, string][] = rows.map(([l, v]) => [l, v]);
+  if (!out.some(([l]) => l === 'Sana')) out.push(['Sana', date]);
+  if (orderId !== null) out.push(['Order ID', orderId]);
+  return out;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 22 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 22 },
   date: { ...font(600), fontSize: 13, color: withOpacity(GREEN_INK, 0.7) },
   tile: {
     marginTop: 26,

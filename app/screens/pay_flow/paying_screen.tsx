@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
@@ -19,6 +20,7 @@ import { Tappable } from '../../brand_kit/tappable';
 import { appNavKey, type RootStackParamList } from '../../main/keys';
 import { platform } from '../../platform';
 import type { LoopHandle } from '../../platform/types';
+import { UiPrefs } from '../../services/ui_prefs';
 import { push, usePage } from '../../shared/navigator';
 import { withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -35,6 +37,8 @@ const MIN_SHOWN_MS = 1500;
 const BEAT_GAP_MS = 170;
 const BEAT_REST_MS = 760;
 const PULSE_MS = 1300;
+// The pulse value at which the logo is at its own size (0.94 + 0.11 × t = 1).
+const PULSE_REST = 0.06 / 0.11;
 
 /** What `PayingScreen.run` hands back: the task's value, nothing when it threw, or "closed". */
 export type PayingResult<T> = T | 'closed' | undefined;
@@ -114,12 +118,21 @@ export function PayingScreen() {
     void _startHum();
     void _heartbeat();
     void _runTask();
+    // With reduced motion the logo stands still at its own size.
     pulse.set(
-      withRepeat(
-        withTiming(1, { duration: PULSE_MS, easing: Easing.inOut(Easing.ease) }),
-        -1,
-        true,
-      ),
+      UiPrefs.I.reduceMotion
+        ? PULSE_REST
+        : withRepeat(
+            withTiming(1, {
+              duration: PULSE_MS,
+              easing: Easing.inOut(Easing.ease),
+              reduceMotion: ReduceMotion.System,
+            }),
+            -1,
+            true,
+            undefined,
+            ReduceMotion.System,
+          ),
     );
 
     return () => {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../brand_kit/glyph';
+import { useScreenPrivacy } from '../../shared/screen_privacy';
 import { openSheet } from '../../shared/sheets';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -16,6 +17,7 @@ export function openReceiptSheet(rows: readonly (readonly [string, string])[]): 
 }
 
 function ReceiptSheet({ rows }: { rows: readonly (readonly [string, string])[] }) {
+  useScreenPrivacy();
   return (
     <View style={styles.body} testID="receipt-sheet">
       <View style={styles.heading}>

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import * as Reanimated from 'react-native-reanimated';
+
+import { AnimatedMoney } from './brand_kit/animated_money';
+import { FadeInUp } from './brand_kit/fade_in_up';
+import { appNavKey } from './main/keys';
+import { SplashScreen } from './main/splash_screen';
+import { PayingScreen, showPaySuccess } from './screens/pay_flow';
+import { PinPad } from './screens/pin_pad';
+import { UiPrefs } from './services/ui_prefs';
+import { push } from './shared/navigator';
+import { freshApp } from './test_support';
+import { renderWithPages } from './test_screens';
+
+// The animations are watched where they are started: under jest every timing ends at once, so
+// only whether one was started tells a plain appearance from an animated one.
+jest.mock('react-native-reanimated', () => {
+  const mock = jest.requireActual('react-native-reanimated/mock');
+  return { ...mock, withTiming: jest.fn(mock.withTiming) };
+});
+const withTiming = Reanimated.withTiming as unknown as jest.Mock;
+const PULSE_MS = 1300;
+
+let fake: ReturnType<typeof freshApp>;
+
+const Root = () => <Text testID="root-page">root</Text>;
+const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+const timed = (ms: number) =>
+  withTiming.mock.calls.filter(([, config]) => config?.duration === ms).length;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = freshApp();
+  fake.platform.clock = { now: () => Date.now() };
+  withTiming.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function withSystem(reduced: boolean) {
+  fake.motion.reduced = reduced;
+  await UiPrefs.I.init();
+}
+
+describe.each([false, true])('system reduced motion %s', (reduced) => {
+  beforeEach(() => withSystem(reduced));
+  // Started only when motion is allowed.
+  const expectStarted = (count: number) =>
+    reduced ? expect(count).toBe(0) : expect(count).toBeGreaterThan(0);
+
+  test('the count-up amount', async () => {
+    await render(<AnimatedMoney amount={1500000} symbol="so'm" testID="sum" />);
+    // Plain: the amount itself from the first frame.
+    if (reduced) expect(screen.getByTestId('sum')).toHaveTextContent("1,500,000 so'm");
+    expectStarted(timed(900));
+    await tick(1000);
+    expect(screen.getByTestId('sum')).toHaveTextContent("1,500,000 so'm");
+  });
+
+  test('the staggered entrance', async () => {
+    await render(
+      <FadeInUp delay={120}>
+        <Text>Kassa</Text>
+      </FadeInUp>,
+    );
+    expectStarted(timed(460));
+    if (reduced) expect(screen.getByText('Kassa')).toBeVisible();
+  });
+
+  test('the splash pulse', async () => {
+    await render(<SplashScreen />);
+    // The breath is 1300 ms each way; the spinner beside it keeps turning.
+    expectStarted(timed(PULSE_MS));
+  });
+
+  test('the progress page logo pulse', async () => {
+    await renderWithPages(Root);
+    await act(async () => void PayingScreen.run(() => new Promise(() => undefined)));
+    await tick();
+    expect(screen.getByTestId('page-paying')).toBeTruthy();
+    // The breath is 1300 ms each way; the spinner beside it keeps turning.
+    expectStarted(timed(PULSE_MS));
+  });
+
+  test('the PIN pad shake, while the haptic and the message stay', async () => {
+    await render(<PinPad title="Kirish" subtitle="" onSubmit={async () => "Noto'g'ri PIN-kod"} />);
+    for (const d of '1234') {
+      await act(async () => {
+        await fireEvent.press(screen.getByTestId(`pin-key-${d}`));
+      });
+    }
+    expect(screen.getByTestId('pin-hint')).toHaveTextContent("Noto'g'ri PIN-kod");
+    expect(fake.haptics).toContain('heavy');
+    expectStarted(timed(420));
+  });
+
+  test('the receipt headline rise', async () => {
+    await renderWithPages(Root);
+    await act(
+      async () =>
+        void showPaySuccess({ to: 'Lavash', amount: 1, currency: 'UZS', summaryRows: [] }),
+    );
+    await tick();
+    expect(screen.getByTestId('page-pay-success')).toBeTruthy();
+    expectStarted(timed(480));
+  });
+});
+
+describe('page transitions', () => {
+  const lastAnimated = () => {
+    const routes = appNavKey.getRootState()?.routes ?? [];
+    return (routes[routes.length - 1].params as { animated?: boolean } | undefined)?.animated;
+  };
+
+  test('are off under reduced motion until the user turns them on in Sozlamalar', async () => {
+    await withSystem(true);
+    await renderWithPages(Root);
+    await act(async () => void push('settings', undefined));
+    expect(lastAnimated()).toBe(false);
+    const toggle = () => screen.getByTestId('settings-transitions');
+    expect(toggle().props.value).toBe(false);
+
+    await act(async () => {
+      await fireEvent(toggle(), 'valueChange', true);
+    });
+    expect(toggle().props.value).toBe(true);
+    expect(fake.prefs.get('ui_transitions')).toBe('true');
+    await act(async () => void push('security', undefined));
+    expect(lastAnimated()).toBe(true);
+  });
+
+  test('follow the system setting when it changes while the app runs', async () => {
+    await withSystem(false);
+    await renderWithPages(Root);
+    await act(async () => fake.motion.set(true));
+    await act(async () => void push('settings', undefined));
+    expect(lastAnimated()).toBe(false);
+    expect(screen.getByTestId('settings-transitions').props.value).toBe(false);
+  });
+});
