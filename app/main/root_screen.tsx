@@ -1,18 +1,36 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { BackHandler, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { AppState } from '../app_state';
-import { HomeShell } from '../screens/home_shell';
 import { LockScreen } from '../screens/lock_screen';
-import { LoginScreen } from '../screens/login_screen';
-import { OnboardingScreen } from '../screens/onboarding_screen';
-import { ProfileFillScreen } from '../screens/profile_fill_screen';
 import { WelcomeSplash } from '../screens/welcome_screen';
 import { Security } from '../services/security';
 import { useListenable } from '../services/use_listenable';
+import { type LazyScreen, lazyScreen } from '../shared/lazy_screen';
 import { dialogs, sheets } from '../shared/overlay_store';
 import { type RootScreenName, pickRootScreen } from './root_table';
 import { SplashScreen } from './splash_screen';
+
+// A start needs only one of these: the others' code is loaded when the user first gets there.
+// The lock screen is never waited for.
+const OnboardingScreen = lazyScreen(() =>
+  import('../screens/onboarding_screen').then((m) => m.OnboardingScreen),
+);
+const LoginScreen = lazyScreen(() => import('../screens/login_screen').then((m) => m.LoginScreen));
+const ProfileFillScreen = lazyScreen(() =>
+  import('../screens/profile_fill_screen').then((m) => m.ProfileFillScreen),
+);
+const HomeShell = lazyScreen(() => import('../screens/home_shell').then((m) => m.HomeShell));
+
+const SCREENS: Record<RootScreenName, LazyScreen<object> | null> = {
+  splash: null,
+  onboarding: OnboardingScreen,
+  login: LoginScreen,
+  profile: ProfileFillScreen,
+  home: HomeShell,
+  lock: HomeShell,
+  welcome: HomeShell,
+};
 
 /** The root table's inputs, read from the two services. */
 export function currentRoot(): RootScreenName {
@@ -36,20 +54,22 @@ const markWelcomeShown = () => AppState.I.markWelcomeShown();
 export function RootScreen() {
   useListenable(AppState.I);
   useListenable(Security.I);
-  switch (currentRoot()) {
-    case 'splash':
-      return <SplashScreen />;
-    case 'onboarding':
-      return <OnboardingScreen />;
-    case 'login':
-      return <LoginScreen />;
-    case 'profile':
-      return <ProfileFillScreen />;
-    case 'home':
-    case 'lock':
-    case 'welcome':
-      return <HomeShell />;
-  }
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const Screen = SCREENS[currentRoot()];
+  const waiting = Screen !== null && !Screen.settled;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void Screen.preload().then(() => {
+      if (live) redraw();
+    });
+    return () => {
+      live = false;
+    };
+  }, [Screen, waiting]);
+  // The same splash stays up, without starting over, until the chosen screen's code is in.
+  if (Screen === null || waiting) return <SplashScreen />;
+  return <Screen />;
 }
 
 // Back on the lock leaves the app, as back on a first page does; nothing under it moves.

@@ -3,15 +3,40 @@ import { StyleSheet, View } from 'react-native';
 
 import { Dark } from '../theme/colors';
 
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts loading the module, if it is not under way; settles once it is in or has failed. */
+  preload(): Promise<void>;
+  /** True once a load has settled: drawing the screen now shows it, or its failure. */
+  readonly settled: boolean;
+};
+
 /**
  * A screen whose module is loaded and run the first time it is drawn, not at start: the web
  * build fetches it as a chunk of its own, the phone runs its code only then. Until it is in, the
- * page's dark background stands in for it.
+ * page's dark background stands in for it; a caller that must show something else meanwhile
+ * waits for `preload` before drawing it.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  let loaded: { default: ComponentType<P> } | null = null;
+  let settled = false;
+  const fetch = () =>
+    (pending ??= load().then(
+      (component) => {
+        loaded = { default: component };
+        settled = true;
+        return component;
+      },
+      (error: unknown) => {
+        settled = true;
+        throw error;
+      },
+    ));
+  // Code already in is handed over at once: React then draws the screen in the same pass,
+  // where a promise, even a settled one, would show the stand-in for a frame.
+  const Screen = lazy(() =>
+    loaded ? ready(loaded) : fetch().then((component) => ({ default: component })),
+  );
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<View style={styles.page} />}>
@@ -19,7 +44,19 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   }
-  return LazyScreen;
+  // A getter, so every read sees the load's state now (Object.assign would copy it once).
+  return Object.defineProperties(LazyScreen, {
+    preload: { value: () => fetch().then(noop, noop) },
+    settled: { get: () => settled },
+  }) as LazyScreen<P>;
+}
+
+const noop = () => undefined;
+
+/** A thenable that calls back at once, which `lazy` reads in the same render. */
+function ready<T>(value: T): Promise<T> {
+  const thenable = { then: (resolve: (v: T) => void) => resolve(value) };
+  return thenable as unknown as Promise<T>;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Dark.page } });

@@ -3,7 +3,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { makeScanDedup } from '../scan_dedup';
 import type { CameraAccess, Scanner, ScannerViewProps } from '../types';
-import { decodeQr, decodeSize } from './qr_frame';
+import type * as QrFrame from './qr_frame';
+
+type Decoder = typeof QrFrame;
+
+// jsQR outweighs the rest of the scanner: it is fetched when a camera first starts, beside the
+// camera's own start, and not at the app's start. A failed fetch is tried again next time.
+let decoder: Promise<Decoder> | null = null;
+function loadDecoder(): Promise<Decoder> {
+  decoder ??= import('./qr_frame').catch((e: unknown) => {
+    decoder = null;
+    throw e;
+  });
+  return decoder;
+}
 
 const SCAN_EVERY_MS = 160;
 
@@ -61,21 +74,24 @@ function WebScannerView({ onCode, torch, facing, active, onError }: ScannerViewP
     const canvas = document.createElement('canvas');
     const ctx = canvas.getContext('2d', { willReadFrequently: true });
     const pass = makeScanDedup(() => Date.now());
+    const decoding = loadDecoder();
+    // Heard below once the camera runs; a camera that fails first has its own message.
+    decoding.catch(() => undefined);
 
-    const scan = () => {
-      const size = el && el.readyState >= 2 ? decodeSize(el.videoWidth, el.videoHeight) : null;
+    const scan = (qr: Decoder) => {
+      const size = el && el.readyState >= 2 ? qr.decodeSize(el.videoWidth, el.videoHeight) : null;
       if (el && ctx && size) {
         canvas.width = size.width;
         canvas.height = size.height;
         ctx.drawImage(el, 0, 0, size.width, size.height);
-        const text = decodeQr(
+        const text = qr.decodeQr(
           ctx.getImageData(0, 0, size.width, size.height).data,
           size.width,
           size.height,
         );
         if (text !== null && pass(text)) latest.current.onCode(text);
       }
-      if (!stopped) timer = setTimeout(scan, SCAN_EVERY_MS);
+      if (!stopped) timer = setTimeout(() => scan(qr), SCAN_EVERY_MS);
     };
 
     devices
@@ -101,7 +117,14 @@ function WebScannerView({ onCode, torch, facing, active, onError }: ScannerViewP
           void el.play().catch(() => undefined);
         }
         void setTorch(s, latest.current.torch);
-        scan();
+        decoding.then(
+          (qr) => {
+            if (!stopped) scan(qr);
+          },
+          () => {
+            if (!stopped) latest.current.onError?.('unavailable');
+          },
+        );
       })
       .catch((e: unknown) => {
         if (!stopped) latest.current.onError?.(refused(e) ? 'denied' : 'unavailable');

@@ -4,6 +4,7 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   View,
 } from 'react-native';
@@ -185,11 +186,14 @@ export function TransactionsScreen() {
             }
             onScroll={_onScroll}
             scrollEventThrottle={16}
-            // Small batches keep each frame short while rows mount during a fast scroll.
+            // Small batches and a window of two screens either way keep each frame short while
+            // rows mount during a fast scroll; every scroll event redraws the window's cells.
             initialNumToRender={14}
-            maxToRenderPerBatch={10}
-            windowSize={9}
+            maxToRenderPerBatch={4}
+            windowSize={5}
             updateCellsBatchingPeriod={16}
+            // Android detaches the rows out of sight from its view tree; the web has no use for it.
+            removeClippedSubviews={Platform.OS === 'android'}
             refreshControl={<DarkRefresh refreshing={false} onRefresh={_reload} />}
           />
         </View>
