@@ -1,7 +1,28 @@
+const path = require('node:path');
+
 // Expo's defaults, plus Ogg Vorbis as an asset: the hum of the payment progress page is one.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('ogg');
+
+// react-native-web sizes text in px, so a larger browser font never reaches it: on the web its
+// Text and TextInput are swapped for wrappers that grow text by the browser's font scale, as
+// Android grows it by the system's.
+const SCALED_ON_WEB = {
+  './exports/Text': path.join(__dirname, 'app/platform/web/scaled_text.tsx'),
+  './exports/TextInput': path.join(__dirname, 'app/platform/web/scaled_text_input.tsx'),
+};
+const RNW_INDEX = /[\\/]react-native-web[\\/]dist[\\/]index\.js$/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    Object.hasOwn(SCALED_ON_WEB, moduleName) &&
+    RNW_INDEX.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: SCALED_ON_WEB[moduleName] };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

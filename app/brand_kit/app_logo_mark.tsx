@@ -4,16 +4,21 @@ const LOGO = require('../../assets/logos/logo_main.png');
 
 export interface AppLogoMarkProps {
   size: number;
+  /** Beside a name or a headline the logo says nothing more: hidden from screen readers. */
+  decorative?: boolean;
   testID?: string;
 }
 
 /** The app logo in a rounded square. */
-export function AppLogoMark({ size, testID }: AppLogoMarkProps) {
+export function AppLogoMark({ size, decorative = false, testID }: AppLogoMarkProps) {
   return (
     <Image
       testID={testID}
       source={LOGO}
-      accessibilityLabel="Kelvo"
+      accessible={!decorative}
+      accessibilityLabel={decorative ? undefined : 'Kelvo'}
+      importantForAccessibility={decorative ? 'no' : 'auto'}
+      aria-hidden={decorative}
       resizeMode="cover"
       // Downscaling a large logo with "resize" on Android looks soft; scale the full image.
       resizeMethod="scale"

@@ -8,7 +8,12 @@ import { Dark } from '../theme/colors';
 /** The faint cyan light behind dark pages; fills its parent and takes no touches. */
 export function DarkAmbientGlow() {
   return (
-    <View style={styles.layer}>
+    <View
+      style={styles.layer}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       <LinearGradient
         colors={[Dark.pageGlowTop, Dark.page]}
         locations={[0, 0.5]}

@@ -28,7 +28,10 @@ export interface DarkCardProps {
   onPress?: PressAction;
   color?: string;
   testID?: string;
+  /** A card that opens something is read as its content unless given a name. */
   accessibilityLabel?: string;
+  /** What a tap opens, e.g. "Tranzaksiya tafsilotlari". */
+  accessibilityHint?: string;
 }
 
 /** A full-width dark box with a thin blue border. */
@@ -39,6 +42,7 @@ export function DarkCard({
   color = Dark.card,
   testID,
   accessibilityLabel,
+  accessibilityHint,
 }: DarkCardProps) {
   const inner = typeof padding === 'number' ? { padding } : padding;
   const press = usePressGuard(onPress);
@@ -60,6 +64,7 @@ export function DarkCard({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
         onPress={press}
         style={inner}
         fill={color}

@@ -17,18 +17,31 @@ export interface GlowButtonProps {
    * it returns is pending.
    */
   onPress?: PressAction;
+  /** For screen readers, when the label alone does not say it (default: the label). */
+  accessibilityLabel?: string;
+  /** What the press leads to, read after the name. */
+  accessibilityHint?: string;
   testID?: string;
 }
 
 /** The main call to action of dark screens: a glowing accent-gradient bar. */
-export function GlowButton({ label, glyph, busy = false, onPress, testID }: GlowButtonProps) {
+export function GlowButton({
+  label,
+  glyph,
+  busy = false,
+  onPress,
+  accessibilityLabel = label,
+  accessibilityHint,
+  testID,
+}: GlowButtonProps) {
   const enabled = onPress != null && !busy;
   const press = usePressGuard(onPress);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
       onPress={() => {
@@ -46,7 +59,7 @@ export function GlowButton({ label, glyph, busy = false, onPress, testID }: Glow
         <BrandSpinner size={24} color={Dark.onAccent} testID={testID && `${testID}-spinner`} />
       ) : (
         <View style={styles.row}>
-          <Text style={styles.label} numberOfLines={1}>
+          <Text style={styles.label} numberOfLines={2}>
             {label}
           </Text>
           {glyph != null && (
@@ -59,8 +72,11 @@ export function GlowButton({ label, glyph, busy = false, onPress, testID }: Glow
 }
 
 const styles = StyleSheet.create({
+  // At least 56 high: with large text a long label takes a second line instead of being cut.
   bar: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
@@ -68,7 +84,7 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.7 },
   fill: { ...StyleSheet.absoluteFill, borderRadius: 16 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  label: { ...font(800), fontSize: 16, color: Dark.onAccent },
+  row: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  label: { ...font(800), fontSize: 16, color: Dark.onAccent, textAlign: 'center', flexShrink: 1 },
   glyph: { marginLeft: 8 },
 });

@@ -5,6 +5,7 @@ export { BrandSpinner, type BrandSpinnerProps, spokeOpacity } from './brand_spin
 export { DarkAmbientGlow } from './dark_ambient_glow';
 export { DarkCard, type DarkCardProps, type Insets } from './dark_card';
 export { DarkField, type DarkFieldProps } from './dark_field';
+export { DarkSwitch, type DarkSwitchProps } from './dark_switch';
 export { DarkScaffold, type DarkScaffoldProps } from './dark_scaffold';
 export { EmptyDark, type EmptyDarkProps } from './empty_dark';
 export { EmptyState, type EmptyStateProps } from './empty_state';
@@ -19,5 +20,5 @@ export { OfflineBanner, type OfflineBannerProps } from './offline_banner';
 export { PayButton, type PayButtonProps } from './pay_button';
 export { PhonePrefix } from './phone_prefix';
 export { PillButton, type PillButtonProps } from './pill_button';
-export { PinCells, type PinCellsProps } from './pin_cells';
+export { PinCells, pinCellsLabel, type PinCellsProps } from './pin_cells';
 export { Tappable, type TappableProps } from './tappable';

@@ -8,16 +8,21 @@ const MARK_INK = '#0EA5E9';
 
 export interface KelvoMarkProps {
   size?: number;
+  /** Its one use sits beside a name, which says it all; on its own it reads "Kelvo". */
+  decorative?: boolean;
   testID?: string;
 }
 
 /** The "Ke" initials mark in a white rounded square. */
-export function KelvoMark({ size = 36, testID }: KelvoMarkProps) {
+export function KelvoMark({ size = 36, decorative = true, testID }: KelvoMarkProps) {
   return (
     <View
       testID={testID}
-      accessibilityRole="image"
-      accessibilityLabel="Kelvo"
+      accessible={!decorative}
+      accessibilityRole={decorative ? undefined : 'image'}
+      accessibilityLabel={decorative ? undefined : 'Kelvo'}
+      importantForAccessibility={decorative ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={decorative}
       style={[styles.box, { width: size, height: size, borderRadius: 0.26 * size }]}
     >
       <Text style={[styles.text, { fontSize: 0.4 * size }]} allowFontScaling={false}>

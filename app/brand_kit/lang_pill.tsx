@@ -11,7 +11,13 @@ export interface LangPillProps {
 /** The app's language, display only: the app speaks Uzbek. */
 export function LangPill({ testID }: LangPillProps) {
   return (
-    <View testID={testID} accessibilityLabel="Til: o'zbekcha" style={styles.pill}>
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel="Til: o'zbekcha"
+      style={styles.pill}
+    >
       <Glyph glyph={62446} size={16} color={Dark.textSecondary} />
       <Text style={styles.text}>UZ</Text>
       <Glyph glyph={62082} size={18} color={Dark.textDim} />

@@ -19,7 +19,14 @@ export interface NationalBackdropProps {
 export function NationalBackdrop({ dim = 0, blur = 0, testID }: NationalBackdropProps) {
   const shade = backdropStops(dim);
   return (
-    <View testID={testID} style={styles.layer}>
+    <View
+      testID={testID}
+      style={styles.layer}
+      // A picture behind the page: nothing to read aloud.
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       <Image
         source={PHOTO}
         resizeMode="cover"

@@ -41,7 +41,7 @@ export function NumericKeypad({
   }));
 
   const digit = (d: string) => (
-    <Key key={d} testID={`${testID}-${d}`} enabled={enabled} onPress={() => onDigit(d)}>
+    <Key key={d} testID={`${testID}-${d}`} label={d} enabled={enabled} onPress={() => onDigit(d)}>
       <Text style={styles.digit}>{d}</Text>
     </Key>
   );
@@ -86,7 +86,7 @@ export function NumericKeypad({
 
 function Key(props: {
   testID: string;
-  label?: string;
+  label: string;
   enabled: boolean;
   onPress: () => void;
   children: ReactNode;

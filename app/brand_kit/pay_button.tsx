@@ -16,11 +16,22 @@ export interface PayButtonProps {
   busy?: boolean;
   /** Taps are ignored while a promise it returns is pending. */
   onPress: PressAction;
+  /** For screen readers, when the label alone does not say it (default: the label). */
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
   testID?: string;
 }
 
 /** The confirming bar of money screens; a tap gives a medium haptic, then runs the action. */
-export function PayButton({ label, enabled, busy = false, onPress, testID }: PayButtonProps) {
+export function PayButton({
+  label,
+  enabled,
+  busy = false,
+  onPress,
+  accessibilityLabel = label,
+  accessibilityHint,
+  testID,
+}: PayButtonProps) {
   const live = enabled && !busy;
   // Busy keeps full opacity: the spinner says "working", not "unavailable".
   const opacity = enabled || busy ? 1 : 0.45;
@@ -41,7 +52,8 @@ export function PayButton({ label, enabled, busy = false, onPress, testID }: Pay
     <AnimatedPressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: !live, busy }}
       disabled={!live}
       onPress={press}
@@ -56,7 +68,7 @@ export function PayButton({ label, enabled, busy = false, onPress, testID }: Pay
       {busy ? (
         <BrandSpinner size={24} color={Dark.onAccent} testID={testID && `${testID}-spinner`} />
       ) : (
-        <Text style={styles.label} numberOfLines={1}>
+        <Text style={styles.label} numberOfLines={2}>
           {label}
         </Text>
       )}
@@ -65,9 +77,12 @@ export function PayButton({ label, enabled, busy = false, onPress, testID }: Pay
 }
 
 const styles = StyleSheet.create({
+  // At least 56 high: with large text a long label takes a second line instead of being cut.
   bar: {
     alignSelf: 'stretch',
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
@@ -75,5 +90,5 @@ const styles = StyleSheet.create({
   glow: { boxShadow: `0px 8px 22px -6px ${withOpacity(Dark.accent, 0.42)}` },
   faintGlow: { boxShadow: `0px 8px 22px -6px ${withOpacity(Dark.accent, 0.12)}` },
   fill: { ...StyleSheet.absoluteFill, borderRadius: 18 },
-  label: { ...font(900), fontSize: 17, color: Dark.onAccent },
+  label: { ...font(900), fontSize: 17, color: Dark.onAccent, textAlign: 'center' },
 });

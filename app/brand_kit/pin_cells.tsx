@@ -13,8 +13,15 @@ export interface PinCellsProps {
   filled: number;
   /** Cell i takes colour i, repeating. */
   colors?: readonly string[];
+  /** What is being entered, for screen readers ("PIN-kod", "Tasdiqlash kodi"). */
+  label?: string;
   /** Cells get `${testID}-0` …; their accessibility state `checked` tells filled. */
   testID?: string;
+}
+
+/** How many of the digits are in, never which: "PIN-kod: 2 / 4 raqam kiritildi". */
+export function pinCellsLabel(label: string, filled: number, count: number): string {
+  return `${label}: ${filled} / ${count} raqam kiritildi`;
 }
 
 /** A centred row of tall capsules showing how many PIN digits are entered. */
@@ -22,6 +29,7 @@ export function PinCells({
   count = 4,
   filled,
   colors = DEFAULT_COLORS,
+  label = 'PIN-kod',
   testID = 'pin-cells',
 }: PinCellsProps) {
   const shown = Math.max(0, Math.min(count, Math.floor(filled)));
@@ -40,8 +48,11 @@ export function PinCells({
     <View
       testID={testID}
       accessible
-      accessibilityLabel="PIN kod"
+      accessibilityLabel={pinCellsLabel(label, shown, count)}
       accessibilityValue={{ min: 0, max: count, now: shown }}
+      // Each entered or removed digit is announced as the new count.
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
       style={styles.row}
     >
       {cells}
@@ -58,6 +69,7 @@ function Cell({ testID, color, filled }: { testID: string; color: string; filled
     <View
       testID={testID}
       accessibilityState={{ checked: filled }}
+      importantForAccessibility="no"
       style={[styles.cell, { borderColor: withOpacity(color, 0.9) }]}
     >
       <Animated.View

@@ -18,10 +18,20 @@ export type TappableProps = Omit<PressableProps, 'style'> & {
   borderless?: boolean;
 };
 
-/** A pressable area: a ripple on Android, a soft highlight elsewhere. */
-export function Tappable({ style, fill, borderless = false, ...props }: TappableProps) {
+/**
+ * A pressable area: a ripple on Android, a soft highlight elsewhere. With an action and no role
+ * of its own it is announced as a button.
+ */
+export function Tappable({
+  style,
+  fill,
+  borderless = false,
+  accessibilityRole,
+  ...props
+}: TappableProps) {
   return (
     <Pressable
+      accessibilityRole={accessibilityRole ?? (props.onPress ? 'button' : undefined)}
       android_ripple={borderless ? { ...RIPPLE, borderless: true } : RIPPLE}
       style={({ pressed }) => [
         style,

@@ -1,8 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
+import { PixelRatio, Platform } from 'react-native';
 
 import { installPlatform, platform } from '../platform';
 import { defaultPlatform } from '../platform/default_platform';
+import { browserFontScale } from '../platform/web/text_scale';
+import { setFontScaleSource } from '../theme/fonts';
 import { GalleryApp, wantsGallery } from './gallery_app';
 import { KelvoApp } from './kelvo_app';
 
@@ -38,6 +41,11 @@ function Entry() {
 /** The process entry. */
 export function main(): void {
   installPlatform(defaultPlatform());
+  if (Platform.OS === 'web') {
+    // The same scale the web build's Text grows by, read once at start.
+    const web = browserFontScale();
+    setFontScaleSource(() => web);
+  } else setFontScaleSource(() => PixelRatio.getFontScale());
   // Android may start the process for a message alone, without ever drawing the root view,
   // so the handler is set before any component runs.
   try {

@@ -286,6 +286,9 @@ export function CashierLogo({
       resizeMode="cover"
       onError={() => setFailedFor(address)}
       accessibilityIgnoresInvertColors
+      // Always shown beside the cashier's name.
+      accessible={false}
+      aria-hidden
       testID="cashier-logo"
     />
   );
@@ -303,7 +306,8 @@ function _fallback({ box }: { box: { width: number; height: number; borderRadius
 export function NameLine(props: { name: string; verified: boolean; style: TextStyle }) {
   return (
     <View style={styles.nameLine}>
-      <Text style={[props.style, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
+      {/* Two lines, so a long name still shows whole with large text. */}
+      <Text style={[props.style, styles.shrink]} numberOfLines={2} ellipsizeMode="tail">
         {props.name}
       </Text>
       {props.verified ? (

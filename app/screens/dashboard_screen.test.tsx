@@ -145,6 +145,29 @@ describe('balance', () => {
   });
 });
 
+describe('for a screen reader', () => {
+  test('the total, a transaction and the bell read as words, a hidden total as hidden', async () => {
+    dashboard = () =>
+      ok({ totals: { UZS: 15630500 }, recent: [{ id: 5, amount: 639.5, merchant: 'Kafe' }] });
+    unread = () => ok({ items: [], unread_count: 12 });
+    await mount();
+    await act(async () => undefined);
+    const line = screen.getByRole('button', { name: "15 630 500 so'm" });
+    expect(line).toBe(screen.getByTestId('dash-balance'));
+    expect(total()).toHaveAccessibleName("15 630 500 so'm");
+    expect(screen.getByTestId('dash-tx-0-amount')).toHaveAccessibleName("plus 639,5 so'm");
+    expect(screen.getByTestId('dash-tx-0').props.accessibilityHint).toBe(
+      'Tranzaksiya tafsilotlari',
+    );
+    expect(screen.getByRole('button', { name: 'Bildirishnomalar, 12 ta yangi' })).toBe(
+      screen.getByTestId('dash-bell'),
+    );
+
+    await fireEvent.press(line);
+    expect(screen.getByRole('button', { name: 'Balans yashirilgan' })).toBe(line);
+  });
+});
+
 describe('unread badge', () => {
   test.each([
     [1, '1'],

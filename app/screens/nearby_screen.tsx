@@ -219,7 +219,12 @@ export function NearbyScreen() {
     return (
       <View style={styles.tileGap}>
         <FadeInUp delay={30 * index}>
-          <DarkCard padding={12} onPress={() => _open(item)} testID={`nearby-${index}`}>
+          <DarkCard
+            padding={12}
+            onPress={() => _open(item)}
+            accessibilityHint="To'lov usullari"
+            testID={`nearby-${index}`}
+          >
             <View style={styles.row}>
               <CashierLogo logo={text('logo')} />
               <View style={styles.tileText}>
@@ -228,7 +233,7 @@ export function NearbyScreen() {
                   verified={isTrue(member(item, 'verified'))}
                   style={styles.name}
                 />
-                <Text style={styles.under} numberOfLines={1} ellipsizeMode="tail">
+                <Text style={styles.under} numberOfLines={2} ellipsizeMode="tail">
                   {under}
                 </Text>
               </View>

@@ -129,7 +129,12 @@ export function OtpScreen() {
           </View>
         )}
         <View style={styles.cells}>
-          <PinCells count={CODE_LENGTH} filled={code.length} testID="otp-cells" />
+          <PinCells
+            count={CODE_LENGTH}
+            filled={code.length}
+            label="Tasdiqlash kodi"
+            testID="otp-cells"
+          />
         </View>
         <View style={styles.status}>
           {busy ? (

@@ -21,7 +21,7 @@ import { CameraScanner } from '../shared/camera_scanner';
 import { usePage } from '../shared/navigator';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
-import { money } from '../theme/money';
+import { money, spokenMoney } from '../theme/money';
 
 const WINDOW = 256;
 const WINDOW_RADIUS = 28;
@@ -108,6 +108,8 @@ export function QrScanScreen() {
         <Pressable
           onPress={_toggleTorch}
           accessibilityRole="switch"
+          // One name in both states; the state says whether it is on.
+          accessibilityLabel="Chiroq"
           accessibilityState={{ checked: torchOn }}
           style={[styles.torch, torchOn ? styles.torchOn : styles.torchOff]}
           testID="scan-torch"
@@ -137,7 +139,12 @@ function _KassaHeader({ kassa }: { kassa: Merchant }) {
         <Text style={styles.kassaName} numberOfLines={1}>
           {kassa.businessName}
         </Text>
-        <Text style={styles.kassaBalance} numberOfLines={1} testID="scan-kassa-balance">
+        <Text
+          style={styles.kassaBalance}
+          numberOfLines={1}
+          accessibilityLabel={spokenMoney(kassa.balances.UZS, 'UZS')}
+          testID="scan-kassa-balance"
+        >
           {money(kassa.balances.UZS, "so'm")}
         </Text>
       </View>

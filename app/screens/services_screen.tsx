@@ -230,6 +230,7 @@ export function CashierTile({
       onPress={() => onPress(cashier)}
       testID={testID}
       accessibilityLabel={cashier.businessName}
+      accessibilityHint="To'lov usullari"
     >
       <View style={styles.row}>
         <CashierLogo logo={cashier.logo} />

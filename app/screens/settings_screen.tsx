@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DarkCard } from '../brand_kit/dark_card';
 import { DarkScaffold } from '../brand_kit/dark_scaffold';
+import { DarkSwitch } from '../brand_kit/dark_switch';
 import { FadeInUp } from '../brand_kit/fade_in_up';
 import { Glyph } from '../brand_kit/glyph';
 import { Tappable } from '../brand_kit/tappable';
@@ -17,8 +18,6 @@ import { font } from '../theme/fonts';
 
 const VIOLET = '#8B5CF6';
 const BACK_GLYPH = 61743;
-// The web switch paints its thumb teal when on unless told otherwise; the typings lack the prop.
-const WEB_ON_THUMB = { activeThumbColor: '#FFFFFF' } as object;
 
 /** The settings menu; the only thing it changes itself is the page-transition switch. */
 export function SettingsScreen() {
@@ -72,13 +71,11 @@ export function SettingsScreen() {
             <View style={styles.row}>
               <RowGlyph glyph={62857} />
               <Text style={styles.rowTitle}>{"O'tish animatsiyalari"}</Text>
-              <Switch
+              <DarkSwitch
+                label="O'tish animatsiyalari"
                 value={transitions}
-                onValueChange={_toggleTransitions}
-                trackColor={{ false: Dark.border, true: VIOLET }}
-                thumbColor="#FFFFFF"
-                {...WEB_ON_THUMB}
-                accessibilityLabel="O'tish animatsiyalari"
+                onChange={_toggleTransitions}
+                onColor={VIOLET}
                 testID="settings-transitions"
               />
             </View>

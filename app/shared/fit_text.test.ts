@@ -62,6 +62,19 @@ describe('fitFontSize', () => {
     test(name, () => assert.equal(fitFontSize(text, width, 30, 14), expected));
   }
 
+  test('with large text the size is chosen for the grown text', () => {
+    // The system grows every size by its text scale: 130 % text must still fit once grown.
+    for (const t of texts) {
+      for (const scale of [1.3, 2]) {
+        const size = fitFontSize(t, 200, 40, 1, scale);
+        assert.ok(measured(t) * size * scale <= 200, `${t} at ${size}×${scale}`);
+        assert.equal(fitsOneLine(t, 200, size, scale), true, `${t} at ${size}×${scale}`);
+      }
+    }
+    assert.equal(fitsOneLine(money(987654321, "so'm"), 150, 12, 1.3), false);
+    assert.equal(fitsOneLine(money(987654321, "so'm"), 150, 12, 1), true);
+  });
+
   test('fitsOneLine agrees with fitFontSize', () => {
     const t = money(987654321, "so'm");
     const size = fitFontSize(t, 100, 15, 12);

@@ -1,6 +1,9 @@
 // React Native's adjustsFontSizeToFit does nothing on the web, and a long amount there runs out
 // of its box. The size is worked out here instead, from the text and the width it has, the same
-// way on every platform.
+// way on every platform. Sizes are in style units, which the system's text size setting then
+// grows (fontScale), so the fit is worked out for the grown text.
+
+import { fontScale } from '../theme/fonts';
 
 /** Advances of the app's heavy Manrope faces (700–900), as a share of the font size. */
 const WIDE: Record<string, number> = {
@@ -32,18 +35,29 @@ export function textEms(text: string): number {
 }
 
 /**
- * The largest font size, from `max` down to `min`, at which `text` fits `width` on one line.
- * Before the width is known (0) the text keeps `max`.
+ * The largest font size, from `max` down to `min`, at which `text` fits `width` on one line
+ * once grown by the text scale. Before the width is known (0) the text keeps `max`.
  */
-export function fitFontSize(text: string, width: number, max: number, min: number): number {
+export function fitFontSize(
+  text: string,
+  width: number,
+  max: number,
+  min: number,
+  scale = fontScale(),
+): number {
   if (!(width > 0)) return max;
-  const ems = textEms(text);
+  const ems = textEms(text) * scale;
   if (ems === 0) return max;
   const size = Math.floor((width / ems) * 2) / 2;
   return Math.max(min, Math.min(max, size));
 }
 
-/** Whether `text` fits `width` on one line at `size`. */
-export function fitsOneLine(text: string, width: number, size: number): boolean {
-  return textEms(text) * size <= width;
+/** Whether `text` fits `width` on one line at `size`, grown by the text scale. */
+export function fitsOneLine(
+  text: string,
+  width: number,
+  size: number,
+  scale = fontScale(),
+): boolean {
+  return textEms(text) * size * scale <= width;
 }

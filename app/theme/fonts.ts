@@ -36,3 +36,18 @@ export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily' | '
 export function setTextFontLoaded(loaded: boolean): void {
   textLoaded = loaded;
 }
+
+let scaleSource: () => number = () => 1;
+
+/**
+ * How much the system's text size setting (the browser's on the web) grows every font size;
+ * code that fits a text to a width divides by it.
+ */
+export function fontScale(): number {
+  const k = scaleSource();
+  return Number.isFinite(k) && k > 0 ? k : 1;
+}
+
+export function setFontScaleSource(source: () => number): void {
+  scaleSource = source;
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { currencyUnit, money } from './money';
+import { currencyUnit, money, spokenMoney } from './money';
 
 test('money follows "#,##0.##" with halves away from zero', () => {
   const cases: [number, string][] = [
@@ -45,4 +45,26 @@ test('currency units', () => {
     'EUR',
     'toString',
   ]);
+});
+
+test('amounts for a screen reader: space groups, a decimal comma and the unit as a word', () => {
+  const cases: [number, string, string][] = [
+    [15630500, 'UZS', "15 630 500 so'm"],
+    [15630500, "so'm", "15 630 500 so'm"],
+    [48500.5, 'UZS', "48 500,5 so'm"],
+    [999.995, 'UZS', "1 000 so'm"],
+    [-3000, 'UZS', "minus 3 000 so'm"],
+    [-0.001, 'UZS', "0 so'm"],
+    [12.34, 'USD', '12,34 dollar'],
+    [12.34, '$', '12,34 dollar'],
+    [900, '₽', '900 rubl'],
+    [1.5, 'TON', '1,5 TON'],
+    [100, 'EUR', '100 EUR'],
+    [100, 'toString', '100 toString'],
+    [NaN, 'UZS', "0 so'm"],
+    [1234, '', '1 234'],
+  ];
+  for (const [amount, currency, text] of cases) {
+    assert.equal(spokenMoney(amount, currency), text, `${amount} ${currency}`);
+  }
 });

@@ -48,6 +48,35 @@ export function money(amount: number, symbol = ''): string {
 
 const UNITS: Readonly<Record<string, string>> = { UZS: "so'm", USD: '$', RUB: '₽', TON: 'TON' };
 
+// What a screen reader says for a unit; the shown symbols map to the same words, so a caller
+// may pass either the currency code or the unit it shows.
+const SPOKEN_UNITS: Readonly<Record<string, string>> = {
+  UZS: "so'm",
+  "so'm": "so'm",
+  USD: 'dollar',
+  $: 'dollar',
+  RUB: 'rubl',
+  '₽': 'rubl',
+  TON: 'TON',
+};
+
+/**
+ * An amount as a screen reader should say it: "15 630 500 so'm". Spaces group the thousands and
+ * a comma marks the decimals, as Uzbek writes numbers, so the reader says one number instead of
+ * reading commas between digit groups; the unit is a word, never a symbol.
+ */
+export function spokenMoney(amount: number, currency = ''): string {
+  let text = '0';
+  if (Number.isFinite(amount)) {
+    const { int, frac } = roundedParts(Math.abs(amount));
+    const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+    const body = frac ? `${grouped},${frac}` : grouped;
+    text = amount < 0 && body !== '0' ? `minus ${body}` : body;
+  }
+  const unit = currency ? (ownEntry(SPOKEN_UNITS, currency) ?? currency) : '';
+  return unit ? `${text} ${unit}` : text;
+}
+
 /** The unit shown after an amount of a currency. */
 export function currencyUnit(code: string): string {
   return ownEntry(UNITS, code) ?? code;

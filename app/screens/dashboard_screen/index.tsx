@@ -149,7 +149,9 @@ export function DashboardScreen() {
             <Pressable
               onPress={() => void _openNotifications()}
               accessibilityRole="button"
-              accessibilityLabel="Bildirishnomalar"
+              accessibilityLabel={
+                unread > 0 ? `Bildirishnomalar, ${unread} ta yangi` : 'Bildirishnomalar'
+              }
               style={styles.circle}
               testID="dash-bell"
             >

@@ -5,7 +5,7 @@ import { Glyph } from '../../brand_kit/glyph';
 import { type Merchant, ownEntry } from '../../models';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { money } from '../../theme/money';
+import { money, spokenMoney } from '../../theme/money';
 
 const AMBER = '#F4B860';
 
@@ -35,7 +35,12 @@ export function AccountCard(props: {
   const active = kassa.isActive;
   const look = stateLook(kassa.state);
   return (
-    <DarkCard padding={14} onPress={active ? () => props.onOpen(kassa) : undefined} testID={testID}>
+    <DarkCard
+      padding={14}
+      onPress={active ? () => props.onOpen(kassa) : undefined}
+      accessibilityHint="Kassa QR kodi"
+      testID={testID}
+    >
       <View style={styles.card}>
         <View style={[styles.square, { backgroundColor: withOpacity(look.color, 0.14) }]}>
           <Glyph glyph={look.glyph} size={22} color={look.color} />
@@ -46,7 +51,14 @@ export function AccountCard(props: {
           </Text>
           {active ? (
             <>
-              <Text style={styles.cardBalance} numberOfLines={1} testID={`${testID}-balance`}>
+              <Text
+                style={styles.cardBalance}
+                numberOfLines={1}
+                accessibilityLabel={
+                  hidden ? 'Balans yashirilgan' : spokenMoney(kassa.balances.UZS, 'UZS')
+                }
+                testID={`${testID}-balance`}
+              >
                 {hidden ? '• • • •' : money(kassa.balances.UZS, 'UZS')}
               </Text>
               <Text style={styles.cardNo} testID={`${testID}-no`}>

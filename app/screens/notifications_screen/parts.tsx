@@ -73,6 +73,7 @@ function NotifTile(props: { notif: AppNotif; divided: boolean; onOpen: (n: AppNo
       <Tappable
         onPress={() => props.onOpen(notif)}
         accessibilityRole="button"
+        accessibilityHint="Xabar tafsilotlari"
         style={styles.tile}
         fill={Dark.card}
         testID={id}

@@ -32,7 +32,7 @@ import { showSnack } from '../../shared/snack';
 import { useMounted } from '../../shared/use_mounted';
 import { withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { currencyUnit, money } from '../../theme/money';
+import { currencyUnit, money, spokenMoney } from '../../theme/money';
 import { UiPrefs } from '../../services/ui_prefs';
 import { HomeShell } from '../home_shell';
 import { openReceiptSheet, RECEIPT_GLYPH } from './receipt_sheet';
@@ -197,10 +197,14 @@ export function PaySuccessScreen() {
         </View>
       </View>
       <View style={styles.tile}>
-        <AppLogoMark size={50} />
+        <AppLogoMark size={50} decorative />
       </View>
       <Animated.View style={headlineStyle}>
-        <Text style={styles.headline} testID="success-headline">
+        <Text
+          style={styles.headline}
+          accessibilityLabel={`«${to}» uchun ${spokenMoney(amount, currency)} to'lov qildingiz`}
+          testID="success-headline"
+        >
           {`«${to}» uchun\n${amountText}\nto'lov qildingiz`}
         </Text>
       </Animated.View>

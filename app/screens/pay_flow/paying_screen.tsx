@@ -163,7 +163,7 @@ export function PayingScreen() {
       testID="page-paying"
     >
       <Animated.View style={[styles.tile, pulseStyle]}>
-        <AppLogoMark size={56} />
+        <AppLogoMark size={56} decorative />
       </Animated.View>
       <Text style={styles.headline} testID="paying-text">
         {text}

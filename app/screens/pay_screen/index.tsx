@@ -17,7 +17,7 @@ import { openSheet } from '../../shared/sheets';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { money } from '../../theme/money';
+import { money, spokenMoney } from '../../theme/money';
 import { cashierId } from '../cashier_payload';
 import { EnlargedQr, KassaPicker, KassaSquare, ReceiveQrTile, ScannerTile } from './parts';
 
@@ -194,10 +194,17 @@ function _KassaChip(props: { kassa: Merchant | null; hidden: boolean; onPress: (
       <View style={styles.chipRow}>
         <KassaSquare gradient />
         <View style={styles.chipText}>
-          <Text style={styles.chipName} numberOfLines={1} testID="pay-kassa-name">
+          <Text style={styles.chipName} numberOfLines={2} testID="pay-kassa-name">
             {`${kassa.businessName} · ID: ${cashierId(kassa)}`}
           </Text>
-          <Text style={styles.chipBalance} numberOfLines={1} testID="pay-kassa-balance">
+          <Text
+            style={styles.chipBalance}
+            numberOfLines={1}
+            accessibilityLabel={
+              props.hidden ? 'Balans yashirilgan' : spokenMoney(kassa.balances.UZS, 'UZS')
+            }
+            testID="pay-kassa-balance"
+          >
             {props.hidden ? "••••• so'm" : money(kassa.balances.UZS, "so'm")}
           </Text>
         </View>

@@ -20,7 +20,7 @@ import type { Merchant } from '../../models';
 import { CameraScanner } from '../../shared/camera_scanner';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { money } from '../../theme/money';
+import { money, spokenMoney } from '../../theme/money';
 import { cashierId, cashierPayload } from '../cashier_payload';
 
 const KASSA_GLYPH = 62787;
@@ -191,7 +191,11 @@ export function KassaPicker(props: {
               <Text style={styles.rowName} numberOfLines={1}>
                 {k.businessName}
               </Text>
-              <Text style={styles.rowSub} numberOfLines={1}>
+              <Text
+                style={styles.rowSub}
+                numberOfLines={1}
+                accessibilityLabel={`${spokenMoney(k.balances.UZS, 'UZS')}, ID: ${cashierId(k)}`}
+              >
                 {`${money(k.balances.UZS, "so'm")} · ID: ${cashierId(k)}`}
               </Text>
             </View>

@@ -1,5 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DarkSwitch } from '../../brand_kit/dark_switch';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
 import { Dark, withOpacity } from '../../theme/colors';
@@ -7,8 +8,6 @@ import { font } from '../../theme/fonts';
 
 const PROTECTED = '#34E5A1';
 const UNPROTECTED = '#F4B860';
-// The web switch paints its thumb teal when on unless told otherwise; the typings lack the prop.
-const WEB_ON_THUMB = { activeThumbColor: '#FFFFFF' } as object;
 
 /** The status card: green while a PIN guards the app, amber without one. */
 export function HeroCard({ protectedByPin }: { protectedByPin: boolean }) {
@@ -84,14 +83,11 @@ export function SwitchRow(props: {
     <View style={styles.row}>
       <Glyph glyph={props.glyph} size={22} color={tint ?? Dark.accent} />
       <RowText title={props.title} hint={props.hint} titleColor={tint ?? Dark.text} />
-      <Switch
+      <DarkSwitch
+        label={props.title}
         value={props.value}
-        disabled={!props.enabled}
-        onValueChange={props.onChange}
-        trackColor={{ false: Dark.border, true: Dark.accent }}
-        thumbColor="#FFFFFF"
-        {...WEB_ON_THUMB}
-        accessibilityLabel={props.title}
+        enabled={props.enabled}
+        onChange={props.onChange}
         testID={props.testID}
       />
     </View>

@@ -29,7 +29,7 @@ import { showSnack } from '../../shared/snack';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { money } from '../../theme/money';
+import { money, spokenMoney } from '../../theme/money';
 import { PayingScreen } from '../pay_flow';
 import { confirmPin } from '../pin_pad';
 import { pickFromSheet } from '../transfer_screen/sheets';
@@ -206,7 +206,9 @@ export function OrderSheet(props: {
             <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
               {product.name}
             </Text>
-            <Text style={styles.price}>{money(product.price, "so'm")}</Text>
+            <Text style={styles.price} accessibilityLabel={spokenMoney(product.price, 'UZS')}>
+              {money(product.price, "so'm")}
+            </Text>
           </View>
           <View style={styles.stepper}>
             <StepButton
@@ -252,7 +254,9 @@ export function OrderSheet(props: {
             <Text style={styles.sourceName} numberOfLines={1} ellipsizeMode="tail">
               {kassa?.businessName ?? ''}
             </Text>
-            <Text style={styles.sourceBalance}>{money(_available, "so'm")}</Text>
+            <Text style={styles.sourceBalance} accessibilityLabel={spokenMoney(_available, 'UZS')}>
+              {money(_available, "so'm")}
+            </Text>
           </View>
           {kassas.length >= 2 ? (
             <Glyph glyph={CHEVRON_GLYPH} size={20} color={Dark.textDim} />
@@ -284,12 +288,20 @@ export function OrderSheet(props: {
 
         <View style={styles.totalRow}>
           <Text style={styles.totalLabel}>Jami</Text>
-          <Text style={styles.total} testID="shop-total">
+          <Text
+            style={styles.total}
+            accessibilityLabel={spokenMoney(_total, 'UZS')}
+            testID="shop-total"
+          >
             {money(_total, "so'm")}
           </Text>
         </View>
         {short ? (
-          <Text style={styles.short} testID="shop-short">
+          <Text
+            style={styles.short}
+            accessibilityLabel={`Kassada yetarli mablag' yo'q (bor: ${spokenMoney(_available, 'UZS')})`}
+            testID="shop-short"
+          >
             {`Kassada yetarli mablag' yo'q (bor: ${money(_available)} so'm)`}
           </Text>
         ) : null}

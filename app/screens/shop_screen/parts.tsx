@@ -10,7 +10,7 @@ import { serviceOrigin } from '../../config';
 import { platform } from '../../platform';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { money } from '../../theme/money';
+import { money, spokenMoney } from '../../theme/money';
 import { prettyDate } from '../../theme/pretty_date';
 import {
   type _ShopProduct,
@@ -150,11 +150,19 @@ export function ProductCard(props: {
             {p.name}
           </Text>
           {struck !== undefined ? (
-            <Text style={styles.oldPrice} testID={`${props.testID}-old`}>
+            <Text
+              style={styles.oldPrice}
+              accessibilityLabel={`Eski narx: ${spokenMoney(struck, 'UZS')}`}
+              testID={`${props.testID}-old`}
+            >
               {money(struck, "so'm")}
             </Text>
           ) : null}
-          <Text style={styles.price} testID={`${props.testID}-price`}>
+          <Text
+            style={styles.price}
+            accessibilityLabel={spokenMoney(p.price, 'UZS')}
+            testID={`${props.testID}-price`}
+          >
             {money(p.price, "so'm")}
           </Text>
         </View>
@@ -181,7 +189,9 @@ export function OrderRow({ order, testID }: { order: ShopOrder; testID: string }
           {order.adminNote !== '' ? <Text style={styles.orderNote}>{order.adminNote}</Text> : null}
         </View>
         <View style={styles.orderRight}>
-          <Text style={styles.orderAmount}>{money(order.amount, "so'm")}</Text>
+          <Text style={styles.orderAmount} accessibilityLabel={spokenMoney(order.amount, 'UZS')}>
+            {money(order.amount, "so'm")}
+          </Text>
           <View style={[styles.statusPill, { backgroundColor: tint }]}>
             <Text style={[styles.statusText, { color: look.color }]} testID={`${testID}-status`}>
               {look.label}

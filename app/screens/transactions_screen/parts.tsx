@@ -10,7 +10,7 @@ import type { Tx } from '../../models/tx';
 import { fitFontSize, fitsOneLine } from '../../shared/fit_text';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { money } from '../../theme/money';
+import { money, spokenMoney } from '../../theme/money';
 import { timeOf } from './grouping';
 import {
   CHIPS_HEIGHT,
@@ -160,6 +160,7 @@ function TotalCell(props: {
           numberOfLines={lines}
           ellipsizeMode="tail"
           maxFontSizeMultiplier={MAX_SCALE}
+          accessibilityLabel={spokenMoney(props.sum, 'UZS')}
           testID={props.testID}
         >
           {text}
@@ -203,6 +204,7 @@ export const TxRow = memo(function TxRow(props: {
       onPress={() => props.onPress(tx)}
       style={styles.tx}
       accessibilityRole="button"
+      accessibilityHint="Tranzaksiya tafsilotlari"
       testID={`tx-row-${tx.id}`}
     >
       <View style={[styles.txInner, !props.last && styles.separator]}>
@@ -231,6 +233,7 @@ export const TxRow = memo(function TxRow(props: {
           style={[styles.txAmount, { color: amount.color }]}
           numberOfLines={1}
           maxFontSizeMultiplier={MAX_SCALE}
+          accessibilityLabel={`${amount.text.startsWith('+') ? 'plus' : 'minus'} ${spokenMoney(tx.amount, 'UZS')}`}
         >
           {amount.text}
         </Text>

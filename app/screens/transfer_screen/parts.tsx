@@ -7,7 +7,7 @@ import { Glyph } from '../../brand_kit/glyph';
 import type { Merchant } from '../../models';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { money } from '../../theme/money';
+import { money, spokenMoney } from '../../theme/money';
 import { FlowArrowBadge } from './flow_arrow_badge';
 import { CHEVRON_DOWN_GLYPH, KASSA_GLYPH, RAISED, SUNKEN, WEB_INPUT } from './look';
 import { type Destination, rateText, recipientSubtitle } from './rules';
@@ -89,7 +89,12 @@ function SenderCard(props: {
         <Glyph glyph={KASSA_GLYPH} size={22} color={Dark.onAccent} />
       </View>
       <View style={styles.cardText}>
-        <Text style={styles.balance} numberOfLines={1} testID="transfer-available">
+        <Text
+          style={styles.balance}
+          numberOfLines={1}
+          accessibilityLabel={spokenMoney(props.available, 'UZS')}
+          testID="transfer-available"
+        >
           {money(props.available, "so'm")}
         </Text>
         <Text style={styles.senderName} numberOfLines={1}>
@@ -201,12 +206,22 @@ export function AmountField({
           <Row
             label={`Komissiya (${rateText(rate)}%)`}
             value={`+ ${money((amount * rate) / 100, "so'm")}`}
+            spoken={`plus ${spokenMoney((amount * rate) / 100, 'UZS')}`}
           />
           <View style={styles.rowGap} />
-          <Row label="Hisobdan yechiladi" value={money(total, "so'm")} bold />
+          <Row
+            label="Hisobdan yechiladi"
+            value={money(total, "so'm")}
+            spoken={spokenMoney(total, 'UZS')}
+            bold
+          />
         </View>
       ) : minimum > 0 ? (
-        <Text style={styles.minHint} testID="transfer-min-hint">
+        <Text
+          style={styles.minHint}
+          accessibilityLabel={`Minimal: ${spokenMoney(minimum, 'UZS')}, komissiya ${rateText(rate)}%`}
+          testID="transfer-min-hint"
+        >
           {`Minimal: ${money(minimum)} so'm · komissiya ${rateText(rate)}%`}
         </Text>
       ) : null}
@@ -214,11 +229,16 @@ export function AmountField({
   );
 }
 
-function Row(props: { label: string; value: string; bold?: boolean }) {
+function Row(props: { label: string; value: string; spoken: string; bold?: boolean }) {
   return (
     <View style={styles.row}>
       <Text style={props.bold ? styles.rowLabelBold : styles.rowLabel}>{props.label}</Text>
-      <Text style={props.bold ? styles.rowValueBold : styles.rowValue}>{props.value}</Text>
+      <Text
+        style={props.bold ? styles.rowValueBold : styles.rowValue}
+        accessibilityLabel={props.spoken}
+      >
+        {props.value}
+      </Text>
     </View>
   );
 }

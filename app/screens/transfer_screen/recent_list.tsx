@@ -7,7 +7,7 @@ import { Glyph } from '../../brand_kit/glyph';
 import type { Transfer } from '../../models';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { money } from '../../theme/money';
+import { money, spokenMoney } from '../../theme/money';
 import { prettyDate } from '../../theme/pretty_date';
 
 const OUT_GLYPH = 61764;
@@ -33,7 +33,15 @@ export function TransferTile({ t, testID }: { t: Transfer; testID?: string }) {
             </Text>
             <Text style={styles.tileDate}>{prettyDate(t.createdAt)}</Text>
           </View>
-          <Text style={[styles.tileAmount, { color }]} testID={testID && `${testID}-amount`}>
+          <Text
+            style={[styles.tileAmount, { color }]}
+            accessibilityLabel={
+              t.outgoing
+                ? spokenMoney(-t.finalAmount, 'UZS')
+                : `plus ${spokenMoney(t.amount, 'UZS')}`
+            }
+            testID={testID && `${testID}-amount`}
+          >
             {text}
           </Text>
         </View>

@@ -21,7 +21,7 @@ import { useScreenPrivacy } from '../../shared/screen_privacy';
 import { showSnack } from '../../shared/snack';
 import { withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { money } from '../../theme/money';
+import { money, spokenMoney } from '../../theme/money';
 import { prettyDate } from '../../theme/pretty_date';
 import {
   cashierLine,
@@ -109,7 +109,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
           look={look}
           testID="tx-detail-cashier"
         />
-        <Amount text={money(tx.amount, 'UZS')} ink={ink} />
+        <Amount text={money(tx.amount, 'UZS')} spoken={spokenMoney(tx.amount, 'UZS')} ink={ink} />
       </View>
       <Perforation ink={ink} initialWidth={window.width} />
       <View style={styles.body}>
@@ -205,7 +205,7 @@ function Perforation({ ink, initialWidth }: { ink: string; initialWidth: number 
 }
 
 // Very large and on one line; a long amount shrinks to the sheet's width, on the web too.
-function Amount({ text, ink }: { text: string; ink: string }) {
+function Amount({ text, spoken, ink }: { text: string; spoken: string; ink: string }) {
   const [width, setWidth] = useState(0);
   const size = fitFontSize(text, width, AMOUNT_SIZE, 16);
   return (
@@ -213,6 +213,7 @@ function Amount({ text, ink }: { text: string; ink: string }) {
       style={[styles.amount, { color: ink, fontSize: size }]}
       numberOfLines={1}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      accessibilityLabel={spoken}
       testID="tx-detail-amount"
     >
       {text}

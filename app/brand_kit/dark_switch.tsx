@@ -1,0 +1,42 @@
+import { Switch } from 'react-native';
+
+import { Dark } from '../theme/colors';
+
+// The web switch paints its thumb teal when on unless told otherwise; the typings lack the prop.
+const WEB_ON_THUMB = { activeThumbColor: '#FFFFFF' } as object;
+
+export interface DarkSwitchProps {
+  /** What it turns on, read with its state: "O'tish animatsiyalari, switch, on". */
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  enabled?: boolean;
+  /** Track colour while on (default the accent). */
+  onColor?: string;
+  testID?: string;
+}
+
+/** An on/off switch of the dark look that tells screen readers its name and state. */
+export function DarkSwitch({
+  label,
+  value,
+  onChange,
+  enabled = true,
+  onColor = Dark.accent,
+  testID,
+}: DarkSwitchProps) {
+  return (
+    <Switch
+      value={value}
+      disabled={!enabled}
+      onValueChange={onChange}
+      trackColor={{ false: Dark.border, true: onColor }}
+      thumbColor="#FFFFFF"
+      {...WEB_ON_THUMB}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value, disabled: !enabled }}
+      testID={testID}
+    />
+  );
+}
