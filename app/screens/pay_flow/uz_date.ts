@@ -1,25 +1,11 @@
 import { platform } from '../../platform';
-
-const MONTHS = [
-  'yanvar',
-  'fevral',
-  'mart',
-  'aprel',
-  'may',
-  'iyun',
-  'iyul',
-  'avgust',
-  'sentabr',
-  'oktabr',
-  'noyabr',
-  'dekabr',
-] as const;
+import { UZ_MONTHS } from '../../theme/uz_months';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A local date and time in words: "5 mart 2025, 09:07". */
 export function uzDate(date: Date): string {
-  const day = `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  const day = `${date.getDate()} ${UZ_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
   return `${day}, ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 

@@ -3,24 +3,10 @@
 import type { Tx } from '../../models/tx';
 import { money } from '../../theme/money';
 import { parseIsoDate } from '../../theme/pretty_date';
+import { UZ_MONTHS } from '../../theme/uz_months';
 import { isIncoming } from './tx_rules';
 
 export const NO_DAY = '0000-00-00';
-
-const MONTHS = [
-  'yanvar',
-  'fevral',
-  'mart',
-  'aprel',
-  'may',
-  'iyun',
-  'iyul',
-  'avgust',
-  'sentabr',
-  'oktabr',
-  'noyabr',
-  'dekabr',
-];
 
 const DAY_MS = 86_400_000;
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -102,7 +88,7 @@ export function dayLabel(key: string, now: number): string {
   const diff =
     dayNumber(today.getFullYear(), today.getMonth() + 1, today.getDate()) -
     dayNumber(year, month, day);
-  const base = `${day} ${MONTHS[month - 1] ?? ''}`;
+  const base = `${day} ${UZ_MONTHS[month - 1] ?? ''}`;
   if (diff === 0) return `Bugun, ${base}`;
   if (diff === 1) return `Kecha, ${base}`;
   return base;

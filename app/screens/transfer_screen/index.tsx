@@ -10,6 +10,7 @@ import { PayButton } from '../../brand_kit/pay_button';
 import { _d, _s, isObject, member, Merchant, Transfer } from '../../models';
 import { Security } from '../../services/security';
 import { newIdempotencyKey } from '../../shared/idempotency_key';
+import { askToSetPin } from '../../shared/pin_needed_dialog';
 import { push } from '../../shared/navigator';
 import { phone9 } from '../../shared/phone9';
 import { showSnack } from '../../shared/snack';
@@ -38,7 +39,7 @@ import {
   transferReceipt,
   outcomeUnknown,
 } from './rules';
-import { askForPin, askPaymentCode, pickFromSheet } from './sheets';
+import { askPaymentCode, pickFromSheet } from './sheets';
 
 export interface TransferScreenProps {
   /** A kassa ID, phone or scanned payload to resolve first. */
@@ -239,7 +240,8 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
     attemptBusy.current = true;
     try {
       if (!Security.I.hasPin) {
-        if (await askForPin()) void push('security', undefined);
+        const text = "O'tkazmani tasdiqlash uchun avval PIN-kod o'rnating.";
+        if (await askToSetPin(text, 'transfer-pin-dialog')) void push('security', undefined);
         return;
       }
       const pin = await confirmPin("O'tkazmani tasdiqlang");

@@ -1,6 +1,6 @@
 import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlowButton } from '../../brand_kit/glow_button';
@@ -9,7 +9,6 @@ import { Tappable } from '../../brand_kit/tappable';
 import type { ApiResult } from '../../api';
 import { isObject } from '../../models';
 import type { Close } from '../../shared/overlay_store';
-import { showDialog } from '../../shared/dialogs';
 import { openSheet } from '../../shared/sheets';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
@@ -210,36 +209,7 @@ function PaymentCodeSheet({
   );
 }
 
-/** "PIN-kod kerak": true when the user chose to set a PIN now. */
-export async function askForPin(): Promise<boolean> {
-  const answer = await showDialog<boolean>((done) => (
-    <View style={styles.dialog} testID="transfer-pin-dialog">
-      <Text style={styles.dialogTitle}>PIN-kod kerak</Text>
-      <Text style={styles.dialogText}>
-        {"O'tkazmani tasdiqlash uchun avval PIN-kod o'rnating."}
-      </Text>
-      <View style={styles.dialogActions}>
-        <Pressable onPress={() => done(false)} style={styles.dialogAction} testID="dialog-cancel">
-          <Text style={styles.dialogCancel}>Bekor</Text>
-        </Pressable>
-        <Pressable onPress={() => done(true)} style={styles.dialogAction} testID="dialog-confirm">
-          <Text style={styles.dialogConfirm}>{"O'rnatish"}</Text>
-        </Pressable>
-      </View>
-    </View>
-  ));
-  return answer === true;
-}
-
 const styles = StyleSheet.create({
-  // The dialog host draws its own surface; the sheet colour is laid over it edge to edge.
-  dialog: { margin: -22, padding: 22, borderRadius: 20, backgroundColor: Dark.card },
-  dialogTitle: { ...font(800), color: Dark.text, fontSize: 18, marginBottom: 10 },
-  dialogText: { ...font(500), color: Dark.textSecondary, fontSize: 14.5, lineHeight: 21 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
-  dialogAction: { paddingHorizontal: 12, paddingVertical: 10 },
-  dialogCancel: { ...font(600), color: Dark.textSecondary, fontSize: 15 },
-  dialogConfirm: { ...font(800), color: Dark.accent, fontSize: 15 },
   sheet: { paddingTop: 14, paddingHorizontal: 16 },
   codeSheet: { alignItems: 'stretch' },
   handle: {
