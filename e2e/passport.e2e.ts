@@ -108,8 +108,13 @@ describe('identification in the browser', () => {
       await page.route('**/api/mobile/v1/kyc_start.php', (route) =>
         route.continue({ postData: JSON.stringify({ sandbox_expired: true }) }),
       );
+      // The expired page redirects at once, so the web view may be gone before it can be seen:
+      // its request for the stand-in page shows it opened.
+      const opened = page.waitForRequest((r) => r.url().includes('/kyc/start'), {
+        timeout: 15_000,
+      });
       await top(page, 'passport-start').click();
-      await top(page, 'page-kyc').waitFor();
+      await opened;
       await top(page, 'page-kyc').waitFor({ state: 'detached', timeout: 15_000 });
       await page.waitForFunction(
         () =>
