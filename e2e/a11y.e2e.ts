@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, Stack } from './harness';
+import { screenshot, Stack, top } from './harness';
 import { ROOT } from './web_build';
 
 let stack: Stack;
@@ -22,7 +22,6 @@ const PIN = '2580';
 /** Near Tashkent's centre, where the sandbox keeps many cashiers. */
 const HERE = { latitude: 41.311081, longitude: 69.240562 };
 
-const top = (page: Page, id: string) => page.getByTestId(id).last();
 const settle = (page: Page, ms = 900) => page.waitForTimeout(ms);
 
 // The checks run in the page as source text: the runner's transpiler wraps inline functions in

@@ -98,6 +98,11 @@ export class Stack {
   }
 }
 
+/** The topmost element with a test id: pages stay mounted under the one on top. */
+export function top(page: Page, id: string) {
+  return page.getByTestId(id).last();
+}
+
 /** The root screen shown now, by its test id. */
 export async function rootScreen(page: Page): Promise<string | null> {
   const el = page.locator('[data-testid^="root-"]:visible').last();

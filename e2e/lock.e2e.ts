@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, Stack } from './harness';
+import { screenshot, Stack, top } from './harness';
 
 let stack: Stack;
 
@@ -16,7 +16,6 @@ after(async () => {
 });
 
 /** The topmost element with this test id (pages below stay in the DOM). */
-const top = (page: Page, id: string) => page.getByTestId(id).last();
 
 async function signIn(page: Page) {
   await page.goto(stack.url);

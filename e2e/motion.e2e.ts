@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, Stack } from './harness';
+import { screenshot, Stack, top } from './harness';
 
 let stack: Stack;
 
@@ -14,8 +14,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-const top = (page: Page, id: string) => page.getByTestId(id).last();
 
 /** Whether the page-transition switch is on, as the browser reports it. */
 async function switchOn(page: Page): Promise<boolean> {

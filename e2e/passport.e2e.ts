@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, Stack } from './harness';
+import { screenshot, Stack, top } from './harness';
 
 let stack: Stack;
 
@@ -19,7 +19,6 @@ after(async () => {
 });
 
 const settle = (page: Page, ms = 1000) => page.waitForTimeout(ms);
-const top = (page: Page, id: string) => page.getByTestId(id).last();
 const frame = (page: Page) => page.frameLocator('[data-testid="embedded-web-frame"]');
 
 /** Screenshots at the phone size and at a small phone's. */

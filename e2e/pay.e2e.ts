@@ -9,7 +9,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { launchBrowser, type LaunchedBrowser } from './browser';
-import { screenshot, Stack } from './harness';
+import { screenshot, Stack, top } from './harness';
 import { writeBlankVideo, writeQrVideo } from './qr_video';
 
 // Another person's kassa, as its own receive QR code shows it.
@@ -46,7 +46,6 @@ after(async () => {
   if (videoDir) rmSync(videoDir, { recursive: true, force: true });
 });
 
-const top = (page: Page, id: string) => page.getByTestId(id).last();
 const settle = (page: Page, ms = 1200) => page.waitForTimeout(ms);
 
 async function kassasOf(token: string): Promise<any[]> {

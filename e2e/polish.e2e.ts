@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { screenshot, Stack } from './harness';
+import { screenshot, Stack, top } from './harness';
 
 let stack: Stack;
 let token: string;
@@ -25,7 +25,6 @@ const SIZES = [
 type Size = (typeof SIZES)[number];
 
 const settle = (page: Page, ms = 1200) => page.waitForTimeout(ms);
-const top = (page: Page, id: string) => page.getByTestId(id).last();
 
 /** A signed-in page of the given size in a fresh context. */
 async function signedIn(size: Size): Promise<Page> {

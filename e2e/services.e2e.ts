@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, Stack } from './harness';
+import { screenshot, Stack, top } from './harness';
 
 let stack: Stack;
 
@@ -15,7 +15,6 @@ after(async () => {
   await stack?.close();
 });
 
-const top = (page: Page, id: string) => page.getByTestId(id).last();
 const settle = (page: Page, ms = 900) => page.waitForTimeout(ms);
 /** Near Tashkent's centre, where the sandbox keeps many cashiers. */
 const HERE = { latitude: 41.311081, longitude: 69.240562 };

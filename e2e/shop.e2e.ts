@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { screenshot, Stack } from './harness';
+import { screenshot, Stack, top } from './harness';
 
 let stack: Stack;
 
@@ -16,7 +16,6 @@ after(async () => {
   await stack?.close();
 });
 
-const top = (page: Page, id: string) => page.getByTestId(id).last();
 const settle = (page: Page, ms = 900) => page.waitForTimeout(ms);
 
 async function api(path: string, token: string) {

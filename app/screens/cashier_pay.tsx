@@ -20,12 +20,12 @@ import { type CashierItem, logoAddress } from '../models/cashier_item';
 import { isObject, member, ownEntry, textForm } from '../models/coerce';
 import { platform } from '../platform';
 import { showDialog } from '../shared/dialogs';
+import { useFocusOnRise } from '../shared/use_focus_on_rise';
 import { newIdempotencyKey } from '../shared/idempotency_key';
 import { push } from '../shared/navigator';
 import type { Close } from '../shared/overlay_store';
 import { openSheet } from '../shared/sheets';
 import { showSnack } from '../shared/snack';
-import { useMounted } from '../shared/use_mounted';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
 
@@ -208,18 +208,11 @@ function _option(props: {
 }
 
 function AmountSheet({ cashier, close }: { cashier: CashierItem; close: Close<number> }) {
-  const open = useMounted();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const field = useRef<ComponentRef<typeof BottomSheetTextInput>>(null);
 
-  useEffect(() => {
-    // Once the sheet has risen; focusing during the first frame is lost on Android.
-    const t = setTimeout(() => {
-      if (open.current) field.current?.focus();
-    }, 0);
-    return () => clearTimeout(t);
-  }, [open]);
+  useFocusOnRise(field);
 
   function _continue() {
     const t = text.trim();

@@ -1,5 +1,5 @@
 import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { Tappable } from '../../brand_kit/tappable';
 import type { ApiResult } from '../../api';
 import { isObject } from '../../models';
 import type { Close } from '../../shared/overlay_store';
+import { useFocusOnRise } from '../../shared/use_focus_on_rise';
 import { openSheet } from '../../shared/sheets';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
@@ -129,13 +130,7 @@ function PaymentCodeSheet({
   const busyRef = useRef(false);
   const field = useRef<ComponentRef<typeof BottomSheetTextInput>>(null);
 
-  useEffect(() => {
-    // Once the sheet has risen; focusing during the first frame is lost on Android.
-    const t = setTimeout(() => {
-      if (open.current) field.current?.focus();
-    }, 0);
-    return () => clearTimeout(t);
-  }, [open]);
+  useFocusOnRise(field);
 
   async function _confirm() {
     if (busyRef.current) return;
