@@ -14,6 +14,14 @@ const SCALED_ON_WEB = {
   './exports/TextInput': path.join(__dirname, 'app/platform/web/scaled_text_input.tsx'),
 };
 const RNW_INDEX = /[\\/]react-native-web[\\/]dist[\\/]index\.js$/;
+
+// The QR code's SVG-logo option pulls a whole CSS and XML parser into the phone's bundle; the app
+// never gives the code a logo, so its plain variant (the one the web uses) stands in.
+const QR_INDEX = /[\\/]react-native-qrcode-svg[\\/]src[\\/]index\.js$/;
+const QR_PLAIN_LOGO = path.join(
+  path.dirname(require.resolve('react-native-qrcode-svg/package.json')),
+  'src/LogoSVG/index.js',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -21,6 +29,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     RNW_INDEX.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: SCALED_ON_WEB[moduleName] };
+  }
+  if (moduleName === './LogoSVG' && QR_INDEX.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: QR_PLAIN_LOGO };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

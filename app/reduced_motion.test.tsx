@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import * as Reanimated from 'react-native-reanimated';
 
 import { AnimatedMoney } from './brand_kit/animated_money';
@@ -13,13 +13,15 @@ import { push } from './shared/navigator';
 import { freshApp } from './test_support';
 import { renderWithPages } from './test_screens';
 
-// The animations are watched where they are started: under jest every timing ends at once, so
-// only whether one was started tells a plain appearance from an animated one.
+// The animations are watched where they are started: under jest every Reanimated timing ends at
+// once, so only whether one was started tells a plain appearance from an animated one. Core
+// Animated timings are watched the same way.
 jest.mock('react-native-reanimated', () => {
   const mock = jest.requireActual('react-native-reanimated/mock');
   return { ...mock, withTiming: jest.fn(mock.withTiming) };
 });
 const withTiming = Reanimated.withTiming as unknown as jest.Mock;
+const coreTiming = jest.spyOn(Animated, 'timing');
 const PULSE_MS = 1300;
 
 let fake: ReturnType<typeof freshApp>;
@@ -27,13 +29,16 @@ let fake: ReturnType<typeof freshApp>;
 const Root = () => <Text testID="root-page">root</Text>;
 const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const timed = (ms: number) =>
-  withTiming.mock.calls.filter(([, config]) => config?.duration === ms).length;
+  [...withTiming.mock.calls, ...coreTiming.mock.calls].filter(
+    ([, config]) => config?.duration === ms,
+  ).length;
 
 beforeEach(() => {
   jest.useFakeTimers();
   fake = freshApp();
   fake.platform.clock = { now: () => Date.now() };
   withTiming.mockClear();
+  coreTiming.mockClear();
 });
 
 afterEach(() => {
@@ -72,8 +77,8 @@ describe.each([false, true])('system reduced motion %s', (reduced) => {
 
   test('the splash pulse', async () => {
     await render(<SplashScreen />);
-    // The breath is 1300 ms each way; the spinner beside it keeps turning.
-    expectStarted(timed(PULSE_MS));
+    // One timing runs the breath there and back, 1300 ms each way.
+    expectStarted(timed(2 * PULSE_MS));
   });
 
   test('the progress page logo pulse', async () => {

@@ -117,6 +117,10 @@ describe('shared buttons', () => {
 });
 
 describe('pictures and amounts', () => {
+  // The count runs on timers; held still, the amount is read while it is still at 0.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test('the backdrop is hidden from screen readers', async () => {
     await render(<NationalBackdrop testID="bg" />);
     const bg = screen.getByTestId('bg', { includeHiddenElements: true });
@@ -126,6 +130,7 @@ describe('pictures and amounts', () => {
 
   test('a counting amount is read as its final amount with the unit as a word', async () => {
     await render(<AnimatedMoney amount={125000.5} symbol="$" testID="sum" />);
+    expect(screen.getByTestId('sum')).toHaveTextContent('0 $');
     expect(screen.getByTestId('sum')).toHaveAccessibleName('125 000,5 dollar');
   });
 });

@@ -1,18 +1,11 @@
 import { useEffect, useState } from 'react';
-import { type StyleProp, Text, type TextStyle } from 'react-native';
-import {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedReaction,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Animated, Easing, type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { useReduceMotion } from '../services/ui_prefs';
 import { font } from '../theme/fonts';
 import { money, spokenMoney } from '../theme/money';
+
+const EASE_OUT = Easing.out(Easing.cubic);
 
 export interface AnimatedMoneyProps {
   amount: number;
@@ -31,40 +24,37 @@ export function AnimatedMoney({
   style,
   testID,
 }: AnimatedMoneyProps) {
-  const value = useSharedValue(0);
+  const [value] = useState(() => new Animated.Value(0));
   const reduce = useReduceMotion();
   const target = Number.isFinite(amount) ? amount : 0;
   // With reduced motion the amount is shown as it is, without counting.
   const [shown, setShown] = useState(0);
 
-  // The count runs on the UI thread; each frame hands its value back so `money` formats it in
-  // JS, the same formatting as everywhere else on every platform.
-  useAnimatedReaction(
-    () => value.get(),
-    (now, before) => {
-      if (now !== before) scheduleOnRN(setShown, now);
-    },
-  );
+  // The count runs in JS (its frames are read back), and `money` formats each frame, the same
+  // formatting as everywhere else on every platform.
+  useEffect(() => {
+    const id = value.addListener((frame) => setShown(frame.value));
+    return () => value.removeListener(id);
+  }, [value]);
 
   useEffect(() => {
     if (reduce) {
-      cancelAnimation(value);
-      value.set(target);
+      value.setValue(target);
       return;
     }
-    value.set(
-      withTiming(
-        target,
-        { duration: 900, easing: Easing.out(Easing.cubic), reduceMotion: ReduceMotion.System },
-        (finished) => {
-          // The last frame may fall short of the target; the final text is always exact.
-          if (finished) scheduleOnRN(setShown, target);
-        },
-      ),
-    );
+    // Starting from the current value: a new amount counts on from what is shown.
+    const count = Animated.timing(value, {
+      toValue: target,
+      duration: 900,
+      easing: EASE_OUT,
+      useNativeDriver: false,
+    });
+    count.start(({ finished }) => {
+      // The last frame may fall short of the target; the final text is always exact.
+      if (finished) setShown(target);
+    });
+    return () => count.stop();
   }, [target, value, reduce]);
-
-  useEffect(() => () => cancelAnimation(value), [value]);
 
   return (
     // Read aloud as the amount it counts to, never as the digits of a frame.

@@ -1,17 +1,11 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
+import { useReduceMotion } from '../services/ui_prefs';
 import { Dark, withOpacity } from '../theme/colors';
-import { headSpoke, SPOKES, spokeOpacity } from './spoke_opacity';
+import { NATIVE_DRIVER } from '../theme/motion';
+import { SPOKES, spokeOpacity } from './spoke_opacity';
 
 export { spokeOpacity } from './spoke_opacity';
 
@@ -26,18 +20,33 @@ export interface BrandSpinnerProps {
 
 /** The 12-spoke spinner: a bright head spoke going clockwise once a second with a fading tail. */
 export function BrandSpinner({ size, color = Dark.accent, thickness, testID }: BrandSpinnerProps) {
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
+  const reduce = useReduceMotion();
 
   useEffect(() => {
-    progress.set(withRepeat(withTiming(1, { duration: 1000, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(progress);
-  }, [progress]);
+    // Under reduced motion it stays still, the head spoke at the top.
+    if (reduce) {
+      progress.setValue(0);
+      return;
+    }
+    const spin = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [progress, reduce]);
 
   // The spokes are drawn once with the head at the top; turning the whole drawing by whole
   // spokes gives exactly the per-spoke law without repainting anything per frame.
-  const turn = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${headSpoke(progress.get()) * (360 / SPOKES)}deg` }],
-  }));
+  const turn = useMemo(
+    () => ({ transform: [{ rotate: progress.interpolate(WHOLE_SPOKES) }] }),
+    [progress],
+  );
 
   const width = thickness ?? 0.12 * size;
   const half = size / 2;
@@ -80,6 +89,18 @@ export function BrandSpinner({ size, color = Dark.accent, thickness, testID }: B
     </View>
   );
 }
+
+/** Progress to angle in steps: the head keeps its spoke for a twelfth of a turn, then jumps on. */
+const WHOLE_SPOKES = (() => {
+  const inputRange: number[] = [];
+  const outputRange: string[] = [];
+  for (let h = 0; h < SPOKES; h++) {
+    const angle = `${h * (360 / SPOKES)}deg`;
+    inputRange.push(h / SPOKES, (h + 1) / SPOKES);
+    outputRange.push(angle, angle);
+  }
+  return { inputRange, outputRange };
+})();
 
 const styles = StyleSheet.create({
   turn: { position: 'absolute', pointerEvents: 'none' },

@@ -1,15 +1,10 @@
-import { type ReactNode, useEffect } from 'react';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Animated } from 'react-native';
 
 import { UiPrefs } from '../services/ui_prefs';
+import { bezier, NATIVE_DRIVER } from '../theme/motion';
+
+const EASE = bezier(0.22, 1, 0.36, 1);
 
 export interface FadeInUpProps {
   children?: ReactNode;
@@ -22,34 +17,36 @@ export interface FadeInUpProps {
 /** Shows its child once, fading in while it rises into place. */
 export function FadeInUp({ children, delay = 0, distance = 18 }: FadeInUpProps) {
   // With reduced motion the child is simply there, from the first frame.
-  const t = useSharedValue(UiPrefs.I.reduceMotion ? 1 : 0);
+  const [t] = useState(() => new Animated.Value(UiPrefs.I.reduceMotion ? 1 : 0));
 
   useEffect(() => {
     if (UiPrefs.I.reduceMotion) {
-      t.set(1);
+      t.setValue(1);
       return;
     }
-    // The delay runs on the UI thread too, so a component gone before it ends starts nothing.
-    t.set(
-      withDelay(
-        delay,
-        withTiming(1, {
-          duration: 460,
-          easing: Easing.bezier(0.22, 1, 0.36, 1),
-          reduceMotion: ReduceMotion.System,
-        }),
-        ReduceMotion.System,
-      ),
-    );
-    return () => cancelAnimation(t);
+    // Stopping also clears the pending delay, so a component gone before it ends starts nothing.
+    const entrance = Animated.timing(t, {
+      toValue: 1,
+      duration: 460,
+      delay,
+      easing: EASE,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    entrance.start();
+    return () => entrance.stop();
     // Counted from first show only: a later delay change does not replay the entrance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [t]);
 
-  const style = useAnimatedStyle(() => ({
-    opacity: t.get(),
-    transform: [{ translateY: (1 - t.get()) * distance }],
-  }));
+  const style = useMemo(
+    () => ({
+      opacity: t,
+      transform: [
+        { translateY: t.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }) },
+      ],
+    }),
+    [t, distance],
+  );
 
   return <Animated.View style={style}>{children}</Animated.View>;
 }

@@ -1,9 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installPlatform } from '../platform';
 import { makeFakePlatform } from '../platform/fake';
 import { BrandGallery } from './gallery';
 import { GALLERY_SECTIONS } from './gallery/sections';
+
+// The amounts count for 900 ms; the clock is moved rather than waited for.
+const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 test('the gallery shows every section on a light-status-bar dark page', async () => {
   const fake = makeFakePlatform();
@@ -13,9 +24,11 @@ test('the gallery shows every section on a light-status-bar dark page', async ()
   expect(fake.control.statusBar).toBe('light');
   expect(screen.getByText("Oflayn rejim — keshlangan ma'lumot")).toBeTruthy();
 
-  expect(await screen.findByText("1,250,000 so'm")).toBeTruthy();
+  await tick(1000);
+  expect(screen.getByText("1,250,000 so'm")).toBeTruthy();
   await fireEvent.press(screen.getByText("Summani o'zgartirish"));
-  expect(await screen.findByText("48,500.5 so'm")).toBeTruthy();
+  await tick(1000);
+  expect(screen.getByText("48,500.5 so'm")).toBeTruthy();
 
   await fireEvent.press(screen.getByTestId('gallery-keypad-4'));
   await fireEvent.press(screen.getByTestId('gallery-keypad-2'));

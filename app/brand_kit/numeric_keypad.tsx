@@ -1,11 +1,11 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { Glyph } from './glyph';
 import { Tappable } from './tappable';
+import { useTimingTo } from './use_timing_to';
 
 const BIOMETRIC_GLYPH = 63089;
 const BACKSPACE_GLYPH = 61785;
@@ -36,9 +36,7 @@ export function NumericKeypad({
   enabled = true,
   testID = 'keypad',
 }: NumericKeypadProps) {
-  const fade = useAnimatedStyle(() => ({
-    opacity: withTiming(enabled ? 1 : 0.35, { duration: 200 }),
-  }));
+  const fade = useTimingTo(enabled ? 1 : 0.35, 200);
 
   const digit = (d: string) => (
     <Key key={d} testID={`${testID}-${d}`} label={d} enabled={enabled} onPress={() => onDigit(d)}>
@@ -50,7 +48,7 @@ export function NumericKeypad({
     <Animated.View
       testID={testID}
       accessibilityState={{ disabled: !enabled }}
-      style={[styles.pad, !enabled && styles.blocked, fade]}
+      style={[styles.pad, !enabled && styles.blocked, { opacity: fade }]}
     >
       {ROWS.map((row) => (
         <View key={row[0]} style={styles.row}>

@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { platform } from '../platform';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { BrandSpinner } from './brand_spinner';
 import { type PressAction, usePressGuard } from './press_guard';
+import { useTimingTo } from './use_timing_to';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -35,7 +35,7 @@ export function PayButton({
   const live = enabled && !busy;
   // Busy keeps full opacity: the spinner says "working", not "unavailable".
   const opacity = enabled || busy ? 1 : 0.45;
-  const fade = useAnimatedStyle(() => ({ opacity: withTiming(opacity, { duration: 180 }) }));
+  const fade = useTimingTo(opacity, 180);
 
   const run = usePressGuard(() => {
     // Not awaited: a slow or failing haptic must never hold up the payment.
@@ -57,7 +57,7 @@ export function PayButton({
       accessibilityState={{ disabled: !live, busy }}
       disabled={!live}
       onPress={press}
-      style={[styles.bar, live ? styles.glow : styles.faintGlow, fade]}
+      style={[styles.bar, live ? styles.glow : styles.faintGlow, { opacity: fade }]}
     >
       <LinearGradient
         colors={ACCENT_GRADIENT}

@@ -1,11 +1,12 @@
-import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Dark, withOpacity } from '../theme/colors';
+import { useTimingTo } from './use_timing_to';
 
 // The dark look has no colour role for this pink; only the PIN cells use it.
 const PIN_PINK = '#FF6FA5';
 const DEFAULT_COLORS = [Dark.accent, Dark.text, PIN_PINK, Dark.accent] as const;
+const EASE_OUT = Easing.out(Easing.cubic);
 
 export interface PinCellsProps {
   count?: number;
@@ -62,9 +63,7 @@ export function PinCells({
 
 function Cell({ testID, color, filled }: { testID: string; color: string; filled: boolean }) {
   // The filled look fades in over the empty one, so colour, border and glow change together.
-  const fill = useAnimatedStyle(() => ({
-    opacity: withTiming(filled ? 1 : 0, { duration: 180, easing: Easing.out(Easing.cubic) }),
-  }));
+  const fill = useTimingTo(filled ? 1 : 0, 180, EASE_OUT);
   return (
     <View
       testID={testID}
@@ -80,7 +79,7 @@ function Cell({ testID, color, filled }: { testID: string; color: string; filled
             borderColor: color,
             boxShadow: `0px 0px 18px -6px ${withOpacity(color, 0.3)}`,
           },
-          fill,
+          { opacity: fill },
         ]}
       />
     </View>

@@ -6,7 +6,8 @@ import { installPlatform, platform } from '../platform';
 import { defaultPlatform } from '../platform/default_platform';
 import { browserFontScale } from '../platform/web/text_scale';
 import { setFontScaleSource } from '../theme/fonts';
-import { GalleryApp, wantsGallery } from './gallery_app';
+import { lazyScreen } from '../shared/lazy_screen';
+import { wantsGallery } from './gallery_route';
 import { KelvoApp } from './kelvo_app';
 
 export { appMessengerKey, appNavKey } from './keys';
@@ -28,6 +29,9 @@ export async function startUp(): Promise<void> {
   p.systemUi.setStatusBar('dark');
   await p.systemUi.lockPortrait().catch(() => undefined);
 }
+
+// A page for local builds only: its code is never part of the app's start.
+const GalleryApp = lazyScreen(() => import('./gallery_app').then((m) => m.GalleryApp));
 
 function Entry() {
   const [ready, setReady] = useState(false);

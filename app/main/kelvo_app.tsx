@@ -1,9 +1,7 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState } from '../app_state';
@@ -20,6 +18,7 @@ import { Skin } from '../theme/skin';
 import { SkinScope } from '../theme/skin_scope';
 import { RootErrorBoundary } from './error_boundary';
 import { useAppFonts } from './fonts';
+import { GestureRoot } from './gesture_root';
 import {
   appMessengerKey,
   appNavKey,
@@ -179,19 +178,17 @@ export function KelvoApp() {
 export function AppFrame(props: { children: ReactNode; cover?: ReactNode; covered?: boolean }) {
   const hidden = props.covered ?? false;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Coverable covered={hidden}>
-          <BottomSheetModalProvider>
-            {props.children}
-            <SheetHost />
-          </BottomSheetModalProvider>
+          {props.children}
+          <SheetHost />
         </Coverable>
         {props.cover}
         <DialogHost />
         <SnackHost ref={appMessengerKey} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

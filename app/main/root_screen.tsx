@@ -2,8 +2,6 @@ import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from '
 import { BackHandler, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { AppState } from '../app_state';
-import { LockScreen } from '../screens/lock_screen';
-import { WelcomeSplash } from '../screens/welcome_screen';
 import { Security } from '../services/security';
 import { useListenable } from '../services/use_listenable';
 import { type LazyScreen, lazyScreen } from '../shared/lazy_screen';
@@ -21,6 +19,13 @@ const ProfileFillScreen = lazyScreen(() =>
   import('../screens/profile_fill_screen').then((m) => m.ProfileFillScreen),
 );
 const HomeShell = lazyScreen(() => import('../screens/home_shell').then((m) => m.HomeShell));
+
+// Above the app: until their code is in, the layer is the page's dark colour, which hides the
+// app as well. The lock's code is fetched as soon as there is a PIN that may lock the app.
+const LockScreen = lazyScreen(() => import('../screens/lock_screen').then((m) => m.LockScreen));
+const WelcomeSplash = lazyScreen(() =>
+  import('../screens/welcome_screen').then((m) => m.WelcomeSplash),
+);
 
 const SCREENS: Record<RootScreenName, LazyScreen<object> | null> = {
   splash: null,
@@ -86,6 +91,10 @@ export function LockLayer() {
   useListenable(Security.I);
   const root = currentRoot();
   const shown = isCovered(root);
+  const hasPin = Security.I.hasPin;
+  useEffect(() => {
+    if (hasPin) void LockScreen.preload();
+  }, [hasPin]);
   useLayoutEffect(() => (shown ? Security.I.ownWindowShown() : undefined), [shown]);
   useEffect(() => {
     if (!shown) return;

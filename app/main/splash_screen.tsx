@@ -1,19 +1,11 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { AppLogoMark, DarkScaffold } from '../brand_kit';
 import { useReduceMotion } from '../services/ui_prefs';
 import { Dark } from '../theme';
+import { bezier, NATIVE_DRIVER } from '../theme/motion';
 
 const PULSE_MS = 1300;
 // The logo's own size (0.88 + 0.18 × t = 1) when it does not breathe.
@@ -21,43 +13,49 @@ const REST = 0.12 / 0.18;
 const CIRCLE = 190;
 const BLUR = 70;
 const SPREAD = 8;
+const EASE_IN_OUT = bezier(0.42, 0, 0.58, 1);
+// Eased in and out each way, as a breath in and a breath out.
+const THERE_AND_BACK = (x: number) => EASE_IN_OUT(x < 0.5 ? 2 * x : 2 - 2 * x);
 
 /** The boot screen: the logo breathing in a cyan glow. */
 export function SplashScreen() {
   // Known once the preferences have read the system setting, a moment after the splash shows.
   const reduce = useReduceMotion();
-  const t = useSharedValue(reduce ? REST : 0);
+  const [t] = useState(() => new Animated.Value(reduce ? REST : 0));
 
   useEffect(() => {
     if (reduce) {
       // Still, half-way through a breath.
-      cancelAnimation(t);
-      t.set(REST);
+      t.stopAnimation();
+      t.setValue(REST);
       return;
     }
-    t.set(
-      withRepeat(
-        withTiming(1, {
-          duration: PULSE_MS,
-          easing: Easing.bezier(0.42, 0, 0.58, 1),
-          reduceMotion: ReduceMotion.System,
-        }),
-        -1,
-        true,
-        undefined,
-        ReduceMotion.System,
-      ),
+    // One timing there and back, so the native side can repeat it without waking JS at each
+    // turn (the splash shows while the app is busiest loading).
+    const pulse = Animated.loop(
+      Animated.timing(t, {
+        toValue: 1,
+        duration: 2 * PULSE_MS,
+        easing: THERE_AND_BACK,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+      { resetBeforeIteration: false },
     );
-    return () => cancelAnimation(t);
+    pulse.start();
+    return () => pulse.stop();
   }, [t, reduce]);
 
-  const glow = useAnimatedStyle(() => ({
-    opacity: 0.12 + 0.26 * t.get(),
-    transform: [{ scale: (GLOW.reach + SPREAD * t.get()) / GLOW.reach }],
-  }));
-  const logo = useAnimatedStyle(() => ({
-    transform: [{ scale: 0.88 + 0.18 * t.get() }],
-  }));
+  const [glow, logo] = useMemo(() => {
+    const between = (from: number, to: number) =>
+      t.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+    return [
+      {
+        opacity: between(0.12, 0.38),
+        transform: [{ scale: between(1, (GLOW.reach + SPREAD) / GLOW.reach) }],
+      },
+      { transform: [{ scale: between(0.88, 1.06) }] },
+    ];
+  }, [t]);
 
   return (
     <DarkScaffold safeArea={false} testID="root-splash">

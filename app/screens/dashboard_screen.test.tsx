@@ -15,6 +15,9 @@ import { freshApp } from '../test_support';
 import { DashboardScreen } from './dashboard_screen';
 import { showTxDetail } from './tx_detail_screen';
 
+// Amounts count up for 900 ms before they read as the final figure.
+const COUNT_UP = { timeout: 3000 };
+
 // The entrance delay is what matters here; the stand-in carries it where a test can read it.
 jest.mock('../brand_kit/fade_in_up', () => {
   const React = jest.requireActual('react');
@@ -126,21 +129,21 @@ describe('balance', () => {
   ])("totals %j show %s so'm in the header", async (totals, shown) => {
     dashboard = () => ok({ totals, recent: [] });
     await mount();
-    await waitFor(() => expect(total()).toHaveTextContent(shown));
+    await waitFor(() => expect(total()).toHaveTextContent(shown), COUNT_UP);
     expect(screen.getByTestId('dash-balance')).toHaveTextContent(`${shown}UZS${glyph(62273)}`);
   });
 
   test('the line hides the total behind dots and shows it again', async () => {
     dashboard = () => ok({ totals: { UZS: 42000 }, recent: [] });
     await mount();
-    await waitFor(() => expect(total()).toHaveTextContent('42,000'));
+    await waitFor(() => expect(total()).toHaveTextContent('42,000'), COUNT_UP);
 
     await fireEvent.press(screen.getByTestId('dash-balance'));
     expect(total()).toHaveTextContent('• • • • •');
     expect(screen.getByTestId('dash-eye')).toHaveTextContent(glyph(62272));
 
     await fireEvent.press(screen.getByTestId('dash-balance'));
-    await waitFor(() => expect(total()).toHaveTextContent('42,000'));
+    await waitFor(() => expect(total()).toHaveTextContent('42,000'), COUNT_UP);
     expect(screen.getByTestId('dash-eye')).toHaveTextContent(glyph(62273));
   });
 });
@@ -210,7 +213,7 @@ describe('failed and cached loads', () => {
     );
     dashboard = () => ({ kind: 'socket' });
     await mount();
-    await waitFor(() => expect(total()).toHaveTextContent('900'));
+    await waitFor(() => expect(total()).toHaveTextContent('900'), COUNT_UP);
     expect(screen.getByTestId('offline-banner')).toBeTruthy();
     expect(screen.getByTestId('dash-tx-0-title')).toHaveTextContent('Kafe');
   });
@@ -218,7 +221,7 @@ describe('failed and cached loads', () => {
   test('a failed reload keeps what is shown; a fresh answer clears the banner', async () => {
     dashboard = () => ok({ totals: { UZS: 700 }, recent: [{ id: 1, amount: 700 }] });
     await mount();
-    await waitFor(() => expect(total()).toHaveTextContent('700'));
+    await waitFor(() => expect(total()).toHaveTextContent('700'), COUNT_UP);
 
     dashboard = () => json({ ok: false, error: 'server_error' }, 500);
     await pullToRefresh();
@@ -232,7 +235,7 @@ describe('failed and cached loads', () => {
 
     dashboard = () => ok({ totals: { UZS: 10 }, recent: [] });
     await pullToRefresh();
-    await waitFor(() => expect(total()).toHaveTextContent('10'));
+    await waitFor(() => expect(total()).toHaveTextContent('10'), COUNT_UP);
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     expect(screen.getByTestId('dash-empty')).toBeTruthy();
   });

@@ -1,8 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { UiPrefs } from '../services/ui_prefs';
 import { freshApp } from '../test_support';
 import { HomeShell } from './home_shell';
+
+// The native side does not run under jest; a test that reads frames switches to the JS driver
+// (the web's), the others keep the native wiring.
+jest.mock('../theme/motion', () => {
+  const driver = { native: true };
+  const motion = { ...jest.requireActual('../theme/motion'), driver };
+  // Read at each start; a getter in the literal would be copied once by the spread.
+  Object.defineProperty(motion, 'NATIVE_DRIVER', { get: () => driver.native });
+  return motion;
+});
+const driver = (jest.requireMock('../theme/motion') as { driver: { native: boolean } }).driver;
 
 // Counts how often each tab screen is built, so a rebuilt tab can be told from a kept one.
 const mockMounts = { dashboard: 0, pay: 0 };
@@ -40,6 +52,7 @@ beforeEach(() => {
   freshApp();
   mockMounts.dashboard = 0;
   mockMounts.pay = 0;
+  driver.native = true;
   jest.useFakeTimers();
 });
 
@@ -153,5 +166,36 @@ describe('switching', () => {
     await act(() => UiPrefs.I.setTransitions(true));
     await fireEvent.press(screen.getByTestId('tab-0'));
     expect(shown('tab-pay')).toBe(1);
+  });
+
+  test('the new screen fades in rising from 1.2 % of the body height as the old one fades out', async () => {
+    driver.native = false;
+    await render(<HomeShell />);
+    // The body holds the tab screens' layers; the bar is beside it.
+    const body = screen.getByTestId('tab-dashboard').parent!.parent!;
+    await fireEvent(body, 'layout', { nativeEvent: { layout: { height: 500 } } });
+    // Each tab screen's layer: its opacity and how far below its place it is.
+    const looks = () =>
+      screen
+        .getByTestId('root-home')
+        .queryAll((node) => typeof node.type === 'string' && node.parent === body)
+        .map((node) => StyleSheet.flatten(node.props.style))
+        .map((style) => [style.opacity, style.transform[0].translateY]);
+    expect(looks()).toEqual([[1, 0]]);
+
+    await fireEvent.press(screen.getByTestId('tab-2'));
+    expect(looks()).toEqual([
+      [1, 0],
+      [0, 6],
+    ]);
+    await act(async () => jest.advanceTimersByTime(70));
+    const [old, arriving] = looks();
+    // Eased out for the new screen; the old one plays it backwards, sinking as it fades.
+    expect(arriving[0]).toBeCloseTo(0.378, 2);
+    expect(arriving[1]).toBeCloseTo(6 * (1 - 0.378), 1);
+    expect(old[0]).toBeCloseTo(0.907, 2);
+    expect(old[1]).toBeCloseTo(6 * (1 - 0.907), 1);
+    await act(async () => jest.advanceTimersByTime(210));
+    expect(looks()).toEqual([[1, 0]]);
   });
 });

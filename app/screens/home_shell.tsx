@@ -1,13 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useCallback, useEffect, useReducer, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '../brand_kit/glyph';
@@ -15,6 +16,7 @@ import { UiPrefs } from '../services/ui_prefs';
 import { useMounted } from '../shared/use_mounted';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { bezier, NATIVE_DRIVER } from '../theme/motion';
 import { lazyScreen } from '../shared/lazy_screen';
 import { DashboardScreen } from './dashboard_screen';
 
@@ -38,9 +40,9 @@ const CENTER_TAB = 2;
 const SWITCH_MS = 280;
 /** How far below its place, as a share of its height, a new tab screen starts. */
 const SLIDE = 0.012;
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+const EASE_OUT = bezier(0, 0, 0.58, 1);
 // The old screen plays the ease-out backwards, which is the mirrored curve run forwards.
-const EASE_OUT_REVERSED = Easing.bezier(0.42, 0, 1, 1);
+const EASE_OUT_REVERSED = bezier(0.42, 0, 1, 1);
 
 type Phase = 'still' | 'in' | 'out';
 
@@ -65,7 +67,7 @@ export function HomeShell() {
   const [layers, dispatch] = useReducer(reduceLayers, [{ id: 0, index: 0, phase: 'still' }]);
   const serial = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const bodyHeight = useSharedValue(0);
+  const [bodyHeight, setBodyHeight] = useState(0);
   const insets = useSafeAreaInsets();
   const current = layers[layers.length - 1].index;
 
@@ -99,11 +101,9 @@ export function HomeShell() {
 
   return (
     <View style={styles.shell} testID="root-home">
-      <View style={styles.body} onLayout={(e) => bodyHeight.set(e.nativeEvent.layout.height)}>
+      <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
         {layers.map((layer) => (
-          <TabLayer key={layer.id} phase={layer.phase} height={bodyHeight}>
-            {tabScreen(layer.index)}
-          </TabLayer>
+          <TabLayer key={layer.id} index={layer.index} phase={layer.phase} height={bodyHeight} />
         ))}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
@@ -163,21 +163,30 @@ function tabScreen(index: number): ReactNode {
   }
 }
 
-function TabLayer(props: { phase: Phase; height: SharedValue<number>; children: ReactNode }) {
-  const { phase, height } = props;
-  const t = useSharedValue(phase === 'in' ? 0 : 1);
+function TabLayer(props: { index: number; phase: Phase; height: number }) {
+  const { index, phase, height } = props;
+  const [t] = useState(() => new Animated.Value(phase === 'in' ? 0 : 1));
+  // Kept across the shell's redraws (a switch, a new body height): only a new layer builds it.
+  const content = useMemo(() => tabScreen(index), [index]);
 
   useEffect(() => {
-    if (phase === 'in') t.set(withTiming(1, { duration: SWITCH_MS, easing: EASE_OUT }));
-    else if (phase === 'out') {
-      t.set(withTiming(0, { duration: SWITCH_MS, easing: EASE_OUT_REVERSED }));
-    }
+    if (phase === 'still') return;
+    // From wherever the layer is: one that was still arriving leaves from there.
+    const run = Animated.timing(t, {
+      toValue: phase === 'in' ? 1 : 0,
+      duration: SWITCH_MS,
+      easing: phase === 'in' ? EASE_OUT : EASE_OUT_REVERSED,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    run.start();
+    return () => run.stop();
   }, [phase, t]);
 
-  const style = useAnimatedStyle(() => ({
-    opacity: t.get(),
-    transform: [{ translateY: (1 - t.get()) * SLIDE * height.get() }],
-  }));
+  // Kept while the height stands: the shell redraws every layer at each switch, mid-way.
+  const style = useMemo(() => {
+    const translateY = t.interpolate({ inputRange: [0, 1], outputRange: [SLIDE * height, 0] });
+    return { opacity: t, transform: [{ translateY }] };
+  }, [t, height]);
 
   const leaving = phase === 'out';
   return (
@@ -187,7 +196,7 @@ function TabLayer(props: { phase: Phase; height: SharedValue<number>; children: 
       aria-hidden={leaving}
       importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
     >
-      {props.children}
+      {content}
     </Animated.View>
   );
 }

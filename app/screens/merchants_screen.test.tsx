@@ -13,6 +13,9 @@ import { freshApp } from '../test_support';
 import { CashierQrScreen } from './cashier_qr_screen';
 import { _acctNo, MerchantsScreen } from './merchants_screen';
 
+// Amounts count up for 900 ms before they read as the final figure.
+const COUNT_UP = { timeout: 3000 };
+
 jest.mock('../brand_kit/fade_in_up', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
@@ -85,7 +88,7 @@ describe('account cards', () => {
       kassa({ id: 1, business_name: 'Bahor', state: 'pending', balances: { UZS: 5000 } }),
       active(120000, { id: 2, business_name: 'Navro‘z', merchant_id: 'KS-000123456' }),
     ]);
-    await waitFor(() => expect(total()).toHaveTextContent('120,000'));
+    await waitFor(() => expect(total()).toHaveTextContent('120,000'), COUNT_UP);
     expect(screen.getByTestId('kassa-0-state')).toHaveTextContent('Tasdiq kutilmoqda');
     expect(screen.getByTestId('kassa-0-state')).toHaveStyle({ color: '#F4B860' });
     expect(screen.queryByTestId('kassa-0-trail')).toBeNull();
@@ -151,7 +154,7 @@ describe('account cards', () => {
       kassa({ state: 'pending', balances: { UZS: 5000 } }),
       kassa({ state: 'active' }),
     ]);
-    await waitFor(() => expect(total()).toHaveTextContent('3,500.5'));
+    await waitFor(() => expect(total()).toHaveTextContent('3,500.5'), COUNT_UP);
   });
 
   test('cards enter one after another, 50 ms apart', async () => {
@@ -190,7 +193,7 @@ describe('account number', () => {
 describe('hiding balances', () => {
   test('five dots in the header, four on each active card; either control shows them', async () => {
     await mount([active(1500), kassa({ state: 'off' }), active(20)]);
-    await waitFor(() => expect(total()).toHaveTextContent('1,520'));
+    await waitFor(() => expect(total()).toHaveTextContent('1,520'), COUNT_UP);
     expect(screen.getByTestId('kassa-eye')).toHaveTextContent(glyph(62270));
 
     for (const control of ['kassa-eye', 'kassa-balance']) {
@@ -203,7 +206,7 @@ describe('hiding balances', () => {
 
       const other = control === 'kassa-eye' ? 'kassa-balance' : 'kassa-eye';
       await fireEvent.press(screen.getByTestId(other));
-      await waitFor(() => expect(total()).toHaveTextContent('1,520'));
+      await waitFor(() => expect(total()).toHaveTextContent('1,520'), COUNT_UP);
       expect(screen.getByTestId('kassa-0-balance')).toHaveTextContent('1,500 UZS');
       expect(screen.getByTestId('kassa-eye')).toHaveTextContent(glyph(62270));
       expect(screen.getByTestId('kassa-line-eye')).toHaveTextContent(glyph(62273));

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { processColor, ScrollView, StyleSheet } from 'react-native';
 
 import { AppState } from '../app_state';
 import { Preferences } from '../platform/preferences';
+import { UiPrefs } from '../services/ui_prefs';
 import { freshApp } from '../test_support';
 import { OnboardingScreen } from './onboarding_screen';
 
@@ -12,9 +13,14 @@ let fake: ReturnType<typeof freshApp>;
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   fake = freshApp();
   await Preferences.I.open();
   scrollTo.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function mount() {
@@ -30,6 +36,20 @@ const activeDot = () =>
   [0, 1, 2, 3].filter(
     (i) => screen.getByTestId(`onboarding-dot-${i}`).props.accessibilityState?.selected,
   );
+
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const swipeTo = (x: number) =>
+  fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+    nativeEvent: { contentOffset: { x, y: 0 } },
+  });
+
+// A dot's size and paint; colours compared as the native side takes them.
+function dot(i: number) {
+  const style = StyleSheet.flatten(screen.getByTestId(`onboarding-dot-${i}`).props.style);
+  return { width: style.width, height: style.height, colour: processColor(style.backgroundColor) };
+}
+const CURRENT = { width: 22, height: 8, colour: processColor('#2BD4F2') };
+const IDLE = { width: 8, height: 8, colour: processColor('rgba(86, 108, 139, 0.5)') };
 
 function expectFinished() {
   expect(AppState.I.onboardingSeen).toBe(true);
@@ -54,6 +74,8 @@ describe('onboarding', () => {
       expect(next()).toHaveTextContent(/^Davom etish/);
       expect(skip()).toHaveTextContent("O'tkazib yuborish");
       await fireEvent.press(next());
+      // The slide runs 320 ms; the button takes the next tap from the next frame on.
+      await advance(320);
     }
     expect(activeDot()).toEqual([3]);
     expect(next()).toHaveTextContent(/^Boshlash/);
@@ -73,21 +95,25 @@ describe('onboarding', () => {
     expectFinished();
   });
 
-  test('a swipe sets the page; the current dot is the wide accent capsule', async () => {
+  test('a swipe sets the page; the current dot grows into the wide accent capsule in 250 ms', async () => {
     await mount();
-    await fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
-      nativeEvent: { contentOffset: { x: 2 * WIDTH - 30, y: 0 } },
-    });
+    expect([0, 1, 2, 3].map(dot)).toEqual([CURRENT, IDLE, IDLE, IDLE]);
+    await swipeTo(2 * WIDTH - 30);
     expect(activeDot()).toEqual([2]);
-    expect(screen.getByTestId('onboarding-dot-2')).toHaveStyle({
-      width: 22,
-      height: 8,
-      backgroundColor: '#2BD4F2',
-    });
-    expect(screen.getByTestId('onboarding-dot-0')).toHaveStyle({
-      width: 8,
-      backgroundColor: 'rgba(86, 108, 139, 0.5)',
-    });
+    await advance(125);
+    // Half-way both ways, eased in and out.
+    expect(dot(2).width).toBeCloseTo(15, 0);
+    expect(dot(0).width).toBeCloseTo(15, 0);
+    await advance(125);
+    expect([0, 1, 2, 3].map(dot)).toEqual([IDLE, IDLE, CURRENT, IDLE]);
+  });
+
+  test('with reduced motion the dots change at once', async () => {
+    fake.motion.reduced = true;
+    await UiPrefs.I.init();
+    await mount();
+    await swipeTo(WIDTH);
+    expect([0, 1, 2, 3].map(dot)).toEqual([IDLE, CURRENT, IDLE, IDLE]);
   });
 
   test('"Davom etish" slides the pager to the next page, not in one jump', async () => {

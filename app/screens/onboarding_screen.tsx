@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -13,12 +13,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Reanimated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppState } from '../app_state';
 import { Glyph, GlowButton, NationalBackdrop } from '../brand_kit';
 import { platform } from '../platform';
+import { UiPrefs } from '../services/ui_prefs';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, FONT, font, withOpacity } from '../theme';
 
@@ -55,6 +55,7 @@ const ARROW_GLYPH = 61752;
 const SLIDE_MS = 320;
 const DOT_MS = 250;
 const DOT_IDLE = withOpacity(Dark.textDim, 0.5);
+const DOT_EASE = Easing.inOut(Easing.quad);
 // Browsers snap a mandatory scroll-snap container back after every programmatic step, so on
 // the web snapping is off while the pager slides by itself.
 const SNAP_FIGHTS_TWEEN = Platform.OS === 'web';
@@ -207,12 +208,38 @@ export function OnboardingScreen() {
 }
 
 function Dot({ active, testID }: { active: boolean; testID: string }) {
-  const look = useAnimatedStyle(() => ({
-    width: withTiming(active ? 22 : 8, { duration: DOT_MS }),
-    backgroundColor: withTiming(active ? Dark.accent : DOT_IDLE, { duration: DOT_MS }),
-  }));
+  // 0 idle, 1 current; width and colour are layout and paint, so JS drives them.
+  const [on] = useState(() => new Animated.Value(active ? 1 : 0));
+  const shown = useRef(active);
+
+  useEffect(() => {
+    if (shown.current === active) return;
+    shown.current = active;
+    const to = active ? 1 : 0;
+    if (UiPrefs.I.reduceMotion) {
+      on.stopAnimation();
+      on.setValue(to);
+      return;
+    }
+    const move = Animated.timing(on, {
+      toValue: to,
+      duration: DOT_MS,
+      easing: DOT_EASE,
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
+  }, [active, on]);
+
+  const look = useMemo(
+    () => ({
+      width: on.interpolate({ inputRange: [0, 1], outputRange: [8, 22] }),
+      backgroundColor: on.interpolate({ inputRange: [0, 1], outputRange: [DOT_IDLE, Dark.accent] }),
+    }),
+    [on],
+  );
   return (
-    <Reanimated.View
+    <Animated.View
       testID={testID}
       accessibilityState={{ selected: active }}
       style={[styles.dot, look]}

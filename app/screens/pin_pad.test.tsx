@@ -1,20 +1,37 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppState } from '../app_state';
 import { AppFrame } from '../main/kelvo_app';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
 import { Security } from '../services/security';
+import { UiPrefs } from '../services/ui_prefs';
 import { sheets } from '../shared/overlay_store';
 import { freshApp } from '../test_support';
 import { confirmPin, PinPad, type PinPadProps } from './pin_pad';
+
+// The native side does not run under jest; the shake tests read frames with the JS driver
+// (the web's), the others keep the native wiring.
+jest.mock('../theme/motion', () => {
+  const driver = { native: true };
+  const motion = { ...jest.requireActual('../theme/motion'), driver };
+  // Read at each start; a getter in the literal would be copied once by the spread.
+  Object.defineProperty(motion, 'NATIVE_DRIVER', { get: () => driver.native });
+  return motion;
+});
+const driver = (jest.requireMock('../theme/motion') as { driver: { native: boolean } }).driver;
 
 let fake: ReturnType<typeof freshApp>;
 
 beforeEach(() => {
   fake = freshApp();
   sheets.dismissAll();
+  driver.native = true;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function keys(...pressed: string[]) {
@@ -125,6 +142,57 @@ describe('PinPad', () => {
     await screen.unmount();
     await check.answer('Xato');
     expect(fake.haptics).not.toContain('heavy');
+  });
+});
+
+describe('PinPad shake', () => {
+  // How far sideways the cells are drawn now.
+  const offset = () =>
+    StyleSheet.flatten(screen.getByTestId('pin-cells').parent?.props.style)?.transform?.[0]
+      ?.translateX as number;
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  async function refuse(...digits: string[]) {
+    for (const d of digits) await keys(d);
+    // The refusal lands in the next turn; the shake starts with it.
+    await act(async () => undefined);
+  }
+
+  beforeEach(() => {
+    driver.native = false;
+    jest.useFakeTimers();
+  });
+
+  test('a refused entry swings the cells right, left, right, dying down over 420 ms', async () => {
+    await render(pad({ onSubmit: async () => "Noto'g'ri PIN-kod" }));
+    expect(offset()).toBe(0);
+    await refuse('1', '2', '3', '4');
+    const seen: number[] = [];
+    for (const step of [42, 168, 168, 42]) {
+      await advance(step);
+      seen.push(offset());
+    }
+    // t = 0.1, 0.5, 0.9 and the end: (1 − t) × 16 to the side of the swing.
+    expect(seen.map((x) => Math.round(x * 10) / 10)).toEqual([14.4, -8, 1.6, 0]);
+
+    // A second refusal mid-shake starts it again from its full size.
+    await refuse('5', '6', '7', '8');
+    await advance(200);
+    await refuse('1', '2', '3', '4');
+    await advance(42);
+    expect(offset()).toBeCloseTo(14.4, 1);
+  });
+
+  test('with reduced motion the cells stay in place; the message still shows', async () => {
+    fake.motion.reduced = true;
+    await UiPrefs.I.init();
+    await render(pad({ onSubmit: async () => "Noto'g'ri PIN-kod" }));
+    await refuse('1', '2', '3', '4');
+    expect(screen.getByTestId('pin-hint')).toHaveTextContent("Noto'g'ri PIN-kod");
+    for (let i = 0; i < 6; i++) {
+      await advance(70);
+      expect(offset()).toBe(0);
+    }
   });
 });
 

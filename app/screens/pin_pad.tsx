@@ -1,14 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { AppState } from '../app_state';
 import { BrandSpinner, NumericKeypad, PillButton, PinCells } from '../brand_kit';
@@ -21,7 +12,13 @@ import { useScreenPrivacy } from '../shared/screen_privacy';
 import { openSheet } from '../shared/sheets';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, font } from '../theme';
+import { NATIVE_DRIVER } from '../theme/motion';
 import { SHAKE_MS, shakeOffset } from './pin_shake';
+
+// The shake's offset at every millisecond: the cells jump from side to side, and between two
+// samples the interpolation blurs a jump over one millisecond only, well inside a frame.
+const SHAKE_T = Array.from({ length: SHAKE_MS + 1 }, (_, i) => i / SHAKE_MS);
+const SHAKE_X = SHAKE_T.map(shakeOffset);
 
 export interface PinPadProps {
   /** Heading, shown only with `showHeader`. */
@@ -79,11 +76,17 @@ export function PinPad({
   const [error, setError] = useState<string | undefined>(undefined);
   // Keys can land faster than re-renders; the handlers decide on these, the state draws them.
   const live = useRef({ entered: '', busy: false });
-  const shake = useSharedValue(0);
+  const [shake] = useState(() => new Animated.Value(0));
+  const shaken = useMemo(
+    () => ({
+      transform: [{ translateX: shake.interpolate({ inputRange: SHAKE_T, outputRange: SHAKE_X }) }],
+    }),
+    [shake],
+  );
   // Every use of the pad (lock, PIN setup, confirmation sheet) keeps out of screenshots.
   useScreenPrivacy();
 
-  useEffect(() => () => cancelAnimation(shake), [shake]);
+  useEffect(() => () => shake.stopAnimation(), [shake]);
 
   const waitLeft = () => secondsLeft(waitUntil);
   const left = waitLeft();
@@ -101,10 +104,6 @@ export function PinPad({
     return () => clearInterval(timer);
   }, [waiting, waitUntil]);
   const message = waiting ? waitText(left) : error;
-
-  const shaken = useAnimatedStyle(() => ({
-    transform: [{ translateX: shakeOffset(shake.get()) }],
-  }));
 
   function _setEntered(next: string) {
     live.current.entered = next;
@@ -144,16 +143,14 @@ export function PinPad({
     void platform().haptics.impact('heavy');
     // With reduced motion the haptic and the message say it without the shake.
     if (!UiPrefs.I.reduceMotion) {
-      shake.set(
-        withSequence(
-          withTiming(0, { duration: 0 }),
-          withTiming(1, {
-            duration: SHAKE_MS,
-            easing: Easing.linear,
-            reduceMotion: ReduceMotion.System,
-          }),
-        ),
-      );
+      shake.stopAnimation();
+      shake.setValue(0);
+      Animated.timing(shake, {
+        toValue: 1,
+        duration: SHAKE_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
     }
     _setEntered('');
     _setBusy(false);

@@ -7,7 +7,6 @@ const AMPLITUDE = 16;
  * +16 and −16 whose size dies down to nothing. At rest (t = 0) the cells stay in place.
  */
 export function shakeOffset(t: number): number {
-  'worklet';
   if (t <= 0) return 0;
   const side = (t * 3 * 3.14159) % 6.2832 > 3.14159 ? -1 : 1;
   return (1 - t) * AMPLITUDE * side;

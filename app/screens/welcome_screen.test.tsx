@@ -1,9 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppState } from '../app_state';
 import { AppUser } from '../models/app_user';
+import { UiPrefs } from '../services/ui_prefs';
 import { freshApp } from '../test_support';
 import { WelcomeSplash } from './welcome_screen';
+
+// The native side does not run under jest: the JS driver (the web's) draws every frame here.
+jest.mock('../theme/motion', () => ({
+  ...jest.requireActual('../theme/motion'),
+  NATIVE_DRIVER: false,
+}));
 
 let fake: ReturnType<typeof freshApp>;
 
@@ -15,6 +23,18 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+// The logo's layer: the one view here that is scaled.
+function logo() {
+  const [style] = screen
+    .getByTestId('root-welcome')
+    .queryAll((node) => typeof node.type === 'string' && node.props.style !== undefined)
+    .map((node) => StyleSheet.flatten(node.props.style))
+    .filter((style) => typeof style?.transform?.[0]?.scale === 'number');
+  return { opacity: style.opacity, scale: style.transform[0].scale };
+}
 
 describe('welcome', () => {
   test.each([
@@ -48,5 +68,26 @@ describe('welcome', () => {
     await screen.unmount();
     await act(async () => jest.advanceTimersByTime(5000));
     expect(onDone).not.toHaveBeenCalled();
+  });
+
+  test('the logo swells in over 700 ms, a little past its size, and settles', async () => {
+    await render(<WelcomeSplash onDone={() => undefined} />);
+    expect(logo()).toEqual({ opacity: 0, scale: 0.8 });
+    await advance(140);
+    expect(logo().opacity).toBeCloseTo(0.747, 2);
+    expect(logo().scale).toBeCloseTo(0.949, 2);
+    await advance(280);
+    // Past its size, but never more than opaque.
+    expect(logo().opacity).toBe(1);
+    expect(logo().scale).toBeCloseTo(1.017, 2);
+    await advance(280);
+    expect(logo()).toEqual({ opacity: 1, scale: 1 });
+  });
+
+  test('with reduced motion the logo is there from the first frame', async () => {
+    fake.motion.reduced = true;
+    await UiPrefs.I.init();
+    await render(<WelcomeSplash onDone={() => undefined} />);
+    expect(logo()).toEqual({ opacity: 1, scale: 1 });
   });
 });

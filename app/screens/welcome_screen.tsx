@@ -1,29 +1,27 @@
-import { useEffect, useEffectEvent } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppState } from '../app_state';
 import { AppLogoMark, BrandSpinner, FadeInUp, NationalBackdrop } from '../brand_kit';
 import { platform } from '../platform';
+import { UiPrefs } from '../services/ui_prefs';
 import { useListenable } from '../services/use_listenable';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, font } from '../theme';
+import { bezier, NATIVE_DRIVER } from '../theme/motion';
 import { welcomeGreeting } from './welcome_greeting';
 
 const SHOWN_MS = 1700;
 const GROW_MS = 700;
+// An overshooting ease-out: the logo swells a little past its size and settles.
+const OVERSHOOT = bezier(0.175, 0.885, 0.32, 1.275);
 
 /** A short greeting shown once per run before the lock screen; it has no control of its own. */
 export function WelcomeSplash({ onDone }: { onDone: () => void }) {
   useListenable(AppState.I);
   const mounted = useMounted();
-  const grow = useSharedValue(0);
+  // With reduced motion the logo is simply there.
+  const [grow] = useState(() => new Animated.Value(UiPrefs.I.reduceMotion ? 1 : 0));
 
   const _done = useEffectEvent(() => {
     if (mounted.current) onDone();
@@ -31,21 +29,26 @@ export function WelcomeSplash({ onDone }: { onDone: () => void }) {
 
   useEffect(() => {
     platform().systemUi.setStatusBar('light');
-    // An overshooting ease-out: the logo swells a little past its size and settles.
-    grow.set(
-      withTiming(1, { duration: GROW_MS, easing: Easing.bezier(0.175, 0.885, 0.32, 1.275) }),
-    );
+    const swell = UiPrefs.I.reduceMotion
+      ? null
+      : Animated.timing(grow, {
+          toValue: 1,
+          duration: GROW_MS,
+          easing: OVERSHOOT,
+          useNativeDriver: NATIVE_DRIVER,
+        });
+    swell?.start();
     const timer = setTimeout(() => _done(), SHOWN_MS);
     return () => {
       clearTimeout(timer);
-      cancelAnimation(grow);
+      swell?.stop();
     };
   }, [grow]);
 
-  const logo = useAnimatedStyle(() => ({
-    opacity: Math.min(1, Math.max(0, grow.get())),
-    transform: [{ scale: 0.8 + 0.2 * grow.get() }],
-  }));
+  const logo = {
+    opacity: grow.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+    transform: [{ scale: grow.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) }],
+  };
 
   return (
     <View style={styles.page} testID="root-welcome">

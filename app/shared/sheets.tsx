@@ -1,15 +1,7 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetView,
-  useBottomSheetModal,
-} from '@gorhom/bottom-sheet';
-import { isValidElement, type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { isValidElement, type ReactNode, useEffect, useReducer } from 'react';
 
 import { useListenable } from '../services/use_listenable';
-import { Dark } from '../theme/colors';
+import { lazyScreen } from './lazy_screen';
 import { type Close, type OverlayEntry, sheets } from './overlay_store';
 
 export interface SheetOptions {
@@ -22,7 +14,7 @@ export interface SheetOptions {
   ownHandle?: boolean;
 }
 
-type SheetLook = Omit<SheetOptions, 'dismissible'>;
+export type SheetLook = Omit<SheetOptions, 'dismissible'>;
 
 // The overlay store knows nothing of looks; each open sheet's look is found by its render.
 const looks = new WeakMap<OverlayEntry['render'], SheetLook>();
@@ -57,115 +49,86 @@ function kindOf<R>(render: (close: Close<R>) => ReactNode): unknown {
   return isValidElement(drawn) ? drawn.type : render;
 }
 
-// Closing runs the sheet's own slide-down first; the result is handed over when it is gone.
-const closers = new Map<number, (value: unknown) => void>();
-const results = new Map<number, unknown>();
-
-function Backdrop(props: BottomSheetBackdropProps & { dismissible: boolean }) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      opacity={0.55}
-      pressBehavior={props.dismissible ? 'close' : 'none'}
-    />
-  );
+/** How the sheet drawn by `render` asked to look. */
+export function sheetLook(render: OverlayEntry['render']): SheetLook {
+  return looks.get(render) ?? {};
 }
 
-function SheetItem({ entry }: { entry: OverlayEntry }) {
-  const ref = useRef<BottomSheetModal>(null);
-  const { dismiss } = useBottomSheetModal();
-  const name = `sheet-${entry.id}`;
+// The sheet library and its gesture code are fetched apart from the first screen: once the
+// app is idle, or by the first sheet to open.
+const SheetLayer = lazyScreen(() => import('./sheet_layer').then((m) => m.SheetLayer));
 
-  const closeWith = useCallback(
-    (value: unknown) => {
-      results.set(entry.id, value);
-      dismiss(name);
-    },
-    [dismiss, entry.id, name],
-  );
-
-  useEffect(() => {
-    closers.set(entry.id, closeWith);
-    ref.current?.present();
-    return () => {
-      closers.delete(entry.id);
-    };
-  }, [entry.id, closeWith]);
-
-  const onDismiss = useCallback(() => {
-    const value = results.get(entry.id);
-    results.delete(entry.id);
-    entry.finish(value);
-  }, [entry]);
-
-  const backdrop = useCallback(
-    (p: BottomSheetBackdropProps) => <Backdrop {...p} dismissible={entry.dismissible} />,
-    [entry.dismissible],
-  );
-
-  const look = looks.get(entry.render) ?? {};
-  const background = [
-    styles.background,
-    look.backgroundColor != null && { backgroundColor: look.backgroundColor },
-    look.topRadius != null && {
-      borderTopLeftRadius: look.topRadius,
-      borderTopRightRadius: look.topRadius,
-    },
-  ];
-
-  return (
-    <BottomSheetModal
-      ref={ref}
-      name={name}
-      enableDynamicSizing
-      enablePanDownToClose={entry.dismissible}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backdropComponent={backdrop}
-      backgroundStyle={background}
-      handleIndicatorStyle={styles.handle}
-      handleComponent={look.ownHandle ? null : undefined}
-      onDismiss={onDismiss}
-    >
-      <BottomSheetView style={look.ownHandle ? undefined : styles.content} testID="sheet">
-        {entry.render(closeWith)}
-      </BottomSheetView>
-    </BottomSheetModal>
-  );
+/** Starts fetching the sheets' code, if it is not in yet. */
+export function preloadSheets(): Promise<void> {
+  return SheetLayer.preload();
 }
 
-/** Draws the open sheets; lives under the root's sheet provider. */
+/** Draws the open sheets above the pages; the sheet layer stays once it has been needed. */
 export function SheetHost() {
   useListenable(sheets);
-  // Taken while a sheet is open: back handlers run newest first, so the sheet's comes before the
-  // navigator's, which may have started later than this host.
-  const open = sheets.entries.length > 0;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const wanted = sheets.entries.length > 0;
+  const ready = SheetLayer.settled;
   useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = sheets.entries[sheets.entries.length - 1];
-      if (!top) return false;
-      // A sheet waiting under the lock stays as it was.
-      if (sheets.covered) return true;
-      if (top.dismissible) closers.get(top.id)?.(undefined);
-      return true;
-    });
-    return () => sub.remove();
-  }, [open]);
-  return (
-    <>
-      {sheets.entries.map((entry) => (
-        <SheetItem key={entry.id} entry={entry} />
-      ))}
-    </>
-  );
+    if (ready) return;
+    let live = true;
+    const load = () => {
+      void preloadSheets().then(() => {
+        if (live) redraw();
+      });
+    };
+    if (wanted) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
+    const idle = whenIdle(load);
+    return () => {
+      live = false;
+      idle();
+    };
+  }, [ready, wanted]);
+  return ready ? <SheetLayer /> : null;
 }
 
-const styles = StyleSheet.create({
-  background: { backgroundColor: Dark.card, borderRadius: 24 },
-  handle: { backgroundColor: Dark.border, width: 44 },
-  content: { paddingBottom: 24 },
-});
+// After the first screen has been drawn and nothing else asks for the main thread.
+function whenIdle(run: () => void): () => void {
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const cancel = g.cancelIdleCallback;
+    const id = g.requestIdleCallback(run, { timeout: 3000 });
+    return () => cancel(id);
+  }
+  const id = setTimeout(run, 1500);
+  return () => clearTimeout(id);
+}
+
+/**
+ * An opener of a sheet whose module is fetched the first time it is wanted. A second call while
+ * the module is on its way opens nothing, as a second open of the same sheet does; a module that
+ * could not be fetched opens nothing and is asked for again next time.
+ */
+export function lazySheet<A extends unknown[], R>(
+  load: () => Promise<(...args: A) => R | Promise<R>>,
+): (...args: A) => Promise<R | undefined> {
+  let opener: ((...args: A) => R | Promise<R>) | null = null;
+  let loading = false;
+  return async (...args: A) => {
+    if (opener === null) {
+      if (loading) return undefined;
+      loading = true;
+      try {
+        opener = await load();
+      } catch {
+        return undefined;
+      } finally {
+        loading = false;
+      }
+    }
+    return opener(...args);
+  };
+}

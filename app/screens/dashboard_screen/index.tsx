@@ -12,13 +12,20 @@ import { OfflineBanner } from '../../brand_kit/offline_banner';
 import { _d, _i, CURRENCIES, type Currency, isObject, member, Tx } from '../../models';
 import { platform } from '../../platform';
 import { push } from '../../shared/navigator';
+import { lazySheet } from '../../shared/sheets';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { showAccountSheet } from '../account_sheet';
-import { showTxDetail } from '../tx_detail_screen';
 import { BalanceBlock, HomeHeader } from './header';
 import { EmptyTx, GreetingCard, TxTile } from './parts';
+
+// The sheets' code is not part of the home screen's first draw.
+const showAccountSheet = lazySheet(() =>
+  import('../account_sheet').then((m) => m.showAccountSheet),
+);
+const showTxDetail = lazySheet<[Tx], void>(() =>
+  import('../tx_detail_screen').then((m) => m.showTxDetail),
+);
 
 type Totals = Readonly<Record<Currency, number>>;
 
@@ -86,7 +93,7 @@ export function DashboardScreen() {
   }
 
   function _profile() {
-    showAccountSheet();
+    void showAccountSheet();
   }
 
   async function _transferById() {
