@@ -38,17 +38,22 @@ function fontFiles(dir: string): string[] {
 /**
  * The root view waits for the fonts, and the app asks for them only once its script has run:
  * preload links in the page let them download beside the script instead of after it. Every
- * font in the export is one the app loads at start.
+ * font in the export is one the app loads at start. The start script is named first, so the
+ * fonts do not hold up the one file everything else waits for.
  */
 export function preloadFonts(outDir: string): void {
   const assets = join(outDir, 'assets');
   if (!existsSync(assets)) return;
-  const links = fontFiles(assets)
-    .sort()
-    .map((file) => `/${relative(outDir, file).split(sep).join('/')}`)
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
   const index = join(outDir, 'index.html');
   const html = readFileSync(index, 'utf8');
   if (!html.includes('</head>')) throw new Error('the exported index.html has no </head>');
+  const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)]
+    .map((m) => m[1])
+    .map((src) => `<link rel="preload" href="${src}" as="script">`);
+  const fonts = fontFiles(assets)
+    .sort()
+    .map((file) => `/${relative(outDir, file).split(sep).join('/')}`)
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
+  const links = [...scripts, ...fonts];
   writeFileSync(index, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 }

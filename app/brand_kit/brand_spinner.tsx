@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
 
 import { useReduceMotion } from '../services/ui_prefs';
 import { Dark, withOpacity } from '../theme/colors';
@@ -53,21 +52,26 @@ export function BrandSpinner({ size, color = Dark.accent, thickness, testID }: B
   // Round caps reach past 0.92 of the half width; a margin keeps them from being clipped.
   const pad = width;
   const box = size + 2 * pad;
+  // Each spoke is a rounded bar from 0.46 to 0.92 of the half width, caps included, turned
+  // about its own middle.
+  const length = 0.46 * half + width;
   const spokes = [];
   for (let i = 0; i < SPOKES; i++) {
     const a = (i / SPOKES) * 2 * Math.PI;
-    const dx = Math.sin(a);
-    const dy = -Math.cos(a);
+    const mid = 0.69 * half;
     spokes.push(
-      <Line
+      <View
         key={i}
-        x1={pad + half + dx * 0.46 * half}
-        y1={pad + half + dy * 0.46 * half}
-        x2={pad + half + dx * 0.92 * half}
-        y2={pad + half + dy * 0.92 * half}
-        stroke={withOpacity(color, spokeOpacity(i, 0))}
-        strokeWidth={width}
-        strokeLinecap="round"
+        style={{
+          position: 'absolute',
+          left: pad + half + Math.sin(a) * mid - width / 2,
+          top: pad + half - Math.cos(a) * mid - length / 2,
+          width,
+          height: length,
+          borderRadius: width / 2,
+          backgroundColor: withOpacity(color, spokeOpacity(i, 0)),
+          transform: [{ rotate: `${(i * 360) / SPOKES}deg` }],
+        }}
       />,
     );
   }
@@ -82,9 +86,7 @@ export function BrandSpinner({ size, color = Dark.accent, thickness, testID }: B
       <Animated.View
         style={[styles.turn, { top: -pad, left: -pad, width: box, height: box }, turn]}
       >
-        <Svg width={box} height={box} viewBox={`0 0 ${box} ${box}`}>
-          {spokes}
-        </Svg>
+        {spokes}
       </Animated.View>
     </View>
   );

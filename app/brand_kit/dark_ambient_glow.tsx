@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useId } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { Dark } from '../theme/colors';
+import { RadialGlow } from './radial_glow';
 
 /** The faint cyan light behind dark pages; fills its parent and takes no touches. */
 export function DarkAmbientGlow() {
@@ -19,27 +18,20 @@ export function DarkAmbientGlow() {
         locations={[0, 0.5]}
         style={StyleSheet.absoluteFill}
       />
-      <RadialGlow size={300} color={Dark.accent} opacity={0x33 / 255} at={styles.topRight} />
-      <RadialGlow size={240} color={Dark.accentEnd} opacity={0x22 / 255} at={styles.left} />
+      <Glow size={300} color={Dark.accent} opacity={0x33 / 255} at={styles.topRight} />
+      <Glow size={240} color={Dark.accentEnd} opacity={0x22 / 255} at={styles.left} />
     </View>
   );
 }
 
-function RadialGlow(props: { size: number; color: string; opacity: number; at: ViewStyle }) {
-  // SVG ids are global to a web page: each glow needs its own, in characters url() accepts.
-  const id = `glow${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const r = props.size / 2;
+function Glow(props: { size: number; color: string; opacity: number; at: ViewStyle }) {
+  const stops = [
+    { offset: 0, opacity: props.opacity },
+    { offset: 1, opacity: 0 },
+  ];
   return (
     <View style={[{ position: 'absolute', width: props.size, height: props.size }, props.at]}>
-      <Svg width={props.size} height={props.size}>
-        <Defs>
-          <RadialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
-            <Stop offset={0} stopColor={props.color} stopOpacity={props.opacity} />
-            <Stop offset={1} stopColor={props.color} stopOpacity={0} />
-          </RadialGradient>
-        </Defs>
-        <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
-      </Svg>
+      <RadialGlow size={props.size} color={props.color} stops={stops} />
     </View>
   );
 }

@@ -31,7 +31,7 @@ export async function startUp(): Promise<void> {
 }
 
 // A page for local builds only: its code is never part of the app's start.
-const GalleryApp = lazyScreen(() => import('./gallery_app').then((m) => m.GalleryApp));
+const GalleryApp = lazyScreen(() => import('./deferred').then((m) => m.GalleryApp));
 
 function Entry() {
   const [ready, setReady] = useState(false);

@@ -4,28 +4,26 @@ import { BackHandler, Modal, Platform, StyleSheet, View } from 'react-native';
 import { AppState } from '../app_state';
 import { Security } from '../services/security';
 import { useListenable } from '../services/use_listenable';
-import { type LazyScreen, lazyScreen } from '../shared/lazy_screen';
+import { eagerScreen, type LazyScreen, lazyScreen } from '../shared/lazy_screen';
+import { HomeShell as HomeShellScreen } from '../screens/home_shell';
+import { OnboardingScreen as OnboardingPage } from '../screens/onboarding_screen';
 import { dialogs, sheets } from '../shared/overlay_store';
+import { whenIdle } from '../shared/when_idle';
 import { type RootScreenName, pickRootScreen } from './root_table';
 import { SplashScreen } from './splash_screen';
 
-// A start needs only one of these: the others' code is loaded when the user first gets there.
-// The lock screen is never waited for.
-const OnboardingScreen = lazyScreen(() =>
-  import('../screens/onboarding_screen').then((m) => m.OnboardingScreen),
-);
-const LoginScreen = lazyScreen(() => import('../screens/login_screen').then((m) => m.LoginScreen));
-const ProfileFillScreen = lazyScreen(() =>
-  import('../screens/profile_fill_screen').then((m) => m.ProfileFillScreen),
-);
-const HomeShell = lazyScreen(() => import('../screens/home_shell').then((m) => m.HomeShell));
+// The two screens a start most often shows are part of the first chunk: a screen fetched on
+// demand would bring the chunk shared by all later pages, and its libraries, with it.
+// The others' code is loaded when the user first gets there.
+const OnboardingScreen = eagerScreen(OnboardingPage);
+const HomeShell = eagerScreen(HomeShellScreen);
+const LoginScreen = lazyScreen(() => import('./deferred').then((m) => m.LoginScreen));
+const ProfileFillScreen = lazyScreen(() => import('./deferred').then((m) => m.ProfileFillScreen));
 
 // Above the app: until their code is in, the layer is the page's dark colour, which hides the
 // app as well. The lock's code is fetched as soon as there is a PIN that may lock the app.
-const LockScreen = lazyScreen(() => import('../screens/lock_screen').then((m) => m.LockScreen));
-const WelcomeSplash = lazyScreen(() =>
-  import('../screens/welcome_screen').then((m) => m.WelcomeSplash),
-);
+const LockScreen = lazyScreen(() => import('./deferred').then((m) => m.LockScreen));
+const WelcomeSplash = lazyScreen(() => import('./deferred').then((m) => m.WelcomeSplash));
 
 const SCREENS: Record<RootScreenName, LazyScreen<object> | null> = {
   splash: null,
@@ -60,7 +58,13 @@ export function RootScreen() {
   useListenable(AppState.I);
   useListenable(Security.I);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const Screen = SCREENS[currentRoot()];
+  const root = currentRoot();
+  const Screen = SCREENS[root];
+  // The sign-in screen comes next; its code is fetched while the user reads the first pages.
+  useEffect(
+    () => (root === 'onboarding' ? whenIdle(() => void LoginScreen.preload()) : undefined),
+    [root],
+  );
   const waiting = Screen !== null && !Screen.settled;
   useEffect(() => {
     if (!waiting) return;

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { AppLogoMark, DarkScaffold } from '../brand_kit';
+import { AppLogoMark } from '../brand_kit/app_logo_mark';
+import { DarkScaffold } from '../brand_kit/dark_scaffold';
+import { RadialGlow } from '../brand_kit/radial_glow';
 import { useReduceMotion } from '../services/ui_prefs';
 import { Dark } from '../theme';
 import { bezier, NATIVE_DRIVER } from '../theme/motion';
@@ -62,26 +63,7 @@ export function SplashScreen() {
       <View style={styles.center}>
         <View style={styles.stage}>
           <Animated.View style={[styles.glow, glow]}>
-            <Svg width={GLOW.size} height={GLOW.size}>
-              <Defs>
-                <RadialGradient id="splash-glow" cx="50%" cy="50%" r="50%">
-                  {GLOW.stops.map((s) => (
-                    <Stop
-                      key={s.offset}
-                      offset={s.offset}
-                      stopColor={Dark.accent}
-                      stopOpacity={s.opacity}
-                    />
-                  ))}
-                </RadialGradient>
-              </Defs>
-              <Circle
-                cx={GLOW.size / 2}
-                cy={GLOW.size / 2}
-                r={GLOW.size / 2}
-                fill="url(#splash-glow)"
-              />
-            </Svg>
+            <RadialGlow size={GLOW.size} color={Dark.accent} stops={GLOW.stops} />
           </Animated.View>
           <Animated.View style={logo}>
             <AppLogoMark size={104} />

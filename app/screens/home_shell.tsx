@@ -21,12 +21,10 @@ import { lazyScreen } from '../shared/lazy_screen';
 import { DashboardScreen } from './dashboard_screen';
 
 // The dashboard is the tab a start shows; the others load when first chosen.
-const MerchantsScreen = lazyScreen(() =>
-  import('./merchants_screen').then((m) => m.MerchantsScreen),
-);
-const PayScreen = lazyScreen(() => import('./pay_screen').then((m) => m.PayScreen));
-const TransferScreen = lazyScreen(() => import('./transfer_screen').then((m) => m.TransferScreen));
-const ProfileScreen = lazyScreen(() => import('./profile_screen').then((m) => m.ProfileScreen));
+const MerchantsScreen = lazyScreen(() => import('../main/deferred').then((m) => m.MerchantsScreen));
+const PayScreen = lazyScreen(() => import('../main/deferred').then((m) => m.PayScreen));
+const TransferScreen = lazyScreen(() => import('../main/deferred').then((m) => m.TransferScreen));
+const ProfileScreen = lazyScreen(() => import('../main/deferred').then((m) => m.ProfileScreen));
 
 const TABS = [
   { label: 'Asosiy', glyph: 62501, activeGlyph: 62500 },

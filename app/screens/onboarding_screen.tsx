@@ -16,7 +16,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppState } from '../app_state';
-import { Glyph, GlowButton, NationalBackdrop } from '../brand_kit';
+import { Glyph } from '../brand_kit/glyph';
+import { GlowButton } from '../brand_kit/glow_button';
+import { NationalBackdrop } from '../brand_kit/national_backdrop';
 import { platform } from '../platform';
 import { UiPrefs } from '../services/ui_prefs';
 import { useMounted } from '../shared/use_mounted';

@@ -12,7 +12,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 
 /**
  * A screen whose module is loaded and run the first time it is drawn, not at start: the web
- * build fetches it as a chunk of its own, the phone runs its code only then. Until it is in, the
+ * build fetches it with the deferred chunk, the phone runs its code only then. Until it is in, the
  * page's dark background stands in for it; a caller that must show something else meanwhile
  * waits for `preload` before drawing it.
  */
@@ -48,6 +48,17 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.defineProperties(LazyScreen, {
     preload: { value: () => fetch().then(noop, noop) },
     settled: { get: () => settled },
+  }) as LazyScreen<P>;
+}
+
+/** A screen whose code is in the first chunk, for places that take lazy screens too. */
+export function eagerScreen<P extends object>(Screen: ComponentType<P>): LazyScreen<P> {
+  function EagerScreen(props: P) {
+    return <Screen {...props} />;
+  }
+  return Object.defineProperties(EagerScreen, {
+    preload: { value: () => Promise.resolve() },
+    settled: { value: true },
   }) as LazyScreen<P>;
 }
 

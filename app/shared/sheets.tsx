@@ -3,6 +3,7 @@ import { isValidElement, type ReactNode, useEffect, useReducer } from 'react';
 import { useListenable } from '../services/use_listenable';
 import { lazyScreen } from './lazy_screen';
 import { type Close, type OverlayEntry, sheets } from './overlay_store';
+import { whenIdle } from './when_idle';
 
 export interface SheetOptions {
   dismissible?: boolean;
@@ -56,7 +57,7 @@ export function sheetLook(render: OverlayEntry['render']): SheetLook {
 
 // The sheet library and its gesture code are fetched apart from the first screen: once the
 // app is idle, or by the first sheet to open.
-const SheetLayer = lazyScreen(() => import('./sheet_layer').then((m) => m.SheetLayer));
+const SheetLayer = lazyScreen(() => import('../main/deferred').then((m) => m.SheetLayer));
 
 /** Starts fetching the sheets' code, if it is not in yet. */
 export function preloadSheets(): Promise<void> {
@@ -90,21 +91,6 @@ export function SheetHost() {
     };
   }, [ready, wanted]);
   return ready ? <SheetLayer /> : null;
-}
-
-// After the first screen has been drawn and nothing else asks for the main thread.
-function whenIdle(run: () => void): () => void {
-  const g = globalThis as {
-    requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  if (g.requestIdleCallback && g.cancelIdleCallback) {
-    const cancel = g.cancelIdleCallback;
-    const id = g.requestIdleCallback(run, { timeout: 3000 });
-    return () => cancel(id);
-  }
-  const id = setTimeout(run, 1500);
-  return () => clearTimeout(id);
 }
 
 /**

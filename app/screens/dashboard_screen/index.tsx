@@ -21,10 +21,10 @@ import { EmptyTx, GreetingCard, TxTile } from './parts';
 
 // The sheets' code is not part of the home screen's first draw.
 const showAccountSheet = lazySheet(() =>
-  import('../account_sheet').then((m) => m.showAccountSheet),
+  import('../../main/deferred').then((m) => m.showAccountSheet),
 );
 const showTxDetail = lazySheet<[Tx], void>(() =>
-  import('../tx_detail_screen').then((m) => m.showTxDetail),
+  import('../../main/deferred').then((m) => m.showTxDetail),
 );
 
 type Totals = Readonly<Record<Currency, number>>;
