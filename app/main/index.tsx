@@ -8,7 +8,7 @@ import { browserFontScale } from '../platform/web/text_scale';
 import { setFontScaleSource } from '../theme/fonts';
 import { lazyScreen } from '../shared/lazy_screen';
 import { wantsGallery } from './gallery_route';
-import { KelvoApp } from './kelvo_app';
+import { bootOnce, KelvoApp } from './kelvo_app';
 
 export { appMessengerKey, appNavKey } from './keys';
 export { KelvoApp } from './kelvo_app';
@@ -36,7 +36,18 @@ const GalleryApp = lazyScreen(() => import('./deferred').then((m) => m.GalleryAp
 function Entry() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void startUp().then(() => setReady(true));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void startUp().then(() => {
+      if (wantsGallery(platform().env.web)) {
+        setReady(true);
+        return;
+      }
+      void bootOnce();
+      // A task later, so the boot's first steps (reading the saved login, sending the first
+      // requests) run before the long first draw rather than after it.
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => clearTimeout(timer);
   }, []);
   if (!ready) return null;
   return wantsGallery(platform().env.web) ? <GalleryApp /> : <KelvoApp />;

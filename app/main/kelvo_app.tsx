@@ -43,6 +43,17 @@ export async function _bootAll(): Promise<void> {
   void Push.I.init(appMessengerKey).catch(() => undefined);
 }
 
+let booting: { app: AppState; run: Promise<void> } | null = null;
+
+/**
+ * The one boot of this app's services. The entry starts it before the root view's first draw,
+ * so the saved login is read and the first requests are on their way while that draw runs.
+ */
+export function bootOnce(): Promise<void> {
+  if (booting?.app !== AppState.I) booting = { app: AppState.I, run: _bootAll() };
+  return booting.run;
+}
+
 /** The root view: boot, root screen, checkout links and lifecycle forwarding. */
 export function KelvoApp() {
   useListenable(AppState.I);
@@ -82,7 +93,7 @@ export function KelvoApp() {
       if (state === 'paused' || state === 'inactive') Security.I.onPaused(state);
       else if (state === 'resumed') Security.I.onResumed();
     });
-    void _bootAll();
+    void bootOnce();
     let stopLinks: (() => void) | null = null;
     let gone = false;
     const _initDeepLinks = async () => {
