@@ -25,3 +25,18 @@ export function freshApp(api: ApiOptions = { origin: 'https://test.kelvo' }) {
   resetFramesForTest();
   return fake;
 }
+
+/**
+ * For the tests of one animated component: fake timers to step its frames, fresh UI settings
+ * (motion not reduced), and spies undone after each test.
+ */
+export function withAnimationClock(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    UiPrefs.resetForTest();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+}

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { UiPrefs } from '../services/ui_prefs';
+import { withAnimationClock } from '../test_support';
 import { money } from '../theme/money';
 import { AnimatedMoney } from './animated_money';
 
@@ -10,15 +11,7 @@ const frames = () => jest.spyOn(globalThis, 'requestAnimationFrame');
 const shownAmount = () =>
   Number(String(screen.getByTestId('sum').props.children).replace(/[^\d.]/g, ''));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  UiPrefs.resetForTest();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+withAnimationClock();
 
 test('the count ends on the formatted amount, and again after the amount changes', async () => {
   const view = await render(<AnimatedMoney amount={1500000} symbol="so'm" testID="sum" />);

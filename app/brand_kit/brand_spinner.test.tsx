@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UiPrefs } from '../services/ui_prefs';
+import { withAnimationClock } from '../test_support';
 import { BrandSpinner } from './brand_spinner';
 
 // Driven from JS, as on the web, so each frame's angle can be read.
@@ -18,15 +19,7 @@ const angle = () => {
   return StyleSheet.flatten(turn.props.style).transform?.[0];
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  UiPrefs.resetForTest();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+withAnimationClock();
 
 test('the head moves by whole spokes, a twelfth of a turn each, and starts over every second', async () => {
   await render(<BrandSpinner size={30} testID="spin" />);

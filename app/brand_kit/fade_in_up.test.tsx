@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { UiPrefs } from '../services/ui_prefs';
+import { withAnimationClock } from '../test_support';
 import { FadeInUp } from './fade_in_up';
 
 // Driven from JS, as on the web, so each frame's look can be read.
@@ -21,15 +22,7 @@ const entrance = (delay: number) => (
   </FadeInUp>
 );
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  UiPrefs.resetForTest();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+withAnimationClock();
 
 test('hidden below its place until the delay ends, then in place after 460 ms', async () => {
   await render(entrance(200));

@@ -5,6 +5,7 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { installPlatform } from '../platform';
 import { makeFakePlatform } from '../platform/fake';
 import { UiPrefs } from '../services/ui_prefs';
+import { withAnimationClock } from '../test_support';
 import { NumericKeypad } from './numeric_keypad';
 import { PayButton } from './pay_button';
 import { PinCells } from './pin_cells';
@@ -68,16 +69,8 @@ const FADES: [string, Fade][] = [
 const opacity = (fade: Fade) =>
   StyleSheet.flatten(fade.faded().props.style as StyleProp<ViewStyle>).opacity as number;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  installPlatform(makeFakePlatform().platform);
-  UiPrefs.resetForTest();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+withAnimationClock();
+beforeEach(() => installPlatform(makeFakePlatform().platform));
 
 describe.each(FADES)('%s', (_name, fade) => {
   test('starts in its state and fades to the new one over its time', async () => {
