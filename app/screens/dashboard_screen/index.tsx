@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api';
@@ -127,6 +127,9 @@ export function DashboardScreen() {
   }
 
   const refresh = <DarkRefresh refreshing={refreshing} onRefresh={() => void _refresh()} />;
+  // The balance is drawn the moment the first answer is in; the cards under it, which fade in
+  // anyway, follow in a second pass.
+  const bodyShown = useDeferredValue(!loading, false);
 
   if (loading) {
     return (
@@ -183,38 +186,45 @@ export function DashboardScreen() {
 
         {offline ? <OfflineBanner /> : null}
 
-        <View style={styles.body}>
-          <FadeInUp delay={0}>
-            <GreetingCard
-              name={name}
-              onTransfer={() => void _transferById()}
-              onServices={_services}
-              onOrders={_orders}
-              onQr={_singleQr}
-            />
-          </FadeInUp>
+        {bodyShown ? (
+          <View style={styles.body}>
+            <FadeInUp delay={0}>
+              <GreetingCard
+                name={name}
+                onTransfer={() => void _transferById()}
+                onServices={_services}
+                onOrders={_orders}
+                onQr={_singleQr}
+              />
+            </FadeInUp>
 
-          <FadeInUp delay={120}>
-            <View style={styles.section}>
-              <Text style={styles.sectionTitle}>{"So'nggi amallar"}</Text>
-              {recent.length > 0 ? (
-                <Pressable onPress={_allTx} hitSlop={8} accessibilityRole="link" testID="dash-all">
-                  <Text style={styles.all}>Barchasi</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          </FadeInUp>
+            <FadeInUp delay={120}>
+              <View style={styles.section}>
+                <Text style={styles.sectionTitle}>{"So'nggi amallar"}</Text>
+                {recent.length > 0 ? (
+                  <Pressable
+                    onPress={_allTx}
+                    hitSlop={8}
+                    accessibilityRole="link"
+                    testID="dash-all"
+                  >
+                    <Text style={styles.all}>Barchasi</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+            </FadeInUp>
 
-          {recent.length > 0 ? (
-            recent.map((tx, i) => (
-              <FadeInUp key={i} delay={150 + 40 * i}>
-                <TxTile tx={tx} onPress={() => _openTx(tx)} testID={`dash-tx-${i}`} />
-              </FadeInUp>
-            ))
-          ) : (
-            <EmptyTx />
-          )}
-        </View>
+            {recent.length > 0 ? (
+              recent.map((tx, i) => (
+                <FadeInUp key={i} delay={150 + 40 * i}>
+                  <TxTile tx={tx} onPress={() => _openTx(tx)} testID={`dash-tx-${i}`} />
+                </FadeInUp>
+              ))
+            ) : (
+              <EmptyTx />
+            )}
+          </View>
+        ) : null}
       </ScrollView>
     </DarkScaffold>
   );
