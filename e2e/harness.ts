@@ -75,6 +75,16 @@ export class Stack {
     return body.data.token;
   }
 
+  /** The `data` of an API answer to a signed-in client: a GET, or a POST of `body`. */
+  async apiData(path: string, token: string, body?: unknown): Promise<any> {
+    const res = await fetch(`${this.url}/api/mobile/v1/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return ((await res.json()) as { data: any }).data;
+  }
+
   /** A phone-sized page in a fresh context, with the given secure-store entries. */
   async page(secure: Record<string, string> = {}): Promise<Page> {
     const context = await this.chromium.browser.newContext({

@@ -17,14 +17,7 @@ after(async () => {
 
 const settle = (page: Page, ms = 1200) => page.waitForTimeout(ms);
 
-async function api(path: string, token: string, body?: unknown) {
-  const res = await fetch(`${stack.url}/api/mobile/v1/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: any }).data;
-}
+const api = (path: string, token: string, body?: unknown) => stack.apiData(path, token, body);
 
 /** "1,234,567.5" as a number. */
 const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.-]/g, ''));

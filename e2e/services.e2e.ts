@@ -22,12 +22,7 @@ const HERE = { latitude: 41.311081, longitude: 69.240562 };
 /** Text without the icon font's glyphs (private-use characters). */
 const noGlyphs = (text: string) => text.replace(/[\uE000-\uF8FF]/g, '').trim();
 
-async function api(path: string, token: string) {
-  const res = await fetch(`${stack.url}/api/mobile/v1/${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await res.json()) as { data: any }).data;
-}
+const api = (path: string, token: string) => stack.apiData(path, token);
 
 /** Signs in, opens the dashboard and from it "Xizmatlar". */
 async function openServices(page: Page) {

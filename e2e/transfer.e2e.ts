@@ -17,12 +17,7 @@ after(async () => {
 
 const settle = (page: Page, ms = 900) => page.waitForTimeout(ms);
 
-async function api(path: string, token: string) {
-  const res = await fetch(`${stack.url}/api/mobile/v1/${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await res.json()) as { data: any }).data;
-}
+const api = (path: string, token: string) => stack.apiData(path, token);
 
 async function uzsOf(token: string): Promise<Map<string, number>> {
   const items = (await api('merchants.php', token)).items as any[];

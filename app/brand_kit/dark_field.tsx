@@ -1,17 +1,9 @@
 import { type ReactNode, type Ref, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
-import { darkInput } from '../shared/dark_input';
+import { darkInput, WEB_INPUT } from '../shared/dark_input';
 import { Glyph } from './glyph';
 
 export interface DarkFieldProps extends Omit<
@@ -110,13 +102,6 @@ export function DarkField({
     </View>
   );
 }
-
-// The browser draws its own focus ring and caret colour unless told otherwise; neither style is
-// in React Native's types.
-const WEB_INPUT =
-  Platform.OS === 'web'
-    ? ({ outlineStyle: 'none', caretColor: Dark.accent } as unknown as TextStyle)
-    : null;
 
 const styles = StyleSheet.create({
   label: { ...font(600), fontSize: 13, color: Dark.textSecondary, marginBottom: 7 },

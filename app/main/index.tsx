@@ -6,7 +6,7 @@ import { installPlatform, platform } from '../platform';
 import { defaultPlatform } from '../platform/default_platform';
 import { browserFontScale } from '../platform/web/text_scale';
 import { setFontScaleSource } from '../theme/fonts';
-import { lazyScreen } from '../shared/lazy_screen';
+import { deferredScreen } from './deferred_screen';
 import { wantsGallery } from './gallery_route';
 import { bootOnce, KelvoApp } from './kelvo_app';
 
@@ -31,7 +31,7 @@ export async function startUp(): Promise<void> {
 }
 
 // A page for local builds only: its code is never part of the app's start.
-const GalleryApp = lazyScreen(() => import('./deferred').then((m) => m.GalleryApp));
+const GalleryApp = deferredScreen((m) => m.GalleryApp);
 
 function Entry() {
   const [ready, setReady] = useState(false);

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import { withWebBack } from '../screens/web_back';
 import { fadeRoute } from '../shared/app_route';
-import { lazyScreen } from '../shared/lazy_screen';
+import { deferredScreen } from './deferred_screen';
 import type { PageName } from './keys';
 
 interface PageEntry {
@@ -16,70 +16,36 @@ interface PageEntry {
 /**
  * Every page the root navigator can push above the root screen. The pages' code comes with the
  * deferred chunk (main/deferred.ts), fetched once the first screen is up or by the first push
- * (`lazyScreen`), so none of them weighs on the start.
+ * (`deferredScreen`), so none of them weighs on the start.
  */
 export const PAGES: Record<PageName, PageEntry> = {
   checkout: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.PayCheckoutScreen)),
+    component: deferredScreen((m) => m.PayCheckoutScreen),
     options: TransitionPresets.DefaultTransition,
   },
-  otp: { component: lazyScreen(() => import('./deferred').then((m) => m.OtpScreen)) },
-  settings: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.SettingsScreen)),
-  },
-  security: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.SecurityScreen)),
-  },
-  pinSetup: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.PinSetupScreen)),
-  },
-  notifications: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.NotificationsScreen)),
-  },
-  passport: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.PassportScreen)),
-  },
-  kyc: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.KycWebViewScreen)),
-  },
-  deleteAccount: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.DeleteAccountScreen)),
-  },
-  adminCheckout: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.AdminCheckoutScreen)),
-  },
-  transactions: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.TransactionsScreen)),
-  },
-  kassas: {
-    component: lazyScreen(() => import('./deferred').then((m) => withWebBack(m.MerchantsScreen))),
-  },
-  profile: {
-    component: lazyScreen(() => import('./deferred').then((m) => withWebBack(m.ProfileScreen))),
-  },
-  cashierQr: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.CashierQrScreen)),
-  },
-  services: {
-    component: lazyScreen(() => import('./deferred').then((m) => withWebBack(m.ServicesScreen))),
-  },
-  nearby: {
-    component: lazyScreen(() => import('./deferred').then((m) => withWebBack(m.NearbyScreen))),
-  },
-  shop: { component: lazyScreen(() => import('./deferred').then((m) => m.ShopScreen)) },
-  pay: { component: lazyScreen(() => import('./deferred').then((m) => m.PayPage)) },
-  transfer: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.TransferPage)),
-  },
-  qrScan: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.QrScanScreen)),
-  },
+  otp: { component: deferredScreen((m) => m.OtpScreen) },
+  settings: { component: deferredScreen((m) => m.SettingsScreen) },
+  security: { component: deferredScreen((m) => m.SecurityScreen) },
+  pinSetup: { component: deferredScreen((m) => m.PinSetupScreen) },
+  notifications: { component: deferredScreen((m) => m.NotificationsScreen) },
+  passport: { component: deferredScreen((m) => m.PassportScreen) },
+  kyc: { component: deferredScreen((m) => m.KycWebViewScreen) },
+  deleteAccount: { component: deferredScreen((m) => m.DeleteAccountScreen) },
+  adminCheckout: { component: deferredScreen((m) => m.AdminCheckoutScreen) },
+  transactions: { component: deferredScreen((m) => m.TransactionsScreen) },
+  kassas: { component: deferredScreen((m) => withWebBack(m.MerchantsScreen)) },
+  profile: { component: deferredScreen((m) => withWebBack(m.ProfileScreen)) },
+  cashierQr: { component: deferredScreen((m) => m.CashierQrScreen) },
+  services: { component: deferredScreen((m) => withWebBack(m.ServicesScreen)) },
+  nearby: { component: deferredScreen((m) => withWebBack(m.NearbyScreen)) },
+  shop: { component: deferredScreen((m) => m.ShopScreen) },
+  pay: { component: deferredScreen((m) => m.PayPage) },
+  transfer: { component: deferredScreen((m) => m.TransferPage) },
+  qrScan: { component: deferredScreen((m) => m.QrScanScreen) },
   // With transitions off the app route's `animation: 'none'` still applies underneath.
   paying: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.PayingScreen)),
+    component: deferredScreen((m) => m.PayingScreen),
     options: fadeRoute(true),
   },
-  paySuccess: {
-    component: lazyScreen(() => import('./deferred').then((m) => m.PaySuccessScreen)),
-  },
+  paySuccess: { component: deferredScreen((m) => m.PaySuccessScreen) },
 };

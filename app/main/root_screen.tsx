@@ -4,11 +4,12 @@ import { BackHandler, Modal, Platform, StyleSheet, View } from 'react-native';
 import { AppState } from '../app_state';
 import { Security } from '../services/security';
 import { useListenable } from '../services/use_listenable';
-import { eagerScreen, type LazyScreen, lazyScreen } from '../shared/lazy_screen';
+import { eagerScreen, type LazyScreen } from '../shared/lazy_screen';
 import { HomeShell as HomeShellScreen } from '../screens/home_shell';
 import { OnboardingScreen as OnboardingPage } from '../screens/onboarding_screen';
 import { dialogs, sheets } from '../shared/overlay_store';
 import { whenIdle } from '../shared/when_idle';
+import { deferredScreen } from './deferred_screen';
 import { type RootScreenName, pickRootScreen } from './root_table';
 import { SplashScreen } from './splash_screen';
 
@@ -17,13 +18,13 @@ import { SplashScreen } from './splash_screen';
 // The others' code is loaded when the user first gets there.
 const OnboardingScreen = eagerScreen(OnboardingPage);
 const HomeShell = eagerScreen(HomeShellScreen);
-const LoginScreen = lazyScreen(() => import('./deferred').then((m) => m.LoginScreen));
-const ProfileFillScreen = lazyScreen(() => import('./deferred').then((m) => m.ProfileFillScreen));
+const LoginScreen = deferredScreen((m) => m.LoginScreen);
+const ProfileFillScreen = deferredScreen((m) => m.ProfileFillScreen);
 
 // Above the app: until their code is in, the layer is the page's dark colour, which hides the
 // app as well. The lock's code is fetched as soon as there is a PIN that may lock the app.
-const LockScreen = lazyScreen(() => import('./deferred').then((m) => m.LockScreen));
-const WelcomeSplash = lazyScreen(() => import('./deferred').then((m) => m.WelcomeSplash));
+const LockScreen = deferredScreen((m) => m.LockScreen);
+const WelcomeSplash = deferredScreen((m) => m.WelcomeSplash);
 
 const SCREENS: Record<RootScreenName, LazyScreen<object> | null> = {
   splash: null,

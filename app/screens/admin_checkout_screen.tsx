@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Api, type ApiResult } from '../api';
-import { STALE } from '../api/api_result';
+import { Api, type ApiResult, STALE } from '../api';
 import { errorText } from '../app_state/error_text';
 import { BrandLoading } from '../brand_kit/brand_loading';
 import { DarkCard } from '../brand_kit/dark_card';

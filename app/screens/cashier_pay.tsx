@@ -1,14 +1,6 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Api, STALE } from '../api';
@@ -19,6 +11,7 @@ import { serviceOrigin } from '../config';
 import { type CashierItem, logoAddress } from '../models/cashier_item';
 import { isObject, member, ownEntry, textForm } from '../models/coerce';
 import { platform } from '../platform';
+import { WEB_INPUT } from '../shared/dark_input';
 import { showDialog } from '../shared/dialogs';
 import { useFocusOnRise } from '../shared/use_focus_on_rise';
 import { newIdempotencyKey } from '../shared/idempotency_key';
@@ -311,11 +304,6 @@ export function NameLine(props: { name: string; verified: boolean; style: TextSt
     </View>
   );
 }
-
-const WEB_INPUT =
-  Platform.OS === 'web'
-    ? ({ outlineStyle: 'none', caretColor: Dark.accent } as unknown as TextStyle)
-    : null;
 
 const styles = StyleSheet.create({
   sheet: { paddingTop: 18, paddingHorizontal: 20 },

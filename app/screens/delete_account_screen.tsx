@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { STALE } from '../api/api_result';
 import { AppState } from '../app_state';
@@ -22,7 +13,7 @@ import { Glyph } from '../brand_kit/glyph';
 import { type PressAction, usePressGuard } from '../brand_kit/press_guard';
 import { type JsonObject, member, textForm } from '../models/coerce';
 import { platform } from '../platform';
-import { darkInput } from '../shared/dark_input';
+import { darkInput, WEB_INPUT } from '../shared/dark_input';
 import { confirmDialog } from '../shared/dialogs';
 import { usePage } from '../shared/navigator';
 import { showSnack } from '../shared/snack';
@@ -117,7 +108,7 @@ export function DeleteAccountScreen() {
           <ReasonField value={reason} onChange={setReason} />
         </FadeInUp>
         <FadeInUp delay={120}>
-          <FilledButton
+          <WideButton
             label="O'chirishni so'rash"
             glyph={62942}
             busy={busy}
@@ -153,10 +144,11 @@ export function DeleteAccountScreen() {
           </FadeInUp>
         ) : null}
         <FadeInUp delay={120}>
-          <OutlinedButton
+          <WideButton
+            outlined
             label="So'rovni bekor qilish"
             glyph={61719}
-            disabled={busy}
+            busy={busy}
             onPress={_cancel}
             testID="delete-cancel"
           />
@@ -204,66 +196,39 @@ function ReasonField(props: { value: string; onChange: (text: string) => void })
   );
 }
 
-function FilledButton(props: {
+/** A full-width button: red and filled, or outlined in the accent colour (no spinner then). */
+function WideButton(props: {
   label: string;
   glyph: number;
   busy: boolean;
+  outlined?: boolean;
   onPress: PressAction;
   testID: string;
 }) {
   const press = usePressGuard(props.onPress);
+  const ink = props.outlined ? Dark.accent : '#FFFFFF';
+  const spinner = props.busy && !props.outlined;
   return (
     <Pressable
       onPress={press}
       disabled={props.busy}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.busy, busy: props.busy }}
-      style={[styles.filled, props.busy && styles.dimmed]}
+      accessibilityState={{ disabled: props.busy, busy: spinner }}
+      style={[props.outlined ? styles.outlined : styles.filled, props.busy && styles.dimmed]}
       testID={props.testID}
     >
-      {props.busy ? (
-        <BrandSpinner size={20} color="#FFFFFF" testID={`${props.testID}-spinner`} />
+      {spinner ? (
+        <BrandSpinner size={20} color={ink} testID={`${props.testID}-spinner`} />
       ) : (
-        <Glyph glyph={props.glyph} size={20} color="#FFFFFF" />
+        <Glyph glyph={props.glyph} size={20} color={ink} />
       )}
-      <Text style={styles.filledLabel} numberOfLines={1}>
+      <Text style={[styles.wideLabel, { color: ink }]} numberOfLines={1}>
         {props.label}
       </Text>
     </Pressable>
   );
 }
-
-function OutlinedButton(props: {
-  label: string;
-  glyph: number;
-  disabled: boolean;
-  onPress: PressAction;
-  testID: string;
-}) {
-  const press = usePressGuard(props.onPress);
-  return (
-    <Pressable
-      onPress={press}
-      disabled={props.disabled}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled }}
-      style={[styles.outlined, props.disabled && styles.dimmed]}
-      testID={props.testID}
-    >
-      <Glyph glyph={props.glyph} size={20} color={Dark.accent} />
-      <Text style={styles.outlinedLabel} numberOfLines={1}>
-        {props.label}
-      </Text>
-    </Pressable>
-  );
-}
-
-const WEB_INPUT =
-  Platform.OS === 'web'
-    ? ({ outlineStyle: 'none', caretColor: Dark.accent } as unknown as TextStyle)
-    : null;
 
 // Three lines of the 15 pt text, then the field scrolls.
 const LINE = 21;
@@ -309,7 +274,7 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 16,
   },
-  filledLabel: { ...font(800), color: '#FFFFFF', fontSize: 16 },
+  wideLabel: { ...font(800), fontSize: 16 },
   dimmed: { opacity: 0.7 },
   pending: {
     flexGrow: 1,
@@ -340,5 +305,4 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 16,
   },
-  outlinedLabel: { ...font(800), color: Dark.accent, fontSize: 16 },
 });

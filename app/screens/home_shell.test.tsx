@@ -2,19 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UiPrefs } from '../services/ui_prefs';
+import { motionDriver } from '../test_motion';
 import { freshApp } from '../test_support';
 import { HomeShell } from './home_shell';
 
 // The native side does not run under jest; a test that reads frames switches to the JS driver
 // (the web's), the others keep the native wiring.
-jest.mock('../theme/motion', () => {
-  const driver = { native: true };
-  const motion = { ...jest.requireActual('../theme/motion'), driver };
-  // Read at each start; a getter in the literal would be copied once by the spread.
-  Object.defineProperty(motion, 'NATIVE_DRIVER', { get: () => driver.native });
-  return motion;
-});
-const driver = (jest.requireMock('../theme/motion') as { driver: { native: boolean } }).driver;
+jest.mock('../theme/motion', () => jest.requireActual('../test_motion').switchableMotion());
+const driver = motionDriver();
 
 // Counts how often each tab screen is built, so a rebuilt tab can be told from a kept one.
 const mockMounts = { dashboard: 0, pay: 0 };

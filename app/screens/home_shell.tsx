@@ -17,14 +17,14 @@ import { useMounted } from '../shared/use_mounted';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { bezier, NATIVE_DRIVER } from '../theme/motion';
-import { lazyScreen } from '../shared/lazy_screen';
+import { deferredScreen } from '../main/deferred_screen';
 import { DashboardScreen } from './dashboard_screen';
 
 // The dashboard is the tab a start shows; the others load when first chosen.
-const MerchantsScreen = lazyScreen(() => import('../main/deferred').then((m) => m.MerchantsScreen));
-const PayScreen = lazyScreen(() => import('../main/deferred').then((m) => m.PayScreen));
-const TransferScreen = lazyScreen(() => import('../main/deferred').then((m) => m.TransferScreen));
-const ProfileScreen = lazyScreen(() => import('../main/deferred').then((m) => m.ProfileScreen));
+const MerchantsScreen = deferredScreen((m) => m.MerchantsScreen);
+const PayScreen = deferredScreen((m) => m.PayScreen);
+const TransferScreen = deferredScreen((m) => m.TransferScreen);
+const ProfileScreen = deferredScreen((m) => m.ProfileScreen);
 
 const TABS = [
   { label: 'Asosiy', glyph: 62501, activeGlyph: 62500 },

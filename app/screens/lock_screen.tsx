@@ -7,7 +7,6 @@ import { platform } from '../platform';
 import { MAX_PIN_FAILS, Security } from '../services/security';
 import { useListenable } from '../services/use_listenable';
 import { confirmDialog } from '../shared/dialogs';
-import { useScreenPrivacy } from '../shared/screen_privacy';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, font } from '../theme';
 import { PinPad, signOutAndClearPin, verdictText } from './pin_pad';
@@ -18,9 +17,6 @@ const EXIT_GLYPH = 61891;
 export function LockScreen() {
   useListenable(Security.I);
   const mounted = useMounted();
-  // Mounted only while the lock shows. Asked for before paint: the lock layer's own window
-  // copies the flag from the app's window only when that window is created.
-  useScreenPrivacy();
   const asking = useRef(false);
   // The sign-out may wait up to 20 s offline; meanwhile the screen is busy and asks nothing.
   const [leaving, setLeaving] = useState(false);

@@ -11,7 +11,7 @@ import { GlowButton } from '../brand_kit/glow_button';
 import { serviceOrigin } from '../config';
 import type { RootStackParamList } from '../main/keys';
 import { CashierItem } from '../models/cashier_item';
-import { _s, isTrue, type JsonObject, member, ownEntry } from '../models/coerce';
+import { _s, isTrue, type JsonObject, member } from '../models/coerce';
 import { platform } from '../platform';
 import type { GeoPosition } from '../platform/types';
 import { DarkRefresh } from '../shared/dark_refresh';
@@ -25,6 +25,7 @@ const POSITION_LIMIT_MS = 15_000;
 const FETCH_LIMIT_MS = 20_000;
 const REFRESH_GLYPH = 61718;
 const LOCATION_GLYPH = 62439;
+const EMPTY_GLYPH = 62440;
 const CHEVRON_GLYPH = 62085;
 
 type NearbyError = 'service_off' | 'perm' | 'perm_forever' | 'net';
@@ -38,7 +39,7 @@ interface ErrorView {
   settings: boolean;
 }
 
-const ERROR_VIEWS: Readonly<Record<string, ErrorView>> = {
+const ERROR_VIEWS: Readonly<Record<NearbyError, ErrorView>> = {
   service_off: {
     title: "Joylashuv o'chiq",
     text: "Telefoningizda GPS / joylashuvni yoqing va qayta urinib ko'ring.",
@@ -177,7 +178,7 @@ export function NearbyScreen() {
     if (state.items.length === 0) {
       return (
         <View style={styles.center} testID="nearby-empty">
-          <Glyph glyph={LOCATION_GLYPH} size={56} color={Dark.textDim} style={styles.dim} />
+          <Glyph glyph={EMPTY_GLYPH} size={56} color={Dark.textDim} style={styles.dim} />
           <Text style={styles.emptyText}>Yaqin atrofda kassa topilmadi</Text>
         </View>
       );
@@ -196,7 +197,7 @@ export function NearbyScreen() {
   }
 
   function _errorView(error: NearbyError) {
-    const view = ownEntry(ERROR_VIEWS, error) ?? ERROR_VIEWS.net;
+    const view = ERROR_VIEWS[error];
     return (
       <View style={styles.center} testID={`nearby-error-${error}`}>
         <Glyph glyph={view.glyph} size={58} color={Dark.accent} />
@@ -233,7 +234,7 @@ export function NearbyScreen() {
                   verified={isTrue(member(item, 'verified'))}
                   style={styles.name}
                 />
-                <Text style={styles.under} numberOfLines={2} ellipsizeMode="tail">
+                <Text style={styles.under} numberOfLines={1} ellipsizeMode="tail">
                   {under}
                 </Text>
               </View>

@@ -8,19 +8,14 @@ import { json } from '../platform/fake';
 import { Security } from '../services/security';
 import { UiPrefs } from '../services/ui_prefs';
 import { sheets } from '../shared/overlay_store';
+import { motionDriver } from '../test_motion';
 import { freshApp } from '../test_support';
 import { confirmPin, PinPad, type PinPadProps } from './pin_pad';
 
 // The native side does not run under jest; the shake tests read frames with the JS driver
 // (the web's), the others keep the native wiring.
-jest.mock('../theme/motion', () => {
-  const driver = { native: true };
-  const motion = { ...jest.requireActual('../theme/motion'), driver };
-  // Read at each start; a getter in the literal would be copied once by the spread.
-  Object.defineProperty(motion, 'NATIVE_DRIVER', { get: () => driver.native });
-  return motion;
-});
-const driver = (jest.requireMock('../theme/motion') as { driver: { native: boolean } }).driver;
+jest.mock('../theme/motion', () => jest.requireActual('../test_motion').switchableMotion());
+const driver = motionDriver();
 
 let fake: ReturnType<typeof freshApp>;
 

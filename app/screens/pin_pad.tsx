@@ -83,7 +83,9 @@ export function PinPad({
     }),
     [shake],
   );
-  // Every use of the pad (lock, PIN setup, confirmation sheet) keeps out of screenshots.
+  // Every use of the pad (lock, PIN setup, confirmation sheet) keeps out of screenshots. Held
+  // from the first commit, before paint: the lock layer's own window copies the flag from the
+  // app's window only when that window is created.
   useScreenPrivacy();
 
   useEffect(() => () => shake.stopAnimation(), [shake]);

@@ -5,12 +5,10 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
-  type TextStyle,
   View,
 } from 'react-native';
 
@@ -24,7 +22,7 @@ import { Tappable } from '../brand_kit/tappable';
 import { CashierItem } from '../models/cashier_item';
 import { isObject, isTrue } from '../models/coerce';
 import { platform } from '../platform';
-import { darkInput } from '../shared/dark_input';
+import { darkInput, WEB_INPUT } from '../shared/dark_input';
 import { push } from '../shared/navigator';
 import { useMounted } from '../shared/use_mounted';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../theme/colors';
@@ -322,11 +320,6 @@ function SearchField(props: { value: string; onChange: (t: string) => void; onCl
     </View>
   );
 }
-
-const WEB_INPUT =
-  Platform.OS === 'web'
-    ? ({ outlineStyle: 'none', caretColor: Dark.accent } as unknown as TextStyle)
-    : null;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Dark } from '../theme/colors';
 
@@ -29,3 +29,9 @@ export function darkInput(state: { focused: boolean; enabled?: boolean }): DarkI
     iconColor: Dark.textDim,
   };
 }
+
+// The browser draws its own focus ring unless told otherwise; not in React Native's types.
+export const WEB_INPUT =
+  Platform.OS === 'web'
+    ? ({ outlineStyle: 'none', caretColor: Dark.accent } as unknown as TextStyle)
+    : null;

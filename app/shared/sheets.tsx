@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode, useEffect, useReducer } from 'react';
 
+import { deferredScreen } from '../main/deferred_screen';
 import { useListenable } from '../services/use_listenable';
-import { lazyScreen } from './lazy_screen';
 import { type Close, type OverlayEntry, sheets } from './overlay_store';
 import { whenIdle } from './when_idle';
 
@@ -57,7 +57,7 @@ export function sheetLook(render: OverlayEntry['render']): SheetLook {
 
 // The sheet library and its gesture code are fetched apart from the first screen: once the
 // app is idle, or by the first sheet to open.
-const SheetLayer = lazyScreen(() => import('../main/deferred').then((m) => m.SheetLayer));
+const SheetLayer = deferredScreen((m) => m.SheetLayer);
 
 /** Starts fetching the sheets' code, if it is not in yet. */
 export function preloadSheets(): Promise<void> {

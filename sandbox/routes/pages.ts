@@ -49,12 +49,17 @@ export function html(
     .header('x-content-type-options', 'nosniff')
     .header('referrer-policy', 'no-referrer')
     .header('cache-control', cache)
-    .send(
-      '<!doctype html>\n<html lang="uz"><head><meta charset="utf-8">' +
-        '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-        `<title>${escapeHtml(title)} — Kelvo</title><style>${STYLE}</style></head>` +
-        `<body><main>${body}</main></body></html>\n`,
-    );
+    .send(htmlDocument(title, STYLE, body));
+}
+
+/** A whole page of the service host around `body`, which is HTML already escaped. */
+export function htmlDocument(title: string, style: string, body: string): string {
+  return (
+    '<!doctype html>\n<html lang="uz"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${escapeHtml(title)} — Kelvo</title><style>${style}</style></head>` +
+    `<body><main>${body}</main></body></html>\n`
+  );
 }
 
 const STYLE = `

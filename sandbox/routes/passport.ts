@@ -4,7 +4,7 @@ import { ApiError, badRequest, ok } from '../envelope';
 import { objectBody } from '../input';
 import { type PassportRow, Passports } from '../passport';
 import { requireUser } from '../session';
-import { escapeHtml } from './pages';
+import { escapeHtml, htmlDocument } from './pages';
 
 /** "passport.php" and "kyc_start.php": the user's passport record and the identification page. */
 export const passportRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbox }) => {
@@ -98,12 +98,7 @@ function page(reply: FastifyReply, title: string, body: string, withScript: bool
     .header('x-content-type-options', 'nosniff')
     .header('referrer-policy', 'no-referrer')
     .header('cache-control', 'no-store')
-    .send(
-      '<!doctype html>\n<html lang="uz"><head><meta charset="utf-8">' +
-        '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-        `<title>${escapeHtml(title)} — Kelvo</title><style>${STYLE}</style></head>` +
-        `<body><main>${body}</main></body></html>\n`,
-    );
+    .send(htmlDocument(title, STYLE, body));
 }
 
 const STYLE = `

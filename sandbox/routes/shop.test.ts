@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { API, type Answer, startTestServer, type TestServer } from '../test_server';
+import { type Answer, startTestServer, type TestServer } from '../test_server';
 import { transferFixture } from './transfer_fixture';
 
 let sb: TestServer;
@@ -15,20 +15,8 @@ after(() => sb.close());
 const db = () => sb.store().db;
 
 /** An order the way the app sends it; `key: null` leaves the Idempotency-Key header out. */
-const order = (
-  token: string,
-  body: Record<string, unknown>,
-  key: string | null = randomUUID(),
-): Promise<Answer> =>
-  sb.raw(`${API}shop/order_create.php`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-      ...(key === null ? {} : { 'Idempotency-Key': key }),
-    },
-    body: JSON.stringify(body),
-  });
+const order = (token: string, body: Record<string, unknown>, key?: string | null) =>
+  fx.keyedPost('shop/order_create.php')(token, body, key);
 
 /** A product on sale at `price` so'm; its id. */
 const product = (price: number, onSale = true) =>
@@ -43,11 +31,7 @@ const tiyinOf = (kassaId: number) =>
     (db().prepare('SELECT uzs FROM kassas WHERE id = ?').get(kassaId) as { uzs: number }).uzs * 100,
   );
 
-const shopAccount = () =>
-  (
-    db().prepare("SELECT balance_tiyin FROM service_accounts WHERE code = 'shop'").get() as
-      { balance_tiyin: number } | undefined
-  )?.balance_tiyin ?? 0;
+const shopAccount = () => fx.serviceAccount('shop');
 
 const orderCount = () =>
   (db().prepare('SELECT COUNT(*) AS n FROM shop_orders').get() as { n: number }).n;

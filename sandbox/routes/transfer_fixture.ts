@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { createSignedInUser } from '../storage';
-import { API, type Answer, type TestServer } from '../test_server';
+import { API, type TestServer } from '../test_server';
 
 /** Helpers shared by the transfer tests; every one works on the server given. */
 export function transferFixture(sb: TestServer) {
@@ -20,21 +20,24 @@ export function transferFixture(sb: TestServer) {
     assert.equal(res.json.ok, true, res.text);
   };
 
-  /** A send the way the app makes it; `key: null` leaves the Idempotency-Key header out. */
-  const send = (
-    token: string,
-    body: Record<string, unknown>,
-    key: string | null = randomUUID(),
-  ): Promise<Answer> =>
-    sb.raw(`${API}transfer/send.php`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${token}`,
-        ...(key === null ? {} : { 'Idempotency-Key': key }),
-      },
-      body: JSON.stringify(body),
-    });
+  /**
+   * A money call to `path` the way the app makes it, a new Idempotency-Key per call unless one
+   * is given; `key: null` leaves the header out.
+   */
+  const keyedPost =
+    (path: string) =>
+    (token: string, body: Record<string, unknown>, key: string | null = randomUUID()) =>
+      sb.raw(`${API}${path}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${token}`,
+          ...(key === null ? {} : { 'Idempotency-Key': key }),
+        },
+        body: JSON.stringify(body),
+      });
+
+  const send = keyedPost('transfer/send.php');
 
   const kassa = (merchantId: string) => {
     const row = db().prepare('SELECT * FROM kassas WHERE merchant_id = ?').get(merchantId) as
@@ -45,11 +48,14 @@ export function transferFixture(sb: TestServer) {
 
   const uzs = (merchantId: string) => kassa(merchantId).uzs;
 
-  const commissions = () =>
+  /** What the service's own account `code` holds, in tiyin. */
+  const serviceAccount = (code: string) =>
     (
-      db().prepare("SELECT balance_tiyin FROM service_accounts WHERE code = 'commission'").get() as
+      db().prepare('SELECT balance_tiyin FROM service_accounts WHERE code = ?').get(code) as
         { balance_tiyin: number } | undefined
     )?.balance_tiyin ?? 0;
+
+  const commissions = () => serviceAccount('commission');
 
   const count = (table: 'transfers' | 'transactions' | 'notifications' | 'pay_codes') =>
     (db().prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -84,5 +90,17 @@ export function transferFixture(sb: TestServer) {
     return { user, token, phone, merchantId, kassaId };
   };
 
-  return { login, setPin, send, kassa, uzs, commissions, count, ledgerState, person };
+  return {
+    login,
+    setPin,
+    keyedPost,
+    send,
+    serviceAccount,
+    kassa,
+    uzs,
+    commissions,
+    count,
+    ledgerState,
+    person,
+  };
 }

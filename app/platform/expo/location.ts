@@ -1,12 +1,7 @@
-import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 
-import type { DeviceLocation, GeoPosition, LocationAccess } from '../types';
-
-function accessOf(p: Location.LocationPermissionResponse): LocationAccess {
-  if (p.granted) return 'granted';
-  return p.canAskAgain ? 'denied' : 'blocked';
-}
+import type { DeviceLocation, GeoPosition } from '../types';
+import { accessOf, openAppSettings } from './permissions';
 
 function positionOf(o: Location.LocationObject): GeoPosition {
   return { latitude: o.coords.latitude, longitude: o.coords.longitude };
@@ -34,12 +29,5 @@ export const expoLocation: DeviceLocation = {
   current,
   lastKnown: () =>
     Location.getLastKnownPositionAsync().then((o) => (o ? positionOf(o) : null), failed),
-  async openSettings() {
-    try {
-      await Linking.openSettings();
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  openSettings: openAppSettings,
 };

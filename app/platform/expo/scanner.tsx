@@ -1,15 +1,10 @@
-import { Camera, CameraView, type PermissionResponse } from 'expo-camera';
-import * as Linking from 'expo-linking';
+import { Camera, CameraView } from 'expo-camera';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { makeScanDedup } from '../scan_dedup';
-import type { CameraAccess, Scanner, ScannerViewProps } from '../types';
-
-function accessOf(p: PermissionResponse): CameraAccess {
-  if (p.granted) return 'granted';
-  return p.canAskAgain ? 'denied' : 'blocked';
-}
+import type { Scanner, ScannerViewProps } from '../types';
+import { accessOf, openAppSettings } from './permissions';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 const now = () => Date.now();
@@ -37,13 +32,6 @@ export const expoScanner: Scanner = {
   access: () => Camera.getCameraPermissionsAsync().then(accessOf, () => 'unavailable' as const),
   request: () =>
     Camera.requestCameraPermissionsAsync().then(accessOf, () => 'unavailable' as const),
-  async openSettings() {
-    try {
-      await Linking.openSettings();
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  openSettings: openAppSettings,
   View: ExpoScannerView,
 };

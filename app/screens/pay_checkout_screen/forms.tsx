@@ -13,6 +13,9 @@ const ARROW_GLYPH = 61752;
 const CODE_GLYPH = 62026;
 const CHECK_GLYPH = 62066;
 
+// Nothing may offer to keep the card: no browser or system autofill.
+const NO_AUTOFILL = { autoComplete: 'off', importantForAutofill: 'no' } as const;
+
 export interface CardFields {
   number: string;
   month: string;
@@ -40,9 +43,7 @@ export function CardForm(props: {
           maxDigits={16}
           value={fields.number}
           onChangeText={(number) => onChange({ number })}
-          // Nothing may offer to keep the card: no browser or system autofill.
-          autoComplete="off"
-          importantForAutofill="no"
+          {...NO_AUTOFILL}
           testID="checkout-card-number"
         />
       </View>
@@ -54,8 +55,7 @@ export function CardForm(props: {
             maxDigits={2}
             value={fields.month}
             onChangeText={(month) => onChange({ month })}
-            autoComplete="off"
-            importantForAutofill="no"
+            {...NO_AUTOFILL}
             testID="checkout-card-month"
           />
         </View>
@@ -66,8 +66,7 @@ export function CardForm(props: {
             maxDigits={2}
             value={fields.year}
             onChangeText={(year) => onChange({ year })}
-            autoComplete="off"
-            importantForAutofill="no"
+            {...NO_AUTOFILL}
             testID="checkout-card-year"
           />
         </View>

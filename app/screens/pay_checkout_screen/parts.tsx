@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   type TextInputProps,
-  type TextStyle,
   View,
 } from 'react-native';
 import Animated, {
@@ -21,7 +19,7 @@ import { AnimatedMoney } from '../../brand_kit/animated_money';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
-import { darkInput } from '../../shared/dark_input';
+import { darkInput, WEB_INPUT } from '../../shared/dark_input';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money } from '../../theme/money';
@@ -231,12 +229,6 @@ export function CheckoutField(
     </View>
   );
 }
-
-// The browser draws its own focus ring and caret colour unless told otherwise; not in the types.
-const WEB_INPUT =
-  Platform.OS === 'web'
-    ? ({ outlineStyle: 'none', caretColor: Dark.accent } as unknown as TextStyle)
-    : null;
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 4, paddingTop: 4, paddingBottom: 18 },

@@ -11,7 +11,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
-  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -97,11 +96,7 @@ export function PaySuccessScreen() {
     rise.set(
       UiPrefs.I.reduceMotion
         ? 1
-        : withTiming(1, {
-            duration: 480,
-            easing: Easing.out(Easing.cubic),
-            reduceMotion: ReduceMotion.System,
-          }),
+        : withTiming(1, { duration: 480, easing: Easing.out(Easing.cubic) }),
     );
     return () => {
       clearTimeout(t);

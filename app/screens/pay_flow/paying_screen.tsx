@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
-  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
@@ -123,15 +122,9 @@ export function PayingScreen() {
       UiPrefs.I.reduceMotion
         ? PULSE_REST
         : withRepeat(
-            withTiming(1, {
-              duration: PULSE_MS,
-              easing: Easing.inOut(Easing.ease),
-              reduceMotion: ReduceMotion.System,
-            }),
+            withTiming(1, { duration: PULSE_MS, easing: Easing.inOut(Easing.ease) }),
             -1,
             true,
-            undefined,
-            ReduceMotion.System,
           ),
     );
 

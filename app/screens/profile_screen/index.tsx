@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { DarkCard } from '../../brand_kit/dark_card';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
+import { usePressGuard } from '../../brand_kit/press_guard';
 import { Tappable } from '../../brand_kit/tappable';
 import { APP_VERSION_TEXT, serviceHost } from '../../config';
 import { platform } from '../../platform';
@@ -53,11 +54,9 @@ export function ProfileScreen() {
 
   // The sign-out may wait up to 20 s offline: asked once, and busy until it is done.
   const [leaving, setLeaving] = useState(false);
-  const asked = useRef(false);
+  const logout = usePressGuard(_logout);
 
   async function _logout() {
-    if (asked.current) return;
-    asked.current = true;
     const yes = await confirmDialog({
       title: 'Chiqish',
       text: 'Hisobdan chiqishni xohlaysizmi?',
@@ -65,15 +64,10 @@ export function ProfileScreen() {
       confirm: 'Ha, chiqish',
       confirmColor: DANGER,
     });
-    if (!yes || !mounted.current) {
-      asked.current = false;
-      return;
-    }
+    if (!yes || !mounted.current) return;
     setLeaving(true);
     await AppState.I.logout();
-    if (!mounted.current) return;
-    asked.current = false;
-    setLeaving(false);
+    if (mounted.current) setLeaving(false);
   }
 
   return (
@@ -187,7 +181,7 @@ export function ProfileScreen() {
 
         <FadeInUp delay={180}>
           <Tappable
-            onPress={() => void _logout()}
+            onPress={logout}
             disabled={leaving}
             accessibilityRole="button"
             accessibilityLabel="Chiqish"

@@ -24,8 +24,6 @@ import {
   type ShopOrder,
 } from './shop_model';
 
-export { _ShopProduct } from './shop_model';
-
 const SIDE = 16;
 const GAP = 12;
 

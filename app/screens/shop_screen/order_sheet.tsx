@@ -2,11 +2,9 @@ import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-shee
 import { useRef, useState } from 'react';
 import {
   type KeyboardTypeOptions,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
-  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -19,7 +17,7 @@ import { Tappable } from '../../brand_kit/tappable';
 import { isObject, member, type Merchant, safeJson, textForm } from '../../models';
 import { platform } from '../../platform';
 import { Security } from '../../services/security';
-import { darkInput } from '../../shared/dark_input';
+import { darkInput, WEB_INPUT } from '../../shared/dark_input';
 import { newIdempotencyKey } from '../../shared/idempotency_key';
 import { push } from '../../shared/navigator';
 import type { Close } from '../../shared/overlay_store';
@@ -32,8 +30,9 @@ import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
 import { PayingScreen } from '../pay_flow';
 import { confirmPin } from '../pin_pad';
-import { pickFromSheet } from '../transfer_screen/sheets';
+import { CHEVRON_DOWN_GLYPH, KASSA_GLYPH, RAISED } from '../transfer_screen/look';
 import { outcomeUnknown } from '../transfer_screen/rules';
+import { pickFromSheet } from '../transfer_screen/sheets';
 import { ProductPicture } from './parts';
 import {
   type _ShopProduct,
@@ -45,17 +44,8 @@ import {
   QTY_MIN,
 } from './shop_model';
 
-const KASSA_GLYPH = 62787;
-const CHEVRON_GLYPH = 62082;
-const RAISED = '#0E2440';
 const SHEET_LOOK = { backgroundColor: Dark.card, topRadius: 26, ownHandle: true } as const;
-// The browser draws its own focus ring unless told otherwise; not in React Native's types.
-const WEB_INPUT =
-  Platform.OS === 'web'
-    ? ({ outlineStyle: 'none', caretColor: Dark.accent } as unknown as TextStyle)
-    : null;
 
-/** How the sheet was left: to send the order with the PIN, or to set a PIN first. */
 /** Why the order sheet closed: each step runs outside it, then the sheet comes back. */
 type SheetStep = { kind: 'confirm' | 'pickSource' | 'setPin'; draft: OrderDraft };
 
@@ -259,7 +249,7 @@ export function OrderSheet(props: {
             </Text>
           </View>
           {kassas.length >= 2 ? (
-            <Glyph glyph={CHEVRON_GLYPH} size={20} color={Dark.textDim} />
+            <Glyph glyph={CHEVRON_DOWN_GLYPH} size={20} color={Dark.textDim} />
           ) : null}
         </Tappable>
 

@@ -22,7 +22,7 @@ import {
 } from './shop_model';
 
 const BROKEN_GLYPH = 62504;
-export const PICTURE_BOX = '#0E2440';
+const PICTURE_BOX = '#0E2440';
 
 /** A product's picture filling its box: the shop glyph without one, a spinner while it loads. */
 export function ProductPicture(props: {

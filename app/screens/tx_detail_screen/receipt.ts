@@ -87,22 +87,17 @@ export function maskedOrder(tx: Tx): string | undefined {
   return `*${tx.orderId.length < 4 ? tx.orderId : tx.orderId.slice(-4)}`;
 }
 
-/** The plain-text receipt, one line each, every line (the last too) ending in a line break. */
+/**
+ * The plain-text receipt: the picture's lines, one each, every line (the last too) ending in a
+ * line break.
+ */
 export function receiptText(tx: Tx): string {
-  const lines = [
-    'Kelvo — kvitansiya',
-    txLook(tx.status).headline,
-    `Summa: ${money(tx.amount, 'UZS')}`,
-    `Sana: ${prettyDate(tx.createdAt)}`,
-    `Holati: ${statusLabel(tx.status)}`,
-  ];
-  if (tx.merchant !== undefined) lines.push(`Kassa: ${tx.merchant}`);
-  if (tx.orderId !== undefined) lines.push(`Order ID: ${tx.orderId}`);
-  lines.push(`ID: #${tx.id}`);
+  const { title, headline, amount, rows } = receiptPicture(tx);
+  const lines = [title, headline, `Summa: ${amount}`, ...rows.map(([k, v]) => `${k}: ${v}`)];
   return lines.map((line) => `${line}\n`).join('');
 }
 
-/** The receipt as a picture to share: the lines of the copied text, as label and value. */
+/** The receipt as a picture to share: title, headline, amount, then label and value rows. */
 export function receiptPicture(tx: Tx): ReceiptContent {
   const rows: [string, string][] = [
     ['Sana', prettyDate(tx.createdAt)],
