@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { AppState } from '../app_state';
 import { Security } from '../services/security';
 import { useListenable } from '../services/use_listenable';
-import { eagerScreen, type LazyScreen } from '../shared/lazy_screen';
+import { atOnce, eagerScreen, type LazyScreen, useScreenCode } from '../shared/lazy_screen';
 import { HomeShell as HomeShellScreen } from '../screens/home_shell';
 import { OnboardingScreen as OnboardingPage } from '../screens/onboarding_screen';
 import { dialogs, sheets } from '../shared/overlay_store';
@@ -58,7 +58,6 @@ const markWelcomeShown = () => AppState.I.markWelcomeShown();
 export function RootScreen() {
   useListenable(AppState.I);
   useListenable(Security.I);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const root = currentRoot();
   const Screen = SCREENS[root];
   // The sign-in screen comes next; its code is fetched while the user reads the first pages.
@@ -66,17 +65,8 @@ export function RootScreen() {
     () => (root === 'onboarding' ? whenIdle(() => void LoginScreen.preload()) : undefined),
     [root],
   );
+  useScreenCode(Screen, atOnce);
   const waiting = Screen !== null && !Screen.settled;
-  useEffect(() => {
-    if (!waiting) return;
-    let live = true;
-    void Screen.preload().then(() => {
-      if (live) redraw();
-    });
-    return () => {
-      live = false;
-    };
-  }, [Screen, waiting]);
   // The same splash stays up, without starting over, until the chosen screen's code is in.
   if (Screen === null || waiting) return <SplashScreen />;
   return <Screen />;

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Dark } from '../theme/colors';
@@ -8,6 +8,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
   /** True once a load has settled: drawing the screen now shows it, or its failure. */
   readonly settled: boolean;
+  /** True once the code is in. */
+  readonly loaded: boolean;
 };
 
 /**
@@ -29,6 +31,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       },
       (error: unknown) => {
         settled = true;
+        // Asked for again by the next load (a network blip on the web need not last).
+        pending = null;
         throw error;
       },
     ));
@@ -48,6 +52,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.defineProperties(LazyScreen, {
     preload: { value: () => fetch().then(noop, noop) },
     settled: { get: () => settled },
+    loaded: { get: () => loaded !== null },
   }) as LazyScreen<P>;
 }
 
@@ -59,7 +64,45 @@ export function eagerScreen<P extends object>(Screen: ComponentType<P>): LazyScr
   return Object.defineProperties(EagerScreen, {
     preload: { value: () => Promise.resolve() },
     settled: { value: true },
+    loaded: { value: true },
   }) as LazyScreen<P>;
+}
+
+/**
+ * Fetches `screen`'s code, at once or once the app is idle (`whenIdle`), and draws again when the
+ * fetch has settled; `onFailed` hears of a fetch that failed. A failed fetch is tried again only
+ * when `start` changes or on a new mount.
+ */
+export function useScreenCode(
+  screen: LazyScreen<object> | null,
+  start: (load: () => void) => () => void,
+  onFailed?: () => void,
+): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const needed = screen !== null && !screen.loaded;
+  useEffect(() => {
+    if (!needed) return;
+    let live = true;
+    const stop = start(() => {
+      void screen.preload().then(() => {
+        if (!live) return;
+        if (!screen.loaded) onFailed?.();
+        redraw();
+      });
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+    // A failure settles the load without starting another one here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [screen, start]);
+}
+
+/** For `useScreenCode`: fetch now. */
+export function atOnce(load: () => void): () => void {
+  load();
+  return noop;
 }
 
 const noop = () => undefined;

@@ -1,7 +1,8 @@
-import { isValidElement, type ReactNode, useEffect, useReducer } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 
 import { deferredScreen } from '../main/deferred_screen';
 import { useListenable } from '../services/use_listenable';
+import { atOnce, useScreenCode } from './lazy_screen';
 import { type Close, type OverlayEntry, sheets } from './overlay_store';
 import { whenIdle } from './when_idle';
 
@@ -59,38 +60,21 @@ export function sheetLook(render: OverlayEntry['render']): SheetLook {
 // app is idle, or by the first sheet to open.
 const SheetLayer = deferredScreen((m) => m.SheetLayer);
 
-/** Starts fetching the sheets' code, if it is not in yet. */
-export function preloadSheets(): Promise<void> {
-  return SheetLayer.preload();
-}
-
-/** Draws the open sheets above the pages; the sheet layer stays once it has been needed. */
+/**
+ * Draws the open sheets above the pages; the sheet layer stays once it has been needed. Its code
+ * is fetched when the app is idle, or at once for a sheet that asks before then. Code that could
+ * not be fetched draws nothing: the sheets asked for close as dismissed, and the next one asks
+ * for the code again.
+ */
 export function SheetHost() {
   useListenable(sheets);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const wanted = sheets.entries.length > 0;
-  const ready = SheetLayer.settled;
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    const load = () => {
-      void preloadSheets().then(() => {
-        if (live) redraw();
-      });
-    };
-    if (wanted) {
-      load();
-      return () => {
-        live = false;
-      };
-    }
-    const idle = whenIdle(load);
-    return () => {
-      live = false;
-      idle();
-    };
-  }, [ready, wanted]);
-  return ready ? <SheetLayer /> : null;
+  useScreenCode(SheetLayer, wanted ? atOnce : whenIdle, dismissWaiting);
+  return SheetLayer.loaded ? <SheetLayer /> : null;
+}
+
+function dismissWaiting(): void {
+  sheets.dismissAll();
 }
 
 /**
