@@ -234,7 +234,8 @@ export function NearbyScreen() {
                   verified={isTrue(member(item, 'verified'))}
                   style={styles.name}
                 />
-                <Text style={styles.under} numberOfLines={1} ellipsizeMode="tail">
+                {/* Two lines, so a long address is not cut at large text sizes. */}
+                <Text style={styles.under} numberOfLines={2} ellipsizeMode="tail">
                   {under}
                 </Text>
               </View>
