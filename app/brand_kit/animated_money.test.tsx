@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { UiPrefs } from '../services/ui_prefs';
+import { tick, expectFramesStopOnUnmount } from '../test_animation';
 import { withAnimationClock } from '../test_support';
 import { money } from '../theme/money';
 import { AnimatedMoney } from './animated_money';
 
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 // Animations draw on animation frames: none asked for means nothing moves.
 const frames = () => jest.spyOn(globalThis, 'requestAnimationFrame');
 const shownAmount = () =>
@@ -54,13 +54,5 @@ test('under reduced motion the amount is there from the first frame', async () =
 });
 
 test('a count still running is stopped with the amount', async () => {
-  const view = await render(<AnimatedMoney amount={1500000} testID="sum" />);
-  const asked = frames();
-  await tick(100);
-  expect(asked).toHaveBeenCalled();
-  await view.unmount();
-  await tick(0);
-  asked.mockClear();
-  await tick(1000);
-  expect(asked).not.toHaveBeenCalled();
+  await expectFramesStopOnUnmount(await render(<AnimatedMoney amount={1500000} testID="sum" />));
 });

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UiPrefs } from '../services/ui_prefs';
+import { tick, expectFramesStopOnUnmount } from '../test_animation';
 import { withAnimationClock } from '../test_support';
 import { BrandSpinner } from './brand_spinner';
 
@@ -11,7 +12,6 @@ jest.mock('../theme/motion', () => ({
   NATIVE_DRIVER: false,
 }));
 
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 // The turning drawing is the spinner's only child.
 const angle = () => {
   const turn = screen.getByTestId('spin').children[0];
@@ -44,13 +44,5 @@ test('under reduced motion it stands still with the head at the top', async () =
 });
 
 test('the turning stops with the spinner', async () => {
-  const view = await render(<BrandSpinner size={30} testID="spin" />);
-  const asked = jest.spyOn(globalThis, 'requestAnimationFrame');
-  await tick(100);
-  expect(asked).toHaveBeenCalled();
-  await view.unmount();
-  await tick(0);
-  asked.mockClear();
-  await tick(1000);
-  expect(asked).not.toHaveBeenCalled();
+  await expectFramesStopOnUnmount(await render(<BrandSpinner size={30} testID="spin" />));
 });

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { UiPrefs } from '../services/ui_prefs';
+import { tick } from '../test_animation';
 import { withAnimationClock } from '../test_support';
 import { FadeInUp } from './fade_in_up';
 
@@ -11,7 +12,6 @@ jest.mock('../theme/motion', () => ({
   NATIVE_DRIVER: false,
 }));
 
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const look = () => {
   const style = StyleSheet.flatten(screen.getByTestId('box').parent?.props.style);
   return { opacity: style.opacity, y: style.transform?.[0] };

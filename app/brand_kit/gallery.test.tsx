@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installPlatform } from '../platform';
 import { makeFakePlatform } from '../platform/fake';
+import { tick } from '../test_animation';
 import { BrandGallery } from './gallery';
 import { GALLERY_SECTIONS } from './gallery/sections';
 
 // The amounts count for 900 ms; the clock is moved rather than waited for.
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { installPlatform } from '../platform';
 import { makeFakePlatform } from '../platform/fake';
 import { UiPrefs } from '../services/ui_prefs';
+import { tick } from '../test_animation';
 import { withAnimationClock } from '../test_support';
 import { NumericKeypad } from './numeric_keypad';
 import { PayButton } from './pay_button';
@@ -15,8 +16,6 @@ jest.mock('../theme/motion', () => ({
   ...jest.requireActual('../theme/motion'),
   NATIVE_DRIVER: false,
 }));
-
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 interface Fade {
   /** The component in its first state (false) and its second (true). */

@@ -10,6 +10,7 @@ import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
 import { OfflineBanner } from '../../brand_kit/offline_banner';
 import { _d, _i, CURRENCIES, type Currency, isObject, member, Tx } from '../../models';
+import { loadDeferred } from '../../main/deferred_screen';
 import { platform } from '../../platform';
 import { push } from '../../shared/navigator';
 import { lazySheet } from '../../shared/sheets';
@@ -20,12 +21,8 @@ import { BalanceBlock, HomeHeader } from './header';
 import { EmptyTx, GreetingCard, TxTile } from './parts';
 
 // The sheets' code is not part of the home screen's first draw.
-const showAccountSheet = lazySheet(() =>
-  import('../../main/deferred').then((m) => m.showAccountSheet),
-);
-const showTxDetail = lazySheet<[Tx], void>(() =>
-  import('../../main/deferred').then((m) => m.showTxDetail),
-);
+const showAccountSheet = lazySheet(() => loadDeferred((m) => m.showAccountSheet));
+const showTxDetail = lazySheet<[Tx], void>(() => loadDeferred((m) => m.showTxDetail));
 
 type Totals = Readonly<Record<Currency, number>>;
 
