@@ -3,6 +3,7 @@ import { AppState } from './app_state';
 import { installPlatform } from './platform';
 import { makeFakePlatform } from './platform/fake';
 import { Preferences } from './platform/preferences';
+import { MoneyOps } from './services/money_ops';
 import { Push } from './services/push';
 import { Security } from './services/security';
 import { UiPrefs } from './services/ui_prefs';
@@ -18,6 +19,7 @@ export function freshApp(api: ApiOptions = { origin: 'https://test.kelvo' }) {
   Security.resetForTest();
   UiPrefs.resetForTest();
   Push.resetForTest();
+  MoneyOps.resetForTest();
   Api.resetForTest(new Api(api));
   // Sheets and dialogs left open by an earlier test would answer this one's taps.
   sheets.dismissAll();

@@ -4,6 +4,7 @@ import { isObject, isTrue, member, textForm } from '../models/coerce';
 import { platform } from '../platform';
 import { Preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../services/change_notifier';
+import { MoneyOps } from '../services/money_ops';
 import { Push } from '../services/push';
 
 export { errorText, type ErrorTextOptions, lockedOutText, unknownCodeText } from './error_text';
@@ -94,6 +95,9 @@ export class AppState extends ChangeNotifier {
           if (cached !== undefined && cached !== null) this.user = AppUser.fromJson(cached);
         }
       }
+      // Another account's remembered payments are forgotten; this one's stay for its retries.
+      if (this.user !== null) await MoneyOps.I.forUser(String(this.user.id));
+      else await MoneyOps.I.clear();
     } catch {
       // A storage fault must not keep the splash up; the user is then shown as signed out.
     } finally {
@@ -186,6 +190,7 @@ export class AppState extends ChangeNotifier {
     // Both go on when the device store fails: the sign-out holds here all the same.
     await Api.I.setToken(null);
     await Api.I.clearCache();
+    await MoneyOps.I.clear();
     this.user = null;
     this.needsProfile = false;
     this.notifyListeners();
@@ -238,6 +243,7 @@ export class AppState extends ChangeNotifier {
     const cached = member(Api.I.readCache(), 'user');
     if (!isObject(cached) || AppUser.fromJson(cached).id !== next.id) await Api.I.clearCache();
     if (!(await Api.I.setToken(token))) return STORAGE_FAILED;
+    await MoneyOps.I.forUser(String(next.id));
     this.user = next;
     if (needsProfile !== undefined) this.needsProfile = needsProfile;
     void Push.I.registerNow();

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState } from '../app_state';
 import { platform } from '../platform';
+import { MoneyOps } from '../services/money_ops';
 import { Push } from '../services/push';
 import { Security } from '../services/security';
 import { UiPrefs } from '../services/ui_prefs';
@@ -26,7 +27,7 @@ import {
   type PageParams,
   type RootStackParamList,
 } from './keys';
-import { orderIdFromLink } from './links';
+import { checkoutTarget } from './links';
 import { navigationTheme } from './navigation_theme';
 import { PAGES } from './pages';
 import { Coverable, currentRoot, isCovered, LockLayer, RootScreen } from './root_screen';
@@ -60,12 +61,25 @@ export function KelvoApp() {
   useListenable(Security.I);
   const fontsReady = useAppFonts();
   const pendingOrderId = useRef<string | null>(null);
+  const pendingCategory = useRef('Boshqa');
+  const resumeChecked = useRef(false);
   const _tryOpenPendingLink = useCallback(() => {
-    const orderId = pendingOrderId.current;
-    if (orderId === null) return;
     const s = AppState.I;
     if (!s.booted || s.user === null || s.needsProfile || Security.I.locked) return;
+    // A checkout whose outcome was awaited when the app went away is opened again, once.
+    if (pendingOrderId.current === null && !resumeChecked.current) {
+      resumeChecked.current = true;
+      const wait = MoneyOps.I.waitOf();
+      if (wait !== undefined) {
+        pendingOrderId.current = wait.orderId;
+        pendingCategory.current = wait.category;
+      }
+    }
+    const orderId = pendingOrderId.current;
+    if (orderId === null) return;
+    const category = pendingCategory.current;
     pendingOrderId.current = null;
+    pendingCategory.current = 'Boshqa';
     requestAnimationFrame(() => {
       if (!appNavKey.isReady()) {
         // No navigator yet (the fonts are still loading): tried again when it reports ready,
@@ -73,13 +87,13 @@ export function KelvoApp() {
         pendingOrderId.current ??= orderId;
         return;
       }
-      appNavKey.dispatch(StackActions.push('checkout', { orderId, category: 'Boshqa' }));
+      appNavKey.dispatch(StackActions.push('checkout', { orderId, category }));
     });
   }, []);
 
   const _handleUri = useCallback(
     (link: string) => {
-      const orderId = orderIdFromLink(link);
+      const orderId = checkoutTarget(link);
       if (orderId === null) return;
       pendingOrderId.current = orderId;
       _tryOpenPendingLink();

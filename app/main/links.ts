@@ -27,6 +27,16 @@ const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
  * 1 to 64 letters, digits, "-" and "_".
  */
 export function orderIdFromLink(link: string): string | null {
+  const id = checkoutTarget(link);
+  return id === '' ? null : id;
+}
+
+/**
+ * The checkout a link opens: its order id; "" when the link names a checkout whose id can name
+ * no order (the checkout then says it was not found, and the id goes nowhere); null when the
+ * link is no checkout link at all.
+ */
+export function checkoutTarget(link: string): string | null {
   let parts: LinkParts | null;
   try {
     parts = splitLink(link);
@@ -38,5 +48,6 @@ export function orderIdFromLink(link: string): string | null {
   let id: string | undefined;
   if (at >= 0 && at + 1 < parts.segments.length) id = parts.segments[at + 1];
   else if (parts.host === 'checkout' && parts.segments.length > 0) id = parts.segments[0];
-  return id !== undefined && ORDER_ID.test(id) ? id : null;
+  if (id === undefined || id === '') return null;
+  return ORDER_ID.test(id) ? id : '';
 }

@@ -11,6 +11,8 @@ export class CashierItem {
     readonly verified: boolean,
     /** A category label such as "Kafe"; empty for none. */
     readonly badge: string,
+    /** False only when the service says the cashier takes no checkout method now. */
+    readonly checkout: boolean,
   ) {}
 
   static fromJson(json: unknown): CashierItem {
@@ -21,6 +23,7 @@ export class CashierItem {
       _s(m('logo')) ?? '',
       isTrue(m('verified')),
       _s(m('badge')) ?? '',
+      m('checkout') !== false,
     );
   }
 }

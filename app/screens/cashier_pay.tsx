@@ -10,11 +10,13 @@ import { Tappable } from '../brand_kit/tappable';
 import { serviceOrigin } from '../config';
 import { type CashierItem, logoAddress } from '../models/cashier_item';
 import { isObject, member, ownEntry, textForm } from '../models/coerce';
+import { transportText } from '../app_state/money_text';
+import { parseAmount } from '../models/amount';
 import { platform } from '../platform';
+import { isUnknownOutcome, MoneyOps } from '../services/money_ops';
 import { WEB_INPUT } from '../shared/dark_input';
 import { showDialog } from '../shared/dialogs';
 import { useFocusOnRise } from '../shared/use_focus_on_rise';
-import { newIdempotencyKey } from '../shared/idempotency_key';
 import { push } from '../shared/navigator';
 import type { Close } from '../shared/overlay_store';
 import { openSheet } from '../shared/sheets';
@@ -38,13 +40,16 @@ const OPTION_FILL = '#0E2440';
 export const MIN_AMOUNT = 1000;
 const BELOW_MINIMUM = "Minimal summa 1 000 so'm";
 const NOT_CREATED = "Buyurtma yaratilmadi, qayta urinib ko'ring";
-// Safe integers only: a longer number would not come back as what was typed.
-const MAX_DIGITS = 15;
+const BAD_AMOUNT = "Summa noto'g'ri — raqamlar va nuqta bilan kiriting, masalan 1000.50";
+// Room for the largest amount the service takes, with its spaces and decimals.
+const MAX_TYPED = 24;
 
 const CREATE_ERRORS: Readonly<Record<string, string>> = {
   below_minimum: BELOW_MINIMUM,
   cashier_inactive: 'Kassa hozircha faol emas',
   cashier_not_found: 'Kassa topilmadi',
+  no_checkout_methods:
+    "Bu kassa hozircha to'lov usullarini qabul qilmaydi — kassamdan o'tkazma orqali to'lang",
 };
 
 type PayWay = 'checkout' | 'transfer';
@@ -83,11 +88,14 @@ async function _createAndOpen(
   alive: { readonly current: boolean },
 ): Promise<void> {
   const progress = showProgress();
-  const res = await Api.I.post(
-    'checkout/create.php',
-    { merchant_id: cashier.merchantId, amount },
-    // One key per confirmed amount: a resent request must not make a second order.
-    { headers: { 'Idempotency-Key': newIdempotencyKey() } },
+  // The same cashier and amount asked again after a lost answer is the same order.
+  const op = { kind: 'order_create', what: [cashier.merchantId, amount] } as const;
+  const res = await MoneyOps.I.run(op, (key) =>
+    Api.I.post(
+      'checkout/create.php',
+      { merchant_id: cashier.merchantId, amount },
+      { headers: { 'Idempotency-Key': key } },
+    ),
   );
   // The dialog belongs to the app, not to the screen: it goes even when the screen has gone.
   progress.close();
@@ -97,7 +105,9 @@ async function _createAndOpen(
     void push('checkout', { orderId: textForm(orderId), category: cashier.badge || 'Boshqa' });
     return;
   }
-  const message = (res.ok ? undefined : ownEntry(CREATE_ERRORS, res.error ?? '')) ?? NOT_CREATED;
+  const message = isUnknownOutcome(res)
+    ? transportText(res)
+    : ((res.ok ? undefined : ownEntry(CREATE_ERRORS, res.error ?? '')) ?? NOT_CREATED);
   showSnack(message, { error: true });
 }
 
@@ -147,13 +157,16 @@ function OptionsSheet({ cashier, close }: { cashier: CashierItem; close: Close<P
         </View>
       </View>
       <View style={styles.options}>
-        <_option
-          glyph={CARDS_GLYPH}
-          title="To'lov usullari orqali"
-          subtitle="Karta, Payme, Click va boshqalar"
-          onPress={() => close('checkout')}
-          testID="cashier-opt-checkout"
-        />
+        {/* A cashier that takes no checkout method can only be paid from a kassa. */}
+        {cashier.checkout ? (
+          <_option
+            glyph={CARDS_GLYPH}
+            title="To'lov usullari orqali"
+            subtitle="Karta, Payme, Click va boshqalar"
+            onPress={() => close('checkout')}
+            testID="cashier-opt-checkout"
+          />
+        ) : null}
         <_option
           glyph={TRANSFER_GLYPH}
           title="Kassamdan o'tkazma"
@@ -209,7 +222,13 @@ function AmountSheet({ cashier, close }: { cashier: CashierItem; close: Close<nu
 
   function _continue() {
     const t = text.trim();
-    const amount = t === '' ? 0 : Number(t);
+    const amount = parseAmount(t);
+    // What was typed is never changed into another number: a form the service would not read
+    // is refused as it stands.
+    if (t !== '' && amount === 0 && !/^[0\s.]+$/.test(t)) {
+      showSnack(BAD_AMOUNT, { error: true });
+      return;
+    }
     if (!(amount >= MIN_AMOUNT)) {
       showSnack(BELOW_MINIMUM, { error: true });
       return;
@@ -226,8 +245,9 @@ function AmountSheet({ cashier, close }: { cashier: CashierItem; close: Close<nu
         <BottomSheetTextInput
           ref={field}
           value={text}
-          onChangeText={(t: string) => setText(t.replace(/\D/g, '').slice(0, MAX_DIGITS))}
-          keyboardType="number-pad"
+          onChangeText={setText}
+          maxLength={MAX_TYPED}
+          keyboardType="decimal-pad"
           placeholder="0"
           placeholderTextColor={Dark.textDim}
           accessibilityLabel="Summa"

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { Api } from '../api';
+import { Api, type ApiResult, STALE } from '../api';
 import { BrandSpinner } from '../brand_kit/brand_spinner';
 import { DarkCard } from '../brand_kit/dark_card';
 import { DarkScaffold } from '../brand_kit/dark_scaffold';
@@ -47,6 +47,8 @@ interface SearchState {
   hasMore: boolean;
   /** Bumped by every fresh result, so a new list enters afresh. */
   batch: number;
+  /** Why the last search found nothing to show: no connection, or the service failed. */
+  failed: string | null;
 }
 
 const INITIAL: SearchState = {
@@ -55,7 +57,11 @@ const INITIAL: SearchState = {
   loadingMore: false,
   hasMore: false,
   batch: 0,
+  failed: null,
 };
+
+/** The longest name the service searches for. */
+export const QUERY_MAX = 100;
 
 /** "Xizmatlar": the way to nearby cashiers, and cashiers found by name, 20 at a time. */
 export function ServicesScreen() {
@@ -97,6 +103,18 @@ export function ServicesScreen() {
         loading: false,
         loadingMore: false,
         batch: reset ? s.batch + 1 : s.batch,
+        failed: null,
+      });
+    } else if (reset) {
+      // Another query's tiles must not stand for this one's.
+      const s = live.current;
+      apply({
+        items: [],
+        hasMore: false,
+        loading: false,
+        loadingMore: false,
+        batch: s.batch + 1,
+        failed: res.error === STALE ? null : searchFailedText(res),
       });
     } else {
       apply({ loading: false, loadingMore: false });
@@ -192,8 +210,9 @@ export function ServicesScreen() {
           ) : (
             <View style={styles.empty} testID="services-empty">
               <Glyph glyph={KASSA_GLYPH} size={48} color={Dark.textDim} style={styles.emptyGlyph} />
-              <Text style={styles.emptyText}>
-                {query === '' ? 'Kassalar topilmadi' : `«${query}» bo'yicha kassa topilmadi`}
+              <Text style={styles.emptyText} testID={state.failed ? 'services-failed' : undefined}>
+                {state.failed ??
+                  (query === '' ? 'Kassalar topilmadi' : `«${query}» bo'yicha kassa topilmadi`)}
               </Text>
             </View>
           )
@@ -210,6 +229,12 @@ export function ServicesScreen() {
       />
     </DarkScaffold>
   );
+}
+
+function searchFailedText(r: ApiResult): string {
+  return r.error === 'offline' || r.error === 'timeout' || r.status === 0
+    ? "Internet aloqasi yo'q — qidiruv bajarilmadi. Qayta urinib ko'ring"
+    : "Qidiruv bajarilmadi — qayta urinib ko'ring";
 }
 
 /** One found cashier: picture, name with the verified mark, its category. */
@@ -291,6 +316,7 @@ function SearchField(props: { value: string; onChange: (t: string) => void; onCl
       </View>
       <TextInput
         value={props.value}
+        maxLength={QUERY_MAX}
         onChangeText={props.onChange}
         placeholder="Kassa nomi bo'yicha qidirish"
         placeholderTextColor={deco.hintColor}

@@ -1,3 +1,4 @@
+import { MoneyOps } from './money_ops';
 import { Api } from '../api';
 import { isObject, member } from '../models/coerce';
 import { platform } from '../platform';
@@ -95,6 +96,8 @@ export class Push {
   _onForeground(message: PushMessage): void {
     const notification = member(message, 'notification');
     if (!isObject(notification)) return;
+    // A message tells of money that moved: the balances and the history on screen reload.
+    MoneyOps.I.noteOutcome();
     const host = this.messengerKey?.current;
     if (!host) return;
     host.show(foregroundText(notification));

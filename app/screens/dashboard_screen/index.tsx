@@ -14,6 +14,7 @@ import { loadDeferred } from '../../main/deferred_screen';
 import { platform } from '../../platform';
 import { push } from '../../shared/navigator';
 import { lazySheet } from '../../shared/sheets';
+import { useMoneyOutcomes } from '../../shared/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -77,6 +78,8 @@ export function DashboardScreen() {
     // First show only; later loads come from pull-to-refresh and returning pages.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useMoneyOutcomes(() => void _load());
 
   async function _refresh() {
     setRefreshing(true);

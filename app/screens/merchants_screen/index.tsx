@@ -14,6 +14,7 @@ import { isObject, member, Merchant } from '../../models';
 import { platform } from '../../platform';
 import { push } from '../../shared/navigator';
 import { showSnack } from '../../shared/snack';
+import { useMoneyOutcomes } from '../../shared/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -56,6 +57,8 @@ export function MerchantsScreen() {
     // First show only; a reload afterwards comes from pull-to-refresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useMoneyOutcomes(() => void _load());
 
   async function _refresh() {
     setRefreshing(true);

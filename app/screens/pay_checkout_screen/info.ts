@@ -1,3 +1,6 @@
+import { lockedOutText } from '../../app_state/error_text';
+import { transportText } from '../../app_state/money_text';
+import { isUnknownOutcome } from '../../services/money_ops';
 import type { ApiResult } from '../../api';
 import { _d, _s, isObject, type JsonObject, member, ownEntry } from '../../models/coerce';
 
@@ -100,18 +103,54 @@ export function loadErrorText(code: string | undefined): string {
   return ownEntry(LOAD_ERRORS, code ?? '') ?? "Yuklab bo'lmadi";
 }
 
-// A card refused without a word of its own; a lost connection must not read as a bad card.
-const CARD_ERRORS: Readonly<Record<string, string>> = {
-  offline: "Internet aloqasi yo'q",
-  timeout: 'Server javob bermadi',
-};
-
 /** The message for a refused "checkout/card_pay.php": the backend's own words first. */
 export function cardErrorText(result: ApiResult): string {
+  // A lost connection must not read as a bad card.
+  if (isUnknownOutcome(result)) return transportText(result);
   // A failure carries the whole answer; the words may sit beside "error" or under "data".
   const detail = member(result.data, 'detail') ?? member(member(result.data, 'data'), 'detail');
   if (typeof detail === 'string' && detail.trim() !== '') return detail;
-  return ownEntry(CARD_ERRORS, result.error ?? '') ?? 'Karta xatosi';
+  return 'Karta xatosi';
+}
+
+// Order ids are plain tokens; anything else names no order.
+const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Whether a text can name an order at all. */
+export function isOrderId(id: string): boolean {
+  return ORDER_ID.test(id);
+}
+
+/**
+ * What a refused SMS code means for the payment: "retry" keeps the code form for another try;
+ * "restart" means the code is used up or expired, so only a new card entry (or another method)
+ * can go on; "paid" that the order was paid meanwhile.
+ */
+export function codeRefusal(r: ApiResult): { next: 'retry' | 'restart' | 'paid'; text: string } {
+  switch (r.error) {
+    case 'already_paid':
+      return { next: 'paid', text: '' };
+    case 'code_expired':
+      return {
+        next: 'restart',
+        text: "Kod muddati tugadi — karta ma'lumotlarini qaytadan kiriting",
+      };
+    case 'too_many_attempts':
+      return {
+        next: 'restart',
+        text:
+          r.retryAfter === undefined
+            ? "Juda ko'p noto'g'ri kod — karta ma'lumotlarini qaytadan kiriting"
+            : lockedOutText(r.retryAfter),
+      };
+    case 'payment_not_found':
+      return { next: 'restart', text: "To'lov topilmadi — qaytadan boshlang" };
+    default:
+      return {
+        next: 'retry',
+        text: isUnknownOutcome(r) ? transportText(r) : 'Tasdiqlanmadi — kodni tekshiring',
+      };
+  }
 }
 
 // Addresses that would run or read something inside the app's own page, never a payment app.

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Api, STALE } from '../../api';
 import { _s, isObject, member } from '../../models/coerce';
 import { platform } from '../../platform';
-import { newIdempotencyKey } from '../../shared/idempotency_key';
+import { PAYMENT_CLOSED } from '../../app_state/money_text';
+import { MoneyOps } from '../../services/money_ops';
 import { showSnack } from '../../shared/snack';
 import { useMounted } from '../../shared/use_mounted';
 import { PayingScreen, showPaySuccess } from '../pay_flow';
@@ -11,6 +12,8 @@ import type { CardFields } from './forms';
 import {
   cardErrorText,
   CheckoutInfo,
+  codeRefusal,
+  isOrderId,
   finalStatus,
   loadErrorText,
   type MethodKey,
@@ -81,17 +84,33 @@ export function useCheckoutModel(orderId: string, category: string) {
   }
 
   async function _load() {
+    // A link's id that can name no order is not asked about.
+    if (!isOrderId(orderId)) {
+      set({ step: 'error', errorText: loadErrorText('order_not_found') });
+      return;
+    }
     const r = await Api.I.get('checkout/info.php', { query: { order_id: orderId } });
     if (!mounted.current || r.error === STALE) return;
     if (r.ok && isObject(r.data)) {
       const info = CheckoutInfo.fromJson(r.data);
       if (info.status === 'success') {
         // Paid already: only the receipt is left to show.
+        void MoneyOps.I.waitDone(orderId);
         set({ info });
         _goSuccess();
         return;
       }
       set({ info, method: info.preselected, step: 'main' });
+      // A wait cut short by a reload or a restart goes on where it stopped.
+      const wait = MoneyOps.I.waitOf(orderId);
+      const left = wait === undefined ? 0 : wait.until - platform().clock.now();
+      if (left > 0) {
+        set({ busy: true });
+        const status = await PayingScreen.run(() => _waitFinal(left));
+        if (!mounted.current) return;
+        set({ busy: false });
+        _handleFinal(status ?? 'pending');
+      }
       return;
     }
     set({ step: 'error', errorText: loadErrorText(r.error) });
@@ -118,6 +137,12 @@ export function useCheckoutModel(orderId: string, category: string) {
     set({ busy: true });
     const r = await Api.I.get('checkout/redirect.php', { query: { order_id: orderId, method } });
     if (!mounted.current) return;
+    if (r.error === 'already_paid') {
+      // Paid meanwhile, in the outside app or elsewhere: the receipt, not a refusal.
+      set({ busy: false });
+      _goSuccess();
+      return;
+    }
     const url = r.ok ? openableAddress(_s(member(r.data, 'url'))) : null;
     if (url === null) {
       set({ busy: false });
@@ -131,6 +156,7 @@ export function useCheckoutModel(orderId: string, category: string) {
     if (!mounted.current) return;
     set({ busy: false });
     if (!opened) return;
+    await _remember(AFTER_REDIRECT_MS);
     const status = await PayingScreen.run(() => _waitFinal(AFTER_REDIRECT_MS));
     _handleFinal(status ?? 'pending');
   }
@@ -150,12 +176,21 @@ export function useCheckoutModel(orderId: string, category: string) {
       return;
     }
     set({ busy: true });
-    const r = await Api.I.post(
-      'checkout/card_pay.php',
-      { order_id: orderId, card_number: number, exp_month: month, exp_year: year },
-      { headers: { 'Idempotency-Key': newIdempotencyKey() } },
+    // Only the last four digits name the attempt: the memory is kept on the device.
+    const op = { kind: 'card_pay', what: [orderId, number.slice(-4)], orderId } as const;
+    const r = await MoneyOps.I.run(op, (key) =>
+      Api.I.post(
+        'checkout/card_pay.php',
+        { order_id: orderId, card_number: number, exp_month: month, exp_year: year },
+        { headers: { 'Idempotency-Key': key } },
+      ),
     );
     if (!mounted.current) return;
+    if (r.error === 'already_paid') {
+      set({ busy: false });
+      _goSuccess();
+      return;
+    }
     if (r.ok && isObject(r.data)) {
       const devCode = _s(member(r.data, 'dev_code')) ?? null;
       set({
@@ -182,26 +217,43 @@ export function useCheckoutModel(orderId: string, category: string) {
       return;
     }
     set({ busy: true });
-    const key = newIdempotencyKey();
+    await _remember(AFTER_CODE_MS);
+    let refused: ReturnType<typeof codeRefusal> | null = null;
+    const op = { kind: 'card_confirm', what: [orderId], orderId } as const;
     const result = await PayingScreen.run(async () => {
-      const r = await Api.I.post(
-        'checkout/card_confirm.php',
-        { hash_token: hashToken, otp },
-        { headers: { 'Idempotency-Key': key } },
+      const r = await MoneyOps.I.run(op, (key) =>
+        Api.I.post(
+          'checkout/card_confirm.php',
+          { hash_token: hashToken, otp },
+          { headers: { 'Idempotency-Key': key } },
+        ),
       );
       if (r.ok && isObject(r.data)) {
         const status = finalStatus(r.data);
         return status === 'pending' ? _waitFinal(AFTER_CODE_MS) : status;
       }
-      return r.error === STALE ? STALE : 'otp_error';
+      if (r.error === STALE) return STALE;
+      refused = codeRefusal(r);
+      // An answer lost on the way: the status tells whether the code was taken.
+      if (refused.next === 'retry' && r.status === 0) return _waitFinal(AFTER_CODE_MS);
+      return refused.next === 'paid' ? 'success' : 'otp_error';
     });
     if (!mounted.current) return;
     set({ busy: false });
-    if (result === 'otp_error') {
-      showSnack('Tasdiqlanmadi — kodni tekshiring', { error: true });
+    if (result === 'otp_error' && refused !== null) {
+      const { next, text } = refused as ReturnType<typeof codeRefusal>;
+      void MoneyOps.I.waitDone(orderId);
+      showSnack(text, { error: true });
+      // A code used up or expired cannot be tried again: back to the choice of method.
+      if (next === 'restart') set({ step: 'main' });
       return;
     }
     _handleFinal(result ?? 'pending');
+  }
+
+  /** Writes down that this order's outcome is awaited, so a reload can go on waiting. */
+  function _remember(limitMs: number): Promise<void> {
+    return MoneyOps.I.waitFor(orderId, category, platform().clock.now() + limitMs);
   }
 
   // The deadline is checked before each call only: a call started just before it still counts.
@@ -222,7 +274,11 @@ export function useCheckoutModel(orderId: string, category: string) {
   }
 
   function _handleFinal(status: string) {
-    if (!mounted.current || status === STALE) return;
+    if (status === STALE) return;
+    // Known, given up on or closed by the user: nothing to resume after a restart.
+    void MoneyOps.I.waitDone(orderId);
+    if (status === 'success') MoneyOps.I.noteOutcome();
+    if (!mounted.current) return;
     switch (status) {
       case 'success':
         _goSuccess();
@@ -231,7 +287,7 @@ export function useCheckoutModel(orderId: string, category: string) {
         showSnack("To'lov amalga oshmadi", { error: true });
         break;
       case 'closed':
-        showSnack('To\'lov holatini "Amallar" bo\'limidan tekshirishingiz mumkin');
+        showSnack(PAYMENT_CLOSED);
         break;
       default:
         showSnack("To'lov hali tasdiqlanmadi — keyinroq tekshiring", { error: true });

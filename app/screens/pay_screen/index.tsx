@@ -14,6 +14,7 @@ import { Security } from '../../services/security';
 import { showDialog } from '../../shared/dialogs';
 import { push, usePage } from '../../shared/navigator';
 import { openSheet } from '../../shared/sheets';
+import { useMoneyOutcomes } from '../../shared/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -63,6 +64,8 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
       );
     });
   }
+
+  useMoneyOutcomes(_load);
 
   useEffect(() => {
     _load();

@@ -11,6 +11,7 @@ import { platform } from '../../platform';
 import { DarkRefresh } from '../../shared/dark_refresh';
 import { usePage } from '../../shared/navigator';
 import { showSnack } from '../../shared/snack';
+import { useMoneyOutcomes } from '../../shared/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark } from '../../theme/colors';
 import { DarkTopBar } from '../settings_screen';
@@ -83,13 +84,12 @@ export function ShopScreen() {
       product,
       kassas,
       shown: () => mounted.current,
-      onDone: () => {
-        void _load();
-        setSegment(1);
-      },
+      // The orders and the balances reload when the order's outcome is known.
+      onDone: () => setSegment(1),
     });
   }
 
+  useMoneyOutcomes(() => void _load());
   const _firstShow = useEffectEvent(() => void _load());
   useEffect(() => _firstShow(), []);
 

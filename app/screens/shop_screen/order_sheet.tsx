@@ -14,11 +14,13 @@ import { Api, STALE } from '../../api';
 import { GlowButton } from '../../brand_kit/glow_button';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
-import { isObject, member, type Merchant, safeJson, textForm } from '../../models';
+import { ORDER_UNKNOWN } from '../../app_state/money_text';
+import { isObject, member, type Merchant, textForm } from '../../models';
+import { fitsBalance, fromTiyin, toTiyin } from '../../models/amount';
 import { platform } from '../../platform';
+import { isUnknownOutcome, MoneyOps } from '../../services/money_ops';
 import { Security } from '../../services/security';
 import { darkInput, WEB_INPUT } from '../../shared/dark_input';
-import { newIdempotencyKey } from '../../shared/idempotency_key';
 import { push } from '../../shared/navigator';
 import type { Close } from '../../shared/overlay_store';
 import { askToSetPin } from '../../shared/pin_needed_dialog';
@@ -31,11 +33,11 @@ import { money, spokenMoney } from '../../theme/money';
 import { PayingScreen } from '../pay_flow';
 import { confirmPin } from '../pin_pad';
 import { CHEVRON_DOWN_GLYPH, KASSA_GLYPH, RAISED } from '../transfer_screen/look';
-import { outcomeUnknown } from '../transfer_screen/rules';
 import { pickFromSheet } from '../transfer_screen/sheets';
 import { ProductPicture } from './parts';
 import {
   type _ShopProduct,
+  FIELD_LIMITS,
   freshDraft,
   type OrderDraft,
   orderBody,
@@ -67,8 +69,6 @@ export interface OrderFlow {
  */
 export async function runOrderSheet(flow: OrderFlow): Promise<void> {
   let draft = freshDraft();
-  // The key of an order whose outcome is unknown; the same order tried again reuses it.
-  let unsettled: { print: string; key: string } | null = null;
   for (;;) {
     const start = draft;
     const step = await openSheet<SheetStep>(
@@ -96,20 +96,27 @@ export async function runOrderSheet(flow: OrderFlow): Promise<void> {
     if (!pin) continue;
     const kassa = flow.kassas[draft.source] ?? flow.kassas[0];
     const body = orderBody(flow.product, kassa, draft, pin);
-    const print = safeJson({ ...body, pin: null }) ?? '';
-    const key: string = unsettled?.print === print ? unsettled.key : newIdempotencyKey();
+    // The same product, quantity, kassa and price is the same order: while its outcome is
+    // unknown it keeps its key, after the sheet closed and after a reload too.
+    const op = {
+      kind: 'shop_order',
+      what: [flow.product.id, draft.qty, kassa.id, flow.product.price],
+    } as const;
     const result = await PayingScreen.run(
-      () => Api.I.post('shop/order_create.php', body, { headers: { 'Idempotency-Key': key } }),
+      () =>
+        MoneyOps.I.run(op, (key) =>
+          Api.I.post('shop/order_create.php', body, { headers: { 'Idempotency-Key': key } }),
+        ),
       { text: 'Rasmiylashtiryapmiz..' },
     );
-    unsettled = outcomeUnknown(result) ? { print, key } : null;
     if (!flow.shown()) return;
     if (result === 'closed') {
+      // The list reloads once the answer is in, not now, when the order may not exist yet.
       flow.onDone();
       return;
     }
-    if (result === undefined) {
-      showSnack("Tarmoq xatosi — qayta urinib ko'ring", { error: true });
+    if (result === undefined || isUnknownOutcome(result)) {
+      showSnack(ORDER_UNKNOWN, { error: true });
       continue;
     }
     if (result.ok && isObject(result.data)) {
@@ -156,9 +163,9 @@ export function OrderSheet(props: {
   });
 
   const kassa = kassas[source] ?? kassas[0];
-  const _total = product.price * qty;
+  const _total = fromTiyin(toTiyin(product.price) * qty);
   const _available = kassa?.balances.UZS ?? 0;
-  const short = _available < _total;
+  const short = !fitsBalance(_total, _available);
 
   const draft = (): OrderDraft => ({ qty, source, ...fields.current });
 
@@ -259,6 +266,7 @@ export function OrderSheet(props: {
           keyboardType="phone-pad"
           initial={props.draft.phone}
           onChange={(t) => (fields.current.phone = t)}
+          maxLength={FIELD_LIMITS.phone}
           testID="shop-phone"
         />
         <SheetField
@@ -266,6 +274,7 @@ export function OrderSheet(props: {
           glyph={62440}
           initial={props.draft.address}
           onChange={(t) => (fields.current.address = t)}
+          maxLength={FIELD_LIMITS.address}
           testID="shop-address"
         />
         <SheetField
@@ -273,6 +282,7 @@ export function OrderSheet(props: {
           glyph={62034}
           initial={props.draft.note}
           onChange={(t) => (fields.current.note = t)}
+          maxLength={FIELD_LIMITS.note}
           testID="shop-note"
         />
 
@@ -336,6 +346,8 @@ function SheetField(props: {
   keyboardType?: KeyboardTypeOptions;
   initial: string;
   onChange: (text: string) => void;
+  /** The service's own limit for the field. */
+  maxLength: number;
   testID: string;
 }) {
   const [focused, setFocused] = useState(false);
@@ -357,6 +369,7 @@ function SheetField(props: {
         placeholder={props.hint}
         placeholderTextColor={deco.hintColor}
         keyboardType={props.keyboardType ?? 'default'}
+        maxLength={props.maxLength}
         accessibilityLabel={props.hint}
         cursorColor={Dark.accent}
         selectionColor={Dark.accent}

@@ -1,5 +1,5 @@
-import type { ApiResult } from '../../api';
-import { unknownCodeText } from '../../app_state/error_text';
+import { type ApiResult, STALE } from '../../api/api_result';
+import { refusalText } from '../../app_state/money_text';
 import { _d, _i, _s, isObject, isTrue, member, Merchant, ownEntry } from '../../models';
 
 export const SHOP_GLYPH = 61817;
@@ -106,9 +106,12 @@ const ORDER_ERRORS: Readonly<Record<string, string>> = {
 
 /** The message for a refused order; empty (nothing shown) for a late answer of another session. */
 export function orderError(code: string | undefined): string {
-  const c = code ?? 'error';
-  return ownEntry(ORDER_ERRORS, c) ?? unknownCodeText(c);
+  if (code === STALE) return '';
+  return ownEntry(ORDER_ERRORS, code ?? '') ?? refusalText(code);
 }
+
+/** The longest contact texts the service takes, in characters. */
+export const FIELD_LIMITS = { phone: 40, address: 300, note: 500 } as const;
 
 /** What the three loads change; a part left out stays as it was. */
 export interface ShopLoad {

@@ -20,6 +20,7 @@ import { Tx } from '../../models/tx';
 import { platform } from '../../platform';
 import { usePage } from '../../shared/navigator';
 import { showSnack } from '../../shared/snack';
+import { useMoneyOutcomes } from '../../shared/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { showTxDetail } from '../tx_detail_screen';
 import { type HistoryRow, HistoryGrouper, startOfDay } from './grouping';
@@ -106,6 +107,8 @@ export function TransactionsScreen() {
     apply({ loading: true, items: [], offset: 0, hasMore: true, loadingMore: false });
     void _fetch({ first: true });
   }
+
+  useMoneyOutcomes(_reload);
 
   function _loadMore() {
     const s = live.current;

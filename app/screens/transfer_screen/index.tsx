@@ -2,14 +2,21 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, type ApiResult } from '../../api';
+import { Api, type ApiResult, STALE } from '../../api';
 import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { PayButton } from '../../brand_kit/pay_button';
 import { _d, _s, isObject, member, Merchant, Transfer } from '../../models';
+import {
+  TRANSFER_CLOSED,
+  TRANSFER_PENDING_NOTE,
+  TRANSFER_UNKNOWN,
+} from '../../app_state/money_text';
+import { isUnknownOutcome, MoneyOps, type MoneyOp } from '../../services/money_ops';
 import { Security } from '../../services/security';
-import { newIdempotencyKey } from '../../shared/idempotency_key';
+import { useListenable } from '../../services/use_listenable';
+import { useMoneyOutcomes } from '../../shared/use_money_outcomes';
 import { askToSetPin } from '../../shared/pin_needed_dialog';
 import { push } from '../../shared/navigator';
 import { phone9 } from '../../shared/phone9';
@@ -27,7 +34,6 @@ import {
   amountValue,
   byPhoneError,
   type Candidate,
-  commissionOf,
   type Destination,
   destinationOf,
   destinationOfCandidate,
@@ -36,8 +42,8 @@ import {
   resolveError,
   sendError,
   transferCheck,
+  totalOf,
   transferReceipt,
-  outcomeUnknown,
 } from './rules';
 import { askPaymentCode, pickFromSheet } from './sheets';
 
@@ -56,8 +62,11 @@ interface Attempt {
   toCode: string;
   amount: number;
   pin: string;
-  /** One per attempt: the backend moves the money at most once for it. */
-  key: string;
+}
+
+/** A transfer is the same operation while its source, recipient and amount are. */
+function transferOp(a: Omit<Attempt, 'pin'>): MoneyOp {
+  return { kind: 'transfer', what: [a.fromId, a.toCode.trim().toUpperCase(), a.amount] };
 }
 
 /** Sends so'm from one of the user's active kassas to another kassa, with commission. */
@@ -84,13 +93,12 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
   // Every tap of "O'tkazish" reads this first: from the PIN check to the end of the code sheet
   // one attempt owns the screen, however fast the taps come.
   const attemptBusy = useRef(false);
-  // The last attempt whose outcome is unknown; retrying the same transfer reuses its key.
-  const unsettled = useRef<Omit<Attempt, 'pin'> | null>(null);
   const amountRef = useRef<TextInput>(null);
 
   const amount = amountValue(amountText);
-  const commission = commissionOf(amount, rate);
-  const total = amount + commission;
+  const total = totalOf(amount, rate);
+  useListenable(MoneyOps.I);
+  const pendingUnknown = MoneyOps.I.unknown('transfer').length > 0;
   const available = source?.balances.UZS ?? 0;
 
   // Applied in the answers' callback, never while the requests are under way.
@@ -247,36 +255,19 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
       const pin = await confirmPin("O'tkazmani tasdiqlang");
       if (!pin || !mounted.current) return;
       setSending(true);
-      const last = unsettled.current;
-      const same =
-        last !== null &&
-        last.fromId === source.id &&
-        last.toCode === destination.code &&
-        last.amount === amount;
-      const attempt: Attempt = {
-        fromId: source.id,
-        toCode: destination.code,
-        amount,
-        pin,
-        key: same ? last.key : newIdempotencyKey(),
-      };
+      const attempt: Attempt = { fromId: source.id, toCode: destination.code, amount, pin };
       const result = await PayingScreen.run(() => _doSend(attempt), { text: "O'tkazyapmiz.." });
-      const kept = { fromId: attempt.fromId, toCode: attempt.toCode, amount, key: attempt.key };
-      unsettled.current = outcomeUnknown(result) ? kept : null;
       if (!mounted.current) return;
       if (result === 'closed') {
-        showSnack('O\'tkazma holatini "Amallar" bo\'limidan tekshirishingiz mumkin');
-      } else if (result === undefined) {
-        showSnack("Tarmoq xatosi — qayta urinib ko'ring", { error: true });
+        showSnack(TRANSFER_CLOSED);
+      } else if (result === undefined || isUnknownOutcome(result)) {
+        showSnack(TRANSFER_UNKNOWN, { error: true });
       } else if (result.ok && isObject(result.data)) {
         _onTransferDone(result.data);
       } else if (result.error === 'otp_required' && isObject(result.data)) {
-        // Until a code is accepted the attempt stays open, and so does its key.
-        unsettled.current = kept;
         const extra = await _runPaymentOtp(attempt, result.data);
-        if (extra) unsettled.current = null;
         if (extra && mounted.current) _onTransferDone(extra);
-      } else {
+      } else if (result.error !== STALE) {
         showSnack(sendError(result.error, result.retryAfter), { error: true });
       }
     } finally {
@@ -298,9 +289,11 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
     };
     if (extra.payToken !== undefined) body.pay_token = extra.payToken;
     if (extra.payOtp !== undefined) body.pay_otp = extra.payOtp;
-    return Api.I.post('transfer/send.php', body, {
-      headers: { 'Idempotency-Key': attempt.key },
-    });
+    // The service keeps the key: the same transfer tried again, here or after a reload,
+    // carries it while its outcome is unknown or waits for the code.
+    return MoneyOps.I.run(transferOp(attempt), (key) =>
+      Api.I.post('transfer/send.php', body, { headers: { 'Idempotency-Key': key } }),
+    );
   }
 
   function _runPaymentOtp(attempt: Attempt, data: Record<string, unknown>) {
@@ -313,8 +306,10 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
     setAmountText('');
     setDestText('');
     setDestination(null);
-    void _boot();
   }
+
+  // A completed transfer, here or anywhere, and an outcome learned late: the balances move.
+  useMoneyOutcomes(() => void _boot());
 
   return (
     <DarkScaffold safeArea={false} testID="tab-transfer">
@@ -329,6 +324,11 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
           <EmptyTransfer />
         ) : (
           <>
+            {pendingUnknown ? (
+              <Text style={styles.pendingNote} testID="transfer-pending-note">
+                {TRANSFER_PENDING_NOTE}
+              </Text>
+            ) : null}
             {destination === null ? (
               <FadeInUp delay={0}>
                 <DestSection
@@ -411,5 +411,13 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 130 },
   afterStack: { height: 18 },
   recent: { marginTop: 26 },
+  pendingNote: {
+    ...font(600),
+    fontSize: 13,
+    lineHeight: 18,
+    color: Dark.warning,
+    marginBottom: 12,
+    marginHorizontal: 4,
+  },
   recentTitle: { ...font(700), fontSize: 16, color: Dark.text, marginLeft: 4, marginBottom: 6 },
 });

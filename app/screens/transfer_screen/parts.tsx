@@ -10,7 +10,7 @@ import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
 import { FlowArrowBadge } from './flow_arrow_badge';
 import { CHEVRON_DOWN_GLYPH, KASSA_GLYPH, RAISED, SUNKEN, WEB_INPUT } from './look';
-import { type Destination, rateText, recipientSubtitle } from './rules';
+import { commissionOf, type Destination, rateText, recipientSubtitle } from './rules';
 
 const RECIPIENT_GLYPH = 62995;
 const BACK_GLYPH = 61743;
@@ -205,8 +205,8 @@ export function AmountField({
         <View style={styles.summary} testID="transfer-summary">
           <Row
             label={`Komissiya (${rateText(rate)}%)`}
-            value={`+ ${money((amount * rate) / 100, "so'm")}`}
-            spoken={`plus ${spokenMoney((amount * rate) / 100, 'UZS')}`}
+            value={`+ ${money(commissionOf(amount, rate), "so'm")}`}
+            spoken={`plus ${spokenMoney(commissionOf(amount, rate), 'UZS')}`}
           />
           <View style={styles.rowGap} />
           <Row

@@ -1,5 +1,7 @@
-import { lockedOutText, unknownCodeText } from '../../app_state/error_text';
+import { lockedOutText } from '../../app_state/error_text';
+import { refusalText, transportText } from '../../app_state/money_text';
 import { _d, _s, isObject, isTrue, member } from '../../models';
+import { commissionOf, fitsBalance, parseAmount, totalOf } from '../../models/amount';
 import { currencyUnit, money } from '../../theme/money';
 
 /** The chosen recipient: exactly what the lookups tell about it. */
@@ -21,15 +23,8 @@ export function looksLikePhone(text: string): boolean {
   return digits.startsWith('998') && digits.length >= 12;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The typed amount with its spaces dropped, point as the separator; anything else is 0. */
-export function amountValue(text: string): number {
-  const t = text.trim().replace(/\s/g, '');
-  if (!DECIMAL.test(t)) return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
-}
+/** The typed amount; see `parseAmount` for the one accepted form. */
+export const amountValue = parseAmount;
 
 /** A percentage in its shortest exact form with at least one decimal: 1 gives "1.0". */
 export function rateText(rate: number): string {
@@ -37,9 +32,7 @@ export function rateText(rate: number): string {
   return Number.isInteger(rate) && !/e/i.test(t) ? `${t}.0` : t;
 }
 
-export function commissionOf(amount: number, rate: number): number {
-  return (amount * rate) / 100;
-}
+export { commissionOf, totalOf };
 
 /** The first check a transfer fails, as its message; null when it may go ahead. */
 export function transferCheck(c: {
@@ -54,7 +47,7 @@ export function transferCheck(c: {
   if (!c.hasDestination) return 'Qabul qiluvchini tanlang';
   if (c.amount <= 0) return 'Summani kiriting';
   if (c.amount < c.minimum) return `Minimal: ${money(c.minimum)} so'm`;
-  if (c.amount + commissionOf(c.amount, c.rate) > c.available) {
+  if (!fitsBalance(totalOf(c.amount, c.rate), c.available)) {
     return 'Balans yetarli emas (komissiya bilan)';
   }
   return null;
@@ -63,7 +56,8 @@ export function transferCheck(c: {
 // Backend codes are matched with a switch, never used as object keys.
 
 /** Messages for a failed send, also inside the payment code sheet. */
-export function sendError(code: string | undefined, retryAfter?: number): string {
+export function sendError(code: string | undefined, retryAfter?: number, status = 400): string {
+  if (status === 0 || status >= 500) return transportText({ error: code, status });
   switch (code) {
     case 'too_many_attempts':
       return lockedOutText(retryAfter);
@@ -88,7 +82,7 @@ export function sendError(code: string | undefined, retryAfter?: number): string
     case 'pay_otp_mismatch':
       return "Tasdiq kodi bu o'tkazmaga mos emas";
     default:
-      return unknownCodeText(code ?? '');
+      return refusalText(code);
   }
 }
 
@@ -217,19 +211,4 @@ export function paymentCodeRequest(data: Record<string, unknown>): {
     phone: _s(pick('phone_masked')) ?? '',
     token: _s(pick('pay_token')),
   };
-}
-
-const UNKNOWN_OUTCOME = new Set(['offline', 'timeout', 'network_error', 'bad_response']);
-
-/**
- * Whether a send may have moved the money without the app learning of it: the page was closed,
- * the request failed in transit, or the service broke down. The next try of the same transfer
- * must then carry the same idempotency key, or a retry could pay twice.
- */
-export function outcomeUnknown(
-  result: 'closed' | undefined | { ok: boolean; error?: string; status: number },
-): boolean {
-  if (result === 'closed' || result === undefined) return true;
-  if (result.ok) return false;
-  return UNKNOWN_OUTCOME.has(result.error ?? '') || result.status === 0 || result.status >= 500;
 }

@@ -16,6 +16,8 @@ import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { KASSA_GLYPH, RAISED, SUNKEN, WEB_INPUT } from './look';
 import { paymentCodeRequest, sendError } from './rules';
+import { TRANSFER_UNKNOWN } from '../../app_state/money_text';
+import { isUnknownOutcome } from '../../services/money_ops';
 
 const CHECK_GLYPH = 62058;
 const SHIELD_GLYPH = 62776;
@@ -151,7 +153,7 @@ function PaymentCodeSheet({
     }
     if (!open.current) return;
     setBusy(false);
-    setError(sendError(r.error, r.retryAfter));
+    setError(isUnknownOutcome(r) ? TRANSFER_UNKNOWN : sendError(r.error, r.retryAfter));
   }
 
   return (
