@@ -35,7 +35,9 @@ export function fromTiyin(tiyin: number): number {
  */
 export function commissionOf(amount: number, rate: number): number {
   const tiyin = toTiyin(amount);
-  if (tiyin <= 0 || !Number.isFinite(rate) || rate <= 0) return 0;
+  if (!(tiyin > 0) || !Number.isFinite(rate) || rate <= 0) return 0;
+  // Past what a tiyin count can hold exactly no balance fits anyway; no rounding then.
+  if (!Number.isSafeInteger(tiyin)) return (amount * rate) / 100;
   const bp = Math.round(rate * 100);
   if (bp / 100 === rate) {
     // BigInt keeps tiyin × basis points exact past 2^53.

@@ -16,7 +16,7 @@ import { ServicesScreen } from './services_screen';
 const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
 let create: () => HttpOutcome | Promise<HttpOutcome>;
-let cashiers: unknown[];
+let cashiers: Record<string, unknown>[];
 
 const ok = (data: unknown) => json({ ok: true, data });
 const routes = () => appNavKey.getRootState()!.routes.map((r) => r.name);
@@ -114,11 +114,49 @@ describe('paying by an amount', () => {
     },
   );
 
-  test('only digits can be typed into the amount', async () => {
+  test.each(['1 5.0-0a0', '1000,5', '1e4', '1000.555'])(
+    'the amount %j is refused as typed, never read as another number',
+    async (amount) => {
+      await mount();
+      await choose('checkout');
+      await payAmount(amount);
+      expect(screen.getByTestId('cashier-amount').props.value).toBe(amount);
+      expect(snack()).toHaveTextContent(/^Summa noto'g'ri/);
+      expect(creates()).toEqual([]);
+    },
+  );
+
+  test('an amount with tiyin is ordered as typed', async () => {
     await mount();
     await choose('checkout');
-    await fireEvent.changeText(screen.getByTestId('cashier-amount'), '1 5.0-0a0');
-    expect(screen.getByTestId('cashier-amount').props.value).toBe('15000');
+    await payAmount('1 000.5');
+    await waitFor(() => expect(creates()).toEqual([{ merchant_id: 'KS-000777', amount: 1000.5 }]));
+  });
+
+  test('a lost answer asked again carries the same key, so no second order', async () => {
+    create = () => ({ kind: 'timeout' });
+    await mount();
+    await choose('checkout');
+    await payAmount('5000');
+    await waitFor(() => expect(snack()).toBeTruthy());
+    create = () => ok({ order_id: 'O-1' });
+    await choose('checkout');
+    await payAmount('5000');
+    await waitFor(() => expect(routes()).toEqual(['root', 'checkout']));
+    const keys = fake.http.requests
+      .filter((r) => r.url.endsWith('/checkout/create.php'))
+      .map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  test('a cashier that takes no checkout method is offered the transfer only', async () => {
+    cashiers[0] = { ...cashiers[0], checkout: false };
+    await mount();
+    await fireEvent.press(screen.getByTestId('cashier-0'));
+    await screen.findByTestId('cashier-options');
+    expect(screen.queryByTestId('cashier-opt-checkout')).toBeNull();
+    expect(screen.getByTestId('cashier-opt-transfer')).toBeTruthy();
   });
 
   test.each([

@@ -10,10 +10,9 @@ import { Tappable } from '../brand_kit/tappable';
 import { serviceOrigin } from '../config';
 import { type CashierItem, logoAddress } from '../models/cashier_item';
 import { isObject, member, ownEntry, textForm } from '../models/coerce';
-import { transportText } from '../app_state/money_text';
 import { parseAmount } from '../models/amount';
 import { platform } from '../platform';
-import { isUnknownOutcome, MoneyOps } from '../services/money_ops';
+import { MoneyOps } from '../services/money_ops';
 import { WEB_INPUT } from '../shared/dark_input';
 import { showDialog } from '../shared/dialogs';
 import { useFocusOnRise } from '../shared/use_focus_on_rise';
@@ -105,9 +104,9 @@ async function _createAndOpen(
     void push('checkout', { orderId: textForm(orderId), category: cashier.badge || 'Boshqa' });
     return;
   }
-  const message = isUnknownOutcome(res)
-    ? transportText(res)
-    : ((res.ok ? undefined : ownEntry(CREATE_ERRORS, res.error ?? '')) ?? NOT_CREATED);
+  // A lost answer reads as not created too: nothing was paid, and asking again with the same
+  // key gives the same order.
+  const message = (res.ok ? undefined : ownEntry(CREATE_ERRORS, res.error ?? '')) ?? NOT_CREATED;
   showSnack(message, { error: true });
 }
 

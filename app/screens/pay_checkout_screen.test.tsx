@@ -6,6 +6,7 @@ import { appNavKey } from '../main/keys';
 import { type HttpRequest, type HttpOutcome } from '../platform/types';
 import { json } from '../platform/fake';
 import { push } from '../shared/navigator';
+import { MoneyOps } from '../services/money_ops';
 import { freshApp } from '../test_support';
 import { renderWithPages, sentBodies } from '../test_screens';
 
@@ -262,7 +263,11 @@ describe('paying by card', () => {
       json({ ok: false, error: 'e', detail: { a: 1 } }, 402),
       'Karta xatosi',
     ],
-    ['no connection', { kind: 'socket' } as HttpOutcome, "Internet aloqasi yo'q"],
+    [
+      'no connection',
+      { kind: 'socket' } as HttpOutcome,
+      "Internet aloqasi yo'q — qayta urinib ko'ring",
+    ],
   ])('a refused card shows %s and keeps the form', async (_what, answer, text) => {
     backend({ card_pay: answer });
     await open();
@@ -318,6 +323,49 @@ describe('paying by card', () => {
     expect(snack()).toHaveTextContent('Tasdiqlanmadi — kodni tekshiring');
     expect(within(title()).getByText('SMS tasdiqlash')).toBeTruthy();
     expect(screen.getByTestId('checkout-otp-code')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'expired',
+      json({ ok: false, error: 'code_expired' }, 410),
+      "Kod muddati tugadi — karta ma'lumotlarini qaytadan kiriting",
+    ],
+    [
+      'used up',
+      json({ ok: false, error: 'too_many_attempts' }, 429),
+      "Juda ko'p noto'g'ri kod — karta ma'lumotlarini qaytadan kiriting",
+    ],
+    [
+      'locked',
+      json({ ok: false, error: 'too_many_attempts', retry_after: 900 }, 429),
+      "Juda ko'p urinish. 15 daqiqadan keyin qayta urining",
+    ],
+  ])('a code refused for good (%s) leads back to the methods', async (_n, answer, text) => {
+    backend({ card_confirm: answer });
+    await open();
+    await throughCard();
+    await type('checkout-otp-code', '1234');
+    await press('checkout-otp-submit');
+    await tick(1500);
+    expect(snack()).toHaveTextContent(text);
+    // No dead end: the card form (or another method) can be chosen again.
+    expect(screen.getByTestId('checkout-main')).toBeTruthy();
+  });
+
+  test('an order paid meanwhile goes to the receipt, whichever step finds it', async () => {
+    backend({ card_pay: json({ ok: false, error: 'already_paid' }, 409) });
+    await open();
+    await throughCard();
+    await screen.findByTestId('page-pay-success');
+    expect(routes()).toEqual(['root', 'paySuccess']);
+  });
+
+  test('a link whose id names no order says so without asking', async () => {
+    backend();
+    await open('');
+    expect(screen.getByTestId('checkout-error')).toHaveTextContent(/Buyurtma topilmadi/);
+    expect(calls('info')).toHaveLength(0);
   });
 
   test('a declined payment returns to the methods; the card form starts empty again', async () => {
@@ -380,6 +428,24 @@ describe('paying through an outside app', () => {
     await press('checkout-pay');
   }
 
+  test('an order paid in the outside app while nobody waited reads as paid', async () => {
+    backend({ redirect: json({ ok: false, error: 'already_paid' }, 409) });
+    await payWith('click');
+    await screen.findByTestId('page-pay-success');
+    expect(fake.control.opened).toEqual([]);
+  });
+
+  test('a wait cut short by a restart goes on when the checkout opens again', async () => {
+    // What the last run wrote down before it went away mid-wait.
+    await MoneyOps.I.waitFor('ORD-1', 'Boshqa', Date.now() + 60_000);
+    backend({ statuses: ['pending', 'success'] });
+    await open();
+    expect(screen.getByTestId('page-paying')).toBeTruthy();
+    await tick(4500);
+    await screen.findByTestId('page-pay-success');
+    expect(MoneyOps.I.waitOf('ORD-1')).toBeUndefined();
+  });
+
   test('the app opens, the wait runs under the progress page, and ends on the receipt', async () => {
     backend({ statuses: ['pending', 'pending', 'success'] });
     await payWith('click');
@@ -428,7 +494,7 @@ describe('paying through an outside app', () => {
     await payWith('click');
     await press('paying-close');
     expect(snack()).toHaveTextContent(
-      'To\'lov holatini "Amallar" bo\'limidan tekshirishingiz mumkin',
+      'To\'lov holatini "Tranzaksiyalar" bo\'limidan tekshirishingiz mumkin',
     );
     expect(screen.getByTestId('checkout-main')).toBeTruthy();
     await tick(10_000);

@@ -167,16 +167,32 @@ describe('search', () => {
     expect(searches()).toHaveLength(3);
   });
 
-  test('a failed fresh search keeps the list it had', async () => {
-    answer = () => ok({ items: [cashier(1)] });
-    await mount();
-    answer = () => ({ kind: 'socket' });
-    jest.useFakeTimers();
-    await type('x');
-    await act(async () => jest.advanceTimersByTime(450));
-    expect(names()).toEqual(['Kassa 1']);
-    expect(screen.queryByTestId('services-loading')).toBeNull();
-  });
+  test.each([
+    [
+      'offline',
+      { kind: 'socket' },
+      "Internet aloqasi yo'q — qidiruv bajarilmadi. Qayta urinib ko'ring",
+    ],
+    [
+      'refused',
+      json({ ok: false, error: 'bad_request' }, 400),
+      "Qidiruv bajarilmadi — qayta urinib ko'ring",
+    ],
+  ] as const)(
+    'a failed fresh search (%s) clears the list and says why',
+    async (_n, failure, text) => {
+      answer = () => ok({ items: [cashier(1)] });
+      await mount();
+      answer = () => failure;
+      jest.useFakeTimers();
+      await type('x');
+      await act(async () => jest.advanceTimersByTime(450));
+      // The tiles of the previous query never stand for this one.
+      expect(names()).toEqual([]);
+      expect(screen.getByTestId('services-failed')).toHaveTextContent(text);
+      expect(screen.queryByTestId('services-loading')).toBeNull();
+    },
+  );
 });
 
 describe('paging', () => {

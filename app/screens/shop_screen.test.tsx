@@ -9,6 +9,7 @@ import { sheets } from '../shared/overlay_store';
 import { showSnack } from '../shared/snack';
 import { freshApp } from '../test_support';
 import { handlerOf, renderWithPages } from '../test_screens';
+import { ORDER_UNKNOWN } from '../app_state/money_text';
 import { PayingScreen } from './pay_flow';
 
 // The progress page has its own tests; here it only runs the task.
@@ -20,7 +21,10 @@ jest.mock('./pay_flow', () => {
 jest.mock('../shared/snack', () => ({ showSnack: jest.fn() }));
 
 let fake: ReturnType<typeof freshApp>;
-type Route = (body: Record<string, unknown>, req: HttpRequest) => HttpOutcome;
+type Route = (
+  body: Record<string, unknown>,
+  req: HttpRequest,
+) => HttpOutcome | Promise<HttpOutcome>;
 const routes = new Map<string, Route>();
 const ok = (data: unknown) => json({ ok: true, data });
 const fail = (error: string, status = 400) => json({ ok: false, error }, status);
@@ -219,24 +223,56 @@ describe('the order sheet', () => {
     expect(keys).toHaveLength(3);
     expect(keys[1]).not.toBe(keys[0]);
     expect(keys[2]).toBe(keys[1]);
-    expect(snacks().slice(2)).toEqual(['!Xatolik: rate_limited']);
+    expect(snacks().slice(1)).toEqual([
+      `!${ORDER_UNKNOWN}`,
+      "!Amal bajarilmadi — qayta urinib ko'ring",
+    ]);
   });
 
-  test('a late answer of another session shows nothing; a closed progress page reloads', async () => {
+  test('a late answer of another session shows nothing', async () => {
     routes.set('shop/order_create.php', () => fail('stale'));
     await mount();
     await openProduct(0);
     await order();
     expect(snacks()).toEqual([]);
     expect(sheets.entries).toHaveLength(0);
+  });
 
-    jest.mocked(PayingScreen.run).mockImplementation(async () => 'closed');
+  test('a closed progress page shows the orders; they reload once the answer is in', async () => {
+    let answer: (o: HttpOutcome) => void = () => undefined;
+    routes.set(
+      'shop/order_create.php',
+      () => new Promise<HttpOutcome>((resolve) => (answer = resolve)),
+    );
+    jest.mocked(PayingScreen.run).mockImplementation(async (task) => {
+      void task();
+      return 'closed';
+    });
+    await mount();
     const before = loadsOf('shop/orders.php');
     await openProduct(0);
     await order();
     expect(snacks()).toEqual([]);
-    await waitFor(() => expect(loadsOf('shop/orders.php')).toBe(before + 1));
     expect(screen.getByTestId('shop-seg-orders').props.accessibilityState.selected).toBe(true);
+    // The order may not exist yet: nothing to reload before the service has answered.
+    expect(loadsOf('shop/orders.php')).toBe(before);
+    await act(async () => answer(ok({ order_id: 78 })));
+    await waitFor(() => expect(loadsOf('shop/orders.php')).toBe(before + 1));
+  });
+
+  test('a lost order keeps its key when the sheet is opened again', async () => {
+    routes.set('shop/order_create.php', () => ({ kind: 'timeout' }) as HttpOutcome);
+    await mount();
+    await openProduct(0);
+    await order();
+    expect(snacks()).toEqual([`!${ORDER_UNKNOWN}`]);
+    await act(async () => sheets.dismissAll());
+    routes.set('shop/order_create.php', () => ok({ order_id: 79 }));
+    await openProduct(0);
+    await order();
+    const keys = orderPosts().map(keyOf);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   test('without a PIN the dialog leads to the security page and nothing is sent', async () => {

@@ -11,6 +11,8 @@ import { freshApp } from '../test_support';
 import { renderWithPages } from '../test_screens';
 import { PayingScreen, showPaySuccess } from './pay_flow';
 import { TransferScreen } from './transfer_screen';
+import { TRANSFER_CLOSED, TRANSFER_UNKNOWN } from '../app_state/money_text';
+import { appNavKey } from '../main/keys';
 
 // The progress and receipt pages have their own tests; here they only run the task and record.
 jest.mock('./pay_flow', () => {
@@ -522,8 +524,8 @@ describe('sending', () => {
   });
 
   test.each([
-    ['closed', 'O\'tkazma holatini "Amallar" bo\'limidan tekshirishingiz mumkin'],
-    [undefined, "!Tarmoq xatosi — qayta urinib ko'ring"],
+    ['closed', TRANSFER_CLOSED],
+    [undefined, `!${TRANSFER_UNKNOWN}`],
   ])('a progress page that gives %j says %j', async (outcome, message) => {
     jest.mocked(PayingScreen.run).mockImplementation(async () => outcome);
     await ready('5000');
@@ -536,7 +538,7 @@ describe('sending', () => {
   test.each([
     ['source_inactive', "!Bu kassa faol emas — undan pul yuborib bo'lmaydi"],
     ['same_cashier', "!Bir xil kassaga o'tkazib bo'lmaydi"],
-    ['teapot', '!Xatolik: teapot'],
+    ['teapot', "!Amal bajarilmadi — qayta urinib ko'ring"],
   ])('a send failing with %s says %j', async (code, message) => {
     routes.set('transfer/send.php', () => fail(code));
     await ready('5000');
@@ -654,8 +656,8 @@ describe('payment code', () => {
   });
 
   test.each([
-    ['lost in transit', { kind: 'socket' } as HttpOutcome, '!Xatolik: offline', true],
-    ['a service fault', json({ ok: false, error: 'db_down' }, 503), '!Xatolik: db_down', true],
+    ['lost in transit', { kind: 'socket' } as HttpOutcome, `!${TRANSFER_UNKNOWN}`, true],
+    ['a service fault', json({ ok: false, error: 'db_down' }, 503), `!${TRANSFER_UNKNOWN}`, true],
     ['refused', fail('insufficient_balance'), null, false],
   ])(
     'a retry after a send %s reuses the key only while the outcome is unknown',
@@ -678,6 +680,31 @@ describe('payment code', () => {
       expect(jest.mocked(showPaySuccess)).toHaveBeenCalledTimes(1);
     },
   );
+
+  test('a lost send keeps its key after the screen is left and built again', async () => {
+    let first = true;
+    routes.set('transfer/send.php', () => {
+      if (first) {
+        first = false;
+        return { kind: 'timeout' };
+      }
+      return ok(done);
+    });
+    await mount('KS-500');
+    await fireEvent.changeText(screen.getByTestId('transfer-amount'), '5000');
+    await send();
+    // Back to the page below, then the transfer page anew: nothing of the first one is left.
+    await act(async () => appNavKey.goBack());
+    await act(async () => void push('transfer', { initialDest: 'KS-500' }));
+    await waitFor(() => expect(screen.getByTestId('transfer-amount')).toBeTruthy());
+    await fireEvent.changeText(screen.getByTestId('transfer-amount'), '5 000');
+    expect(screen.getByTestId('transfer-pending-note')).toBeTruthy();
+    await send();
+    const keys = sends().map(keyOf);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    await waitFor(() => expect(screen.queryByTestId('transfer-pending-note')).toBeNull());
+  });
 
   test('a changed amount after an unknown outcome is a new transfer with a new key', async () => {
     let first = true;

@@ -113,14 +113,6 @@ export function cardErrorText(result: ApiResult): string {
   return 'Karta xatosi';
 }
 
-// Order ids are plain tokens; anything else names no order.
-const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** Whether a text can name an order at all. */
-export function isOrderId(id: string): boolean {
-  return ORDER_ID.test(id);
-}
-
 /**
  * What a refused SMS code means for the payment: "retry" keeps the code form for another try;
  * "restart" means the code is used up or expired, so only a new card entry (or another method)

@@ -13,7 +13,6 @@ import {
   cardErrorText,
   CheckoutInfo,
   codeRefusal,
-  isOrderId,
   finalStatus,
   loadErrorText,
   type MethodKey,
@@ -84,8 +83,8 @@ export function useCheckoutModel(orderId: string, category: string) {
   }
 
   async function _load() {
-    // A link's id that can name no order is not asked about.
-    if (!isOrderId(orderId)) {
+    // A link whose id can name no order opens with none: nothing to ask about.
+    if (orderId.trim() === '') {
       set({ step: 'error', errorText: loadErrorText('order_not_found') });
       return;
     }

@@ -78,11 +78,14 @@ describe('orders', () => {
     }
   });
 
-  test('error messages, with the code for unknown ones and nothing for a stale answer', () => {
+  test('error messages, Uzbek for unknown codes and nothing for a stale answer', () => {
     assert.equal(orderError('insufficient_balance'), 'Kassada balans yetarli emas');
     assert.equal(orderError('same_cashier'), "Bu kassadan buyurtma qilib bo'lmaydi");
-    assert.equal(orderError('constructor'), 'Xatolik: constructor');
-    assert.equal(orderError('rate_limited'), 'Xatolik: rate_limited');
+    assert.equal(orderError('constructor'), "Amal bajarilmadi — qayta urinib ko'ring");
+    assert.equal(
+      orderError('bad_request'),
+      "Ma'lumotlar noto'g'ri — tekshirib qayta urinib ko'ring",
+    );
     assert.equal(orderError('stale'), '');
   });
 });

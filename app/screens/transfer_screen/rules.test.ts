@@ -45,8 +45,9 @@ describe('amount', () => {
     ['', 0],
     ['abc', 0],
     ['1.2.3', 0],
-    ['.5', 0.5],
-    ['-100', -100],
+    ['.5', 0],
+    ['-100', 0],
+    ['1e3', 0],
     ['Infinity', 0],
     ['1e400', 0],
     ['10\u00a0000', 10000],
@@ -97,14 +98,19 @@ describe('messages', () => {
   test('known codes, unknown codes and inherited names', () => {
     assert.equal(sendError('pay_otp_invalid'), "SMS kod noto'g'ri");
     assert.equal(sendError('wrong_pin'), "Noto'g'ri PIN-kod");
-    assert.equal(sendError('constructor'), 'Xatolik: constructor');
-    assert.equal(sendError('toString'), 'Xatolik: toString');
+    // Codes no table names never reach the user as they are.
+    assert.equal(sendError('constructor'), "Amal bajarilmadi — qayta urinib ko'ring");
+    assert.equal(sendError('invalid_amount'), "Summa noto'g'ri");
+    assert.equal(sendError('timeout', undefined, 0), "Server javob bermadi — qayta urinib ko'ring");
     assert.equal(
       sendError('too_many_attempts', 300),
       "Juda ko'p urinish. 5 daqiqadan keyin qayta urining",
     );
-    assert.equal(sendError('x'.repeat(100)), `Xatolik: ${'x'.repeat(64)}…`);
     assert.equal(sendError('stale'), '');
+    assert.equal(
+      sendError('server_error', undefined, 500),
+      "Serverda xatolik — keyinroq urinib ko'ring",
+    );
     assert.equal(resolveError('cashier_inactive'), 'Kassa faol emas');
     assert.equal(resolveError('offline'), 'Topilmadi: offline');
     assert.equal(byPhoneError('no_cashiers'), "Bu foydalanuvchining faol kassasi yo'q");

@@ -1,3 +1,4 @@
+import { STALE } from '../../api/api_result';
 import { lockedOutText } from '../../app_state/error_text';
 import { refusalText, transportText } from '../../app_state/money_text';
 import { _d, _s, isObject, isTrue, member } from '../../models';
@@ -57,6 +58,7 @@ export function transferCheck(c: {
 
 /** Messages for a failed send, also inside the payment code sheet. */
 export function sendError(code: string | undefined, retryAfter?: number, status = 400): string {
+  if (code === STALE) return '';
   if (status === 0 || status >= 500) return transportText({ error: code, status });
   switch (code) {
     case 'too_many_attempts':
