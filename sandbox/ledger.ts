@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { codeMatches, hashCode, newSmsCode, newToken, sha256 } from './crypto';
+import { IdempotencyKeys, type KeyedAnswer } from './idempotency';
 import type { Limits } from './limits';
 import { CODE_LIFETIME, MAX_WRONG_TRIES } from './otp';
 import type { KassaRow, Storage, UserRow } from './storage';
@@ -42,12 +43,7 @@ export function transferRules(partial: Partial<TransferRules> = {}): TransferRul
 export const PAYLOAD_PREFIX = 'KELVO:CASHIER:';
 
 /** An answer of "transfer/send.php": the HTTP status and the whole envelope. */
-export interface SendAnswer {
-  status: number;
-  body: { ok: boolean; [key: string]: unknown };
-  /** True when the answer was stored for the idempotency key and is given again. */
-  replayed?: boolean;
-}
+export type SendAnswer = KeyedAnswer;
 
 export interface SendAttempt {
   userId: number;
@@ -80,12 +76,6 @@ export interface TransferRow {
   to_name: string;
 }
 
-interface KeyRow {
-  fingerprint: string;
-  status: number | null;
-  answer: string | null;
-}
-
 interface PayCodeRow {
   id: number;
   user_id: number;
@@ -104,11 +94,14 @@ const SENT_STATUS = 'verified';
 const RECEIVED_STATUS = 'success';
 const COMMISSION_ACCOUNT = 'commission';
 
-// Answers that leave the attempt open: the same key goes on with the SMS code.
+// Answers that leave the attempt open: the same key goes on with the SMS code, and after a code
+// that expired or was used up, the same key without one asks for a fresh code.
 const OPEN_ERRORS = new Set([
   'otp_required',
   'pay_otp_invalid',
   'pay_otp_mismatch',
+  'pay_otp_expired',
+  'pay_otp_too_many',
   'too_many_attempts',
 ]);
 
@@ -137,14 +130,6 @@ function prepare(db: Database.Database) {
     transfersOf: p(`SELECT t.*, f.business_name AS from_name, d.business_name AS to_name
       FROM transfers t JOIN kassas f ON f.id = t.from_kassa_id JOIN kassas d ON d.id = t.to_kassa_id
       WHERE t.from_user_id = @user OR t.to_user_id = @user ORDER BY t.id DESC LIMIT @limit`),
-    keyRow: p(
-      'SELECT fingerprint, status, answer FROM idempotency_keys WHERE user_id = ? AND key = ?',
-    ),
-    insertKey: p(`INSERT INTO idempotency_keys (user_id, key, fingerprint, created_ms)
-      VALUES (?, ?, ?, ?)`),
-    finishKey: p(
-      'UPDATE idempotency_keys SET status = ?, answer = ? WHERE user_id = ? AND key = ?',
-    ),
     insertPayCode: p(`INSERT INTO pay_codes (token_hash, user_id, from_kassa_id, to_kassa_id,
       amount_tiyin, code_hash, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)`),
     payCode: p('SELECT * FROM pay_codes WHERE token_hash = ?'),
@@ -160,6 +145,7 @@ function prepare(db: Database.Database) {
  */
 export class Ledger {
   private readonly q: ReturnType<typeof prepare>;
+  private readonly keys: IdempotencyKeys;
   private readonly rateBp: number;
   private readonly minTiyin: number;
   private readonly thresholdTiyin: number;
@@ -171,6 +157,7 @@ export class Ledger {
     private readonly limits: Limits,
   ) {
     this.q = prepare(store.db);
+    this.keys = new IdempotencyKeys(store.db, now);
     this.rateBp = basisPoints(rules.commissionRate)!;
     this.minTiyin = balanceTiyin(rules.minAmount);
     this.thresholdTiyin = balanceTiyin(rules.otpThreshold);
@@ -199,35 +186,18 @@ export class Ledger {
 
   /** The stored final answer of the key, for a repeat that need not check the PIN again. */
   replay(userId: number, key: string, attempt: Omit<SendAttempt, 'pin'>): SendAnswer | undefined {
-    return this.held(this.q.keyRow.get(userId, key) as KeyRow | undefined, fingerprint(attempt));
+    return this.keys.held(userId, key, fingerprint(attempt));
   }
 
   /** Sends one transfer, or gives the answer already stored for its key. Synchronous. */
   send(attempt: SendAttempt): SendAnswer {
-    const run = this.store.db.transaction((): SendAnswer => {
-      const { userId, key } = attempt;
-      const print = fingerprint(attempt);
-      const row = this.q.keyRow.get(userId, key) as KeyRow | undefined;
-      const held = this.held(row, print);
-      if (held) return held;
-      const answer = this.decide(attempt);
-      if (!row) this.q.insertKey.run(userId, key, print, this.now());
-      const error = answer.body.ok ? undefined : String(answer.body.error);
-      if (error === undefined || !OPEN_ERRORS.has(error)) {
-        this.q.finishKey.run(answer.status, JSON.stringify(answer.body), userId, key);
-      }
-      return answer;
-    });
-    // IMMEDIATE takes the write lock first, so no other connection changes a balance between
-    // the reads and the writes.
-    return run.immediate();
-  }
-
-  private held(row: KeyRow | undefined, print: string): SendAnswer | undefined {
-    if (!row) return undefined;
-    if (row.fingerprint !== print) return refuse(409, 'idempotency_key_reused');
-    if (row.status === null || row.answer === null) return undefined;
-    return { status: row.status, body: JSON.parse(row.answer), replayed: true };
+    return this.keys.once(
+      attempt.userId,
+      attempt.key,
+      fingerprint(attempt),
+      () => this.decide(attempt),
+      (answer) => !answer.body.ok && OPEN_ERRORS.has(String(answer.body.error)),
+    );
   }
 
   private decide(a: SendAttempt): SendAnswer {

@@ -190,6 +190,12 @@ export class Orders {
     };
   }
 
+  /** Whether the checkout of the kassa offers any method now. */
+  offersCheckout(kassa: KassaRow): boolean {
+    const methods = this.methodsOf(kassa);
+    return PAY_METHODS.some((m) => methods[m]);
+  }
+
   setProfile(kassaId: number, methods: readonly PayMethod[], logo: string | null): void {
     const on = (m: PayMethod) => (methods.includes(m) ? 1 : 0);
     this.q.putProfile.run({
@@ -220,6 +226,29 @@ export class Orders {
       created_at: localDateTime(opts.at ?? this.now()),
     });
     return this.q.order.get(id) as OrderRow;
+  }
+
+  /**
+   * A new pending order for the cashier named by its public ID, once the cashier can be paid
+   * through a checkout at all; refusals are answered.
+   */
+  openOrder(
+    merchantId: string,
+    amountTiyin: number,
+    createdBy: number,
+    description: string | null,
+  ): Outcome<{ order: OrderRow; kassa: KassaRow }> {
+    return this.tx(() => {
+      const kassa = merchantId ? this.cashier(merchantId) : undefined;
+      if (!kassa) return refuse(404, 'cashier_not_found');
+      if (kassa.state !== 'active') return refuse(409, 'cashier_inactive');
+      // An order nobody could pay; the payer can still send money to the kassa.
+      if (!this.offersCheckout(kassa)) {
+        return refuse(409, 'no_checkout_methods', { detail: NO_METHODS_TEXT });
+      }
+      if (amountTiyin < balanceTiyin(this.rules.minAmount)) return refuse(400, 'below_minimum');
+      return done({ order: this.create(kassa.id, amountTiyin, createdBy, { description }), kassa });
+    });
   }
 
   /** The order with every payment that is due settled first. */
@@ -470,6 +499,8 @@ export class Orders {
 }
 
 const ORDER_TEXT = "Buyurtma uchun to'lov";
+const NO_METHODS_TEXT =
+  "Bu kassa hozircha to'lov usullarini qabul qilmaydi — kassamdan o'tkazma orqali to'lang";
 
 /** 1200000 so'm written as notifications write it: "1 200 000". */
 function spacedSom(tiyin: number): string {

@@ -93,6 +93,29 @@ describe('checkout links', () => {
     expect(checkoutPages()).toHaveLength(1);
   });
 
+  test('a checkout awaited when the app went away opens again at the next start, once', async () => {
+    fake.secure.set('token', 'T');
+    fake.prefs.set(
+      'money_attempts',
+      JSON.stringify({
+        user: '1',
+        attempts: [],
+        waits: [{ orderId: 'ORD-5', category: 'Kafe', until: fake.clock.ms + 60_000 }],
+      }),
+    );
+    await render(<KelvoApp />);
+    await waitFor(() => expect(checkoutPages()).toHaveLength(1));
+    expect(await orderAskedFor()).toEqual(['ORD-5']);
+  });
+
+  test('a link whose order id can name no order opens the checkout to say so', async () => {
+    fake.secure.set('token', 'T');
+    fake.control.initialLink = 'https://kelvo.uz/checkout/ORD.1';
+    await render(<KelvoApp />);
+    await waitFor(() => expect(checkoutPages()).toHaveLength(1));
+    expect(await screen.findByTestId('checkout-error')).toHaveTextContent(/Buyurtma topilmadi/);
+  });
+
   test('locked: opened right after unlocking; a later link replaces an unopened one', async () => {
     fake.secure.set('token', 'T');
     fake.secure.set('app_pin', '1234');

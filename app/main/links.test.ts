@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { orderIdFromLink } from './links';
+import { checkoutTarget, orderIdFromLink } from './links';
 
 test('order ids from checkout links', () => {
   const cases: [string, string | null][] = [
@@ -44,4 +44,16 @@ test('an order id is 1 to 64 letters, digits, "-" and "_"; anything else opens n
     assert.equal(orderIdFromLink(`https://kelvo.uz/checkout/${id}`), null, id);
     assert.equal(orderIdFromLink(`kelvo://checkout/${id}`), null, id);
   }
+});
+
+test('a checkout link whose id names no order opens the checkout with none, to say so', () => {
+  const cases: [string, string | null][] = [
+    ['https://kelvo.uz/checkout/ORD.1', ''],
+    [`kelvo://checkout/${'x'.repeat(65)}`, ''],
+    ['https://kelvo.uz/checkout/%3Cscript%3E', ''],
+    ['https://kelvo.uz/checkout/ORD-42', 'ORD-42'],
+    ['https://kelvo.uz/checkout/', null],
+    ['kelvo://other/ORD.1', null],
+  ];
+  for (const [link, target] of cases) assert.equal(checkoutTarget(link), target, link);
 });

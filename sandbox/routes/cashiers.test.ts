@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { setSwitches } from '../method_switches';
 import { startTestServer, type TestServer } from '../test_server';
 
 let sb: TestServer;
@@ -71,10 +72,54 @@ describe('cashiers.php', () => {
       logo: '/service/logos/KS-100245.png',
       verified: true,
       geo_address: "Toshkent, Yunusobod tumani, Amir Temur ko'chasi 108",
+      checkout: true,
     });
     assert.equal(byName.get('Humo Taksi')!.badge, '');
     assert.ok(all.some((i) => i.logo === ''));
     assert.ok(all.some((i) => i.verified === false));
+  });
+
+  it('says in both lists whether the kassa takes a checkout method now', async () => {
+    // Karimov Savdo takes every method, Malika Gullari cards, Tursunov Optom Payme and Click,
+    // Dilshod Dorixona none.
+    const names: Record<string, string> = {
+      'KS-100245': 'Karimov Savdo',
+      'KS-200517': 'Malika Gullari',
+      'KS-400101': 'Tursunov Optom',
+      'KS-400102': 'Dilshod Dorixona',
+    };
+    const flags = async () => {
+      const near = (await sb.raw('/service/api/nearby.php?lat=41.3&lng=69.25&limit=100')).json
+        .items as Record<string, unknown>[];
+      const out: Record<string, [search: unknown, nearby: unknown]> = {};
+      for (const [merchantId, name] of Object.entries(names)) {
+        const found = (await page(`q=${encodeURIComponent(name)}`)).items;
+        out[merchantId] = [
+          found.find((i) => i.merchant_id === merchantId)?.checkout,
+          near.find((i) => i.merchant_id === merchantId)?.checkout,
+        ];
+      }
+      return out;
+    };
+    const cases: [switchedOff: string[], taking: string[]][] = [
+      [[], ['KS-100245', 'KS-200517', 'KS-400101']],
+      [['card'], ['KS-100245', 'KS-400101']],
+      [['card', 'payme', 'click'], ['KS-100245']],
+      [['card', 'payme', 'click', 'uzum', 'alif'], []],
+    ];
+    const db = sb.store().db;
+    const all = ['card', 'payme', 'click', 'uzum', 'alif'];
+    try {
+      for (const [off, taking] of cases) {
+        setSwitches(db, new Map(all.map((m) => [m, !off.includes(m)])));
+        const expected = Object.fromEntries(
+          Object.keys(names).map((id) => [id, [taking.includes(id), taking.includes(id)]]),
+        );
+        assert.deepEqual(await flags(), expected, off.join(' '));
+      }
+    } finally {
+      setSwitches(db, new Map(all.map((m) => [m, true])));
+    }
   });
 
   it('serves the logos it names as PNG pictures, and nothing else', async () => {

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { RouteOptions } from '../context';
 import { badRequest, ok } from '../envelope';
 import { queryInt, queryText } from '../input';
+import type { Orders } from '../orders';
 import { requireUser } from '../session';
 import type { KassaRow } from '../storage';
 
@@ -12,8 +13,11 @@ export const PAGE_MAX = 50;
 /** A kassa with its logo path, as the cashier lists read it. */
 export type CashierRow = KassaRow & { logo_path: string | null };
 
-/** One cashier of the search and nearby lists. */
-export function cashierItem(k: CashierRow) {
+/**
+ * One cashier of the search and nearby lists. "checkout" says whether the kassa can be paid
+ * through a checkout now; without one the app offers only a transfer to it.
+ */
+export function cashierItem(k: CashierRow, orders: Orders) {
   return {
     id: k.id,
     merchant_id: k.merchant_id,
@@ -22,6 +26,7 @@ export function cashierItem(k: CashierRow) {
     logo: k.logo_path ?? '',
     verified: k.verified === 1,
     geo_address: k.address ?? '',
+    checkout: orders.offersCheckout(k),
   };
 }
 
@@ -67,7 +72,7 @@ export const cashierRoutes: FastifyPluginAsync<RouteOptions> = async (app, { san
       offset,
     }) as CashierRow[];
     return ok({
-      items: rows.slice(0, limit).map(cashierItem),
+      items: rows.slice(0, limit).map((k) => cashierItem(k, sandbox.orders)),
       has_more: rows.length > limit,
       offset,
       limit,

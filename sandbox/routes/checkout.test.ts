@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { demoOrderIds } from '../seed_cashiers';
@@ -86,6 +87,82 @@ describe('checkout/create.php', () => {
   });
 });
 
+describe('checkout/create.php for a cashier without checkout methods', () => {
+  it('refuses the order and points to a transfer instead', async () => {
+    const cases: [name: string, merchantId: string][] = [
+      ['a new kassa that took none', fx.cashier([]).merchantId],
+      ['the seeded «Dilshod Dorixona»', 'KS-400102'],
+    ];
+    const orders = () => sb.store().db.prepare('SELECT COUNT(*) AS n FROM orders').get();
+    const before = orders();
+    for (const [name, merchantId] of cases) {
+      const res = await fx.create(demo, { merchant_id: merchantId, amount: 5_000 });
+      assert.deepEqual(
+        [res.status, res.json],
+        [
+          409,
+          {
+            ok: false,
+            error: 'no_checkout_methods',
+            detail:
+              "Bu kassa hozircha to'lov usullarini qabul qilmaydi — kassamdan o'tkazma orqali to'lang",
+          },
+        ],
+        name,
+      );
+    }
+    assert.deepEqual(orders(), before);
+    // One method is enough.
+    assert.ok(await fx.createOrder(demo, fx.cashier(['alif']).merchantId, 5_000));
+  });
+});
+
+describe('checkout/create.php with an Idempotency-Key', () => {
+  it('gives the same order for a resent create, and refuses the key for another one', async () => {
+    const { merchantId } = fx.cashier(ALL);
+    const other = fx.cashier(ALL).merchantId;
+    const key = randomUUID();
+    const body = { merchant_id: merchantId, amount: 5_000 };
+    const orders = () => sb.store().db.prepare('SELECT COUNT(*) AS n FROM orders').get();
+    const first = await fx.create(demo, body, key);
+    assert.equal(first.status, 200, first.text);
+    const before = orders();
+    for (const [name, again] of [
+      ['the same key', await fx.create(demo, body, key)],
+      ['written in capitals', await fx.create(demo, body, key.toUpperCase())],
+      [
+        'the cashier in small letters',
+        await fx.create(demo, { ...body, merchant_id: merchantId.toLowerCase() }, key),
+      ],
+    ] as const) {
+      assert.deepEqual([again.status, again.json], [200, first.json], name);
+      assert.equal(again.headers.get('idempotent-replayed'), 'true', name);
+    }
+    assert.deepEqual(orders(), before);
+
+    const cases: [
+      name: string,
+      body: Record<string, unknown>,
+      key: string,
+      status: number,
+      error: string,
+    ][] = [
+      ['another amount', { ...body, amount: 5_000.01 }, key, 409, 'idempotency_key_reused'],
+      ['another cashier', { ...body, merchant_id: other }, key, 409, 'idempotency_key_reused'],
+      ['a key not a UUID', body, 'order-1', 400, 'idempotency_key_required'],
+    ];
+    for (const [name, sent, sentKey, status, error] of cases) {
+      const res = await fx.create(demo, sent, sentKey);
+      assert.deepEqual([res.status, res.json.error], [status, error], name);
+    }
+    assert.deepEqual(orders(), before);
+    // Keys are each user's own.
+    const theirs = await fx.create(dilshod, body, key);
+    assert.equal(theirs.status, 200, theirs.text);
+    assert.notEqual(theirs.json.data.order_id, first.json.data.order_id);
+  });
+});
+
 describe('checkout/info.php and status.php', () => {
   it('says which methods each cashier has on; none while the kassa is not active', async () => {
     const methods = async (merchantId: string) => {
@@ -103,7 +180,6 @@ describe('checkout/info.php and status.php', () => {
     });
     assert.deepEqual(await methods('KS-400101'), { ...off, payme: true, click: true });
     assert.deepEqual(await methods('KS-200517'), { ...off, card: true });
-    assert.deepEqual(await methods('KS-400102'), off);
     // A kassa without checkout settings takes cards.
     assert.deepEqual(await methods('KS-900001'), { ...off, card: true });
 

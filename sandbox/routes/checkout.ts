@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { checkCard, isRefusal } from '../card';
 import type { RouteOptions } from '../context';
 import { ApiError, badRequest, ok } from '../envelope';
+import { IdempotencyKeys, type KeyedAnswer } from '../idempotency';
 import { objectBody, queryText, text } from '../input';
 import { maskPhone } from '../ledger';
 import {
@@ -13,8 +14,10 @@ import {
   type Refusal,
 } from '../orders';
 import { requireUser } from '../session';
+import type { KassaRow } from '../storage';
 import { SECOND } from '../time';
-import { amountTiyin, balanceTiyin, toSom } from '../tiyin';
+import { amountTiyin, toSom } from '../tiyin';
+import { optionalIdempotencyKey } from './transfer';
 
 // How often payments that settle later are looked at when nobody polls for them.
 const SWEEP_EVERY = SECOND;
@@ -22,6 +25,7 @@ const SWEEP_EVERY = SECOND;
 /** The "checkout/" folder: orders for a cashier, paid by card with an SMS code or in an app. */
 export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbox }) => {
   const { store, orders, now } = sandbox;
+  const keys = new IdempotencyKeys(store.db, now);
 
   const sweeper = setInterval(() => {
     try {
@@ -57,26 +61,21 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
     return ok({ order_id: order.id, status: orders.status(order), paid_at: order.paid_at });
   });
 
-  app.post('/create.php', async (request) => {
+  app.post('/create.php', async (request, reply) => {
     const user = requireUser(sandbox, request);
+    // The app names each order with a key, so that a resent create gives the same order; a call
+    // without one (a script, a test) makes a new order every time.
+    const key = optionalIdempotencyKey(request);
     const body = objectBody(request.body);
     const merchantId = text(body, 'merchant_id', { max: 64 }) ?? '';
     const amount = amountTiyin(body.amount);
     if (amount === undefined) throw new ApiError(400, 'invalid_amount');
     const description = text(body, 'description', { max: 200 }) || null;
-    const kassa = merchantId ? orders.cashier(merchantId) : undefined;
-    if (!kassa) throw new ApiError(404, 'cashier_not_found');
-    if (kassa.state !== 'active') throw new ApiError(409, 'cashier_inactive');
-    if (amount < balanceTiyin(orders.rules.minAmount)) throw new ApiError(400, 'below_minimum');
-    const order = orders.create(kassa.id, amount, user.id, { description });
-    return ok({
-      order_id: order.id,
-      merchant_id: kassa.merchant_id,
-      merchant_name: kassa.business_name,
-      amount: toSom(order.amount_tiyin),
-      currency: order.currency,
-      status: 'pending',
-    });
+    const create = () => createdAnswer(orders.openOrder(merchantId, amount, user.id, description));
+    const print = JSON.stringify(['checkout', merchantId.toUpperCase(), amount]);
+    const answer = key === undefined ? create() : keys.once(user.id, key, print, create);
+    if (answer.replayed) reply.header('idempotent-replayed', 'true');
+    return reply.code(answer.status).send(answer.body);
   });
 
   app.post('/card_pay.php', async (request, reply) => {
@@ -142,6 +141,23 @@ function digitsText(body: Record<string, unknown>, key: string, max: number): st
   const value = body[key];
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
   return text(body, key, { max }) ?? '';
+}
+
+function createdAnswer(created: Outcome<{ order: OrderRow; kassa: KassaRow }>): KeyedAnswer {
+  if (!created.ok) {
+    const { status, ...rest } = created.refusal;
+    return { status, body: { ok: false, ...rest } };
+  }
+  const { order, kassa } = created.value;
+  const data = {
+    order_id: order.id,
+    merchant_id: kassa.merchant_id,
+    merchant_name: kassa.business_name,
+    amount: toSom(order.amount_tiyin),
+    currency: order.currency,
+    status: 'pending',
+  };
+  return { status: 200, body: { ok: true, data } };
 }
 
 /** A refusal with the text the app shows as it is, under "detail". */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createSignedInUser } from '../storage';
-import type { Answer, TestServer } from '../test_server';
+import { API, type Answer, type TestServer } from '../test_server';
 
 export const CARDS = {
   success: '8600 1234 5678 9012',
@@ -18,6 +18,18 @@ export function checkoutFixture(sb: TestServer) {
     assert.equal(res.json.ok, true, res.text);
     return res.json.data.token as string;
   };
+
+  /** "checkout/create.php" as it is answered; with a key as the app sends it, else without one. */
+  const create = (token: string, body: Record<string, unknown>, key?: string) =>
+    sb.raw(`${API}checkout/create.php`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        ...(key === undefined ? {} : { 'Idempotency-Key': key }),
+      },
+      body: JSON.stringify(body),
+    });
 
   const createOrder = async (token: string, merchantId: string, amount: number) => {
     const res = await sb.post('checkout/create.php', { merchant_id: merchantId, amount }, token);
@@ -135,6 +147,7 @@ export function checkoutFixture(sb: TestServer) {
 
   return {
     login,
+    create,
     createOrder,
     status,
     cardPay,

@@ -118,6 +118,16 @@ describe('checkout/methods.php', () => {
     assert.deepEqual(await offered('KS-200517'), { ...off, card: true });
   });
 
+  it('a cashier whose every method is switched off takes no new orders until one is on', async () => {
+    const { merchantId } = fx.cashier(['card', 'click']);
+    await sb.post(PATH, { methods: { card: 0, click: 0 } }, staff);
+    const refused = await fx.create(demo, { merchant_id: merchantId, amount: 5_000 });
+    assert.deepEqual([refused.status, refused.json.error], [409, 'no_checkout_methods']);
+    await sb.post(PATH, { methods: { click: 1 } }, staff);
+    const created = await fx.create(demo, { merchant_id: merchantId, amount: 5_000 });
+    assert.equal(created.status, 200, created.text);
+  });
+
   it('card off: the card form is refused too', async () => {
     await sb.post(PATH, { methods: { card: 0 } }, staff);
     const order = await fx.createOrder(demo, 'KS-300150', 5_000);

@@ -60,7 +60,7 @@ export const serviceRoutes: FastifyPluginAsync<RouteOptions> = async (app, { san
       .sort((a, b) => a.metres - b.metres || a.k.id - b.k.id)
       .slice(0, Math.min(limit, NEARBY_MAX))
       .map(({ k, metres }) => ({
-        ...cashierItem(k),
+        ...cashierItem(k, sandbox.orders),
         lat: k.lat,
         lng: k.lng,
         // The text from the same whole metres, so the two never disagree.

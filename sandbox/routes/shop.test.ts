@@ -204,6 +204,10 @@ describe('ordering', () => {
     // A later repeat is answered from the key, even with a PIN that has changed since.
     const later = await order(buyer.token, { ...body, pin: '0000' }, key);
     assert.equal(later.json.data.order_id, [...ids][0]);
+    // Contact data edited before the retry is still the same order: the first one answers.
+    const edited = await order(buyer.token, { ...body, note: 'Tezroq' }, key);
+    assert.equal(edited.json.data.order_id, [...ids][0]);
+    assert.equal(tiyinOf(buyer.kassaId), 1_000_000 - 50_000);
     // The key names one order: another order under it is refused.
     const reused = await order(buyer.token, { ...body, qty: 3 }, key);
     assert.deepEqual([reused.status, reused.json.error], [409, 'idempotency_key_reused']);

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { RouteOptions } from '../context';
 import { verifyPassword } from '../crypto';
 import { ApiError, badRequest, ok } from '../envelope';
+import { IdempotencyKeys, type KeyedAnswer } from '../idempotency';
 import { type Body, objectBody, text } from '../input';
 import type { Limits } from '../limits';
 import { shopPicturePng } from '../shop_picture';
@@ -42,12 +43,6 @@ interface ShopOrderRow {
   created_at: string;
 }
 
-interface KeyRow {
-  fingerprint: string;
-  status: number | null;
-  answer: string | null;
-}
-
 export interface OrderAttempt {
   productId: number;
   qty: number;
@@ -64,11 +59,7 @@ interface CheckedAttempt extends OrderAttempt {
   pin: { hash: string | null; matched: boolean };
 }
 
-export interface OrderAnswer {
-  status: number;
-  body: { ok: boolean; [key: string]: unknown };
-  replayed?: boolean;
-}
+export type OrderAnswer = KeyedAnswer;
 
 const refuse = (status: number, error: string): OrderAnswer => ({
   status,
@@ -90,11 +81,6 @@ function prepare(db: Database.Database) {
     insertOrder: p(`INSERT INTO shop_orders (user_id, product_id, kassa_id, product_name, qty,
       amount_tiyin, status, phone, address, note, created_at) VALUES (@user_id, @product_id,
       @kassa_id, @product_name, @qty, @amount_tiyin, 'new', @phone, @address, @note, @created_at)`),
-    keyRow: p(
-      'SELECT fingerprint, status, answer FROM idempotency_keys WHERE user_id = ? AND key = ?',
-    ),
-    insertKey: p(`INSERT INTO idempotency_keys (user_id, key, fingerprint, status, answer,
-      created_ms) VALUES (?, ?, ?, ?, ?, ?)`),
   };
 }
 
@@ -105,12 +91,14 @@ function prepare(db: Database.Database) {
  */
 export class Shop {
   private readonly q: ReturnType<typeof prepare>;
+  private readonly keys: IdempotencyKeys;
 
   constructor(
     private readonly store: Storage,
     private readonly now: () => number,
   ) {
     this.q = prepare(store.db);
+    this.keys = new IdempotencyKeys(store.db, now);
   }
 
   state(): ShopState {
@@ -133,30 +121,14 @@ export class Shop {
 
   /** The stored answer of the key, for a repeat that need not check the PIN again. */
   replay(userId: number, key: string, attempt: OrderAttempt): OrderAnswer | undefined {
-    return this.held(this.q.keyRow.get(userId, key) as KeyRow | undefined, fingerprint(attempt));
+    return this.keys.held(userId, key, fingerprint(attempt));
   }
 
   /** Files and pays one order, or gives the answer already stored for its key. Synchronous. */
   create(attempt: CheckedAttempt): OrderAnswer {
-    const run = this.store.db.transaction((): OrderAnswer => {
-      const { userId, key } = attempt;
-      const print = fingerprint(attempt);
-      const held = this.held(this.q.keyRow.get(userId, key) as KeyRow | undefined, print);
-      if (held) return held;
-      const answer = this.decide(attempt);
-      const body = JSON.stringify(answer.body);
-      this.q.insertKey.run(userId, key, print, answer.status, body, this.now());
-      return answer;
-    });
-    // IMMEDIATE takes the write lock first: no other connection moves the balance meanwhile.
-    return run.immediate();
-  }
-
-  private held(row: KeyRow | undefined, print: string): OrderAnswer | undefined {
-    if (!row) return undefined;
-    if (row.fingerprint !== print) return refuse(409, 'idempotency_key_reused');
-    if (row.status === null || row.answer === null) return undefined;
-    return { status: row.status, body: JSON.parse(row.answer), replayed: true };
+    return this.keys.once(attempt.userId, attempt.key, fingerprint(attempt), () =>
+      this.decide(attempt),
+    );
   }
 
   private decide(a: CheckedAttempt): OrderAnswer {
@@ -222,17 +194,13 @@ export class Shop {
   }
 }
 
-/** What a repeat of the key must match: the very same order. */
+/**
+ * What a repeat of the key must match: the same product, quantity and kassa, what the money
+ * follows. Contact fields edited between a lost answer and its retry do not make another order:
+ * the repeat gets the first order, with the contact data it was filed with.
+ */
 function fingerprint(a: OrderAttempt): string {
-  return JSON.stringify([
-    'shop',
-    a.productId,
-    a.qty,
-    a.fromKassaId,
-    a.phone ?? null,
-    a.address ?? null,
-    a.note ?? null,
-  ]);
+  return JSON.stringify(['shop', a.productId, a.qty, a.fromKassaId]);
 }
 
 /** The "shop/" folder: the catalogue, the user's orders, and ordering. */

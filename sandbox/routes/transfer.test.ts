@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from '../test_server';
+import { type Answer, startTestServer, type TestServer } from '../test_server';
 import { transferFixture } from './transfer_fixture';
 
 let sb: TestServer;
@@ -601,6 +601,73 @@ describe('SMS payment code', () => {
     const next = await fx.send(p.token, body);
     assert.deepEqual([next.status, next.json.error], [429, 'too_many_attempts']);
     assert.ok(Number(next.headers.get('retry-after')) > 0);
+  });
+
+  it('leaves the key open after an expired or used-up code: the same key gets a fresh one', async () => {
+    type Try = (code: string) => Promise<Answer>;
+    const cases: {
+      name: string;
+      spoil: (tryCode: Try, code: string) => Promise<Answer>;
+      refusal: [status: number, error: string];
+      /** Wrong codes also hold the user back from new codes for a while. */
+      locksOut: boolean;
+    }[] = [
+      {
+        name: 'expired',
+        spoil: (tryCode, code) => {
+          sb.clock.now += 5 * MINUTE + SECOND;
+          return tryCode(code);
+        },
+        refusal: [410, 'pay_otp_expired'],
+        locksOut: false,
+      },
+      {
+        name: 'five wrong codes',
+        spoil: async (tryCode, code) => {
+          const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+          for (let i = 0; i < 4; i++) await tryCode(wrong);
+          return tryCode(wrong);
+        },
+        refusal: [429, 'pay_otp_too_many'],
+        locksOut: true,
+      },
+    ];
+    for (const { name, spoil, refusal, locksOut } of cases) {
+      const p = await fx.person({ balance: 5_000_000 });
+      const key = randomUUID();
+      const send = (extra: Record<string, unknown> = {}) =>
+        fx.send(
+          p.token,
+          {
+            from_merchant_id: p.kassaId,
+            to_code: 'KS-400101',
+            amount: 2_000_000,
+            pin: '1234',
+            ...extra,
+          },
+          key,
+        );
+      const first = (await send()).json;
+      const tryCode = (code: string) => send({ pay_token: first.pay_token, pay_otp: code });
+      const refused = await spoil(tryCode, first.dev_code);
+      assert.deepEqual([refused.status, refused.json.error], refusal, name);
+
+      let fresh = await send();
+      if (locksOut) {
+        assert.equal(fresh.json.error, 'too_many_attempts', name);
+        sb.clock.now += fresh.json.retry_after * SECOND;
+        fresh = await send();
+      }
+      assert.deepEqual([fresh.status, fresh.json.error], [428, 'otp_required'], name);
+      assert.notEqual(fresh.json.pay_token, first.pay_token, name);
+      const transfers0 = fx.count('transfers');
+      const right = { pay_token: fresh.json.pay_token, pay_otp: fresh.json.dev_code };
+      const paid = await send(right);
+      assert.equal(paid.status, 200, paid.text);
+      assert.deepEqual((await send(right)).json, paid.json, name);
+      assert.equal(fx.uzs(p.merchantId), 5_000_000 - 2_020_000, name);
+      assert.equal(fx.count('transfers'), transfers0 + 1, name);
+    }
   });
 
   it('moves the threshold with the server option', async () => {

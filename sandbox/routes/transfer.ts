@@ -93,7 +93,15 @@ export const transferRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
  * SMS code; without it a resent request could move the money twice, so it is refused.
  */
 export function idempotencyKey(request: FastifyRequest): string {
+  const key = optionalIdempotencyKey(request);
+  if (key === undefined) throw new ApiError(400, 'idempotency_key_required');
+  return key;
+}
+
+/** The Idempotency-Key of a call that may come without one; a malformed key is refused. */
+export function optionalIdempotencyKey(request: FastifyRequest): string | undefined {
   const value = request.headers['idempotency-key'];
+  if (value === undefined) return undefined;
   if (typeof value !== 'string' || !UUID.test(value.trim())) {
     throw new ApiError(400, 'idempotency_key_required');
   }

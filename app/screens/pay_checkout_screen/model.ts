@@ -112,6 +112,8 @@ export function useCheckoutModel(orderId: string, category: string) {
       }
       return;
     }
+    // An order the service does not know is waited for no more.
+    if (r.error === 'order_not_found') void MoneyOps.I.waitDone(orderId);
     set({ step: 'error', errorText: loadErrorText(r.error) });
   }
 
