@@ -49,7 +49,8 @@ export interface PageParams {
 }
 
 export interface Messenger {
-  show(message: string, options?: { error?: boolean }): void;
+  /** `push`: a message that arrived from outside; pushes collapse and wait behind the app's. */
+  show(message: string, options?: { error?: boolean; push?: boolean }): void;
 }
 
 /** The root navigator. */

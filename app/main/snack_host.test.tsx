@@ -48,4 +48,45 @@ describe('SnackHost under StrictMode', () => {
     await act(async () => jest.advanceTimersByTime(4000));
     expect(shown()).toBeNull();
   });
+
+  const showAll = (items: [string, { error?: boolean; push?: boolean }?][]) =>
+    act(async () => {
+      for (const [m, o] of items) appMessengerKey.current?.show(m, o);
+    });
+
+  async function seenInOrder(): Promise<(string | null)[]> {
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 6; i++) {
+      seen.push(shown());
+      await act(async () => jest.advanceTimersByTime(4000));
+    }
+    return seen.filter((m) => m !== null);
+  }
+
+  test("pushes collapse and wait behind the app's own messages", async () => {
+    await mount();
+    await showAll([
+      ['birinchi'],
+      ['push 1', { push: true }],
+      ['push 2', { push: true }],
+      ['push 3', { push: true }],
+      ["To'lov amalga oshmadi", { error: true }],
+    ]);
+    expect(await seenInOrder()).toEqual(['birinchi', "To'lov amalga oshmadi", 'push 3']);
+  });
+
+  test('the line stays short, and blank messages show nothing', async () => {
+    await mount();
+    await showAll([['  '], ['bir'], ['ikki'], ['uch'], ['tort'], ['besh']]);
+    // One is up; of the rest only the newest three wait.
+    expect(await seenInOrder()).toEqual(['bir', 'uch', 'tort', 'besh']);
+  });
+
+  test('a long text is cut to three lines', async () => {
+    await mount();
+    await showAll([['x'.repeat(1000)]]);
+    const text = screen.getByTestId('snack').props.children;
+    expect(text.props.numberOfLines).toBe(3);
+    expect(Array.from(shown() as string)).toHaveLength(240);
+  });
 });

@@ -5,13 +5,22 @@ import { font } from '../theme/fonts';
 import type { Messenger } from './keys';
 
 const SHOWN_MS = 4000;
+/** At most this many wait; the oldest of the app's own go first when more come. */
+const MAX_WAITING = 3;
+/** Long texts are cut to what fits a few lines. */
+const MAX_CHARS = 240;
 
 interface Snack {
   message: string;
   error: boolean;
+  push: boolean;
 }
 
-/** The root floating-message host: one message at a time, later ones wait their turn. */
+/**
+ * The root floating-message host: one message at a time, later ones wait their turn. The line
+ * is short: the app's own messages go ahead of pushes, a newer push replaces a waiting one, and
+ * a text too long for three lines is cut.
+ */
 export function SnackHost({ ref }: { ref: Ref<Messenger> }) {
   // The waiting line and what is up live outside React state: StrictMode runs state updaters
   // twice, and a shift inside one would drop a message. State only mirrors what is shown.
@@ -28,7 +37,18 @@ export function SnackHost({ ref }: { ref: Ref<Messenger> }) {
     ref,
     () => ({
       show(message, options) {
-        queue.current.push({ message, error: options?.error ?? false });
+        const text = clamp(message);
+        if (text === '') return;
+        const snack = { message: text, error: options?.error ?? false, push: !!options?.push };
+        const own = queue.current.filter((q) => !q.push);
+        const pushes = queue.current.filter((q) => q.push);
+        // Pushes collapse into the newest; the app's own answers never wait behind them.
+        if (snack.push) queue.current = [...own, snack];
+        else queue.current = [...own, snack, ...pushes];
+        while (queue.current.length > MAX_WAITING) {
+          const oldestPush = queue.current.findIndex((q) => q.push);
+          queue.current.splice(oldestPush >= 0 ? oldestPush : 0, 1);
+        }
         if (!showing.current) next();
       },
     }),
@@ -48,10 +68,18 @@ export function SnackHost({ ref }: { ref: Ref<Messenger> }) {
         style={[styles.snack, { backgroundColor: current.error ? '#EF4444' : '#0F172A' }]}
         testID="snack"
       >
-        <Text style={styles.text}>{current.message}</Text>
+        <Text style={styles.text} numberOfLines={3} ellipsizeMode="tail">
+          {current.message}
+        </Text>
       </View>
     </View>
   );
+}
+
+function clamp(message: string): string {
+  const t = message.trim();
+  const chars = Array.from(t);
+  return chars.length > MAX_CHARS ? `${chars.slice(0, MAX_CHARS - 1).join('')}…` : t;
 }
 
 const styles = StyleSheet.create({

@@ -233,8 +233,6 @@ export interface EmbeddedWeb {
 export interface DevicePermissions {
   /** The system camera prompt where it still may; the answer otherwise. */
   camera(): Promise<CameraAccess>;
-  /** The photo-library prompt; true when granted. */
-  photoLibrary(): Promise<boolean>;
   /** The app's page in the system settings; false where there is none (browsers). */
   openSettings(): Promise<boolean>;
 }

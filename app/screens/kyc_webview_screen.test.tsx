@@ -50,9 +50,9 @@ beforeEach(() => {
 });
 
 describe('permissions', () => {
-  test('the camera is asked first, then the library, and only then the page loads', async () => {
+  test('the camera is asked, and only then the page loads; nothing else is asked', async () => {
     await openKyc();
-    expect(fake.permissions.asked).toEqual(['camera', 'photoLibrary']);
+    expect(fake.permissions.asked).toEqual(['camera']);
     expect(fake.web.count).toBe(1);
     expect(fake.web.props.url).toBe(START);
     expect(screen.queryByTestId('kyc-loading')).toBeNull();

@@ -62,18 +62,15 @@ export function KycWebViewScreen() {
     return platform().permissions.camera().then(_afterCamera);
   }
 
-  function _afterCamera(camera: CameraAccess): Promise<void> | void {
+  // The camera is all the page needs: the photo library is not the app's to ask for (the
+  // build blocks that permission, so a prompt for it could never be granted).
+  function _afterCamera(camera: CameraAccess): void {
     if (!mounted.current) return;
     if (camera !== 'granted') {
       setErrorText(CAMERA_REFUSED);
       return;
     }
-    // Its answer does not matter: the page asks again for what it needs.
-    return platform()
-      .permissions.photoLibrary()
-      .then(() => {
-        if (mounted.current) setReady(true);
-      });
+    setReady(true);
   }
 
   function _onNavigation(address: string): boolean {

@@ -178,6 +178,8 @@ describe('foreground messages', () => {
     [{}, 'Yangi bildirishnoma'],
     [{ title: null, body: null }, 'Yangi bildirishnoma'],
     [{ title: '', body: '' }, 'Yangi bildirishnoma'],
+    [{ title: '   ', body: ' ' }, 'Yangi bildirishnoma'],
+    [{ title: ' Title ', body: '\n' }, 'Title'],
   ];
   for (const [notification, text] of texts) {
     test(`${JSON.stringify(notification)} shows "${text}"`, () => {

@@ -6,7 +6,7 @@ import type { PushMessage } from '../platform/types';
 
 /** Where foreground messages are shown: the root floating-message host. */
 export interface MessengerKey {
-  readonly current: { show(message: string): void } | null;
+  readonly current: { show(message: string, options?: { push?: boolean }): void } | null;
 }
 
 const NO_TEXT = 'Yangi bildirishnoma';
@@ -22,8 +22,9 @@ export function foregroundText(notification: unknown): string {
   return body ?? NO_TEXT;
 }
 
+// Blank counts as absent: a title of spaces must not read as "   : ".
 function shownText(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' ? v : null;
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
 }
 
 /**
@@ -100,6 +101,6 @@ export class Push {
     MoneyOps.I.noteOutcome();
     const host = this.messengerKey?.current;
     if (!host) return;
-    host.show(foregroundText(notification));
+    host.show(foregroundText(notification), { push: true });
   }
 }

@@ -2,13 +2,17 @@ import * as LocalAuthentication from 'expo-local-authentication';
 
 import type { Biometrics } from '../types';
 
-// Biometric only: no fallback to the device's own screen lock.
+// Strong (class 3) biometrics only, such as a fingerprint: a 2D face unlock (class 2) can be
+// fooled by a photo, and it unlocks money. No fallback to the device's own screen lock either;
+// the app's PIN is the fallback.
 export const expoBiometrics: Biometrics = {
   async available() {
     try {
       return (
         (await LocalAuthentication.hasHardwareAsync()) &&
-        (await LocalAuthentication.isEnrolledAsync())
+        (await LocalAuthentication.isEnrolledAsync()) &&
+        (await LocalAuthentication.getEnrolledLevelAsync()) >=
+          LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG
       );
     } catch {
       return false;
@@ -21,6 +25,7 @@ export const expoBiometrics: Biometrics = {
         cancelLabel: 'Bekor qilish',
         disableDeviceFallback: true,
         requireConfirmation: false,
+        biometricsSecurityLevel: 'strong',
       });
       return result.success;
     } catch {

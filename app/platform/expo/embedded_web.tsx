@@ -1,4 +1,3 @@
-import { requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
 import { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type * as RNWebView from 'react-native-webview';
@@ -111,11 +110,6 @@ export const expoEmbeddedWeb: EmbeddedWeb = { View: ExpoEmbeddedPage };
 
 export const expoPermissions: DevicePermissions = {
   camera: () => expoScanner.request(),
-  photoLibrary: () =>
-    requestMediaLibraryPermissionsAsync().then(
-      (p) => p.granted,
-      () => false,
-    ),
   openSettings: () => expoScanner.openSettings(),
 };
 

@@ -111,9 +111,8 @@ export function makeFakePermissions() {
   const control = {
     /** What the camera prompts answer now. */
     camera: 'granted' as CameraAccess,
-    photoLibrary: true,
     /** Prompts shown, in order. */
-    asked: [] as ('camera' | 'photoLibrary')[],
+    asked: [] as 'camera'[],
     settingsOpened: 0,
     hasSettings: true,
   };
@@ -121,10 +120,6 @@ export function makeFakePermissions() {
     camera: async () => {
       control.asked.push('camera');
       return control.camera;
-    },
-    photoLibrary: async () => {
-      control.asked.push('photoLibrary');
-      return control.photoLibrary;
     },
     openSettings: async () => {
       if (!control.hasSettings) return false;

@@ -182,7 +182,7 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     messaging: messaging.control,
     /** The embedded web page on screen: where it goes, what it asks. */
     web: web.control,
-    /** The camera and photo-library prompts. */
+    /** The camera prompt and the settings page. */
     permissions: permissions.control,
     /** Who holds screen privacy, and whether the window is secure now. */
     screenPrivacy: screenPrivacy.control,

@@ -161,7 +161,6 @@ export const webPermissions: DevicePermissions = {
     return known === 'denied' ? webScanner.request() : known;
   },
   // Browsers pick files without a library permission.
-  photoLibrary: async () => true,
   openSettings: async () => false,
 };
 
