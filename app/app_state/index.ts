@@ -186,7 +186,10 @@ export class AppState extends ChangeNotifier {
   }
 
   private async _logout(): Promise<void> {
-    await Api.I.post('auth/logout.php', {});
+    // The device's push token goes along, so the service stops sending this user's messages
+    // to a device nobody is signed in on.
+    const pushToken = Push.I.fcmToken;
+    await Api.I.post('auth/logout.php', pushToken ? { push_token: pushToken } : {});
     // Both go on when the device store fails: the sign-out holds here all the same.
     await Api.I.setToken(null);
     await Api.I.clearCache();

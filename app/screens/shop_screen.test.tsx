@@ -313,3 +313,19 @@ describe('the order sheet', () => {
     expect(orderPosts()).toHaveLength(1);
   });
 });
+
+describe('a large catalogue', () => {
+  test('only the products near the screen are drawn', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({
+      id: i + 1,
+      name: `Mahsulot ${i + 1}`,
+      price: 1000 + i,
+    }));
+    routes.set('shop/products.php', () => ok({ enabled: true, items: many }));
+    await mount();
+    expect(screen.getByTestId('shop-product-0')).toBeTruthy();
+    const drawn = screen.queryAllByTestId(/^shop-product-\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+});

@@ -189,11 +189,30 @@ describe('foreground messages', () => {
 
   test('arrive as floating messages; data-only ones show nothing', async () => {
     await Push.I.init(key);
+    await signIn();
     fake.messaging.deliver({ notification: { title: "To'lov", body: "5,000 so'm" }, data: {} });
     fake.messaging.deliver({ data: { order_id: 'A1' } });
     fake.messaging.deliver({ notification: null, data: { order_id: 'A1' } });
     fake.messaging.deliver({ notification: { body: 'Salom' } });
     assert.deepEqual(shown, ["To'lov: 5,000 so'm", 'Salom']);
+  });
+
+  test("signed out, or after a sign-out, nobody's messages show", async () => {
+    await Push.I.init(key);
+    fake.messaging.deliver({ notification: { title: "O'tkazma yetib keldi", body: '1 200 000' } });
+    await signIn();
+    await AppState.I.logout();
+    fake.messaging.deliver({ notification: { title: "O'tkazma yetib keldi", body: '1 200 000' } });
+    assert.deepEqual(shown, []);
+  });
+
+  test('a sign-out tells the service which device to stop sending to', async () => {
+    fake.messaging.token = 'fcm-9';
+    await Push.I.init(key);
+    await signIn();
+    await AppState.I.logout();
+    const logout = fake.http.requests.find((r) => r.url.endsWith('auth/logout.php'));
+    assert.deepEqual(JSON.parse(logout?.body ?? '{}'), { push_token: 'fcm-9' });
   });
 
   test('without a floating-message host nothing is shown and nothing fails', async () => {

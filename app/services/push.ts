@@ -97,6 +97,8 @@ export class Push {
   _onForeground(message: PushMessage): void {
     const notification = member(message, 'notification');
     if (!isObject(notification)) return;
+    // Nobody signed in: a message for whoever was is nobody's to read here.
+    if (!Api.I.isLoggedIn) return;
     // A message tells of money that moved: the balances and the history on screen reload.
     MoneyOps.I.noteOutcome();
     const host = this.messengerKey?.current;

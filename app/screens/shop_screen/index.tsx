@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '../../api';
 import { BrandLoading } from '../../brand_kit/brand_loading';
@@ -95,40 +95,62 @@ export function ShopScreen() {
 
   const tileWidth = Math.floor((window.width - 2 * SIDE - GAP) / 2);
 
+  // Both lists draw only the rows near the screen: a catalogue of thousands costs what twenty do.
   function _productsGrid() {
-    if (products.length === 0) {
-      return (
-        <Empty glyph={SHOP_GLYPH} text="Hozircha mahsulotlar yo'q" testID="shop-no-products" />
-      );
-    }
     return (
-      <View style={styles.grid} testID="shop-grid">
-        {products.map((p, i) => (
-          <FadeInUp key={`${p.id}-${i}`} delay={(i % 8) * 30}>
+      <FlatList
+        key="products"
+        data={products}
+        numColumns={2}
+        keyExtractor={(p, i) => `${p.id}-${i}`}
+        renderItem={({ item, index }) => (
+          <FadeInUp delay={(index % 8) * 30}>
             <ProductCard
-              product={p}
+              product={item}
               width={tileWidth}
-              onPress={() => void _openOrderSheet(p)}
-              testID={`shop-product-${i}`}
+              onPress={() => void _openOrderSheet(item)}
+              testID={`shop-product-${index}`}
             />
           </FadeInUp>
-        ))}
-      </View>
+        )}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={
+          <Empty glyph={SHOP_GLYPH} text="Hozircha mahsulotlar yo'q" testID="shop-no-products" />
+        }
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        {...listProps}
+        testID="shop-grid"
+      />
     );
   }
 
   function _ordersList() {
-    if (orders.length === 0) {
-      return <Empty glyph={62098} text="Hozircha buyurtmalaringiz yo'q" testID="shop-no-orders" />;
-    }
     return (
-      <View style={styles.orders} testID="shop-orders">
-        {orders.map((o, i) => (
-          <OrderRow key={i} order={o} testID={`shop-order-${i}`} />
-        ))}
-      </View>
+      <FlatList
+        key="orders"
+        data={orders}
+        keyExtractor={(_o, i) => String(i)}
+        renderItem={({ item, index }) => <OrderRow order={item} testID={`shop-order-${index}`} />}
+        ItemSeparatorComponent={OrderGap}
+        ListEmptyComponent={
+          <Empty glyph={62098} text="Hozircha buyurtmalaringiz yo'q" testID="shop-no-orders" />
+        }
+        initialNumToRender={12}
+        windowSize={7}
+        {...listProps}
+        testID="shop-orders"
+      />
     );
   }
+
+  const listProps = {
+    style: styles.list,
+    contentContainerStyle: styles.listContent,
+    refreshControl: <DarkRefresh refreshing={refreshing} onRefresh={_refresh} />,
+  };
 
   return (
     <DarkScaffold testID="page-shop">
@@ -150,14 +172,7 @@ export function ShopScreen() {
           <View style={styles.segments}>
             <Segmented segment={segment} onSelect={_segmented} />
           </View>
-          <ScrollView
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            refreshControl={<DarkRefresh refreshing={refreshing} onRefresh={_refresh} />}
-            testID="shop-list"
-          >
-            {segment === 0 ? _productsGrid() : _ordersList()}
-          </ScrollView>
+          {segment === 0 ? _productsGrid() : _ordersList()}
         </>
       )}
     </DarkScaffold>
@@ -172,6 +187,9 @@ async function _shopAnswers(): Promise<ShopLoad> {
   return readShopLoad(products, orders, kassas);
 }
 
+const Gap = () => <View style={styles.gap} />;
+const OrderGap = () => <View style={styles.orderGap} />;
+
 function Empty(props: { glyph: number; text: string; testID: string }) {
   return (
     <View style={styles.empty}>
@@ -185,7 +203,8 @@ const styles = StyleSheet.create({
   segments: { paddingHorizontal: SIDE, paddingTop: 6, paddingBottom: 12 },
   list: { flex: 1 },
   listContent: { flexGrow: 1, paddingHorizontal: SIDE, paddingBottom: 32 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  orders: { gap: 10 },
+  row: { gap: GAP },
+  gap: { height: GAP },
+  orderGap: { height: 10 },
   empty: { paddingTop: 120 },
 });
