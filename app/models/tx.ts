@@ -1,5 +1,23 @@
 import { _d, _i, _s, member } from './coerce';
 
+/** Which way an amount moved for the user: in, out, or not at all (failed, cancelled). */
+export type Direction = 'in' | 'out' | 'none';
+
+const IN_STATUSES = new Set(['success', 'approved']);
+const NO_MOVE_STATUSES = new Set(['failed', 'cancelled', 'rejected', 'refunded']);
+
+/**
+ * The one rule for a transaction's direction: the service's own "direction" when it sends one
+ * ("in" or "out"); otherwise the status: "success" and "approved" came in, "failed",
+ * "cancelled", "rejected" and "refunded" moved nothing, everything else (a payment sent, pending) went out.
+ * A failed or cancelled payment moved nothing whatever the direction says.
+ */
+export function directionOf(direction: string | undefined, status: string): Direction {
+  if (NO_MOVE_STATUSES.has(status)) return 'none';
+  if (direction === 'in' || direction === 'out') return direction;
+  return IN_STATUSES.has(status) ? 'in' : 'out';
+}
+
 /** One payment or order transaction. */
 export class Tx {
   private constructor(
@@ -12,6 +30,9 @@ export class Tx {
     readonly paymentSystem: string | undefined,
     readonly description: string | undefined,
     readonly merchant: string | undefined,
+    readonly direction: Direction,
+    /** The other side of a transfer, when the service names it. */
+    readonly counterparty: string | undefined,
   ) {}
 
   static fromJson(json: unknown): Tx {
@@ -26,6 +47,13 @@ export class Tx {
       _s(m('payment_system')),
       _s(m('description')),
       _s(m('merchant')),
+      directionOf(_s(m('direction')), _s(m('status')) ?? 'pending'),
+      _s(m('counterparty')),
     );
+  }
+
+  /** Who the payment was with: the other side of a transfer, else the kassa. */
+  get party(): string | undefined {
+    return this.counterparty ?? this.merchant;
   }
 }

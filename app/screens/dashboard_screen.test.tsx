@@ -158,7 +158,8 @@ describe('for a screen reader', () => {
     const line = screen.getByRole('button', { name: "15 630 500 so'm" });
     expect(line).toBe(screen.getByTestId('dash-balance'));
     expect(total()).toHaveAccessibleName("15 630 500 so'm");
-    expect(screen.getByTestId('dash-tx-0-amount')).toHaveAccessibleName("plus 639,5 so'm");
+    // Spoken in Uzbek, by the way it moved: no status is a payment still going out.
+    expect(screen.getByTestId('dash-tx-0-amount')).toHaveAccessibleName("chiqim 639,5 so'm");
     expect(screen.getByTestId('dash-tx-0').props.accessibilityHint).toBe(
       'Tranzaksiya tafsilotlari',
     );
@@ -317,8 +318,9 @@ describe('recent transactions', () => {
     await mount();
     const tiles = [0, 1, 2].map((i) => screen.getByTestId(`dash-tx-${i}`));
     expect(tiles[0]).toHaveTextContent(`${glyph(61726)}A19.12.2026 14:05+1,250.5`);
-    expect(tiles[1]).toHaveTextContent(`${glyph(61726)}Bkecha+300`);
-    expect(tiles[2]).toHaveTextContent(`${glyph(61726)}C+12.5`);
+    // "+" only for money in: a failed payment moved nothing, a pending one goes out.
+    expect(tiles[1]).toHaveTextContent(`${glyph(63011)}Bkecha300`);
+    expect(tiles[2]).toHaveTextContent(`${glyph(61764)}C\u221212.5`);
     expect(screen.queryByTestId('dash-tx-3')).toBeNull();
     expect(tiles.map(fadeDelay)).toEqual([150, 190, 230]);
     expect(fadeDelay(screen.getByTestId('dash-greeting'))).toBe(0);

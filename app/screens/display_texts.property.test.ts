@@ -108,7 +108,7 @@ describe('a transaction', () => {
         assert.ok(receipt.endsWith('\n'));
         for (const [name, text] of [
           ['statusLabel', statusLabel(tx.status)],
-          ['headline', txLook(tx.status).headline],
+          ['headline', txLook(tx.status, tx.direction).headline],
           ['cashierLine', cashierLine(tx)],
           ['maskedOrder', maskedOrder(tx) ?? ''],
           ['txTitle', txTitle(tx)],

@@ -113,7 +113,7 @@ describe('first page', () => {
     expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 
-  test('a mixed day: pending and failed subtract, only failed counts as outgoing', async () => {
+  test('a mixed day: pending and sent subtract, failed moves nothing and counts nowhere', async () => {
     fake.http.handler = () =>
       answer(
         [
@@ -127,19 +127,19 @@ describe('first page', () => {
       );
     await openHistory();
     expect(screen.getByTestId('tx-day-2026-12-19')).toHaveTextContent(
-      "Bugun, 19 dekabr\u2212200 so'm",
+      "Bugun, 19 dekabr+3,800 so'm",
     );
     expect(screen.getByTestId('tx-day-2026-12-18')).toHaveTextContent("Kecha, 18 dekabr+50 so'm");
     expect(screen.getByTestId('tx-day-0000-00-00')).toHaveTextContent("0 \u221210 so'm");
     expect(screen.getByTestId('tx-total-in')).toHaveTextContent("5,050 so'm");
-    expect(screen.getByTestId('tx-total-out')).toHaveTextContent("4,000 so'm");
+    expect(screen.getByTestId('tx-total-out')).toHaveTextContent("1,210 so'm");
 
     const amountOf = (id: number, text: string) =>
       StyleSheet.flatten(within(screen.getByTestId(`tx-row-${id}`)).getByText(text).props.style)
         .color;
     expect(amountOf(1, "+ 5,000 so'm")).toBe('#34E5A1');
     expect(amountOf(2, "\u2212 1,200 so'm")).toBe('#F4B860');
-    expect(amountOf(3, "\u2212 4,000 so'm")).toBe('#EFF5FC');
+    expect(amountOf(3, "4,000 so'm")).toBe('#95A9C6');
     // The brand label stands in for a title; 50 so'm has no violet hundredth, the time is empty.
     expect(screen.getByTestId('tx-row-3')).toHaveTextContent('Kelvo.uz', { exact: false });
     expect(screen.getByTestId('tx-row-4')).not.toHaveTextContent('+0.5', { exact: false });

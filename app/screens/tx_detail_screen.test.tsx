@@ -47,7 +47,8 @@ beforeEach(() => {
 describe('look', () => {
   test.each([
     ['success', 'Pul qabul qilindi', '#06281D', 'Muvaffaqiyatli'],
-    ['verified', 'Pul qabul qilindi', '#06281D', 'Tasdiqlangan'],
+    // "verified" is the paying side of a transfer: money sent, not received.
+    ['verified', 'Pul yuborildi', '#03242C', 'Tasdiqlangan'],
     ['pending', 'Amal kutilmoqda', '#2E1E03', 'Kutilmoqda'],
     ['cancelled', 'Amal bajarilmadi', '#FFFFFF', 'Bekor qilingan'],
     ['on_hold', 'Tranzaksiya', '#03242C', 'on_hold'],

@@ -8,6 +8,7 @@ import type { Tx } from '../../models';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
+import { directionColor, directionSign, spokenDirection } from '../../shared/tx_direction';
 import { prettyDate } from '../../theme/pretty_date';
 
 /** The greeting with the service shortcuts. */
@@ -105,10 +106,10 @@ function SquareButton(props: {
 
 /** What a transaction is called: its kassa, else its description, else a plain payment. */
 export function txTitle(tx: Tx): string {
-  return tx.merchant ?? tx.description ?? "To'lov";
+  return tx.party ?? tx.description ?? "To'lov";
 }
 
-/** One recent transaction; every amount reads as money in. */
+/** One recent transaction, its amount signed and coloured by which way it moved. */
 export function TxTile(props: { tx: Tx; onPress: () => void; testID: string }) {
   const { tx, testID } = props;
   return (
@@ -120,7 +121,11 @@ export function TxTile(props: { tx: Tx; onPress: () => void; testID: string }) {
     >
       <View style={styles.tile}>
         <View style={styles.txBadge}>
-          <Glyph glyph={61726} size={18} color={Dark.success} />
+          <Glyph
+            glyph={tx.direction === 'in' ? 61726 : tx.direction === 'out' ? 61764 : 63011}
+            size={18}
+            color={directionColor(tx.direction)}
+          />
         </View>
         <View style={styles.tileText}>
           <Text style={styles.tileTitle} numberOfLines={1} testID={`${testID}-title`}>
@@ -131,11 +136,11 @@ export function TxTile(props: { tx: Tx; onPress: () => void; testID: string }) {
           </Text>
         </View>
         <Text
-          style={styles.tileAmount}
-          accessibilityLabel={`plus ${spokenMoney(tx.amount, 'UZS')}`}
+          style={[styles.tileAmount, { color: directionColor(tx.direction) }]}
+          accessibilityLabel={`${spokenDirection(tx.direction)} ${spokenMoney(tx.amount, 'UZS')}`}
           testID={`${testID}-amount`}
         >
-          {`+${money(tx.amount)}`}
+          {`${directionSign(tx.direction)}${money(tx.amount)}`}
         </Text>
       </View>
     </DarkCard>

@@ -117,7 +117,7 @@ describe('day label', () => {
 });
 
 describe('day totals', () => {
-  test('incoming adds, everything else subtracts, written with a real minus', () => {
+  test('money in adds, money out subtracts, what moved nothing counts not; a real minus', () => {
     const cases: [string, [string, number][], string][] = [
       [
         'incoming only',
@@ -136,25 +136,28 @@ describe('day totals', () => {
         "+600 so'm",
       ],
       [
-        'outgoing wins',
+        'money out wins',
         [
           ['success', 100],
-          ['failed', 2500.5],
+          ['verified', 2500.5],
         ],
         "\u22122,400.5 so'm",
       ],
       [
-        'balanced day',
+        'failed and cancelled move nothing',
         [
           ['success', 700],
           ['cancelled', 700],
+          ['failed', 58_500],
+          ['rejected', 1],
+          ['refunded', 50],
         ],
-        "+0 so'm",
+        "+700 so'm",
       ],
       [
-        'unknown status subtracts',
+        'a status of its own goes out',
         [
-          ['refunded', 50],
+          ['sent', 50],
           ['verified', 25],
         ],
         "\u221275 so'm",
@@ -183,7 +186,7 @@ describe('grouping', () => {
       'tx-1',
       'tx-3',
       'tx-5 .',
-      "# 4 mart | \u2212300 so'm",
+      "# 4 mart | +0 so'm",
       'tx-2 .',
       "# 0  | +55 so'm",
       'tx-4',

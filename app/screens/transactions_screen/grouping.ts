@@ -4,7 +4,6 @@ import type { Tx } from '../../models/tx';
 import { money } from '../../theme/money';
 import { parseIsoDate } from '../../theme/pretty_date';
 import { UZ_MONTHS } from '../../theme/uz_months';
-import { isIncoming } from './tx_rules';
 
 export const NO_DAY = '0000-00-00';
 
@@ -100,11 +99,15 @@ export function startOfDay(now: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
-/** Plus for incoming, minus for everything else, pending included. */
+/** Money in less money out; what moved nothing (failed, cancelled) does not count. */
 export function dayTotal(txs: readonly Tx[]): number {
   let total = 0;
-  for (const tx of txs) total += isIncoming(tx) ? tx.amount : -tx.amount;
+  for (const tx of txs) total += signedAmount(tx);
   return total;
+}
+
+function signedAmount(tx: Tx): number {
+  return tx.direction === 'in' ? tx.amount : tx.direction === 'out' ? -tx.amount : 0;
 }
 
 /** "+1,500 so'm" or "−1,500 so'm", with a real minus sign. */
@@ -229,7 +232,7 @@ export class HistoryGrouper {
       } else {
         return null;
       }
-      group.total += isIncoming(tx) ? tx.amount : -tx.amount;
+      group.total += signedAmount(tx);
       touched.add(group);
       const count = (this.seen.get(tx.id) ?? 0) + 1;
       this.seen.set(tx.id, count);

@@ -29,6 +29,7 @@ import {
   txSubtitle,
   txTitle,
 } from './tx_rules';
+import { spokenDirection } from '../../shared/tx_direction';
 
 const EXPORT_GLYPH = 62218;
 const CLOSE_GLYPH = 63065;
@@ -233,7 +234,7 @@ export const TxRow = memo(function TxRow(props: {
           style={[styles.txAmount, { color: amount.color }]}
           numberOfLines={1}
           maxFontSizeMultiplier={MAX_SCALE}
-          accessibilityLabel={`${amount.text.startsWith('+') ? 'plus' : 'minus'} ${spokenMoney(tx.amount, 'UZS')}`}
+          accessibilityLabel={`${spokenDirection(tx.direction)} ${spokenMoney(tx.amount, 'UZS')}`}
         >
           {amount.text}
         </Text>

@@ -17,7 +17,7 @@ const tx = (json: Record<string, unknown>) => Tx.fromJson({ id: 1, amount: 100, 
 const MINUS = '\u2212';
 
 describe('totals strip', () => {
-  test('incoming and outgoing sums; other statuses count in neither', () => {
+  test('money in and money out; failed, cancelled, rejected and refunded count in neither', () => {
     const items = [
       ['success', 1000],
       ['approved', 250.5],
@@ -28,7 +28,14 @@ describe('totals strip', () => {
       ['cancelled', 20],
       ['rejected', 1],
     ].map(([status, amount]) => tx({ status, amount }));
-    assert.deepEqual(summary(items), { incoming: 1250.5, outgoing: 321 });
+    assert.deepEqual(summary(items), { incoming: 1250.5, outgoing: 16_000 });
+    // The service's own direction decides; failed still moved nothing.
+    const said = [
+      tx({ status: 'success', amount: 151_500, direction: 'out' }),
+      tx({ status: 'failed', amount: 99, direction: 'out' }),
+      tx({ status: 'verified', amount: 10, direction: 'in' }),
+    ];
+    assert.deepEqual(summary(said), { incoming: 10, outgoing: 151_500 });
     assert.deepEqual(summary([]), { incoming: 0, outgoing: 0 });
     // No "status" member reads as pending, which is not incoming.
     assert.equal(isIncoming(Tx.fromJson({ amount: 5 })), false);
@@ -46,6 +53,11 @@ describe('row texts', () => {
       ['empty kassa name gives the description', { merchant: '', description: 'Non' }, 'Non'],
       ['an empty description still wins', { description: '', order_id: 'A1' }, ''],
       ['order', { merchant: null, order_id: 'KLV0001' }, 'Order KLV0001'],
+      [
+        'a transfer names the other side',
+        { merchant: 'Karimov Savdo', counterparty: 'Aziz Kafe', payment_method: 'transfer' },
+        'Aziz Kafe',
+      ],
       ['nothing at all', {}, serviceHostLabel],
     ];
     for (const [label, json, title] of cases) assert.equal(txTitle(tx(json)), title, label);
@@ -58,12 +70,12 @@ describe('row texts', () => {
     assert.equal(txSubtitle(tx({})), 'Boshqa');
   });
 
-  test('amount line: green plus for incoming, amber minus for pending, light minus otherwise', () => {
+  test('amount line: green plus for money in, amber minus pending, bare when nothing moved', () => {
     const cases: [string, number, string, string][] = [
       ['success', 1500000, "+ 1,500,000 so'm", '#34E5A1'],
       ['approved', 12.5, "+ 12.5 so'm", '#34E5A1'],
       ['pending', 4000, `${MINUS} 4,000 so'm`, '#F4B860'],
-      ['failed', 300, `${MINUS} 300 so'm`, '#EFF5FC'],
+      ['failed', 300, "300 so'm", '#95A9C6'],
       ['verified', 300, `${MINUS} 300 so'm`, '#EFF5FC'],
     ];
     for (const [status, amount, text, color] of cases) {

@@ -2,35 +2,35 @@
 import { serviceHostLabel } from '../../config';
 import type { Tx } from '../../models/tx';
 import { money } from '../../theme/money';
+import { Dark } from '../../theme/colors';
 
 export const INCOME_GREEN = '#34E5A1';
 export const PENDING_AMBER = '#F4B860';
 export const PLAIN_INK = '#EFF5FC';
 export const HUNDREDTH_VIOLET = '#8B7BF0';
+export const MOVED_NOTHING = Dark.textSecondary;
 
 const LOGO_PALETTE = ['#8B5CF6', '#EF6C6C', '#0AA0E0', '#F6B45A', '#34E5A1'] as const;
 
-/** Money that reached the user; "pending" and everything else is not. */
+/** Money that reached the user. */
 export function isIncoming(tx: Tx): boolean {
-  return tx.status === 'success' || tx.status === 'approved';
+  return tx.direction === 'in';
 }
 
-const OUTGOING = new Set(['failed', 'cancelled', 'rejected']);
-
-/** The two sums of the totals strip; other statuses count in neither. */
+/** The two sums of the totals strip: money in and money out; failed and cancelled count in neither. */
 export function summary(items: readonly Tx[]): { incoming: number; outgoing: number } {
   let incoming = 0;
   let outgoing = 0;
   for (const tx of items) {
-    if (isIncoming(tx)) incoming += tx.amount;
-    else if (OUTGOING.has(tx.status)) outgoing += tx.amount;
+    if (tx.direction === 'in') incoming += tx.amount;
+    else if (tx.direction === 'out') outgoing += tx.amount;
   }
   return { incoming, outgoing };
 }
 
 /** The row's title: kassa name, else the description (even empty), else the order, else the brand. */
 export function txTitle(tx: Tx): string {
-  if (tx.merchant) return tx.merchant;
+  if (tx.party) return tx.party;
   if (tx.description !== undefined) return tx.description;
   if (tx.orderId !== undefined) return `Order ${tx.orderId}`;
   return serviceHostLabel;
@@ -47,9 +47,11 @@ export function hundredthLine(tx: Tx): string | null {
   return hundredth >= 1 ? `+${money(hundredth)} so'm` : null;
 }
 
+/** "+" and green for money in only; money out with a minus; a payment that moved nothing bare. */
 export function amountLine(tx: Tx): { text: string; color: string } {
   const body = ` ${money(tx.amount)} so'm`;
-  if (isIncoming(tx)) return { text: `+${body}`, color: INCOME_GREEN };
+  if (tx.direction === 'in') return { text: `+${body}`, color: INCOME_GREEN };
+  if (tx.direction === 'none') return { text: body.trim(), color: MOVED_NOTHING };
   if (tx.status === 'pending') return { text: `\u2212${body}`, color: PENDING_AMBER };
   return { text: `\u2212${body}`, color: PLAIN_INK };
 }

@@ -42,7 +42,7 @@ const SHARE_IMAGE_GLYPH = 62766;
 
 /** The coloured receipt of one transaction as a bottom sheet; resolves once it has closed. */
 export async function showTxDetail(tx: Tx): Promise<void> {
-  const look = txLook(tx.status);
+  const look = txLook(tx.status, tx.direction);
   // The sheet itself carries the look's colour, so its rounded top and the drag area match.
   await openSheet<void>((close) => <TxDetailSheet tx={tx} look={look} close={close} />, {
     backgroundColor: look.background,

@@ -34,6 +34,11 @@ describe('look and status label', () => {
         status,
       );
     }
+    // Money the user paid out is sent, never "received".
+    for (const status of ['success', 'verified']) {
+      assert.equal(txLook(status, 'out').headline, 'Pul yuborildi');
+    }
+    assert.equal(txLook('failed', 'out').headline, 'Amal bajarilmadi');
     assert.equal(txLook('cancelled').muted, 'rgba(255, 255, 255, 0.8)');
     assert.equal(txLook('success').muted, 'rgba(6, 40, 29, 0.8)');
     // Inherited object members are not labels.

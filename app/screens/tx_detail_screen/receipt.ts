@@ -1,6 +1,6 @@
 // The receipt of one transaction: its coloured look, its labels and the text that is copied.
 import { ownEntry } from '../../models/coerce';
-import type { Tx } from '../../models/tx';
+import type { Direction, Tx } from '../../models/tx';
 import { withOpacity } from '../../theme/colors';
 import { money } from '../../theme/money';
 import { prettyDate } from '../../theme/pretty_date';
@@ -44,8 +44,19 @@ const OTHER: TxLook = {
   glyph: 62735,
 };
 
-/** The look of a status; an unknown status gets the neutral blue one. */
-export function txLook(status: string): TxLook {
+const SENT: TxLook = { ...OTHER, headline: 'Pul yuborildi', glyph: 62058 };
+
+/**
+ * The look of a transaction: completed money in is paid green, completed money out is sent (never
+ * "Pul qabul qilindi" for money the user paid), pending amber, failed red; an unknown status
+ * gets the neutral blue one.
+ */
+export function txLook(status: string, direction: Direction = 'in'): TxLook {
+  const look = statusLook(status);
+  return look === PAID && direction === 'out' ? SENT : look;
+}
+
+function statusLook(status: string): TxLook {
   switch (status) {
     case 'success':
     case 'approved':
@@ -109,7 +120,7 @@ export function receiptPicture(tx: Tx): ReceiptContent {
   return {
     fileName: receiptFileName(tx.id),
     title: 'Kelvo — kvitansiya',
-    headline: txLook(tx.status).headline,
+    headline: txLook(tx.status, tx.direction).headline,
     amount: money(tx.amount, 'UZS'),
     rows,
   };
