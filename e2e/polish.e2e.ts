@@ -154,7 +154,7 @@ for (const size of SIZES) {
         await settle(page);
         for (const [id, title] of [
           ['profile-settings', 'Sozlamalar'],
-          ['profile-passport', 'Passport identifikatsiya'],
+          ['profile-passport', 'Pasport identifikatsiyasi'],
           ['profile-email', 'Email'],
           ['profile-delete', "Akkauntni o'chirish"],
           ['profile-server', 'Server'],

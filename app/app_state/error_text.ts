@@ -30,7 +30,7 @@ const MESSAGES: Readonly<Record<string, string>> = {
   cdn_error: VIDEO_UPLOAD,
   cdn_upload_failed: VIDEO_UPLOAD,
   video_too_large: 'Video hajmi katta (20MB gacha)',
-  already_verified: 'Passport allaqachon tasdiqlangan',
+  already_verified: 'Pasport allaqachon tasdiqlangan',
   invalid_phone: "Telefon raqami noto'g'ri",
   phone_taken: 'Bu raqam bilan akkaunt mavjud — kiring',
   not_registered: "Bu raqam ro'yxatdan o'tmagan",

@@ -30,4 +30,14 @@ export class AppUser {
   get displayName(): string {
     return this.fullName ? this.fullName : this.username;
   }
+
+  /**
+   * The name to greet with: the full name, else a login the person chose. The login the service
+   * makes from a phone number for someone who skipped the profile ("u998901234567") is no name.
+   */
+  get greetingName(): string {
+    const full = this.fullName?.trim();
+    if (full) return full;
+    return /^u\d{9,15}$/i.test(this.username) ? '' : this.username;
+  }
 }

@@ -43,6 +43,17 @@ describe('AppUser', () => {
     assert.equal(AppUser.fromJson({ phone: 998901234567 }).phone, '998901234567');
   });
 
+  test('the greeting takes a name, never the login made from a phone number', () => {
+    const cases: [Record<string, unknown>, string][] = [
+      [{ username: 'u998914794134' }, ''],
+      [{ username: 'U998914794134', full_name: '  ' }, ''],
+      [{ username: 'u998914794134', full_name: 'Malika' }, 'Malika'],
+      [{ username: 'aziz' }, 'aziz'],
+      [{ username: 'u12' }, 'u12'],
+    ];
+    for (const [json, name] of cases) assert.equal(AppUser.fromJson(json).greetingName, name);
+  });
+
   test('a value that is not an object gives an empty user rather than a crash', () => {
     for (const bad of [null, [], 'x', 5]) assert.equal(AppUser.fromJson(bad).id, 0);
   });

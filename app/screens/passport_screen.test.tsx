@@ -242,7 +242,7 @@ describe('identification', () => {
     [
       'a failure',
       () => json({ ok: false, error: 'already_verified' }, 409),
-      'Passport allaqachon tasdiqlangan',
+      'Pasport allaqachon tasdiqlangan',
     ],
     ['an unknown code', () => json({ ok: false, error: 'kyc_down' }, 503), 'Xatolik: kyc_down'],
     [

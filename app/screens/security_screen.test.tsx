@@ -180,7 +180,7 @@ describe('PIN removal', () => {
     await openSecurity({ pin: '1111' });
     await fireEvent.press(screen.getByTestId('security-remove'));
     expect(screen.getByTestId('dialog')).toHaveTextContent(
-      "PINni o'chirishIlova qulfı va o'tkazma tasdiqi o'chiriladi. Davom etasizmi?Yo'qHa",
+      "PINni o'chirishIlova qulfi va o'tkazma tasdig'i o'chiriladi. Davom etasizmi?Yo'qHa",
     );
     await fireEvent.press(screen.getByTestId('dialog-cancel'));
     expect(pinCalls()).toHaveLength(0);

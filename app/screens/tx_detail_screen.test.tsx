@@ -81,7 +81,7 @@ describe('content', () => {
         'HolatiMuvaffaqiyatli' +
         "To'lov tizimipayme" +
         "To'lov usuliwallet" +
-        'Order IDKLV1234',
+        'Buyurtma raqamiKLV1234',
     );
     await fold();
     expect(screen.queryByTestId('tx-detail-rows')).toBeNull();
@@ -128,7 +128,7 @@ describe('actions', () => {
     await fireEvent.press(screen.getByTestId('tx-detail-share'));
     expect(fake.clipboard.text).toBe(
       'Kelvo — kvitansiya\nPul qabul qilindi\nSumma: 1,500,000 UZS\nSana: 05.03.2026 14:07\n' +
-        'Holati: Muvaffaqiyatli\nOrder ID: KLV1234\nID: #812\n',
+        'Holati: Muvaffaqiyatli\nBuyurtma raqami: KLV1234\nID: #812\n',
     );
     expect(screen.getByTestId('snack')).toHaveTextContent('Kvitansiya nusxalandi');
     expect(screen.getByTestId('tx-detail')).toBeTruthy();

@@ -63,7 +63,7 @@ describe('"Ulashish" on the success page', () => {
         rows: [
           ['Komissiya', "0 so'm"],
           ['Sana', date],
-          ['Order ID', 'ORD/../7 x'],
+          ['Buyurtma raqami', 'ORD/../7 x'],
         ],
       },
     ]);
@@ -124,13 +124,13 @@ describe('"Ulashish" in the transaction detail', () => {
       {
         fileName: 'kelvo-chek-7.png',
         title: 'Kelvo — kvitansiya',
-        headline: 'Pul qabul qilindi',
+        headline: 'Pul yuborildi',
         amount: '5,000 UZS',
         rows: [
           ['Sana', 'kecha'],
           ['Holati', 'Tasdiqlangan'],
           ['Kassa', 'Kassa 1'],
-          ['Order ID', 'A-77'],
+          ['Buyurtma raqami', 'A-77'],
           ['ID', '#7'],
         ],
       },

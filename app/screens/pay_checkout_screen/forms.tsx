@@ -107,7 +107,7 @@ export function OtpForm(props: {
           big
           value={props.code}
           onChangeText={props.onChange}
-          autoComplete="sms-otp"
+          autoComplete="one-time-code"
           textContentType="oneTimeCode"
           testID="checkout-otp-code"
         />

@@ -255,7 +255,7 @@ function pictureRows(
 ): [string, string][] {
   const out: [string, string][] = rows.map(([l, v]) => [l, v]);
   if (!out.some(([l]) => l === 'Sana')) out.push(['Sana', date]);
-  if (orderId !== null) out.push(['Order ID', orderId]);
+  if (orderId !== null) out.push(['Buyurtma raqami', orderId]);
   return out;
 }
 

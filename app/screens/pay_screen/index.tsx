@@ -167,7 +167,7 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
         <FadeInUp delay={100}>
           <View style={styles.hintRow}>
             <Text style={[styles.hint, styles.hintLeft]}>
-              {"Mijoz QR kodini skanerlab to'lang"}
+              {"Kassa QR kodini skanerlab to'lang"}
             </Text>
             <Text style={[styles.hint, styles.hintRight]}>
               Qabul qilish QR — kattalashtirish uchun bosing

@@ -132,7 +132,7 @@ export function ProfileScreen() {
             <Divider />
             <InfoRow
               glyph={62675}
-              title="Passport identifikatsiya"
+              title="Pasport identifikatsiyasi"
               value={verified ? 'Tasdiqlangan' : 'Tasdiqlanmagan'}
               valueColor={verified ? VERIFIED : UNVERIFIED}
               onPress={_openPassport}

@@ -74,7 +74,7 @@ export function SecurityScreen() {
     try {
       const yes = await confirmDialog({
         title: "PINni o'chirish",
-        text: "Ilova qulfı va o'tkazma tasdiqi o'chiriladi. Davom etasizmi?",
+        text: "Ilova qulfi va o'tkazma tasdig'i o'chiriladi. Davom etasizmi?",
         cancel: "Yo'q",
         confirm: 'Ha',
       });

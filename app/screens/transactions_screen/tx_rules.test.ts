@@ -52,7 +52,7 @@ describe('row texts', () => {
       ],
       ['empty kassa name gives the description', { merchant: '', description: 'Non' }, 'Non'],
       ['an empty description still wins', { description: '', order_id: 'A1' }, ''],
-      ['order', { merchant: null, order_id: 'KLV0001' }, 'Order KLV0001'],
+      ['order', { merchant: null, order_id: 'KLV0001' }, 'Buyurtma #KLV0001'],
       [
         'a transfer names the other side',
         { merchant: 'Karimov Savdo', counterparty: 'Aziz Kafe', payment_method: 'transfer' },

@@ -32,7 +32,7 @@ export function summary(items: readonly Tx[]): { incoming: number; outgoing: num
 export function txTitle(tx: Tx): string {
   if (tx.party) return tx.party;
   if (tx.description !== undefined) return tx.description;
-  if (tx.orderId !== undefined) return `Order ${tx.orderId}`;
+  if (tx.orderId !== undefined) return `Buyurtma #${tx.orderId}`;
   return serviceHostLabel;
 }
 

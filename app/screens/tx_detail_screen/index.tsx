@@ -135,7 +135,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
               <DetailRow label="To'lov usuli" value={tx.paymentMethod} look={look} />
             ) : null}
             {tx.orderId !== undefined ? (
-              <DetailRow label="Order ID" value={tx.orderId} look={look} />
+              <DetailRow label="Buyurtma raqami" value={tx.orderId} look={look} />
             ) : null}
           </View>
         ) : null}

@@ -90,7 +90,7 @@ describe('receipt text', () => {
         'Sana: 05.03.2026 14:07\n' +
         'Holati: Muvaffaqiyatli\n' +
         'Kassa: Aziz Market\n' +
-        'Order ID: KLV1234567\n' +
+        'Buyurtma raqami: KLV1234567\n' +
         'ID: #812\n',
     );
   });

@@ -115,7 +115,7 @@ export function receiptPicture(tx: Tx): ReceiptContent {
     ['Holati', statusLabel(tx.status)],
   ];
   if (tx.merchant !== undefined) rows.push(['Kassa', tx.merchant]);
-  if (tx.orderId !== undefined) rows.push(['Order ID', tx.orderId]);
+  if (tx.orderId !== undefined) rows.push(['Buyurtma raqami', tx.orderId]);
   rows.push(['ID', `#${tx.id}`]);
   return {
     fileName: receiptFileName(tx.id),
