@@ -277,6 +277,16 @@ describe('paying by card', () => {
     expect(screen.getByTestId('checkout-card-month').props.value).toBe('09');
   });
 
+  test('a card number pasted with spaces keeps all sixteen digits', async () => {
+    await open();
+    await press('checkout-pay');
+    const field = screen.getByTestId('checkout-card-number');
+    const pasted = '8600 1234 5678 9012';
+    expect(field.props.maxLength).toBeGreaterThanOrEqual(pasted.length);
+    await type('checkout-card-number', pasted);
+    expect(screen.getByTestId('checkout-card-number').props.value).toBe('8600123456789012');
+  });
+
   test('a code of 3 digits is refused without a request', async () => {
     await open();
     await throughCard();

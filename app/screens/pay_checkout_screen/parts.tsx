@@ -207,7 +207,9 @@ export function CheckoutField(
         {...input}
         // Digits only, however they arrive (typed, pasted, autofilled with spaces).
         onChangeText={(t) => onChangeText(t.replace(/\D/g, '').slice(0, maxDigits))}
-        maxLength={maxDigits}
+        // Room for the spaces and dashes of a pasted number: the field cuts before they are
+        // taken out, so "8600 1234 5678 9012" would lose its last three digits.
+        maxLength={maxDigits * 2}
         keyboardType="number-pad"
         inputMode="numeric"
         autoCorrect={false}
