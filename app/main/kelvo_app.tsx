@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState } from '../app_state';
@@ -14,7 +14,9 @@ import { useListenable } from '../services/use_listenable';
 import { appRoute } from '../shared/app_route';
 import { DialogHost } from '../shared/dialogs';
 import { dialogs, sheets } from '../shared/overlay_store';
+import { PHONE_MAX_WIDTH } from '../shared/phone_frame';
 import { SheetHost } from '../shared/sheets';
+import { Dark } from '../theme/colors';
 import { Skin } from '../theme/skin';
 import { SkinScope } from '../theme/skin_scope';
 import { RootErrorBoundary } from './error_boundary';
@@ -203,18 +205,26 @@ export function KelvoApp() {
 export function AppFrame(props: { children: ReactNode; cover?: ReactNode; covered?: boolean }) {
   const hidden = props.covered ?? false;
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <Coverable covered={hidden}>
-          {props.children}
-          <SheetHost />
-        </Coverable>
-        {props.cover}
-        <DialogHost />
-        <SnackHost ref={appMessengerKey} />
-      </SafeAreaProvider>
+    <GestureRoot style={styles.outside}>
+      <View style={styles.phone}>
+        <SafeAreaProvider>
+          <Coverable covered={hidden}>
+            {props.children}
+            <SheetHost />
+          </Coverable>
+          {props.cover}
+          <DialogHost />
+          <SnackHost ref={appMessengerKey} />
+        </SafeAreaProvider>
+      </View>
     </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, card: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { flex: 1, overflow: 'hidden' },
+  // Beside a phone-sized frame on a wide window: the page's own dark colour.
+  outside: { flex: 1, backgroundColor: Dark.page, alignItems: 'center' },
+  phone: { flex: 1, width: '100%', maxWidth: PHONE_MAX_WIDTH, overflow: 'hidden' },
+});

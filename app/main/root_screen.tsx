@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler, Modal, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Modal, StyleSheet, View } from 'react-native';
 
 import { AppState } from '../app_state';
 import { Security } from '../services/security';
@@ -12,6 +12,7 @@ import { whenIdle } from '../shared/when_idle';
 import { deferredScreen } from './deferred_screen';
 import { type RootScreenName, pickRootScreen } from './root_table';
 import { SplashScreen } from './splash_screen';
+import { useInert } from '../shared/use_inert';
 
 // The two screens a start most often shows are part of the first chunk: a screen fetched on
 // demand would bring the chunk shared by all later pages, and its libraries, with it.
@@ -121,8 +122,6 @@ export function isCovered(root: RootScreenName): boolean {
   return root === 'lock' || root === 'welcome';
 }
 
-type WebNode = { setAttribute(n: string, v: string): void; removeAttribute(n: string): void };
-
 /**
  * The app under the lock layer. While covered it takes no touch, no keyboard focus (`inert` on
  * the web) and nothing of it is read out; its sheets wait for the unlock, its dialogs close, and
@@ -133,11 +132,8 @@ export function Coverable({ covered, children }: { covered: boolean; children: R
   useLayoutEffect(() => {
     sheets.cover(covered, false);
     dialogs.cover(covered, true);
-    if (Platform.OS !== 'web' || !node.current) return;
-    const el = node.current as unknown as WebNode;
-    if (covered) el.setAttribute('inert', '');
-    else el.removeAttribute('inert');
   }, [covered]);
+  useInert(node, covered);
   return (
     <View
       ref={node}

@@ -23,6 +23,7 @@ import { platform } from '../platform';
 import { UiPrefs } from '../services/ui_prefs';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, FONT, font, withOpacity } from '../theme';
+import { PHONE_MAX_WIDTH } from '../shared/phone_frame';
 
 interface Slide {
   glyph: number;
@@ -66,7 +67,7 @@ const SNAP_FIGHTS_TWEEN = Platform.OS === 'web';
 export function OnboardingScreen() {
   const mounted = useMounted();
   const window = useWindowDimensions();
-  const [size, setSize] = useState({ width: window.width, height: 0 });
+  const [size, setSize] = useState({ width: Math.min(window.width, PHONE_MAX_WIDTH), height: 0 });
   const [page, setPage] = useState(0);
   const [sliding, setSliding] = useState(false);
   const pager = useRef<ScrollView>(null);

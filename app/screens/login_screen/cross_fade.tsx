@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 import Animated, {
   type SharedValue,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
+import { useInert } from '../../shared/use_inert';
 
 const FADE_MS = 200;
 const RESIZE_MS = 260;
@@ -54,9 +55,13 @@ function Pane(props: {
   children: ReactNode;
 }) {
   const { i, at } = props;
+  const node = useRef<View>(null);
+  // The pane that is faded out takes no Tab either: typing must not land in a hidden field.
+  useInert(node, !props.shown);
   const fade = useAnimatedStyle(() => ({ opacity: Math.max(0, 1 - Math.abs(at.get() - i)) }));
   return (
     <Animated.View
+      ref={node}
       aria-hidden={!props.shown}
       importantForAccessibility={props.shown ? 'auto' : 'no-hide-descendants'}
       onLayout={(e) => props.onHeight(e.nativeEvent.layout.height)}

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api';
 import { BrandLoading } from '../../brand_kit/brand_loading';
@@ -10,6 +10,7 @@ import type { Merchant } from '../../models';
 import { platform } from '../../platform';
 import { DarkRefresh } from '../../shared/dark_refresh';
 import { usePage } from '../../shared/navigator';
+import { useFrameWidth } from '../../shared/phone_frame';
 import { showSnack } from '../../shared/snack';
 import { useMoneyOutcomes } from '../../shared/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
@@ -32,7 +33,7 @@ const GAP = 12;
 export function ShopScreen() {
   const mounted = useMounted();
   const { close } = usePage();
-  const window = useWindowDimensions();
+  const frameWidth = useFrameWidth();
   const [loading, setLoading] = useState(true);
   const [enabled, setEnabled] = useState(true);
   const [segment, setSegment] = useState<0 | 1>(0);
@@ -93,7 +94,7 @@ export function ShopScreen() {
   const _firstShow = useEffectEvent(() => void _load());
   useEffect(() => _firstShow(), []);
 
-  const tileWidth = Math.floor((window.width - 2 * SIDE - GAP) / 2);
+  const tileWidth = Math.floor((frameWidth - 2 * SIDE - GAP) / 2);
 
   // Both lists draw only the rows near the screen: a catalogue of thousands costs what twenty do.
   function _productsGrid() {

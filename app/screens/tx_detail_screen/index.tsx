@@ -33,6 +33,7 @@ import {
   txLook,
   type TxLook,
 } from './receipt';
+import { PHONE_MAX_WIDTH } from '../../shared/phone_frame';
 
 const CLOSE_GLYPH = 63065;
 const FOLDED_GLYPH = 62082;
@@ -111,7 +112,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
         />
         <Amount text={money(tx.amount, 'UZS')} spoken={spokenMoney(tx.amount, 'UZS')} ink={ink} />
       </View>
-      <Perforation ink={ink} initialWidth={window.width} />
+      <Perforation ink={ink} initialWidth={Math.min(window.width, PHONE_MAX_WIDTH)} />
       <View style={styles.body}>
         <Pressable
           onPress={() => setUnfolded((v) => !v)}

@@ -1,0 +1,90 @@
+// What the screens say is what happened: money out is never shown as money in, and what the
+// user cannot see cannot be typed into.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { Stack, screenshot, top } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await Stack.start();
+});
+
+after(async () => {
+  await stack?.close();
+});
+
+describe('truthful screens', () => {
+  test('in SMS mode, Tab never reaches the hidden login and password fields', async () => {
+    const page = await stack.page();
+    await page.goto(stack.url);
+    await page.getByTestId('onboarding-skip').click();
+    await page.getByTestId('root-login').waitFor();
+    await page.getByTestId('login-phone').click();
+    const reached = new Set<string>();
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      reached.add(await page.evaluate('document.activeElement?.dataset?.testid ?? ""'));
+    }
+    assert.ok(
+      !reached.has('login-username') && !reached.has('login-password'),
+      [...reached].join(),
+    );
+    await page.keyboard.type('abc');
+    assert.equal(await page.getByTestId('login-password').inputValue(), '');
+    await page.context().close();
+  });
+
+  test('a sent transfer and a shop purchase read as money out on the dashboard', async () => {
+    const token = await stack.issueToken();
+    await stack.apiData('security/set_pin.php', token, { pin: '1234' });
+    const key = () => ({ 'Idempotency-Key': crypto.randomUUID() });
+    const post = (path: string, body: unknown) =>
+      fetch(`${stack.url}/api/mobile/v1/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...key() },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<{ ok: boolean }>);
+    const kassas = (await stack.apiData('merchants.php', token)).items as any[];
+    const from = kassas.find((k) => k.merchant_id === 'KS-100245').id;
+    const sent = await post('transfer/send.php', {
+      from_merchant_id: from,
+      to_code: 'KS-200517',
+      amount: 150_000,
+      currency: 'UZS',
+      pin: '1234',
+    });
+    assert.equal(sent.ok, true, JSON.stringify(sent));
+
+    const page = await stack.page({ token, app_pin: '1234' });
+    await page.goto(stack.url);
+    await page.getByTestId('root-lock').waitFor();
+    for (const d of '1234') await top(page, `pin-key-${d}`).click();
+    await page.getByTestId('dash-tx-0').waitFor();
+    const amount = (await page.getByTestId('dash-tx-0-amount').textContent()) ?? '';
+    assert.match(amount, /^\u2212151,500/);
+    assert.equal(
+      await page.getByTestId('dash-tx-0-amount').getAttribute('aria-label'),
+      "chiqim 151 500 so'm",
+    );
+    await screenshot(page, 'truthful-dashboard');
+    await page.context().close();
+  });
+
+  test('a wide window keeps the phone layout, centred', async () => {
+    const token = await stack.issueToken('dilshod', 'dilshod12345');
+    const page = await stack.page({ token });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(stack.url);
+    await page.getByTestId('dash-total').waitFor();
+    const box = await page.getByTestId('dash-greeting').boundingBox();
+    assert.ok(box !== null);
+    assert.ok(box.width < 560, `greeting ${box.width} px wide`);
+    // Centred: as much room on the left of the frame as on its right.
+    const frameLeft = (1280 - 560) / 2;
+    assert.ok(box.x > frameLeft - 1 && box.x < frameLeft + 40, `greeting at ${box.x}`);
+    await screenshot(page, 'truthful-wide-dashboard');
+    await page.context().close();
+  });
+});
