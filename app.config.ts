@@ -41,7 +41,21 @@ const BLOCKED_PERMISSIONS = [
 // The push messaging configuration (google-services.json) is a build setting: a path. Without it
 // the app builds and runs with push off.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
-const PUSH_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+// The messaging library's plugin only checks that an icon and a colour are named (it warns
+// otherwise) and points the manifest at @drawable/notification_icon and
+// @color/notification_icon_color, which plugins/with_push_notifications writes.
+const PUSH_PLUGINS: NonNullable<ExpoConfig['plugins']> = [
+  '@react-native-firebase/app',
+  [
+    '@react-native-firebase/messaging',
+    {
+      android: {
+        notificationIcon: '@drawable/notification_icon',
+        notificationColor: '@color/notification_icon_color',
+      },
+    },
+  ],
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -134,7 +148,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAndroidForegroundServiceEnabled: false,
       },
     ],
-    './plugins/with_restricted_trust',
+    // The bundled roots are trusted for the service host only.
+    ['./plugins/with_restricted_trust', { host: linkHost }],
+    './plugins/with_no_redirects',
+    './plugins/with_push_notifications',
     './plugins/with_no_backup',
     './plugins/with_release_signing',
     ...(googleServicesFile ? PUSH_PLUGINS : []),

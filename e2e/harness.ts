@@ -22,6 +22,13 @@ export function webDir(): string {
 
 type Sandbox = Awaited<ReturnType<typeof buildServer>>;
 
+const E2E_LIMITS = {
+  payment_code_resend: { max: 1000 },
+  card_code_resend: { max: 1000 },
+  payment_code_hourly: { max: 1000 },
+  card_code_hourly: { max: 1000 },
+} as const;
+
 /** A sandbox on a fresh database behind a front that serves the web build, and a browser. */
 export class Stack {
   private sandbox: Sandbox | null = null;
@@ -52,7 +59,9 @@ export class Stack {
   }
 
   async startSandbox(): Promise<void> {
-    this.sandbox = await buildServer({ dbPath: this.dbPath });
+    // The browser runs pay and send codes many times a minute as one user; the resend waits
+    // have tests of their own in the sandbox, so here they do not get in the way.
+    this.sandbox = await buildServer({ dbPath: this.dbPath, limits: E2E_LIMITS });
     await this.sandbox.listen({ port: 0, host: '127.0.0.1' });
     this.sandboxUrl = `http://127.0.0.1:${(this.sandbox.server.address() as AddressInfo).port}`;
   }

@@ -80,6 +80,17 @@ after(() => {
   for (const dir of roots) fs.rmSync(dir, { recursive: true, force: true });
 });
 
+let defaultBuild: Promise<string> | null = null;
+
+/** A prebuild made without EXPO_PUBLIC_SERVICE_HOST (once, when first asked for). */
+function defaultHostRoot(): Promise<string> {
+  defaultBuild ??= prebuild({
+    EXPO_PUBLIC_SERVICE_HOST: undefined,
+    GOOGLE_SERVICES_JSON: undefined,
+  });
+  return defaultBuild;
+}
+
 async function readXml(file: string): Promise<Node> {
   return (await XML.parseXMLAsync(fs.readFileSync(file, 'utf8'))) as Node;
 }
@@ -293,6 +304,28 @@ describe('checkout links', () => {
     }
   });
 
+  test('the verified host is EXPO_PUBLIC_SERVICE_HOST without its port, kelvo.uz without it', async () => {
+    // Android verifies the filter against https://<host>/.well-known/assetlinks.json, so the
+    // host has to be exactly the one the service answers on (set here as HOST:8443).
+    const hosts = (m: Node) => {
+      const activity = (m.application[0].activity as Node[]).find(
+        (a) => a.$['android:name'] === '.MainActivity',
+      );
+      const verified = (activity?.['intent-filter'] as Node[]).filter(
+        (f) => f.$?.['android:autoVerify'] === 'true',
+      );
+      const data = verified.flatMap((f) => (f.data ?? []) as Node[]);
+      assert.ok(data.length > 0, 'no verified filter');
+      for (const d of data) assert.equal(d.$['android:port'], undefined);
+      return [...new Set(data.map((d) => d.$['android:host']))];
+    };
+    assert.deepEqual(hosts(manifest), [HOST]);
+    const otherRoot = await defaultHostRoot();
+    const otherFile = path.join(otherRoot, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    const other = (await readXml(otherFile)).manifest;
+    assert.deepEqual(hosts(other), ['kelvo.uz']);
+  });
+
   const cases: [string, boolean][] = [
     ['/checkout/A1', true],
     ['/uz/pay/checkout/A1', true],
@@ -333,9 +366,286 @@ describe('checkout links', () => {
 });
 
 // ---------------------------------------------------------------------------------------------
+// Network
+
+/** The body of the first block that `opening` (ending in "{") starts, braces matched. */
+function blockAfter(text: string, opening: RegExp): string {
+  const m = opening.exec(text);
+  assert.ok(m, `nothing matches ${opening}`);
+  const open = m.index + m[0].length - 1;
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(open + 1, i);
+  }
+  assert.fail(`unclosed block after ${opening}`);
+}
+
+function mainApplication(): string {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (e.isDirectory()) walk(path.join(dir, e.name));
+      else if (e.name === 'MainApplication.kt') found.push(path.join(dir, e.name));
+    }
+  };
+  walk(path.join(main, 'java'));
+  assert.equal(found.length, 1, `MainApplication.kt: ${found}`);
+  return fs.readFileSync(found[0], 'utf8');
+}
+
+/** onCreate's body without comments. */
+function onCreateCode(): string {
+  const body = blockAfter(mainApplication(), /override fun onCreate\(\)\s*\{/);
+  return body.replace(/\/\/.*$/gm, '');
+}
+
+describe('redirects', () => {
+  test('the HTTP client React Native makes never follows a redirect', () => {
+    const kotlin = mainApplication();
+    assert.match(kotlin, /^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/m);
+    const code = onCreateCode();
+    const factory = blockAfter(code, /OkHttpClientProvider\.setOkHttpClientFactory\s*\{/);
+    const chain = factory.replace(/\s+/g, '');
+    assert.equal(
+      chain,
+      'OkHttpClientProvider.createClientBuilder(applicationContext)' +
+        '.followRedirects(false).followSslRedirects(false).build()',
+    );
+    // Networking modules ask the factory when React Native starts, so it is set before that.
+    const set = code.indexOf('setOkHttpClientFactory');
+    assert.ok(set > code.indexOf('super.onCreate()'));
+    assert.ok(set < code.indexOf('loadReactNative(this)'), 'factory set after React Native loads');
+    assert.equal(kotlin.match(/setOkHttpClientFactory/g)?.length, 1);
+  });
+});
+
+type TrustDecision = { cleartext: boolean; anchors: string[] };
+
+function domainName(d: Node | string): string {
+  return String(typeof d === 'string' ? d : d._)
+    .trim()
+    .toLowerCase();
+}
+
+/**
+ * What a network security configuration gives a host, by Android's rules: the domain-config
+ * with the most specific matching domain (an exact name, else the longest includeSubdomains
+ * parent), whatever it leaves unset taken from base-config, then the platform defaults (no
+ * plain http from target API 28, system roots).
+ */
+function trustFor(config: Node, host: string): TrustDecision {
+  const nsc = config['network-security-config'];
+  const base = nsc['base-config']?.[0];
+  let best: { node: Node; score: number } | null = null;
+  for (const dc of (nsc['domain-config'] ?? []) as Node[]) {
+    assert.equal(dc['domain-config'], undefined, 'nested domain-config is not modelled here');
+    for (const d of dc.domain as (Node | string)[]) {
+      const name = domainName(d);
+      const sub = typeof d !== 'string' && d.$?.includeSubdomains === 'true';
+      const score = host === name ? Infinity : sub && host.endsWith(`.${name}`) ? name.length : -1;
+      if (score >= 0 && (!best || score > best.score)) best = { node: dc, score };
+    }
+  }
+  const cleartext = (n?: Node) => n?.$?.cleartextTrafficPermitted as string | undefined;
+  const anchors = (n?: Node) =>
+    n?.['trust-anchors']?.[0]?.certificates?.map((c: Node) => c.$.src) as string[] | undefined;
+  return {
+    cleartext: (cleartext(best?.node) ?? cleartext(base) ?? 'false') === 'true',
+    anchors: anchors(best?.node) ?? anchors(base) ?? ['system'],
+  };
+}
+
+async function networkConfig(sourceSet: string, dir = root): Promise<Node> {
+  const xmlDir = path.join(dir, 'android', 'app', 'src', sourceSet, 'res', 'xml');
+  const nsc = await readXml(path.join(xmlDir, 'network_security_config.xml'));
+  // Android refuses the whole file when a domain is listed twice.
+  const names = ((nsc['network-security-config']['domain-config'] ?? []) as Node[]).flatMap((dc) =>
+    (dc.domain as Node[]).map(domainName),
+  );
+  assert.deepEqual(names, [...new Set(names)], `${sourceSet}: a domain is listed twice`);
+  return nsc;
+}
+
+const PINNED: TrustDecision = { cleartext: false, anchors: ['@raw/isrg_roots'] };
+const SYSTEM: TrustDecision = { cleartext: false, anchors: ['system'] };
+const DEV_SERVER = ['localhost', '10.0.2.2', '127.0.0.1'];
+// Firebase's own calls and every other host keep the system roots.
+const OTHERS = ['firebaseinstallations.googleapis.com', 'fcm.googleapis.com', 'example.com'];
+
+describe('network trust', () => {
+  test('the application uses the configuration, and only these source sets carry one', () => {
+    assert.equal(application().$['android:networkSecurityConfig'], '@xml/network_security_config');
+    const src = path.join(root, 'android', 'app', 'src');
+    const withConfig = fs
+      .readdirSync(src)
+      .filter((s) => fs.existsSync(path.join(src, s, 'res', 'xml', 'network_security_config.xml')))
+      .sort();
+    // A release build takes only main's; the two debug build types replace it with their own.
+    assert.deepEqual(withConfig, ['debug', 'debugOptimized', 'main']);
+  });
+
+  test('a release build pins the service host alone, and never talks plain http', async () => {
+    const nsc = await networkConfig('main');
+    assert.deepEqual(trustFor(nsc, HOST), PINNED);
+    // Only the host itself: subdomains and look-alikes are other services.
+    for (const host of [`api.${HOST}`, `${HOST}.example.com`, 'example.uz', ...OTHERS]) {
+      assert.deepEqual(trustFor(nsc, host), SYSTEM, host);
+    }
+    for (const host of DEV_SERVER) assert.deepEqual(trustFor(nsc, host), SYSTEM, host);
+    assert.doesNotMatch(
+      fs.readFileSync(path.join(main, 'res', 'xml', 'network_security_config.xml'), 'utf8'),
+      /cleartextTrafficPermitted="true"|src="user"/,
+    );
+    const bundle = fs.readFileSync(path.join(REPO, 'assets', 'certs', 'isrg_roots.pem'));
+    assert.ok(fs.readFileSync(path.join(main, 'res', 'raw', 'isrg_roots.pem')).equals(bundle));
+  });
+
+  for (const sourceSet of ['debug', 'debugOptimized']) {
+    test(`a ${sourceSet} build also reaches the development server over plain http`, async () => {
+      const nsc = await networkConfig(sourceSet);
+      for (const host of DEV_SERVER) {
+        assert.deepEqual(trustFor(nsc, host), { cleartext: true, anchors: ['system'] }, host);
+      }
+      assert.deepEqual(trustFor(nsc, HOST), PINNED);
+      for (const host of [`api.${HOST}`, 'localhost.example.com', ...OTHERS]) {
+        assert.deepEqual(trustFor(nsc, host), SYSTEM, host);
+      }
+    });
+  }
+
+  test('without EXPO_PUBLIC_SERVICE_HOST the pin is for kelvo.uz', async () => {
+    const nsc = await networkConfig('main', await defaultHostRoot());
+    assert.deepEqual(trustFor(nsc, 'kelvo.uz'), PINNED);
+    assert.deepEqual(trustFor(nsc, HOST), SYSTEM);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
 // Push configuration
 
 const GOOGLE_SERVICES = /apply plugin: ["']com\.google\.gms\.google-services["']/;
+
+/** The application's meta-data entries by name; each name once. */
+function metaData(m: Node): Map<string, Record<string, string>> {
+  const entries = ((m.application[0]['meta-data'] ?? []) as Node[]).map((e) => e.$);
+  const byName = new Map(entries.map((e) => [e['android:name'], e]));
+  assert.equal(byName.size, entries.length, 'a meta-data name is set twice');
+  return byName;
+}
+
+const FCM = 'com.google.firebase.messaging';
+
+/** Checks the push presentation entries of a manifest, and returns the default channel id. */
+function checkPushMetaData(m: Node): string {
+  const meta = metaData(m);
+  assert.equal(
+    meta.get(`${FCM}.default_notification_icon`)?.['android:resource'],
+    '@drawable/notification_icon',
+  );
+  assert.equal(
+    meta.get(`${FCM}.default_notification_color`)?.['android:resource'],
+    '@color/notification_icon_color',
+  );
+  const channel = meta.get(`${FCM}.default_notification_channel_id`)?.['android:value'];
+  assert.ok(channel, 'no default channel');
+  return channel;
+}
+
+describe('push notifications on Android', () => {
+  test('the manifest names the small icon, its colour and the default channel', () => {
+    assert.equal(checkPushMetaData(manifest), 'kelvo');
+  });
+
+  test("the app's entries replace what the messaging library's manifest declares", async () => {
+    // Without tools:replace the manifest merger stops on the library's placeholder values.
+    const library = path.join(
+      MODULES,
+      '@react-native-firebase',
+      'messaging',
+      'android',
+      'src',
+      'main',
+      'AndroidManifest.xml',
+    );
+    const declared = metaData((await readXml(library)).manifest);
+    const ours = metaData(manifest);
+    let replaced = 0;
+    for (const [name, attrs] of ours) {
+      const theirs = declared.get(name);
+      if (!theirs) continue;
+      const attr = Object.keys(theirs).find((k) => k !== 'android:name');
+      assert.equal(attrs['tools:replace'], attr, `${name} needs tools:replace="${attr}"`);
+      replaced++;
+    }
+    assert.equal(replaced, 2);
+  });
+
+  test('the small icon is a white K on transparent, inside the 24 dp grid', async () => {
+    const file = path.join(main, 'res', 'drawable', 'notification_icon.xml');
+    const vector = (await readXml(file)).vector;
+    assert.equal(vector.$['android:width'], '24dp');
+    assert.equal(vector.$['android:height'], '24dp');
+    assert.equal(vector.$['android:viewportWidth'], '24');
+    const text = fs.readFileSync(file, 'utf8');
+    // Android draws a small icon from its alpha alone: anything but white shows up as a blot
+    // in the editor previews and on old launchers.
+    for (const [, colour] of text.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)) {
+      assert.match(colour, /^#(FF)?FFFFFF$/i);
+    }
+    assert.doesNotMatch(text, /<(bitmap|gradient|image)/);
+    const paths = vector.path as Node[];
+    assert.ok(paths.length > 0, 'no path');
+    // Absolute moves and lines only, so the outline can be measured here.
+    const points = paths.flatMap((p) =>
+      [...String(p.$['android:pathData']).matchAll(/[ML]\s*([\d.]+)[ ,]([\d.]+)/g)].map((m) => [
+        Number(m[1]),
+        Number(m[2]),
+      ]),
+    );
+    assert.ok(points.length >= 10, 'too few points for a K');
+    for (const [x, y] of points) assert.ok(x >= 2 && x <= 22 && y >= 2 && y <= 22, `${x},${y}`);
+    let area = 0;
+    for (let i = 0; i < points.length; i++) {
+      const [x1, y1] = points[i];
+      const [x2, y2] = points[(i + 1) % points.length];
+      area += x1 * y2 - x2 * y1;
+    }
+    const share = Math.abs(area) / 2 / (24 * 24);
+    assert.ok(share > 0.15 && share < 0.5, `the mark covers ${Math.round(share * 100)}%`);
+  });
+
+  test('the icon colour is the brand blue', async () => {
+    const colours = (await readXml(path.join(main, 'res', 'values', 'colors.xml'))).resources
+      .color as Node[];
+    assert.equal(colours.find((c) => c.$.name === 'notification_icon_color')?._, '#0AA0E0');
+  });
+
+  test('the default channel is created at start, "Kelvo" with high importance', () => {
+    // Firebase puts pushes for a channel that does not exist into a generic fallback one.
+    const code = onCreateCode();
+    const create =
+      /createNotificationChannel\(\s*NotificationChannel\(\s*"([^"]+)",\s*"([^"]+)",\s*NotificationManager\.IMPORTANCE_HIGH,?\s*\)\s*\)/.exec(
+        code,
+      );
+    assert.ok(create, 'no channel created in onCreate');
+    assert.equal(create[1], checkPushMetaData(manifest));
+    assert.equal(create[2], 'Kelvo');
+    const kotlin = mainApplication();
+    for (const name of [
+      'android.app.NotificationChannel',
+      'android.app.NotificationManager',
+      'android.os.Build',
+    ]) {
+      assert.match(kotlin, new RegExp(`^import ${name.replace(/\./g, '\\.')}$`, 'm'));
+    }
+    // Channels exist from Android 8; the app starts on older versions too.
+    assert.match(
+      code,
+      /if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.O\) \{\s*getSystemService/,
+    );
+  });
+});
 
 describe('push messaging configuration', () => {
   test('without GOOGLE_SERVICES_JSON the build carries no push configuration', () => {
@@ -369,6 +679,8 @@ describe('push messaging configuration', () => {
         .map((e) => `${e.name}${e.removed ? ' (removed)' : ''}`)
         .sort();
     assert.deepEqual(names(pushManifest), names(manifest));
+    // The messaging library's own plugin runs too: still one icon, colour and channel each.
+    assert.equal(checkPushMetaData(pushManifest), 'kelvo');
   });
 });
 

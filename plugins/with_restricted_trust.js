@@ -1,6 +1,9 @@
-// Restricts Android HTTPS trust to the roots shipped in the app bundle: no system or user CAs.
+// Android HTTPS trust: the service host trusts only the roots shipped in the app bundle; every
+// other host (Firebase's own calls among them) keeps the system roots. No plain http in
+// a release build. Debug builds also talk plain http to the development server on the computer.
 const crypto = require('crypto');
 const fs = require('fs');
+const net = require('net');
 const path = require('path');
 
 const configPlugins = (() => {
@@ -16,8 +19,16 @@ const { AndroidConfig, assertValidAndroidAssetName, withAndroidManifest, withDan
 
 const TAG = 'with_restricted_trust';
 const DEFAULT_BUNDLE = 'assets/certs/isrg_roots.pem';
+const DEFAULT_HOST = 'kelvo.uz';
 const CONFIG_NAME = 'network_security_config';
 const PEM_BLOCK = /-----BEGIN CERTIFICATE-----[\s\S]*?-----END CERTIFICATE-----/g;
+// Where a debug build finds the development server: through `adb reverse`, or the emulator's
+// name for the computer it runs on.
+const DEV_HOSTS = ['localhost', '10.0.2.2', '127.0.0.1'];
+// Build types that run against the development server; each has its own source set.
+const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
+const HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/;
 
 function rawResourceName(bundlePath) {
   // aapt takes everything before the first dot as the resource name, and R.raw.<name> has to be
@@ -29,9 +40,18 @@ function rawResourceName(bundlePath) {
   return rawName;
 }
 
+// A bad domain makes the platform reject the whole file at start, so it stops the prebuild.
+function serviceDomain(host) {
+  const domain = String(host || DEFAULT_HOST).toLowerCase();
+  if (!HOST_NAME.test(domain) && !net.isIPv4(domain)) {
+    throw new Error(`[${TAG}] the service host must be a bare host name, not "${host}"`);
+  }
+  return domain;
+}
+
 // Returns the bundle bytes, or null (with the reason) when it must not be used as the only trust
-// anchor. A bundle Android cannot parse would fail every TLS handshake, so anything doubtful is
-// rejected and the platform defaults stay in place.
+// anchor. A bundle Android cannot parse would fail every TLS handshake with the service, so
+// anything doubtful is rejected and the service keeps the system roots.
 function readBundle(file) {
   let bytes;
   try {
@@ -56,64 +76,92 @@ function readBundle(file) {
   return { bytes, reason: null };
 }
 
-function networkSecurityConfigXml(rawName) {
-  return [
+const domainLines = (indent, domains) =>
+  domains.map((d) => `${indent}<domain includeSubdomains="false">${d}</domain>`);
+
+/**
+ * The configuration for one build type. `rawName` is null when the bundle is unusable; `debug`
+ * adds plain http to the development server.
+ */
+function networkSecurityConfigXml({ rawName, domain, debug }) {
+  const devHosts = debug ? DEV_HOSTS.filter((h) => h !== domain) : [];
+  // The service on the computer (a local sandbox) also takes plain http in a debug build.
+  const serviceCleartext = debug && DEV_HOSTS.includes(domain);
+  const lines = [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',
     '  <base-config cleartextTrafficPermitted="false">',
     '    <trust-anchors>',
-    `      <certificates src="@raw/${rawName}"/>`,
+    '      <certificates src="system"/>',
     '    </trust-anchors>',
     '  </base-config>',
-    '</network-security-config>',
-    '',
-  ].join('\n');
+  ];
+  if (rawName || serviceCleartext) {
+    lines.push(
+      `  <domain-config cleartextTrafficPermitted="${serviceCleartext}">`,
+      ...domainLines('    ', [domain]),
+    );
+    if (rawName) {
+      lines.push(
+        '    <trust-anchors>',
+        `      <certificates src="@raw/${rawName}"/>`,
+        '    </trust-anchors>',
+      );
+    }
+    lines.push('  </domain-config>');
+  }
+  if (devHosts.length) {
+    lines.push(
+      '  <domain-config cleartextTrafficPermitted="true">',
+      ...domainLines('    ', devHosts),
+      '  </domain-config>',
+    );
+  }
+  lines.push('</network-security-config>', '');
+  return lines.join('\n');
 }
 
 const withRestrictedTrust = (config, props = {}) => {
   const bundle = (props && props.bundle) || DEFAULT_BUNDLE;
+  const domain = serviceDomain(props && props.host);
   const rawName = rawResourceName(bundle);
-
-  // Both mods need the same verdict; read once per project root so the warning prints once.
-  const verdicts = new Map();
-  const check = (projectRoot) => {
-    if (!verdicts.has(projectRoot)) {
-      const result = readBundle(path.resolve(projectRoot, bundle));
-      if (!result.bytes) {
-        console.warn(`[${TAG}] ${result.reason}; leaving Android's default trust store in place.`);
-      }
-      verdicts.set(projectRoot, result.bytes);
-    }
-    return verdicts.get(projectRoot);
-  };
 
   config = withDangerousMod(config, [
     'android',
     async (cfg) => {
-      const bytes = check(cfg.modRequest.projectRoot);
-      if (!bytes) return cfg;
-      const resDir = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
-      const rawDir = path.join(resDir, 'raw');
-      const xmlDir = path.join(resDir, 'xml');
-      await fs.promises.mkdir(rawDir, { recursive: true });
-      await fs.promises.mkdir(xmlDir, { recursive: true });
-      await fs.promises.writeFile(path.join(rawDir, `${rawName}.pem`), bytes);
-      await fs.promises.writeFile(
-        path.join(xmlDir, `${CONFIG_NAME}.xml`),
-        networkSecurityConfigXml(rawName),
-      );
+      const result = readBundle(path.resolve(cfg.modRequest.projectRoot, bundle));
+      if (!result.bytes) {
+        console.warn(`[${TAG}] ${result.reason}; ${domain} keeps the system's roots.`);
+      }
+      const src = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src');
+      const write = async (sourceSet, debug) => {
+        const xmlDir = path.join(src, sourceSet, 'res', 'xml');
+        await fs.promises.mkdir(xmlDir, { recursive: true });
+        const xml = networkSecurityConfigXml({
+          rawName: result.bytes ? rawName : null,
+          domain,
+          debug,
+        });
+        await fs.promises.writeFile(path.join(xmlDir, `${CONFIG_NAME}.xml`), xml);
+      };
+      if (result.bytes) {
+        const rawDir = path.join(src, 'main', 'res', 'raw');
+        await fs.promises.mkdir(rawDir, { recursive: true });
+        await fs.promises.writeFile(path.join(rawDir, `${rawName}.pem`), result.bytes);
+      }
+      // A build type's resource of the same name replaces the main one.
+      await write('main', false);
+      for (const sourceSet of DEBUG_SOURCE_SETS) await write(sourceSet, true);
       return cfg;
     },
   ]);
 
-  config = withAndroidManifest(config, (cfg) => {
-    if (!check(cfg.modRequest.projectRoot)) return cfg;
+  return withAndroidManifest(config, (cfg) => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
     app.$['android:networkSecurityConfig'] = `@xml/${CONFIG_NAME}`;
     return cfg;
   });
-
-  return config;
 };
 
 module.exports = withRestrictedTrust;
+module.exports.DEV_HOSTS = DEV_HOSTS;

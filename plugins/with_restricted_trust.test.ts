@@ -9,9 +9,13 @@ import { compileModsAsync, XML, type ConfigPlugin } from 'expo/config-plugins';
 
 import withRestrictedTrustJs from './with_restricted_trust';
 
-const withRestrictedTrust = withRestrictedTrustJs as ConfigPlugin<{ bundle?: string } | void>;
+const withRestrictedTrust = withRestrictedTrustJs as ConfigPlugin<{
+  bundle?: string;
+  host?: string;
+} | void>;
 
 const BUNDLE = path.join(__dirname, '..', 'assets', 'certs', 'isrg_roots.pem');
+const HOST = 'pay.example.uz';
 
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <application android:name=".MainApplication" android:label="@string/app_name">
@@ -38,13 +42,13 @@ function makeProject(bundle: Buffer): string {
   return root;
 }
 
-async function prebuild(projectRoot: string): Promise<string> {
+async function prebuild(projectRoot: string, host: string | null = HOST): Promise<string> {
   const config: ExpoConfig = {
     name: 'Kelvo',
     slug: 'kelvo',
     android: { package: 'uz.kelvo.app' },
   };
-  await compileModsAsync(withRestrictedTrust(config), {
+  await compileModsAsync(withRestrictedTrust(config, host === null ? undefined : { host }), {
     projectRoot,
     platforms: ['android'],
     introspect: false,
@@ -76,21 +80,43 @@ function allCertificates(node: unknown, out: Record<string, string>[] = []) {
   return out;
 }
 
-test('android trust is pinned to the bundled roots only', async () => {
+type Nsc = Record<string, any>;
+
+async function readConfig(main: string, sourceSet = 'main'): Promise<{ text: string; nsc: Nsc }> {
+  const file = path.join(main, '..', sourceSet, 'res', 'xml', 'network_security_config.xml');
+  const text = fs.readFileSync(file, 'utf8');
+  return { text, nsc: ((await XML.parseXMLAsync(text)) as Nsc)['network-security-config'] };
+}
+
+const domainConfigs = (nsc: Nsc): Nsc[] => nsc['domain-config'] ?? [];
+const domainsOf = (dc: Nsc): string[] =>
+  (dc.domain as (Nsc | string)[]).map((d) => (typeof d === 'string' ? d : d._));
+
+function assertSystemBase(nsc: Nsc) {
+  const base = nsc['base-config'];
+  assert.equal(base.length, 1);
+  assert.equal(base[0].$.cleartextTrafficPermitted, 'false');
+  assert.deepEqual(
+    base[0]['trust-anchors'][0].certificates.map((c: Nsc) => c.$.src),
+    ['system'],
+  );
+}
+
+test('the bundled roots are the only anchors for the service host; system roots elsewhere', async () => {
   const bundle = fs.readFileSync(BUNDLE);
   const main = await prebuild(makeProject(bundle));
 
-  const nscPath = path.join(main, 'res', 'xml', 'network_security_config.xml');
-  const nscText = fs.readFileSync(nscPath, 'utf8');
-  const nsc = (await XML.parseXMLAsync(nscText)) as any;
-  const base = nsc['network-security-config']['base-config'];
-  assert.equal(base.length, 1);
-  assert.equal(base[0].$.cleartextTrafficPermitted, 'false');
+  const { text, nsc } = await readConfig(main);
+  assertSystemBase(nsc);
+  assert.doesNotMatch(text, /src="user"|cleartextTrafficPermitted="true"/);
+  const [service, ...others] = domainConfigs(nsc);
+  assert.deepEqual(others, []);
+  assert.deepEqual(domainsOf(service), [HOST]);
+  assert.equal(service.domain[0].$.includeSubdomains, 'false');
+  assert.equal(service.$.cleartextTrafficPermitted, 'false');
 
-  const certs = allCertificates(nsc);
-  assert.equal(certs.length, 1, nscText);
-  assert.doesNotMatch(nscText, /src="(system|user)"/);
-  assert.equal(base[0]['trust-anchors'][0].certificates[0].$, certs[0]);
+  const certs = allCertificates(service);
+  assert.equal(certs.length, 1, text);
   const match = /^@raw\/(.+)$/.exec(certs[0].src);
   assert.ok(match, `trust anchor is not a raw resource: ${certs[0].src}`);
   const rawName = match[1];
@@ -108,6 +134,52 @@ test('android trust is pinned to the bundled roots only', async () => {
   assert.equal(attrs['android:name'], '.MainApplication');
 });
 
+for (const sourceSet of ['debug', 'debugOptimized']) {
+  test(`the ${sourceSet} build type adds plain http to the development server, nothing else`, async () => {
+    const main = await prebuild(makeProject(fs.readFileSync(BUNDLE)));
+    const release = (await readConfig(main)).nsc;
+    const { nsc } = await readConfig(main, sourceSet);
+    assertSystemBase(nsc);
+    const [service, dev, ...others] = domainConfigs(nsc);
+    assert.deepEqual(others, []);
+    assert.deepEqual(service, domainConfigs(release)[0]);
+    assert.equal(dev.$.cleartextTrafficPermitted, 'true');
+    assert.deepEqual(domainsOf(dev), ['localhost', '10.0.2.2', '127.0.0.1']);
+    assert.equal(dev['trust-anchors'], undefined);
+  });
+}
+
+test('a service on the development machine keeps its pin and takes plain http in debug only', async () => {
+  // Android refuses a configuration that lists a domain twice, so it is not listed again.
+  const main = await prebuild(makeProject(fs.readFileSync(BUNDLE)), '10.0.2.2');
+  const release = domainConfigs((await readConfig(main)).nsc);
+  assert.equal(release.length, 1);
+  assert.equal(release[0].$.cleartextTrafficPermitted, 'false');
+  const debug = domainConfigs((await readConfig(main, 'debug')).nsc);
+  const all = debug.flatMap(domainsOf);
+  assert.deepEqual(all.sort(), ['10.0.2.2', '127.0.0.1', 'localhost']);
+  const service = debug.find((dc) => domainsOf(dc).includes('10.0.2.2'))!;
+  assert.equal(service.$.cleartextTrafficPermitted, 'true');
+  assert.equal(allCertificates(service).length, 1);
+});
+
+test('without a host the pin is for kelvo.uz', async () => {
+  const main = await prebuild(makeProject(fs.readFileSync(BUNDLE)), null);
+  assert.deepEqual(domainConfigs((await readConfig(main)).nsc).flatMap(domainsOf), ['kelvo.uz']);
+});
+
+for (const host of [
+  'pay.example.uz:8443',
+  'https://pay.example.uz',
+  'pay.example.uz/',
+  '@origin',
+]) {
+  test(`prebuild stops on the service host "${host}"`, () => {
+    // The platform rejects the whole configuration at start when a domain is not a name.
+    assert.throws(() => withRestrictedTrust({ name: 'Kelvo', slug: 'kelvo' }, { host }), /host/);
+  });
+}
+
 const broken: [string, string][] = [
   ['garbage text', 'this is not a certificate bundle\n'],
   [
@@ -117,17 +189,19 @@ const broken: [string, string][] = [
 ];
 
 for (const [label, contents] of broken) {
-  test(`a bundle with ${label} leaves default trust untouched`, async () => {
+  test(`a bundle with ${label} leaves the service on system roots, still without plain http`, async () => {
     const warn = mock.method(console, 'warn', () => {});
     const main = await prebuild(makeProject(Buffer.from(contents)));
 
-    assert.equal(
-      fs.existsSync(path.join(main, 'res', 'xml', 'network_security_config.xml')),
-      false,
-    );
+    const { text, nsc } = await readConfig(main);
+    assertSystemBase(nsc);
+    assert.deepEqual(domainConfigs(nsc), []);
+    assert.doesNotMatch(text, /@raw\//);
     assert.equal(fs.existsSync(path.join(main, 'res', 'raw')), false);
+    const debug = domainConfigs((await readConfig(main, 'debug')).nsc);
+    assert.deepEqual(debug.flatMap(domainsOf), ['localhost', '10.0.2.2', '127.0.0.1']);
     const attrs = await applicationAttrs(main);
-    assert.equal(attrs['android:networkSecurityConfig'], undefined);
+    assert.equal(attrs['android:networkSecurityConfig'], '@xml/network_security_config');
     assert.ok(warn.mock.callCount() >= 1, 'prebuild should warn about the unusable bundle');
   });
 }

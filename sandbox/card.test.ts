@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { TEST_CARDS, checkCard, isRefusal, luhnValid, maskCard } from './card';
+import { sha256 } from './crypto';
+import { TEST_CARDS, cardDigest, checkCard, isRefusal, luhnValid, maskCard } from './card';
 
 // 15 March 2025, local time.
 const NOW = new Date(2025, 2, 15, 12, 0);
@@ -53,11 +54,25 @@ describe('card check', () => {
       last4: '9012',
       masked: '8600 12** **** 9012',
       outcome: 'success',
+      digest: cardDigest('8600123456789012'),
     });
     assert.equal(outcome('9860123456789015', '04', '2025'), 'pending');
     assert.equal(outcome('4000000000000002', '12', '40'), 'failed');
     // Any other valid card is paid at once.
     assert.equal(outcome('8600000000000007', '12', '30'), 'success');
+  });
+
+  it('digests the number with a key of its own: one card alike however typed, never a plain hash', () => {
+    const digest = (number: string) => {
+      const card = checkCard(number, '12', '30', NOW);
+      assert.ok(!isRefusal(card), number);
+      return card.digest;
+    };
+    const spaced = digest('8600 1234 5678 9012');
+    assert.equal(digest('8600123456789012'), spaced);
+    assert.notEqual(digest('9860 1234 5678 9015'), spaced);
+    assert.match(spaced, /^[0-9a-f]{64}$/);
+    assert.notEqual(spaced, sha256('8600123456789012'));
   });
 
   it('keeps only six leading and four trailing digits in the masked form', () => {

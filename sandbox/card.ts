@@ -1,5 +1,8 @@
+import { createHmac, randomBytes } from 'node:crypto';
+
 // Bank cards as the checkout takes them. The number itself is never stored or logged: only its
-// last four digits, its masked form and what the test bank will do with it.
+// last four digits, its masked form, a keyed digest for counting codes per card, and what the
+// test bank will do with it.
 
 /** What the test bank does once the SMS code is right. */
 export type CardOutcome = 'success' | 'pending' | 'failed';
@@ -21,6 +24,18 @@ export interface CheckedCard {
   last4: string;
   masked: string;
   outcome: CardOutcome;
+  /** The same for every typing of one number; see `cardDigest`. */
+  digest: string;
+}
+
+// A plain hash of a card number is undone by trying the few numbers its masked form leaves
+// open; this key lives in memory only, so a copy of the database cannot be. A restart forgets
+// the per-card code counts (the per-user ones stay).
+const DIGEST_KEY = randomBytes(32);
+
+/** A keyed digest of the card's digits, for limits that count per card. */
+export function cardDigest(digits: string): string {
+  return createHmac('sha256', DIGEST_KEY).update(digits).digest('hex');
 }
 
 /** Luhn's check digit test over a string of digits. */
@@ -76,7 +91,7 @@ export function checkCard(
     return { error: 'card_expired', detail: 'Kartaning amal muddati tugagan' };
   }
   const outcome = TEST_CARDS.find((card) => card.number === digits)?.outcome ?? 'success';
-  return { last4: digits.slice(-4), masked: maskCard(digits), outcome };
+  return { last4: digits.slice(-4), masked: maskCard(digits), outcome, digest: cardDigest(digits) };
 }
 
 export function isRefusal(value: CheckedCard | CardRefusal): value is CardRefusal {

@@ -7,7 +7,7 @@ import type { Storage } from './storage';
 export interface Sandbox {
   store: Storage;
   now: () => number;
-  /** Brute-force limits on passwords, PINs and codes. */
+  /** Brute-force limits on passwords, PINs and codes, and quotas of codes sent and look-ups. */
   limits: Limits;
   /** Commission, minimum and SMS-code threshold of transfers. */
   transfer: TransferRules;

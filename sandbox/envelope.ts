@@ -3,7 +3,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 export type Envelope =
   | { ok: true; data: unknown }
-  | { ok: false; error: string; message?: string; retry_after?: number };
+  | { ok: false; error: string; message?: string; retry_after?: number; detail?: string };
 
 /** A refusal with a code the app knows; thrown by handlers, answered by `onError`. */
 export class ApiError extends Error {
@@ -13,6 +13,8 @@ export class ApiError extends Error {
     message?: string,
     /** Seconds until trying again makes sense; answered as "retry_after" and Retry-After. */
     readonly retryAfter?: number,
+    /** Text the app shows as it is, answered as "detail". */
+    readonly detail?: string,
   ) {
     super(message ?? code);
   }
@@ -34,7 +36,10 @@ export function badRequest(message?: string): ApiError {
 export function onError(error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ApiError) {
     const message = error.message === error.code ? undefined : error.message;
-    const body = fail(error.code, message);
+    const body = {
+      ...fail(error.code, message),
+      ...(error.detail === undefined ? {} : { detail: error.detail }),
+    };
     if (error.retryAfter === undefined) return reply.code(error.status).send(body);
     return reply
       .code(error.status)

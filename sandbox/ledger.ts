@@ -2,9 +2,9 @@ import type Database from 'better-sqlite3';
 import { codeMatches, hashCode, newSmsCode, newToken, sha256 } from './crypto';
 import { IdempotencyKeys, type KeyedAnswer } from './idempotency';
 import type { Limits } from './limits';
-import { CODE_LIFETIME, MAX_WRONG_TRIES } from './otp';
+import { CODE_LIFETIME, MAX_WRONG_TRIES, codeQuotaDetail } from './otp';
 import type { KassaRow, Storage, UserRow } from './storage';
-import { localDateTime } from './time';
+import { DAY, localDateTime } from './time';
 import { balanceTiyin, basisPoints, commissionTiyin, toSom } from './tiyin';
 
 export interface TransferRules {
@@ -12,7 +12,10 @@ export interface TransferRules {
   commissionRate: number;
   /** The smallest amount in so'm. */
   minAmount: number;
-  /** In so'm: sending at least this much to another person's kassa asks for an SMS code. */
+  /**
+   * In so'm: once what the user sent to other people's kassas in the last 24 hours, this
+   * transfer included, reaches it, the transfer asks for an SMS code.
+   */
   otpThreshold: number;
 }
 
@@ -124,9 +127,13 @@ function prepare(db: Database.Database) {
     addToAccount: p(`INSERT INTO service_accounts (code, balance_tiyin) VALUES (?, ?)
       ON CONFLICT (code) DO UPDATE SET balance_tiyin = balance_tiyin + excluded.balance_tiyin`),
     insertTransfer: p(`INSERT INTO transfers (from_user_id, from_kassa_id, to_user_id, to_kassa_id,
-      amount_tiyin, commission_tiyin, currency, status, note, created_at)
+      amount_tiyin, commission_tiyin, currency, status, note, created_at, created_ms)
       VALUES (@from_user_id, @from_kassa_id, @to_user_id, @to_kassa_id, @amount_tiyin,
-      @commission_tiyin, @currency, @status, @note, @created_at)`),
+      @commission_tiyin, @currency, @status, @note, @created_at, @created_ms)`),
+    // Rows from before "created_ms" existed count by their local time text.
+    sentToOthersSince: p(`SELECT COALESCE(SUM(amount_tiyin), 0) AS sent FROM transfers
+      WHERE from_user_id = @user AND to_user_id <> @user AND status = 'success'
+      AND (created_ms >= @since_ms OR (created_ms IS NULL AND created_at >= @since_text))`),
     transfersOf: p(`SELECT t.*, f.business_name AS from_name, d.business_name AS to_name
       FROM transfers t JOIN kassas f ON f.id = t.from_kassa_id JOIN kassas d ON d.id = t.to_kassa_id
       WHERE t.from_user_id = @user OR t.to_user_id = @user ORDER BY t.id DESC LIMIT @limit`),
@@ -218,11 +225,28 @@ export class Ledger {
     if (a.amount + commission > balanceTiyin(source.uzs)) {
       return refuse(409, 'insufficient_balance');
     }
-    if (dest.user_id !== user.id && a.amount >= this.thresholdTiyin) {
+    if (
+      dest.user_id !== user.id &&
+      this.sentToOthersToday(user.id) + a.amount >= this.thresholdTiyin
+    ) {
       const refused = this.checkPayCode(a, user, source, dest);
       if (refused) return refused;
     }
     return this.move(user, source, dest, a.amount, commission);
+  }
+
+  /**
+   * Tiyin the user sent to other people's kassas in the last 24 hours, completed transfers only:
+   * a large sum split into small transfers still asks for the code.
+   */
+  private sentToOthersToday(userId: number): number {
+    const since = this.now() - DAY;
+    const row = this.q.sentToOthersSince.get({
+      user: userId,
+      since_ms: since,
+      since_text: localDateTime(since),
+    }) as { sent: number };
+    return row.sent;
   }
 
   /** Undefined when the attempt carries the right code; else the answer that stops it. */
@@ -237,6 +261,18 @@ export class Ledger {
     if (a.payToken === undefined) {
       // A user locked out of payment codes gets no new SMS either.
       if (this.limits.lockedFor('payment_code', limitKey) > 0) return this.lockedOut(limitKey);
+      // Counted inside the transaction: a code refused here leaves the key open, and the same
+      // key asks again once the wait is over.
+      const held = this.limits.spend([
+        ['payment_code_resend', limitKey],
+        ['payment_code_hourly', limitKey],
+      ]);
+      if (held) {
+        return refuse(429, 'too_many_attempts', {
+          retry_after: held.wait,
+          detail: codeQuotaDetail(held.scope, held.wait),
+        });
+      }
       const token = newToken();
       const code = newSmsCode();
       this.q.insertPayCode.run(
@@ -295,7 +331,8 @@ export class Ledger {
     commission: number,
   ): SendAnswer {
     const total = amount + commission;
-    const at = localDateTime(this.now());
+    const nowMs = this.now();
+    const at = localDateTime(nowMs);
     this.q.setUzs.run(toSom(balanceTiyin(source.uzs) - total), source.id);
     this.q.setUzs.run(toSom(balanceTiyin(dest.uzs) + amount), dest.id);
     this.q.addToAccount.run(COMMISSION_ACCOUNT, commission);
@@ -310,6 +347,7 @@ export class Ledger {
       status: 'success',
       note: null,
       created_at: at,
+      created_ms: nowMs,
     });
     const history = { order_id: null, payment_method: 'transfer', payment_system: 'kassa' };
     this.store.addTransaction({
@@ -320,6 +358,8 @@ export class Ledger {
       status: SENT_STATUS,
       description: `O'tkazma: «${dest.business_name}» kassasiga`,
       created_at: at,
+      direction: 'out',
+      counterparty: dest.business_name,
     });
     this.store.addTransaction({
       ...history,
@@ -329,6 +369,8 @@ export class Ledger {
       status: RECEIVED_STATUS,
       description: `O'tkazma: «${source.business_name}» kassasidan`,
       created_at: at,
+      direction: 'in',
+      counterparty: source.business_name,
     });
     if (dest.user_id !== user.id) {
       this.store.addNotification({

@@ -169,7 +169,33 @@ describe('limits.attempt', () => {
     assert.deepEqual(outcomes, [false, false, ...Array(8).fill('too_many_attempts')]);
   });
 
-  it('a right try resets the count, even the one that reached the limit', async () => {
+  it('runs parallel right tries without counting or refusing any', async () => {
+    const key = freshKey();
+    const results = await Promise.allSettled(
+      Array.from({ length: 10 }, () => limits.attempt('login', key, slowCheck(true))),
+    );
+    assert.deepEqual(
+      results.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as ApiError).code)),
+      Array(10).fill(true),
+    );
+    assert.equal(limits.recordFailure('login', key), 0, 'nothing was counted');
+  });
+
+  it('lets a right try beside wrong ones through, as long as they leave the key open', async () => {
+    const key = freshKey();
+    limits.recordFailure('login', key);
+    // One failure left before the lock: the tries take turns, the right one included.
+    const tries = [false, true, false].map((answer) =>
+      limits.attempt('login', key, slowCheck(answer)),
+    );
+    const results = await Promise.allSettled(tries);
+    assert.deepEqual(
+      results.map((r) => (r.status === 'fulfilled' ? r.value : (r.reason as ApiError).code)),
+      [false, true, false],
+    );
+  });
+
+  it('a right try resets the count', async () => {
     const key = freshKey();
     assert.equal(await limits.attempt('login', key, () => false), false);
     assert.equal(await limits.attempt('login', key, () => false), false);

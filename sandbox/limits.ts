@@ -11,13 +11,15 @@ import { DAY, HOUR, MINUTE, SECOND } from './time';
  * Each scope allows `max` failures within `window`; the one that reaches it locks the key for
  * `lock`, and with `grow` every further lock of the same key lasts twice as long (up to a day).
  *
- * For a check whose answer is awaited (scrypt), `attempt` counts the try before it runs, so
- * parallel requests cannot all slip in under the limit:
+ * For a check whose answer is awaited (scrypt), `attempt` counts wrong answers only, and lets no
+ * more tries of a key run at once than failures are left before its lock, so parallel wrong
+ * guesses cannot all slip in under the limit while parallel right ones all pass:
  *
  *   if (!(await sandbox.limits.attempt('pin', String(user.id), () => store.verifyPin(id, pin))))
  *     throw new ApiError(403, 'wrong_pin');
  *
- * For synchronous checks and for quotas the three plain calls do:
+ * For quotas (SMS codes sent, look-ups), `spend` counts one use of one or more keys at once.
+ * For synchronous checks the three plain calls do:
  *
  *   limits.checkLimit(scope, key);            // 429 "too_many_attempts" while locked
  *   const wait = limits.recordFailure(scope, key);
@@ -38,7 +40,17 @@ export type LimitScope =
   /** Wrong SMS codes from one client address, over every phone. */
   | 'sms_code_address'
   /** Wrong payment codes of one user. */
-  | 'payment_code';
+  | 'payment_code'
+  /** Payment codes (transfers and cards) sent to one user: one at a time, then a wait. */
+  | 'payment_code_resend'
+  /** Payment codes (transfers and cards) sent to one user within an hour. */
+  | 'payment_code_hourly'
+  /** Card payment codes asked for one card (by its digest): one at a time, then a wait. */
+  | 'card_code_resend'
+  /** Card payment codes asked for one card (by its digest) within an hour. */
+  | 'card_code_hourly'
+  /** Look-ups of recipients (by phone, by kassa ID or QR) by one user. */
+  | 'recipient_lookup';
 
 export interface LimitRule {
   /** Failures (or uses) allowed within `window`; the one that reaches it locks the key. */
@@ -61,6 +73,14 @@ export const LIMITS: Readonly<Record<LimitScope, LimitRule>> = {
   sms_code: { max: 10, window: HOUR, lock: HOUR, grow: true },
   sms_code_address: { max: 20, window: 15 * MINUTE, lock: 15 * MINUTE, grow: false },
   payment_code: { max: 5, window: 15 * MINUTE, lock: 15 * MINUTE, grow: true },
+  // A quota of one: each code locks the next one out for the wait.
+  payment_code_resend: { max: 1, window: 30 * SECOND, lock: 30 * SECOND, grow: false },
+  // The tenth code of the hour is sent and locks the key for an hour from then, so no rolling
+  // hour ever holds more than ten.
+  payment_code_hourly: { max: 10, window: HOUR, lock: HOUR, grow: false },
+  card_code_resend: { max: 1, window: 30 * SECOND, lock: 30 * SECOND, grow: false },
+  card_code_hourly: { max: 10, window: HOUR, lock: HOUR, grow: false },
+  recipient_lookup: { max: 30, window: 10 * MINUTE, lock: 10 * MINUTE, grow: false },
 };
 
 const LONGEST_LOCK = DAY;
@@ -68,8 +88,8 @@ const LONGEST_LOCK = DAY;
 const FORGET_AFTER = DAY;
 
 /** The refusal of a locked key: 429 "too_many_attempts" with the seconds left. */
-export function tooManyAttempts(retryAfterSeconds: number): ApiError {
-  return new ApiError(429, 'too_many_attempts', undefined, retryAfterSeconds);
+export function tooManyAttempts(retryAfterSeconds: number, detail?: string): ApiError {
+  return new ApiError(429, 'too_many_attempts', undefined, retryAfterSeconds, detail);
 }
 
 interface AttemptRow {
@@ -79,9 +99,16 @@ interface AttemptRow {
   strikes: number;
 }
 
+/** The tries of one key whose check is running, and the tries waiting for a turn. */
+interface Running {
+  count: number;
+  waiting: (() => void)[];
+}
+
 export class Limits {
   private readonly rules: Record<LimitScope, LimitRule>;
   private readonly q;
+  private readonly running = new Map<string, Running>();
 
   constructor(
     db: Database.Database,
@@ -161,23 +188,88 @@ export class Limits {
   }
 
   /**
-   * One guarded try: refused while the key is locked, counted as a failure until `check` gives
-   * true, which resets the key. A false check that locked the key throws the 429; other false
-   * checks answer false, for the caller's own refusal.
+   * One use of every key in `uses` at once, such as an SMS code counted for its user and for its
+   * card. While any of them is locked nothing is counted and the longest lock is answered, with
+   * its scope; else each key counts the use (the one that reaches its limit locks the uses after
+   * it) and the answer is undefined. Synchronous, so that inside a transaction the count commits
+   * or rolls back with what it counts.
+   */
+  spend(
+    uses: readonly (readonly [LimitScope, string])[],
+  ): { scope: LimitScope; wait: number } | undefined {
+    let longest: { scope: LimitScope; wait: number } | undefined;
+    for (const [scope, key] of uses) {
+      const wait = this.lockedFor(scope, key);
+      if (wait > (longest?.wait ?? 0)) longest = { scope, wait };
+    }
+    if (longest) return longest;
+    for (const [scope, key] of uses) this.recordFailure(scope, key);
+    return undefined;
+  }
+
+  /**
+   * One guarded try. Refused while the key is locked; a false check counts as a failure (the
+   * one that locks the key throws the 429, other false checks answer false, for the caller's
+   * own refusal); a true check counts nothing and resets the key.
+   *
+   * A right answer is refused only when wrong ones that ended before it locked the key. Tries
+   * of a key wait for a turn while as many run as failures are left before the lock, so parallel
+   * wrong guesses never get more checks than the limit, and parallel right ones merely queue.
    */
   async attempt(
     scope: LimitScope,
     key: string,
     check: () => boolean | Promise<boolean>,
   ): Promise<boolean> {
-    this.checkLimit(scope, key);
-    const wait = this.recordFailure(scope, key);
-    if (await check()) {
-      this.reset(scope, key);
-      return true;
+    const release = await this.turn(scope, key);
+    try {
+      if (await check()) {
+        this.checkLimit(scope, key);
+        this.reset(scope, key);
+        return true;
+      }
+      const wait = this.recordFailure(scope, key);
+      if (wait > 0) throw tooManyAttempts(wait);
+      return false;
+    } finally {
+      release();
     }
-    if (wait > 0) throw tooManyAttempts(wait);
-    return false;
+  }
+
+  /** Waits for a turn to run a check of the key; throws the 429 once the key is locked. */
+  private async turn(scope: LimitScope, key: string): Promise<() => void> {
+    const id = digest(scope, key);
+    for (;;) {
+      this.checkLimit(scope, key);
+      let entry = this.running.get(id);
+      if (!entry) {
+        entry = { count: 0, waiting: [] };
+        this.running.set(id, entry);
+      }
+      if (entry.count < this.failuresLeft(scope, key)) {
+        entry.count += 1;
+        const held = entry;
+        return () => {
+          held.count -= 1;
+          if (held.count === 0) this.running.delete(id);
+          // Every waiting try looks again: the key may have room now, or be locked.
+          for (const wake of held.waiting.splice(0)) wake();
+        };
+      }
+      // A try of the key is running (there is always room while none is): its end wakes this.
+      const waiting = entry.waiting;
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    }
+  }
+
+  /** Failures the key may still have before its lock; at least one while it is not locked. */
+  private failuresLeft(scope: LimitScope, key: string): number {
+    const rule = this.rules[scope];
+    const row = this.row(scope, key);
+    if (!row) return rule.max;
+    const now = this.now();
+    if (secondsLeft(row.locked_until, now) > 0) return 0;
+    return now - row.window_start >= rule.window ? rule.max : rule.max - row.count;
   }
 
   private row(scope: LimitScope, key: string): AttemptRow | undefined {

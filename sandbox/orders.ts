@@ -3,7 +3,7 @@ import type { CheckedCard } from './card';
 import { codeMatches, hashCode, newOrderId, newSmsCode, newToken, sha256 } from './crypto';
 import type { Limits } from './limits';
 import { switchedOff } from './method_switches';
-import { CODE_LIFETIME, MAX_WRONG_TRIES } from './otp';
+import { CODE_LIFETIME, MAX_WRONG_TRIES, codeQuotaDetail } from './otp';
 import type { KassaRow, Storage, TxRow } from './storage';
 import { SECOND, localDateTime } from './time';
 import { balanceTiyin, toSom } from './tiyin';
@@ -111,7 +111,13 @@ function prepare(db: Database.Database) {
     // ever sees a change and credits the kassa.
     markPaid: p(`UPDATE orders SET status = 'success', method = ?, paid_at = ?
       WHERE id = ? AND status = 'pending'`),
-    latestPayment: p('SELECT * FROM order_payments WHERE order_id = ? ORDER BY id DESC LIMIT 1'),
+    latestPaymentOf: p(`SELECT status FROM order_payments WHERE order_id = ? AND user_id = ?
+      ORDER BY id DESC LIMIT 1`),
+    // Tries that may still pay the order: settling, waiting in a payment app, or a card whose
+    // SMS code can still be given.
+    openPayments: p(`SELECT COUNT(*) AS n FROM order_payments WHERE order_id = @order
+      AND (status = 'pending' OR (status = 'code' AND created_ms >= @codes_since
+      AND attempts < @max_tries))`),
     paymentById: p('SELECT * FROM order_payments WHERE id = ?'),
     paymentByToken: p('SELECT * FROM order_payments WHERE token_hash = ?'),
     insertPayment: p(`INSERT INTO order_payments (order_id, user_id, method, status, token_hash,
@@ -258,7 +264,7 @@ export class Orders {
     return this.q.order.get(id) as OrderRow | undefined;
   }
 
-  /** An order as the receipt page shows it before it is paid. */
+  /** An order as the receipt page shows it before it is paid: to nobody in particular. */
   receiptRow(orderId: string): ReceiptRow | undefined {
     const order = this.order(orderId);
     if (!order) return undefined;
@@ -269,21 +275,35 @@ export class Orders {
       kassa_id: order.kassa_id,
       amount: toSom(order.amount_tiyin),
       currency: order.currency,
-      status: this.status(order),
+      status: this.status(order, null),
       order_id: order.id,
       payment_method: null,
       payment_system: null,
       description: order.description,
       created_at: order.created_at,
       merchant: kassa?.business_name ?? null,
+      direction: null,
+      counterparty: null,
     };
   }
 
-  /** "success" once paid; else "failed" when the latest try failed; else "pending". */
-  status(order: OrderRow): PublicStatus {
+  /**
+   * The order's state as `viewerId` is told it: "success" once paid. "failed" only to the user
+   * whose own latest try failed, and only while no try on the order (anybody's) may still pay
+   * it; everyone else sees "pending". So a payer whose card is still settling is never told
+   * "failed" because someone else's card was declined, and nobody is told of another's failure.
+   */
+  status(order: OrderRow, viewerId: number | null): PublicStatus {
     if (order.status === 'success') return 'success';
-    const latest = this.q.latestPayment.get(order.id) as PaymentRow | undefined;
-    return latest?.status === 'failed' ? 'failed' : 'pending';
+    if (viewerId === null) return 'pending';
+    const own = this.q.latestPaymentOf.get(order.id, viewerId) as { status: string } | undefined;
+    if (own?.status !== 'failed') return 'pending';
+    const open = this.q.openPayments.get({
+      order: order.id,
+      codes_since: this.now() - CODE_LIFETIME,
+      max_tries: MAX_WRONG_TRIES,
+    }) as { n: number };
+    return open.n > 0 ? 'pending' : 'failed';
   }
 
   /** Checks the order and sends the SMS code for the card; answers the token and the code. */
@@ -297,8 +317,22 @@ export class Orders {
       const refused = this.checkPayable(order, 'card');
       if (refused) return refused as Outcome<never>;
       // A user locked out of payment codes gets no new SMS either.
-      const wait = this.limits.lockedFor('payment_code', String(userId));
+      const userKey = String(userId);
+      const wait = this.limits.lockedFor('payment_code', userKey);
       if (wait > 0) return this.lockedOut(wait);
+      // Codes count for the user (with their transfer codes) and for the card, whoever types it.
+      const held = this.limits.spend([
+        ['payment_code_resend', userKey],
+        ['payment_code_hourly', userKey],
+        ['card_code_resend', card.digest],
+        ['card_code_hourly', card.digest],
+      ]);
+      if (held) {
+        return refuse(429, 'too_many_attempts', {
+          retry_after: held.wait,
+          detail: codeQuotaDetail(held.scope, held.wait),
+        });
+      }
       const token = newToken();
       const code = newSmsCode();
       this.q.insertPayment.run({
@@ -484,8 +518,11 @@ export class Orders {
       order_id: order.id,
       payment_method: isCard ? 'card' : 'wallet',
       payment_system: payment.method,
-      description: order.description ?? (isCard ? `Karta ${payment.card_masked}` : ORDER_TEXT),
+      // The last four digits only: the receipt page shows this text to whoever has its link.
+      description: order.description ?? (isCard ? cardText(payment.card_last4) : ORDER_TEXT),
       created_at: at,
+      // The order's money reaches the cashier's kassa.
+      direction: 'in',
     });
     this.store.addNotification({
       user_id: kassa.user_id,
@@ -501,6 +538,11 @@ export class Orders {
 const ORDER_TEXT = "Buyurtma uchun to'lov";
 const NO_METHODS_TEXT =
   "Bu kassa hozircha to'lov usullarini qabul qilmaydi — kassamdan o'tkazma orqali to'lang";
+
+/** "Karta •••• 9012". */
+function cardText(last4: string | null): string {
+  return last4 ? `Karta •••• ${last4}` : 'Karta';
+}
 
 /** 1200000 so'm written as notifications write it: "1 200 000". */
 function spacedSom(tiyin: number): string {

@@ -1,6 +1,6 @@
 import { codeMatches, hashCode, newSmsCode } from './crypto';
 import { ApiError } from './envelope';
-import { tooManyAttempts } from './limits';
+import { type LimitScope, tooManyAttempts } from './limits';
 import type { Storage } from './storage';
 import { HOUR, MINUTE, SECOND } from './time';
 
@@ -43,4 +43,11 @@ export function acceptSmsCode(store: Storage, phone: string, code: string, now: 
     throw new ApiError(400, 'invalid_code');
   }
   store.markSmsCodeUsed(row.id, now);
+}
+
+/** What the app shows when a payment code is held back by its resend wait or its hourly cap. */
+export function codeQuotaDetail(scope: LimitScope, waitSeconds: number): string {
+  return scope === 'payment_code_resend' || scope === 'card_code_resend'
+    ? `Kod yaqinda yuborildi — ${waitSeconds} soniyadan keyin qayta urinib ko'ring`
+    : "Juda ko'p kod so'raldi — keyinroq urinib ko'ring";
 }

@@ -68,7 +68,11 @@ CREATE TABLE IF NOT EXISTS transactions (
   payment_method TEXT,
   payment_system TEXT,
   description TEXT,
-  created_at TEXT
+  created_at TEXT,
+  -- "in" or "out" for the user; NULL on rows that predate it (the status then decides).
+  direction TEXT,
+  -- The other side of a transfer, by its kassa's name.
+  counterparty TEXT
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions (user_id, id);
 -- The history's own order, so a deep page walks the index instead of sorting every row.
@@ -107,7 +111,8 @@ CREATE TABLE IF NOT EXISTS transfers (
   currency TEXT NOT NULL,
   status TEXT NOT NULL,
   note TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  created_ms INTEGER
 );
 CREATE INDEX IF NOT EXISTS transfers_from ON transfers (from_user_id, id);
 CREATE INDEX IF NOT EXISTS transfers_to ON transfers (to_user_id, id);
@@ -239,12 +244,14 @@ CREATE TABLE IF NOT EXISTS kyc_sessions (
   created_ms INTEGER NOT NULL,
   done_ms INTEGER
 );
--- Push tokens of devices (see routes/push.ts), as digests, with the user who last registered them.
+-- Push tokens of devices (see routes/push.ts), as digests, with the user who registered them
+-- while signed in and the digest of that session's token; both NULL once signed out.
 CREATE TABLE IF NOT EXISTS push_devices (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
   platform TEXT NOT NULL,
-  updated_ms INTEGER NOT NULL
+  updated_ms INTEGER NOT NULL,
+  session_hash TEXT
 );
 CREATE INDEX IF NOT EXISTS push_devices_user ON push_devices (user_id);
 `;

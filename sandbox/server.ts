@@ -13,6 +13,7 @@ import type { RouteOptions, Sandbox } from './context';
 import { fail, onClientError, onError } from './envelope';
 import { type TransferRules, transferRules } from './ledger';
 import { Limits, type LimitOverrides } from './limits';
+import { assetLinkRoutes, fingerprintsOf } from './routes/asset_links';
 import { type CheckoutRules, DEFAULT_CHECKOUT_RULES, Orders } from './orders';
 import { authRoutes } from './routes/auth';
 import { cashierRoutes } from './routes/cashiers';
@@ -66,6 +67,9 @@ export interface ServerOptions {
   transfer?: Partial<TransferRules>;
   /** Changes to the checkout rules; tests shorten the delay of the "settles later" card. */
   checkout?: Partial<CheckoutRules>;
+  /** SHA-256 fingerprints of the app's signing keys, for the App Link; by default the setting
+   * KELVO_ASSETLINKS_SHA256 (comma-separated). */
+  assetLinkFingerprints?: readonly string[];
   logger?: boolean;
 }
 
@@ -137,6 +141,10 @@ async function createApp(sandbox: Sandbox, opts: ServerOptions): Promise<Fastify
   await app.register(payAppRoutes, { sandbox });
   // The stand-in identification page, its finishing page and the sign-in page it falls back to.
   await app.register(kycPageRoutes, { sandbox });
+  // What Android reads to open checkout links in the app.
+  await app.register(assetLinkRoutes, {
+    fingerprints: opts.assetLinkFingerprints ?? fingerprintsOf(process.env.KELVO_ASSETLINKS_SHA256),
+  });
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   if (webDir) {

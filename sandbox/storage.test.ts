@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -211,6 +212,41 @@ describe('history query', () => {
       }
     } finally {
       store.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('files made by earlier versions', () => {
+  it('gain the columns added since, and keep their rows', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvo-old-'));
+    const path = join(dir, 'old.sqlite');
+    try {
+      const old = new Database(path);
+      old.exec(`CREATE TABLE tokens (token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL,
+        created_ms INTEGER NOT NULL);
+        CREATE TABLE push_devices (token_hash TEXT PRIMARY KEY, user_id INTEGER,
+        platform TEXT NOT NULL, updated_ms INTEGER NOT NULL);
+        INSERT INTO push_devices VALUES ('d1', NULL, 'android', 1);
+        CREATE TABLE transfers (id INTEGER PRIMARY KEY, from_user_id INTEGER NOT NULL,
+        from_kassa_id INTEGER NOT NULL, to_user_id INTEGER NOT NULL, to_kassa_id INTEGER NOT NULL,
+        amount_tiyin INTEGER NOT NULL, commission_tiyin INTEGER NOT NULL, currency TEXT NOT NULL,
+        status TEXT NOT NULL, note TEXT, created_at TEXT NOT NULL);`);
+      old.close();
+      const store = openStorage(path);
+      try {
+        const columns = (table: string) =>
+          (store.db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
+        assert.ok(columns('tokens').includes('last_used_ms'));
+        assert.ok(columns('transfers').includes('created_ms'));
+        assert.ok(columns('push_devices').includes('session_hash'));
+        assert.deepEqual(store.db.prepare('SELECT token_hash FROM push_devices').all(), [
+          { token_hash: 'd1' },
+        ]);
+      } finally {
+        store.close();
+      }
+    } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });

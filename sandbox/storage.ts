@@ -5,6 +5,8 @@ import { DAY, localDateTime } from './time';
 
 /** A token unused for this long is dead, as if it had been signed out. */
 export const TOKEN_IDLE_LIMIT = 30 * DAY;
+/** However often it is used, a token dies this long after its sign-in. */
+export const TOKEN_LIFETIME = 90 * DAY;
 
 export interface UserRow {
   id: number;
@@ -90,6 +92,8 @@ export interface TxRow {
   description: string | null;
   created_at: string | null;
   merchant: string | null;
+  direction: string | null;
+  counterparty: string | null;
 }
 
 export interface NotificationRow {
@@ -129,6 +133,10 @@ export interface NewTransaction {
   payment_system: string | null;
   description: string | null;
   created_at: string | null;
+  /** Which way the money moved for the user; left out, the status tells. */
+  direction?: 'in' | 'out' | null;
+  /** The other side of a transfer. */
+  counterparty?: string | null;
 }
 
 export interface NewNotification {
@@ -182,9 +190,9 @@ function prepareQueries(db: Database.Database) {
       VALUES (@user_id, @merchant_id, @business_name, @description, @category, @state, @status,
       @active, @verified, @uzs, @usd, @rub, @ton, @address, @lat, @lng, @created_at)`),
     insertTransaction: p(`INSERT INTO transactions (user_id, kassa_id, amount, status, order_id,
-      payment_method, payment_system, description, created_at)
+      payment_method, payment_system, description, created_at, direction, counterparty)
       VALUES (@user_id, @kassa_id, @amount, @status, @order_id, @payment_method, @payment_system,
-      @description, @created_at)`),
+      @description, @created_at, @direction, @counterparty)`),
     insertNotification: p(`INSERT INTO notifications (user_id, type, title, body, is_read,
       created_at) VALUES (@user_id, @type, @title, @body, @is_read, @created_at)`),
     setPinHash: p('UPDATE users SET pin_hash = ? WHERE id = ?'),
@@ -213,16 +221,26 @@ export class Storage {
     this.db.pragma('foreign_keys = ON');
     this.db.pragma('busy_timeout = 2000');
     this.db.exec(SCHEMA);
-    // Files made before tokens kept their last use.
-    const tokenColumns = this.db.pragma('table_info(tokens)') as { name: string }[];
-    if (!tokenColumns.some((c) => c.name === 'last_used_ms')) {
-      this.db.exec('ALTER TABLE tokens ADD COLUMN last_used_ms INTEGER');
-    }
+    // Files made before tokens kept their last use, transfers their time in ms, and devices
+    // the session that registered them.
+    this.addColumn('tokens', 'last_used_ms', 'INTEGER');
+    this.addColumn('transfers', 'created_ms', 'INTEGER');
+    this.addColumn('push_devices', 'session_hash', 'TEXT');
+    this.addColumn('transactions', 'direction', 'TEXT');
+    this.addColumn('transactions', 'counterparty', 'TEXT');
+    this.db.exec('CREATE INDEX IF NOT EXISTS push_devices_session ON push_devices (session_hash)');
     this.q = prepareQueries(this.db);
   }
 
   close(): void {
     this.db.close();
+  }
+
+  private addColumn(table: string, column: string, type: string): void {
+    const columns = this.db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      this.db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
   }
 
   /** Runs `fn` in one SQLite transaction. */
@@ -279,7 +297,8 @@ export class Storage {
 
   /**
    * The live session of a token, its use recorded at `now`. A token unused for
-   * `TOKEN_IDLE_LIMIT` is deleted and reads like an unknown one.
+   * `TOKEN_IDLE_LIMIT`, or signed in `TOKEN_LIFETIME` ago, is deleted and reads like an unknown
+   * one.
    */
   sessionForToken(
     token: string,
@@ -289,7 +308,8 @@ export class Storage {
     const row = this.q.tokenByHash.get(hash) as
       { user_id: number; created_ms: number; last_used_ms: number | null } | undefined;
     if (!row) return undefined;
-    if (now - (row.last_used_ms ?? row.created_ms) >= TOKEN_IDLE_LIMIT) {
+    const idle = now - (row.last_used_ms ?? row.created_ms) >= TOKEN_IDLE_LIMIT;
+    if (idle || now - row.created_ms >= TOKEN_LIFETIME) {
       this.q.deleteToken.run(hash);
       return undefined;
     }
@@ -365,7 +385,7 @@ export class Storage {
   }
 
   addTransaction(t: NewTransaction): void {
-    this.q.insertTransaction.run(t);
+    this.q.insertTransaction.run({ direction: null, counterparty: null, ...t });
   }
 
   addNotification(n: NewNotification): void {

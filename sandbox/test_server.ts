@@ -39,6 +39,7 @@ export async function startTestServer(
     limits?: LimitOverrides;
     transfer?: Partial<TransferRules>;
     checkout?: Partial<CheckoutRules>;
+    assetLinkFingerprints?: readonly string[];
   } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'kelvo-sandbox-'));
@@ -50,6 +51,7 @@ export async function startTestServer(
     limits: opts.limits,
     transfer: opts.transfer,
     checkout: opts.checkout,
+    assetLinkFingerprints: opts.assetLinkFingerprints,
     now: () => clock.now,
   });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });

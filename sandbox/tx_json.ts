@@ -12,7 +12,22 @@ export const TX_STATUSES = [
   'refunded',
 ] as const;
 
-/** A transaction as the app reads it; "merchant" is the kassa's name, null without one. */
+// Rows written before "direction" was kept: money came in on these, everything else went out
+// or moved nothing.
+const IN_STATUSES = new Set(['success', 'approved']);
+const NO_MOVE_STATUSES = new Set(['failed', 'cancelled', 'rejected', 'refunded']);
+
+/** "in", "out", or "none" for a payment that moved no money. */
+export function txDirection(tx: Pick<TxRow, 'direction' | 'status'>): 'in' | 'out' | 'none' {
+  if (NO_MOVE_STATUSES.has(tx.status)) return 'none';
+  if (tx.direction === 'in' || tx.direction === 'out') return tx.direction;
+  return IN_STATUSES.has(tx.status) ? 'in' : 'out';
+}
+
+/**
+ * A transaction as the app reads it; "merchant" is the kassa's name, null without one;
+ * "direction" says which way the money moved, "counterparty" names the other side of a transfer.
+ */
 export function txJson(tx: TxRow) {
   return {
     id: tx.id,
@@ -25,5 +40,7 @@ export function txJson(tx: TxRow) {
     description: tx.description,
     merchant: tx.merchant,
     created_at: tx.created_at,
+    direction: txDirection(tx),
+    counterparty: tx.counterparty ?? null,
   };
 }

@@ -210,6 +210,21 @@ describe('token lifetime', () => {
     assert.equal(await alive(token), false, 'gone for good, not only too old');
   });
 
+  it('ends a token 90 days after its sign-in, however often it is used', async () => {
+    const { token } = createSignedInUser(own.store(), {}, own.clock.now);
+    for (let day = 10; day < 90; day += 10) {
+      own.clock.now += 10 * DAY;
+      assert.equal(await alive(token), true, `day ${day}`);
+    }
+    own.clock.now += 10 * DAY - 1;
+    assert.equal(await alive(token), true, 'a moment before day 90');
+    own.clock.now += 1;
+    assert.equal(await alive(token), false);
+    // A new sign-in gets 90 days of its own.
+    const next = createSignedInUser(own.store(), {}, own.clock.now);
+    assert.equal(await alive(next.token), true);
+  });
+
   it('counts every authenticated call as a use, not only "auth/me.php"', async () => {
     const { token } = createSignedInUser(own.store(), {}, own.clock.now);
     own.clock.now += 20 * DAY;

@@ -9,6 +9,7 @@ import { requestToken, requireUser } from '../session';
 import type { DeletionRow, UserRow } from '../storage';
 import { localDateTime } from '../time';
 import { userJson } from '../user_json';
+import { untieDevices } from './push';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -102,9 +103,15 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbo
   });
 
   app.post('/logout.php', async (request) => {
-    objectBody(request.body);
+    const body = objectBody(request.body);
+    // The app sends the device's push token along; a malformed one never stops a sign-out.
+    const push = body.push_token;
+    const pushToken = typeof push === 'string' && push.length <= 4096 ? push.trim() : undefined;
     const token = requestToken(request);
-    if (token) store.revokeToken(token);
+    store.transaction(() => {
+      untieDevices(store.db, token, pushToken || undefined);
+      if (token) store.revokeToken(token);
+    });
     return ok({});
   });
 

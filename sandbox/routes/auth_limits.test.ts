@@ -50,6 +50,19 @@ describe('wrong passwords', () => {
     assert.equal((await login(name, 'right-pass')).json.ok, true);
   });
 
+  it('lets parallel sign-ins with the right password all through, and counts none of them', async () => {
+    const { name } = freshUser();
+    const answers = await Promise.all(Array.from({ length: 30 }, () => login(name, 'right-pass')));
+    assert.deepEqual(
+      answers.map((res) => res.status),
+      Array(30).fill(200),
+    );
+    // Wrong ones after them lock at the same count as ever.
+    for (let i = 0; i < 2; i++) await login(name, 'wrong');
+    assertLocked(await login(name, 'wrong'), 300);
+    sb.clock.now += 15 * MINUTE;
+  });
+
   it('doubles the next lock of the same account', async () => {
     const { name } = freshUser();
     for (let i = 0; i < 2; i++) await login(name, 'wrong');

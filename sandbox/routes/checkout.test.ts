@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import { luhnValid } from '../card';
 import { demoOrderIds } from '../seed_cashiers';
-import { startTestServer, type TestServer } from '../test_server';
+import { createSignedInUser } from '../storage';
+import { type Answer, startTestServer, type TestServer } from '../test_server';
 import { CARDS, checkoutFixture } from './checkout_fixture';
 
 const SETTLE_DELAY = 4_000;
@@ -12,11 +14,19 @@ let sb: TestServer;
 let fx: ReturnType<typeof checkoutFixture>;
 let demo: string;
 let dilshod: string;
+// Wrong codes of one user count over all their codes, and codes sent are held back per user and
+// per card; those limits have their own tests below.
+const LOOSE = { max: 1_000 };
 before(async () => {
-  // Wrong codes of one user also count over all their codes; that limit has its own test below.
   sb = await startTestServer({
     checkout: { settleDelay: SETTLE_DELAY },
-    limits: { payment_code: { max: 1_000 } },
+    limits: {
+      payment_code: LOOSE,
+      payment_code_resend: LOOSE,
+      payment_code_hourly: LOOSE,
+      card_code_resend: LOOSE,
+      card_code_hourly: LOOSE,
+    },
   });
   fx = checkoutFixture(sb);
   demo = await fx.login('demo', 'demo12345');
@@ -409,6 +419,118 @@ describe('checkout/card_confirm.php', () => {
     assert.deepEqual(new Set(answers), new Set(['success']));
     assert.equal(fx.uzs(kassa.merchantId), 12_445.67);
     assert.deepEqual(fx.traces(order, kassa.ownerId), { transactions: 1, notifications: 1 });
+  });
+});
+
+describe('the status of an order that several users try to pay', () => {
+  it("tells nobody of another's declined card while a payment may still pay the order", async () => {
+    const kassa = fx.cashier(ALL);
+    const order = await fx.createOrder(demo, kassa.merchantId, 8_000);
+    const a = await fx.startCard(demo, order, CARDS.pending);
+    assert.equal((await fx.confirm(demo, a.hashToken, a.code)).json.data.status, 'pending');
+    const b = await fx.startCard(dilshod, order, CARDS.declined);
+    assert.equal((await fx.confirm(dilshod, b.hashToken, b.code)).json.data.status, 'failed');
+    const info = async (token: string) =>
+      (await sb.get(`checkout/info.php?order_id=${order}`, token)).json.data.status;
+    for (const [name, token] of [
+      ['the payer whose card settles', demo],
+      ['the one whose card was declined', dilshod],
+    ]) {
+      assert.deepEqual(
+        [await fx.status(token, order), await info(token)],
+        ['pending', 'pending'],
+        name,
+      );
+    }
+    sb.clock.now += SETTLE_DELAY;
+    assert.equal(await fx.status(demo, order), 'success');
+    assert.equal(await fx.status(dilshod, order), 'success');
+    assert.equal(fx.uzs(kassa.merchantId), 8_000);
+  });
+
+  it('shows a declined try as failed to its payer only, once nothing else is open', async () => {
+    const order = await fx.createOrder(demo, fx.cashier(ALL).merchantId, 8_000);
+    const b = await fx.startCard(dilshod, order, CARDS.declined);
+    await fx.confirm(dilshod, b.hashToken, b.code);
+    assert.equal(await fx.status(dilshod, order), 'failed');
+    assert.equal(await fx.status(demo, order), 'pending', 'someone who did not try');
+    // A card waiting for its code may still pay the order, until the code expires.
+    await fx.startCard(demo, order, CARDS.success);
+    assert.equal(await fx.status(dilshod, order), 'pending');
+    sb.clock.now += 5 * 60_000 + 1;
+    assert.equal(await fx.status(dilshod, order), 'failed');
+  });
+});
+
+describe('codes sent for card payments', () => {
+  let own: TestServer;
+  let f: ReturnType<typeof checkoutFixture>;
+  before(async () => {
+    own = await startTestServer();
+    f = checkoutFixture(own);
+  });
+  after(() => own.close());
+
+  const user = () => createSignedInUser(own.store(), {}, own.clock.now).token;
+  /** A valid test card other than the three special ones: "8600 00XX XXXX XXXC". */
+  const card = (n: number) => {
+    const body = `860000${String(n).padStart(9, '0')}`;
+    const digits = `${body}${[...'0123456789'].find((d) => luhnValid(body + d))}`;
+    return digits.replace(/(.{4})(?=.)/g, '$1 ');
+  };
+  let nextCard = 1;
+  const assertHeld = (res: Answer, seconds: number, detail: string, label: string) => {
+    assert.deepEqual(
+      [res.status, res.json],
+      [429, { ok: false, error: 'too_many_attempts', retry_after: seconds, detail }],
+      label,
+    );
+    assert.equal(res.headers.get('retry-after'), String(seconds), label);
+  };
+  const wait = (seconds: number) =>
+    `Kod yaqinda yuborildi — ${seconds} soniyadan keyin qayta urinib ko'ring`;
+  const CAP = "Juda ko'p kod so'raldi — keyinroq urinib ko'ring";
+
+  it('sends one code per 30 s to a user and for a card', async () => {
+    const order = await f.createOrder(user(), f.cashier(ALL).merchantId, 5_000);
+    const [payer, other] = [user(), user()];
+    const [mine, theirs] = [card(nextCard++), card(nextCard++)];
+    assert.equal((await f.cardPay(payer, order, mine)).json.ok, true);
+    own.clock.now += 5_000;
+    const held: [name: string, token: string, number: string][] = [
+      ['the same card again', payer, mine],
+      ['another card of the same user', payer, theirs],
+      ['the same card for another user', other, mine],
+    ];
+    for (const [name, token, number] of held) {
+      assertHeld(await f.cardPay(token, order, number), 25, wait(25), name);
+    }
+    assert.equal((await f.cardPay(other, order, theirs)).json.ok, true, 'neither was used');
+    own.clock.now += 25_000;
+    assert.equal((await f.cardPay(payer, order, mine)).json.ok, true);
+  });
+
+  it('sends ten codes an hour to a user and for a card, then waits for the hour', async () => {
+    const order = await f.createOrder(user(), f.cashier(ALL).merchantId, 5_000);
+    const oneUser = user();
+    const oneCard = card(nextCard++);
+    const cases: [name: string, next: () => [token: string, number: string]][] = [
+      ['one user with ten cards', () => [oneUser, card(nextCard++)]],
+      ['one card by ten users', () => [user(), oneCard]],
+    ];
+    for (const [name, next] of cases) {
+      for (let i = 1; i <= 10; i++) {
+        const [token, number] = next();
+        const res = await f.cardPay(token, order, number);
+        assert.equal(res.json.ok, true, `${name}, code ${i}: ${res.text}`);
+        own.clock.now += 30_000;
+      }
+      const [token, number] = next();
+      assertHeld(await f.cardPay(token, order, number), 3_570, CAP, name);
+      own.clock.now += 3_570_000;
+      const [later, again] = next();
+      assert.equal((await f.cardPay(later, order, again)).json.ok, true, `${name}, an hour on`);
+    }
   });
 });
 

@@ -38,7 +38,7 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
   app.addHook('onClose', async () => clearInterval(sweeper));
 
   app.get('/info.php', async (request) => {
-    requireUser(sandbox, request);
+    const user = requireUser(sandbox, request);
     const order = orderOf(orders, request.query);
     const kassa = orders.kassa(order.kassa_id)!;
     return ok({
@@ -47,7 +47,7 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
       merchant_id: kassa.merchant_id,
       amount: toSom(order.amount_tiyin),
       currency: order.currency,
-      status: orders.status(order),
+      status: orders.status(order, user.id),
       methods: orders.methodsOf(kassa),
       description: order.description,
       created_at: order.created_at,
@@ -56,9 +56,13 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
   });
 
   app.get('/status.php', async (request) => {
-    requireUser(sandbox, request);
+    const user = requireUser(sandbox, request);
     const order = orderOf(orders, request.query);
-    return ok({ order_id: order.id, status: orders.status(order), paid_at: order.paid_at });
+    return ok({
+      order_id: order.id,
+      status: orders.status(order, user.id),
+      paid_at: order.paid_at,
+    });
   });
 
   app.post('/create.php', async (request, reply) => {

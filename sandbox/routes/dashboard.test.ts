@@ -129,6 +129,8 @@ describe('dashboard recent transactions', () => {
       description: 'Tx 1',
       merchant: 'Kassa active',
       created_at: localDateTime(base - HOUR),
+      direction: 'in',
+      counterparty: null,
     });
     assert.equal(recent[0].merchant, null, 'no kassa, no merchant name');
   });

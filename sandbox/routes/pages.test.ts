@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { createSignedInUser, type NewTransaction } from '../storage';
 import { startTestServer, type Answer, type TestServer } from '../test_server';
+import { CARDS, checkoutFixture } from './checkout_fixture';
 
 let sb: TestServer;
 before(async () => {
@@ -115,6 +116,28 @@ describe('receipt page', () => {
       const res = await sb.raw(`${path}?order_id=${tx.order_id}`);
       assertHtml(res, 200);
       assert.ok(res.text.includes(tx.order_id!), path);
+    }
+  });
+
+  it("shows at most a card's last four digits", async () => {
+    const fx = checkoutFixture(sb);
+    const demo = await fx.login('demo', 'demo12345');
+    const paid = await fx.createOrder(demo, fx.cashier(['card']).merchantId, 5_000);
+    const { hashToken, code } = await fx.startCard(demo, paid, CARDS.success);
+    assert.equal((await fx.confirm(demo, hashToken, code)).json.data.status, 'success');
+    const cases: [name: string, orderId: string][] = [
+      ['paid through the checkout', paid],
+      [
+        'a row stored with the masked number',
+        addTx({ payment_method: 'card', description: 'Karta 8600 12** **** 9012' }),
+      ],
+      ['a whole number in the text', addTx({ description: 'Karta 8600123456789012' })],
+    ];
+    for (const [name, orderId] of cases) {
+      const res = await receipt(orderId);
+      assertHtml(res, 200);
+      assert.ok(res.text.includes('<dd>Karta •••• 9012</dd>'), name);
+      assert.ok(!/8600|12\*\*/.test(res.text), name);
     }
   });
 

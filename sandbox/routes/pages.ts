@@ -129,10 +129,10 @@ function receiptBody(tx: ReceiptRow): string {
     ['Kassa', tx.merchant || 'Kelvo hisobi'],
     ['Holati', STATUS_LABELS[tx.status] ?? tx.status],
     ['Sana', dateText(tx.created_at)],
-    ['Tavsif', tx.description],
+    ['Tavsif', tx.description === null ? null : withoutCardNumbers(tx.description)],
     ["To'lov tizimi", tx.payment_system],
     ["To'lov usuli", tx.payment_method],
-    ['Order ID', tx.order_id],
+    ['Buyurtma raqami', tx.order_id],
     ['Tranzaksiya ID', tx.id === null ? null : `#${tx.id}`],
   ];
   const unit = UNITS[tx.currency] ?? tx.currency;
@@ -147,6 +147,17 @@ function receiptBody(tx: ReceiptRow): string {
     )
     .join('')}</dl>
 </div>`;
+}
+
+// A card number, whole or masked, with or without spaces: 16 to 19 digits or stars.
+const CARD_NUMBER = /(?<![\d*•])[\d*•](?:[ -]?[\d*•]){15,18}(?![\d*•])/g;
+
+/**
+ * The page opens with the order id alone, so it shows at most a card's last four digits, also
+ * in texts written before card payments stored no more ("Karta 8600 12** **** 9012").
+ */
+export function withoutCardNumbers(text: string): string {
+  return text.replace(CARD_NUMBER, (number) => `•••• ${number.replace(/[^\d*•]/g, '').slice(-4)}`);
 }
 
 /** "YYYY-MM-DD HH:MM:SS" as the app writes dates, dd.MM.yyyy HH:mm; other text unchanged. */

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { sha256 } from '../crypto';
 import { createSignedInUser } from '../storage';
-import { API, startTestServer, type TestServer } from '../test_server';
+import { API, type Answer, startTestServer, type TestServer } from '../test_server';
 
 let sb: TestServer;
 before(async () => {
@@ -82,9 +82,6 @@ describe('push_register.php', () => {
     const bobur = createSignedInUser(sb.store());
     await register(token, aziz.token);
     assert.equal(owner(token), aziz.user.id);
-    // A registration while signed out (the next boot after a sign-out) keeps the device's user.
-    await register(token);
-    assert.equal(owner(token), aziz.user.id);
     // Whoever signs in on the device next takes it over.
     await register(token, bobur.token);
     assert.equal(owner(token), bobur.user.id);
@@ -113,6 +110,94 @@ describe('push_register.php', () => {
     for (const [token, login, status, error] of cases) {
       const res = await register(token, login);
       assert.deepEqual([res.status, res.json.error], [status, error], String(token).slice(0, 20));
+    }
+  });
+});
+
+describe('devices after signing out', () => {
+  const message = (title: string) => ({ notification: { title }, data: {} });
+
+  /**
+   * A device of `user` listening on its stream while `signOut` runs. Answers what a message to
+   * the user then reached, and the first `count` messages the device got; a message to someone
+   * who signs in on the device afterwards comes last, so nothing sent before it is still due.
+   */
+  async function afterSignOut(
+    user: { user: { id: number } },
+    device: string,
+    signOut: () => Promise<unknown>,
+    count: number,
+  ) {
+    const stream = await listen(device);
+    try {
+      await signOut();
+      const sent = (await send({ user_id: user.user.id, notification: { title: 'after' } })).json
+        .data;
+      const next = createSignedInUser(sb.store());
+      await register(device, next.token);
+      await send({ user_id: next.user.id, notification: { title: 'next user' } });
+      return { sent, events: [...(await stream.waitFor(count))] };
+    } finally {
+      await stream.close();
+    }
+  }
+
+  it("a registration while signed out ties the device to nobody: it gets nobody's messages", async () => {
+    const user = createSignedInUser(sb.store());
+    const device = deviceToken();
+    await register(device, user.token);
+    const { sent, events } = await afterSignOut(
+      user,
+      device,
+      async () => {
+        await register(device);
+        assert.equal(owner(device), null);
+      },
+      1,
+    );
+    assert.deepEqual(sent, { devices: 0, delivered: 0 });
+    assert.deepEqual(events, [message('next user')]);
+  });
+
+  it('logout.php unties the devices its session registered, and the one in "push_token"', async () => {
+    const logout = (body: object, login?: string) => sb.post('auth/logout.php', body, login);
+    const cases: [
+      name: string,
+      signOut: (device: string, sessions: { registered: string; later: string }) => Promise<Answer>,
+      untied: boolean,
+    ][] = [
+      ['the session that registered it', (_, s) => logout({}, s.registered), true],
+      ['another session with its push token', (d, s) => logout({ push_token: d }, s.later), true],
+      ['its push token without a login token', (d) => logout({ push_token: d }), true],
+      ['another session without it', (_, s) => logout({}, s.later), false],
+      ['another device named', (_, s) => logout({ push_token: deviceToken() }, s.later), false],
+      [
+        'a malformed push token, which still signs out',
+        async (_, s) => {
+          const res = await logout({ push_token: 42 }, s.later);
+          assert.equal((await sb.get('auth/me.php', s.later)).status, 401);
+          return res;
+        },
+        false,
+      ],
+    ];
+    for (const [name, signOut, untied] of cases) {
+      const user = createSignedInUser(sb.store());
+      const later = sb.store().issueToken(user.user.id);
+      const device = deviceToken();
+      await register(device, user.token);
+      const expected = [...(untied ? [] : [message('after')]), message('next user')];
+      const { sent, events } = await afterSignOut(
+        user,
+        device,
+        async () => {
+          const res = await signOut(device, { registered: user.token, later });
+          assert.deepEqual(res.json, { ok: true, data: {} }, name);
+        },
+        expected.length,
+      );
+      assert.deepEqual(sent, { devices: untied ? 0 : 1, delivered: untied ? 0 : 1 }, name);
+      assert.deepEqual(events, expected, name);
     }
   });
 });

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import type Database from 'better-sqlite3';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../context';
 import { sha256 } from '../crypto';
@@ -18,10 +19,11 @@ export const pushRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbo
   const { store, now } = sandbox;
   const db = store.db;
   const q = {
-    upsert: db.prepare(`INSERT INTO push_devices (token_hash, user_id, platform, updated_ms)
-      VALUES (@token_hash, @user_id, @platform, @updated_ms)
-      ON CONFLICT (token_hash) DO UPDATE SET user_id = COALESCE(excluded.user_id, user_id),
-      platform = excluded.platform, updated_ms = excluded.updated_ms`),
+    upsert: db.prepare(`INSERT INTO push_devices (token_hash, user_id, platform, updated_ms,
+      session_hash) VALUES (@token_hash, @user_id, @platform, @updated_ms, @session_hash)
+      ON CONFLICT (token_hash) DO UPDATE SET user_id = excluded.user_id,
+      platform = excluded.platform, updated_ms = excluded.updated_ms,
+      session_hash = excluded.session_hash`),
     devicesOf: db.prepare('SELECT token_hash FROM push_devices WHERE user_id = ?'),
     userById: db.prepare('SELECT id FROM users WHERE id = ?'),
   };
@@ -37,14 +39,16 @@ export const pushRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbo
     const body = objectBody(request.body);
     const token = requiredText(body, 'token', { max: 4096 });
     const platform = text(body, 'platform', { max: 16 }) || 'android';
-    // Signed in: the device is tied to this user. Signed out: it keeps whoever had it last,
-    // since signing out does not unregister a device.
-    const user = requestToken(request) ? requireUser(sandbox, request) : null;
+    // Signed in: the device is tied to this user and session. Signed out: it is tied to
+    // nobody, so a device left signed out gets nobody's messages.
+    const login = requestToken(request);
+    const user = login ? requireUser(sandbox, request) : null;
     q.upsert.run({
       token_hash: sha256(token),
       user_id: user?.id ?? null,
       platform,
       updated_ms: now(),
+      session_hash: login ? sha256(login) : null,
     });
     return ok({ registered: true });
   });
@@ -110,6 +114,25 @@ export const pushRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbo
     return user.id;
   }
 };
+
+/**
+ * At sign-out ("auth/logout.php"): unties every device that the signing-out session registered,
+ * and the device whose push token came along as "push_token" (one registered under an earlier
+ * session, or before a restart of the app), whoever it was tied to. Knowing a device's push
+ * token is no more than a signed-out registration of it needs, which unties it too.
+ */
+export function untieDevices(
+  db: Database.Database,
+  sessionToken: string | undefined,
+  pushToken: string | undefined,
+): void {
+  const untie = db.prepare(`UPDATE push_devices SET user_id = NULL, session_hash = NULL
+    WHERE session_hash = @session OR token_hash = @device`);
+  untie.run({
+    session: sessionToken ? sha256(sessionToken) : null,
+    device: pushToken ? sha256(pushToken) : null,
+  });
+}
 
 function notificationOf(value: unknown): { title?: string; body?: string } {
   const n = objectBody(value);

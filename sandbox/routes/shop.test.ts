@@ -199,6 +199,12 @@ describe('ordering', () => {
     const answers = await Promise.all([1, 2, 3, 4].map(() => order(buyer.token, body, key)));
     const ids = new Set(answers.map((r) => r.json.data?.order_id));
     assert.equal(ids.size, 1, answers.map((r) => r.text).join('\n'));
+    // A purchase is money out in the buyer's history, never read as income.
+    const history = await sb.get('transactions.php?limit=5', buyer.token);
+    assert.deepEqual(
+      history.json.data.items.map((t: { direction: string }) => t.direction),
+      ['out'],
+    );
     assert.equal(answers.filter((r) => r.headers.get('idempotent-replayed')).length, 3);
     assert.equal(tiyinOf(buyer.kassaId), 1_000_000 - 50_000);
     // A later repeat is answered from the key, even with a PIN that has changed since.

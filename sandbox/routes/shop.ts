@@ -183,6 +183,7 @@ export class Shop {
       payment_system: 'kassa',
       description: `Do'kon: ${product.name} × ${a.qty} (#${orderId})`,
       created_at: at,
+      direction: 'out',
     });
     return {
       status: 200,

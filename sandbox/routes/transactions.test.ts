@@ -208,6 +208,8 @@ describe('transactions.php access', () => {
       'description',
       'merchant',
       'created_at',
+      'direction',
+      'counterparty',
     ]);
     assert.match(first.order_id, /^KLV[A-Z0-9]{20}$/);
     assert.equal(res.json.data.has_more, true);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 import { type Answer, startTestServer, type TestServer } from '../test_server';
 import { transferFixture } from './transfer_fixture';
 
@@ -22,6 +22,8 @@ after(() => sb.close());
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 /** A send from the demo user's "Karimov Savdo" with the right PIN, `over` laid on top. */
 const demoSend = (over: Record<string, unknown> = {}, key?: string | null) =>
@@ -146,11 +148,16 @@ describe('transfer/by_phone.php', () => {
     );
   });
 
-  it('refuses a number nobody has, an owner without an active kassa, and malformed numbers', async () => {
+  it('answers a number nobody has and an owner without an active kassa alike', async () => {
     const blockedOnly = await fx.person({ state: 'blocked', pin: null });
+    const nobody = await byPhone('998900000001');
+    const owner = await byPhone(blockedOnly.phone);
+    assert.deepEqual([nobody.status, nobody.json], [404, { ok: false, error: 'user_not_found' }]);
+    assert.deepEqual([owner.status, owner.text], [nobody.status, nobody.text]);
+  });
+
+  it('refuses malformed numbers', async () => {
     const cases: [string, number, string][] = [
-      ['998900000001', 404, 'user_not_found'],
-      [blockedOnly.phone, 404, 'no_cashiers'],
       ['', 400, 'invalid_phone'],
       ['901112233', 400, 'invalid_phone'],
       ['+998901112233', 400, 'invalid_phone'],
@@ -164,6 +171,49 @@ describe('transfer/by_phone.php', () => {
     }
     const missing = await sb.get('transfer/by_phone.php', demo);
     assert.equal(missing.json.error, 'invalid_phone');
+  });
+});
+
+describe('look-ups of recipients', () => {
+  it('allows 30 by phone or by kassa in 10 minutes per user, then asks to wait', async () => {
+    const p = await fx.person({ pin: null });
+    const other = await fx.person({ pin: null });
+    const lookUps = [
+      () => sb.get('transfer/by_phone.php?phone=998901112233', p.token),
+      () => sb.get('transfer/by_phone.php?phone=998900000001', p.token),
+      () => sb.get('transfer/resolve.php?code=KS-400101', p.token),
+      () => sb.get('transfer/resolve.php?code=KS-999999', p.token),
+    ];
+    // Found or not, each one counts; malformed numbers are refused before.
+    for (let i = 0; i < 30; i++) {
+      const res = await lookUps[i % lookUps.length]();
+      assert.ok([200, 404].includes(res.status), `look-up ${i + 1}: ${res.text}`);
+      assert.equal(
+        (await sb.get('transfer/by_phone.php?phone=123', p.token)).json.error,
+        'invalid_phone',
+      );
+    }
+    sb.clock.now += 10 * SECOND;
+    for (const lookUp of lookUps) {
+      const res = await lookUp();
+      assert.deepEqual(
+        [res.status, res.json],
+        [
+          429,
+          {
+            ok: false,
+            error: 'too_many_attempts',
+            retry_after: 590,
+            detail: "Juda ko'p qidiruv — birozdan keyin qayta urinib ko'ring",
+          },
+        ],
+      );
+      assert.equal(res.headers.get('retry-after'), '590');
+    }
+    const theirs = await sb.get('transfer/resolve.php?code=KS-400101', other.token);
+    assert.equal(theirs.status, 200, 'each user has their own count');
+    sb.clock.now += 590 * SECOND;
+    assert.equal((await lookUps[0]()).status, 200);
   });
 });
 
@@ -475,6 +525,21 @@ describe('idempotency', () => {
     assert.notEqual(a.json.data.transfer_id, b.json.data.transfer_id);
   });
 
+  it('takes 30 parallel sends of one key with the right PIN: one transfer, 29 replays', async () => {
+    const p = await fx.person({ balance: 100_000 });
+    const key = randomUUID();
+    const body = { from_merchant_id: p.kassaId, to_code: 'KS-400102', amount: 2_000, pin: '1234' };
+    const transfers0 = fx.count('transfers');
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => fx.send(p.token, body, key)),
+    );
+    const first = answers.filter((res) => res.headers.get('idempotent-replayed') !== 'true');
+    assert.equal(first.length, 1);
+    for (const res of answers) assert.deepEqual([res.status, res.json], [200, first[0].json]);
+    assert.equal(fx.count('transfers'), transfers0 + 1);
+    assert.equal(fx.uzs(p.merchantId), 100_000 - 2_020);
+  });
+
   it('moves the money once when the same attempt arrives twice at the same time', async () => {
     const key = randomUUID();
     const from0 = fx.uzs('KS-100245');
@@ -493,12 +558,58 @@ describe('SMS payment code', () => {
     ...over,
   });
 
-  it("asks for a code from the threshold on, for another person's kassa only", async () => {
-    const below = await demoSend(big({ amount: 999_999.99 }));
-    assert.equal(below.json.ok, true, below.text);
-    const own = await demoSend(big({ to_code: 'KS-100246', amount: 1_500_000 }));
-    assert.equal(own.json.ok, true, own.text);
+  // Codes of one user are held back for 30 s after each other; that wait has its own test.
+  beforeEach(() => {
+    sb.clock.now += MINUTE;
+  });
 
+  it("asks once the day's sum to other people's kassas reaches the threshold", async () => {
+    const p = await fx.person({ balance: 10_000_000 });
+    const own = `KS-5${p.merchantId.slice(-5)}`;
+    sb.store().addKassa({
+      user_id: p.user.id,
+      merchant_id: own,
+      business_name: 'Own second kassa',
+      state: 'active',
+      status: 'approved',
+      active: true,
+      created_at: '2025-01-01 10:00:00',
+    });
+    const send = (to: string, amount: number) =>
+      fx.send(p.token, { from_merchant_id: p.kassaId, to_code: to, amount, pin: '1234' });
+    const steps: [name: string, to: string, amount: number, answer: string][] = [
+      ["one's own kassas never count nor ask", own, 1_500_000, 'ok'],
+      ['under the threshold with this one', 'KS-400101', 999_999.99, 'ok'],
+      ['the sum reaches it', 'KS-400102', 1_000, 'otp_required'],
+      ["whichever other person's kassa", 'KS-400101', 999_999.99, 'otp_required'],
+      ['still to own kassas', own, 1_000, 'ok'],
+    ];
+    for (const [name, to, amount, answer] of steps) {
+      const res = await send(to, amount);
+      assert.equal(res.json.ok ? 'ok' : res.json.error, answer, `${name}: ${res.text}`);
+      sb.clock.now += MINUTE;
+    }
+    // A day after the first send it no longer counts; the transfers that waited for their code
+    // never counted at all.
+    sb.clock.now += DAY - 4 * MINUTE + SECOND;
+    const fresh = await send('KS-400101', 999_999.99);
+    assert.equal(fresh.json.ok, true, fresh.text);
+    const paid = await send('KS-400101', 1_000);
+    assert.equal(paid.json.error, 'otp_required');
+    // Paid with the code, it counts like any other.
+    const key = randomUUID();
+    const body = { from_merchant_id: p.kassaId, to_code: 'KS-400101', amount: 1_000, pin: '1234' };
+    sb.clock.now += MINUTE;
+    const asked = (await fx.send(p.token, body, key)).json;
+    const right = { pay_token: asked.pay_token, pay_otp: asked.dev_code };
+    assert.equal((await fx.send(p.token, { ...body, ...right }, key)).json.ok, true);
+    sb.clock.now += DAY - SECOND;
+    assert.equal((await send('KS-400101', 999_000)).json.error, 'otp_required', 'exactly reached');
+    sb.clock.now += 2 * SECOND;
+    assert.equal((await send('KS-400101', 999_000)).json.ok, true);
+  });
+
+  it('asks with the masked phone and a code that pays once', async () => {
     const from0 = fx.uzs('KS-100245');
     const key = randomUUID();
     const asked = await demoSend(big(), key);
@@ -668,6 +779,74 @@ describe('SMS payment code', () => {
       assert.equal(fx.uzs(p.merchantId), 5_000_000 - 2_020_000, name);
       assert.equal(fx.count('transfers'), transfers0 + 1, name);
     }
+  });
+
+  it('sends one code per 30 s and ten per hour; the same key goes on after the wait', async () => {
+    const p = await fx.person({ balance: 50_000_000 });
+    const body = {
+      from_merchant_id: p.kassaId,
+      to_code: 'KS-400101',
+      amount: 1_000_000,
+      pin: '1234',
+    };
+    const key = randomUUID();
+    const first = await fx.send(p.token, body, key);
+    assert.equal(first.json.error, 'otp_required');
+    const codes0 = fx.count('pay_codes');
+    const waits: [after: number, seconds: number][] = [
+      [0, 30],
+      [10, 20],
+      [19, 1],
+    ];
+    for (const [after, seconds] of waits) {
+      sb.clock.now += after * SECOND;
+      const again = await fx.send(p.token, body, key);
+      assert.deepEqual(
+        [again.status, again.json],
+        [
+          429,
+          {
+            ok: false,
+            error: 'too_many_attempts',
+            retry_after: seconds,
+            detail: `Kod yaqinda yuborildi — ${seconds} soniyadan keyin qayta urinib ko'ring`,
+          },
+        ],
+      );
+      assert.equal(again.headers.get('retry-after'), String(seconds));
+    }
+    assert.equal(fx.count('pay_codes'), codes0, 'no code is made while held back');
+    sb.clock.now += SECOND;
+    const fresh = await fx.send(p.token, body, key);
+    assert.equal(fresh.json.error, 'otp_required', fresh.text);
+    assert.notEqual(fresh.json.pay_token, first.json.pay_token);
+    const right = { pay_token: fresh.json.pay_token, pay_otp: fresh.json.dev_code };
+    const paid = await fx.send(p.token, { ...body, ...right }, key);
+    assert.equal(paid.status, 200, paid.text);
+    assert.equal(fx.uzs(p.merchantId), 50_000_000 - 1_010_000);
+
+    // Codes 3 to 10 of the hour, each after the wait; the eleventh waits for the hour.
+    for (let code = 3; code <= 10; code++) {
+      sb.clock.now += 30 * SECOND;
+      const res = await fx.send(p.token, body);
+      assert.equal(res.json.error, 'otp_required', `code ${code}: ${res.text}`);
+    }
+    sb.clock.now += 30 * SECOND;
+    const capped = await fx.send(p.token, body);
+    assert.deepEqual(
+      [capped.status, capped.json],
+      [
+        429,
+        {
+          ok: false,
+          error: 'too_many_attempts',
+          retry_after: 3_570,
+          detail: "Juda ko'p kod so'raldi — keyinroq urinib ko'ring",
+        },
+      ],
+    );
+    sb.clock.now += 3_570 * SECOND;
+    assert.equal((await fx.send(p.token, body)).json.error, 'otp_required');
   });
 
   it('moves the threshold with the server option', async () => {

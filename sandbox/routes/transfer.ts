@@ -4,12 +4,15 @@ import { verifyPassword } from '../crypto';
 import { ApiError, badRequest, ok } from '../envelope';
 import { type Body, isPhone, objectBody, queryInt, queryText, requiredText, text } from '../input';
 import { Ledger, type SendAttempt, type TransferRow, maskName } from '../ledger';
+import { tooManyAttempts } from '../limits';
 import { requireUser } from '../session';
 import type { KassaRow, UserRow } from '../storage';
 import { amountTiyin, toSom } from '../tiyin';
 
 export const LIST_DEFAULT = 15;
 export const LIST_MAX = 50;
+
+const LOOKUP_TEXT = "Juda ko'p qidiruv — birozdan keyin qayta urinib ko'ring";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -29,10 +32,20 @@ export const transferRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
     return ok({ items: ledger.transfersOf(user.id, limit).map((t) => transferJson(t, user.id)) });
   });
 
+  /**
+   * Look-ups by phone and by kassa share one quota per user: each answers whether a phone or an
+   * ID belongs to someone, so they are counted, found or not, and refused past the quota.
+   */
+  function countLookUp(user: UserRow): void {
+    const held = limits.spend([['recipient_lookup', String(user.id)]]);
+    if (held) throw tooManyAttempts(held.wait, LOOKUP_TEXT);
+  }
+
   app.get('/resolve.php', async (request) => {
     const user = requireUser(sandbox, request);
     const code = queryText(request.query, 'code');
     if (code === undefined) throw badRequest('code is required');
+    countLookUp(user);
     const kassa = code.length <= 200 ? ledger.findCashier(code) : undefined;
     if (!kassa) throw new ApiError(404, 'cashier_not_found');
     if (kassa.state !== 'active') throw new ApiError(409, 'cashier_inactive');
@@ -48,10 +61,12 @@ export const transferRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
     const user = requireUser(sandbox, request);
     const phone = queryText(request.query, 'phone')?.trim() ?? '';
     if (!isPhone(phone)) throw new ApiError(400, 'invalid_phone');
+    countLookUp(user);
     const owner = store.userByPhone(phone);
-    if (!owner) throw new ApiError(404, 'user_not_found');
-    const kassas = ledger.activeKassasOf(owner.id);
-    if (!kassas.length) throw new ApiError(404, 'no_cashiers');
+    const kassas = owner ? ledger.activeKassasOf(owner.id) : [];
+    // A number with nobody behind it and one whose owner has no active kassa answer alike, so
+    // the answer does not tell who is registered.
+    if (!owner || !kassas.length) throw new ApiError(404, 'user_not_found');
     return ok({
       items: kassas.map(cashierItem),
       owner_masked: maskName(owner.full_name),

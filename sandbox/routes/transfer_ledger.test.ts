@@ -4,10 +4,14 @@ import { after, before, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from '../test_server';
 import { transferFixture } from './transfer_fixture';
 
-// Many sends at once from one user would trip the PIN limit, which is not what this checks.
+// Many sends at once from one user would trip the PIN limit, and their sum the SMS code, which
+// is not what this checks.
 let sb: TestServer;
 before(async () => {
-  sb = await startTestServer({ limits: { pin: { max: 1_000_000 } } });
+  sb = await startTestServer({
+    limits: { pin: { max: 1_000_000 } },
+    transfer: { otpThreshold: 1_000_000_000 },
+  });
 });
 after(() => sb.close());
 
@@ -72,7 +76,7 @@ describe('the ledger under load', () => {
       const sender = pick(senders);
       const from = pick(sender.kassas);
       const to = pick(targets);
-      // Whole so'm mostly, some with tiyin; always under the SMS-code threshold.
+      // Whole so'm mostly, some with tiyin; all of them together under the SMS-code threshold.
       const cents = rnd() < 0.3 ? Math.floor(rnd() * 100) : 0;
       const amount = ((1_000 + Math.floor(rnd() * 898_000)) * 100 + cents) / 100;
       const body = { from_merchant_id: idOf.get(from), to_code: to, amount, pin: '2580' };
