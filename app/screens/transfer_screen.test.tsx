@@ -217,7 +217,8 @@ describe('looking up the recipient', () => {
   test.each([
     ['user_not_found', "Bu raqam ro'yxatda yo'q"],
     ['no_cashiers', "Bu foydalanuvchining faol kassasi yo'q"],
-    ['offline', 'Topilmadi: offline'],
+    ['offline', "Internet aloqasi yo'q — qayta urinib ko'ring"],
+    ['too_many_attempts', "Juda ko'p urinish. Keyinroq qayta urining"],
   ])('a phone lookup failing with %s says %j', async (code, message) => {
     routes.set('transfer/by_phone.php', () => fail(code));
     await mount();

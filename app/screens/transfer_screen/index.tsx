@@ -161,7 +161,7 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
       if (!mounted.current) return;
       setResolving(false);
       if (!r.ok || !isObject(r.data)) {
-        showSnack(byPhoneError(r.error), { error: true });
+        showSnack(byPhoneError(r.error, r.retryAfter), { error: true });
         return;
       }
       const { items, mask, mine } = phoneLookupOf(r.data);
@@ -178,7 +178,7 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
     if (!mounted.current) return;
     setResolving(false);
     if (!r.ok || !isObject(r.data)) {
-      showSnack(resolveError(r.error), { error: true });
+      showSnack(resolveError(r.error, r.retryAfter), { error: true });
       return;
     }
     setDestination(destinationOf(r.data));

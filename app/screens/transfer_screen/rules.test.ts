@@ -112,9 +112,13 @@ describe('messages', () => {
       "Serverda xatolik — keyinroq urinib ko'ring",
     );
     assert.equal(resolveError('cashier_inactive'), 'Kassa faol emas');
-    assert.equal(resolveError('offline'), 'Topilmadi: offline');
+    assert.equal(resolveError('offline'), "Internet aloqasi yo'q — qayta urinib ko'ring");
+    assert.equal(
+      resolveError('too_many_attempts', 90),
+      "Juda ko'p urinish. 2 daqiqadan keyin qayta urining",
+    );
     assert.equal(byPhoneError('no_cashiers'), "Bu foydalanuvchining faol kassasi yo'q");
-    assert.equal(byPhoneError('__proto__'), 'Topilmadi: __proto__');
+    assert.equal(byPhoneError('__proto__'), "Topilmadi — qayta urinib ko'ring");
   });
 });
 

@@ -89,19 +89,19 @@ export function sendError(code: string | undefined, retryAfter?: number, status 
 }
 
 /** Messages for a failed kassa ID or QR lookup. */
-export function resolveError(code: string | undefined): string {
+export function resolveError(code: string | undefined, retryAfter?: number): string {
   switch (code) {
     case 'cashier_not_found':
       return 'Kassa topilmadi';
     case 'cashier_inactive':
       return 'Kassa faol emas';
     default:
-      return `Topilmadi: ${code ?? ''}`;
+      return lookupFallback(code, retryAfter);
   }
 }
 
 /** Messages for a failed phone lookup. */
-export function byPhoneError(code: string | undefined): string {
+export function byPhoneError(code: string | undefined, retryAfter?: number): string {
   switch (code) {
     case 'user_not_found':
       return "Bu raqam ro'yxatda yo'q";
@@ -110,8 +110,18 @@ export function byPhoneError(code: string | undefined): string {
     case 'invalid_phone':
       return "Telefon raqami noto'g'ri";
     default:
-      return `Topilmadi: ${code ?? ''}`;
+      return lookupFallback(code, retryAfter);
   }
+}
+
+// Never the bare code: a quota, a lost connection or anything else has words of its own.
+function lookupFallback(code: string | undefined, retryAfter: number | undefined): string {
+  if (code === STALE) return '';
+  if (code === 'too_many_attempts') return lockedOutText(retryAfter);
+  if (code === 'offline' || code === 'timeout' || code === 'network_error') {
+    return transportText({ error: code, status: 0 });
+  }
+  return "Topilmadi — qayta urinib ko'ring";
 }
 
 /** The recipient of a kassa ID lookup. */
