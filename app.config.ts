@@ -6,6 +6,17 @@ const linkHost = serviceHost === '@origin' ? 'kelvo.uz' : serviceHost.replace(/:
 
 export const APP_SCHEME = 'kelvo';
 
+// The version lives in package.json only; the store's version code follows from it
+// (1.8.0 is 10800), so a release never ships a code that did not move with the version.
+const { version } = require('./package.json') as { version: string };
+export function versionCodeOf(v: string): number {
+  const [major, minor, patch] = v.split('.').map(Number);
+  if (![major, minor, patch].every((n) => Number.isInteger(n) && n >= 0 && n < 100)) {
+    throw new Error(`version ${v} is not major.minor.patch with parts under 100`);
+  }
+  return major * 10_000 + minor * 100 + patch;
+}
+
 // The dark page colour (Dark.page in app/theme), so the system splash hands over without a flash.
 const SPLASH_BACKGROUND = '#02080F';
 
@@ -61,14 +72,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kelvo',
   slug: 'kelvo',
-  version: '1.8.0',
+  version,
   orientation: 'portrait',
   scheme: APP_SCHEME,
   userInterfaceStyle: 'light',
   icon: './assets/logos/logo_main.png',
   android: {
     package: 'uz.kelvo.app',
-    versionCode: 10800,
+    versionCode: versionCodeOf(version),
     adaptiveIcon: {
       foregroundImage: './assets/logos/icon_foreground.png',
       backgroundColor: '#0AA0E0',

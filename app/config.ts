@@ -1,3 +1,4 @@
+import { version } from '../package.json';
 import type { RuntimeEnv } from './platform/types';
 
 /** The service host name, bare ("kelvo.uz"); "@origin" on the web means the page's own host. */
@@ -6,7 +7,8 @@ export const serviceHost: string = process.env.EXPO_PUBLIC_SERVICE_HOST || 'kelv
 /** The host name as the brand writes it. */
 export const serviceHostLabel: string = process.env.EXPO_PUBLIC_SERVICE_HOST_LABEL || 'Kelvo.uz';
 
-export const APP_VERSION_TEXT = 'v1.8.0';
+/** The version as the profile shows it, from package.json, the one place it is kept. */
+export const APP_VERSION_TEXT = `v${version}`;
 
 // Plain http is for a local sandbox only: honoured in development builds and in the web build,
 // never in a release build for the phone.
