@@ -1,10 +1,13 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font } from '../theme/fonts';
 import type { Messenger } from './keys';
 
 const SHOWN_MS = 4000;
+/** Clear of the tab bar and of the pay buttons' bottom bars, which are shorter than this. */
+const ABOVE_BARS = 112;
 /** At most this many wait; the oldest of the app's own go first when more come. */
 const MAX_WAITING = 3;
 /** Long texts are cut to what fits a few lines. */
@@ -27,6 +30,7 @@ export function SnackHost({ ref }: { ref: Ref<Messenger> }) {
   const queue = useRef<Snack[]>([]);
   const showing = useRef<Snack | null>(null);
   const [current, setCurrent] = useState<Snack | null>(null);
+  const insets = useSafeAreaInsets();
 
   const next = useCallback(() => {
     showing.current = queue.current.shift() ?? null;
@@ -63,7 +67,7 @@ export function SnackHost({ ref }: { ref: Ref<Messenger> }) {
 
   if (!current) return null;
   return (
-    <View pointerEvents="none" style={styles.layer}>
+    <View pointerEvents="none" style={[styles.layer, { bottom: insets.bottom + ABOVE_BARS }]}>
       <View
         style={[styles.snack, { backgroundColor: current.error ? '#EF4444' : '#0F172A' }]}
         testID="snack"
@@ -83,7 +87,7 @@ function clamp(message: string): string {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 24, paddingHorizontal: 16 },
+  layer: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 16 },
   snack: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14 },
   text: { ...font(600), color: '#FFFFFF', fontSize: 14 },
 });
