@@ -335,8 +335,8 @@ function addNotifications(
       false,
       when(8 * DAY),
     ],
-    [demoId, 'info', 'Ilova yangilandi', "Kelvo'ning yangi versiyasi tayyor.", true, null],
-    [malikaId, 'success', 'Xush kelibsiz', "Kelvo'ga xush kelibsiz, Malika!", false, when(3 * DAY)],
+    [demoId, 'info', 'Ilova yangilandi', 'Kelvoning yangi versiyasi tayyor.', true, null],
+    [malikaId, 'success', 'Xush kelibsiz', 'Kelvoga xush kelibsiz, Malika!', false, when(3 * DAY)],
     [
       malikaId,
       'promo',

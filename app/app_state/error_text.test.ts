@@ -11,8 +11,9 @@ test('known codes, fallthrough and absent codes', () => {
     ['offline', "Internet aloqasi yo'q"],
     ['Offline', 'Xatolik: Offline'],
     ['hourly_limit', "Juda ko'p urinish. 1 soatdan keyin urinib ko'ring"],
-    ['error', 'Xatolik: error'],
-    ['login_failed', 'Xatolik: login_failed'],
+    ['error', "Xatolik yuz berdi — qayta urinib ko'ring"],
+    ['server_error', "Serverda xatolik — keyinroq urinib ko'ring"],
+    ['login_failed', "Kirib bo'lmadi — qayta urinib ko'ring"],
     ['constructor', 'Xatolik: constructor'],
     ['', 'Xatolik: '],
     [undefined, ''],
@@ -30,9 +31,9 @@ test('codes are shown short and never as raw JSON; a dropped late answer shows n
   const cases: [string, string][] = [
     [long, `Xatolik: ${'x'.repeat(64)}…`],
     ['y'.repeat(64), `Xatolik: ${'y'.repeat(64)}`],
-    ['{"code":"x"}', 'Xatolik: error'],
-    [' [1,2]', 'Xatolik: error'],
-    ['[object Object]', 'Xatolik: error'],
+    ['{"code":"x"}', "Xatolik yuz berdi — qayta urinib ko'ring"],
+    [' [1,2]', "Xatolik yuz berdi — qayta urinib ko'ring"],
+    ['[object Object]', "Xatolik yuz berdi — qayta urinib ko'ring"],
     ['stale', ''],
   ];
   for (const [code, message] of cases) assert.equal(errorText(code), message, code);

@@ -4,6 +4,8 @@ import { ownEntry } from '../models/coerce';
 const CONNECTION = "Aloqa xatosi — qayta urinib ko'ring";
 const VIDEO_UPLOAD = "Video yuklab bo'lmadi — qayta urinib ko'ring";
 const CHECK_FAILED = 'Kodni tekshirishda xatolik';
+const SERVER_FAULT = "Serverda xatolik — keyinroq urinib ko'ring";
+const SOMETHING_FAILED = "Xatolik yuz berdi — qayta urinib ko'ring";
 
 const MESSAGES: Readonly<Record<string, string>> = {
   invalid_credentials: "Login yoki parol noto'g'ri",
@@ -41,6 +43,10 @@ const MESSAGES: Readonly<Record<string, string>> = {
   too_many_attempts: "Juda ko'p urinish — yangi kod so'rang",
   email_taken: 'Bu email band',
   invalid_email: "Email noto'g'ri",
+  server_error: SERVER_FAULT,
+  internal_error: SERVER_FAULT,
+  login_failed: "Kirib bo'lmadi — qayta urinib ko'ring",
+  error: SOMETHING_FAILED,
 };
 
 const MAX_CODE = 64;
@@ -86,7 +92,7 @@ export function lockedOutText(retryAfter: number | undefined): string {
 export function unknownCodeText(code: string): string {
   if (code === STALE) return '';
   const t = code.trim();
-  if (/^[[{"]/.test(t) || t.startsWith('[object ')) return 'Xatolik: error';
+  if (/^[[{"]/.test(t) || t.startsWith('[object ')) return SOMETHING_FAILED;
   const chars = Array.from(code);
   return `Xatolik: ${chars.length > MAX_CODE ? `${chars.slice(0, MAX_CODE).join('')}…` : code}`;
 }
