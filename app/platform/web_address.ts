@@ -37,3 +37,14 @@ export function originOf(url: string): string | null {
   const shown = port === '' || port === standard ? '' : `:${port}`;
   return `${parts.scheme}://${host}${shown}`;
 }
+
+/**
+ * Whether an inner frame of the identification page may load `url`: only pages of the page's
+ * own origin (`origin`), and the blank and inline documents that take their parent's origin. A
+ * frame of another origin could otherwise ask for the camera the page was given.
+ */
+export function innerFrameAllowed(url: string, origin: string | null): boolean {
+  const t = url.trim().toLowerCase();
+  if (t === 'about:blank' || t === 'about:srcdoc') return true;
+  return origin !== null && originOf(url) === origin;
+}

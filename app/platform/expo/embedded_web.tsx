@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type * as RNWebView from 'react-native-webview';
 
 import type { DevicePermissions, EmbeddedPageProps, EmbeddedWeb, WebResource } from '../types';
-import { originOf } from '../web_address';
+import { innerFrameAllowed, originOf } from '../web_address';
 import { expoScanner } from './scanner';
 
 const MEDIA: WebResource[] = ['camera', 'microphone'];
@@ -41,6 +41,7 @@ function ExpoEmbeddedPage(props: EmbeddedPageProps) {
   const inner = useRef<RNWebView.WebView>(null);
   const canGoBack = useRef(false);
   const [topOrigin, setTopOrigin] = useState(() => originOf(url));
+  const [firstOrigin] = useState(() => originOf(url));
   // The first page's origin is the one the app may let use the camera; asked once.
   const [allowed] = useState(() => {
     const origin = originOf(url);
@@ -68,7 +69,13 @@ function ExpoEmbeddedPage(props: EmbeddedPageProps) {
       ref={inner}
       source={{ uri: url }}
       originWhitelist={EVERY_ORIGIN}
-      onShouldStartLoadWithRequest={(request) => onNavigation(request.url)}
+      // Android reports inner frames' loads too: those stay on the first page's origin, so no
+      // frame of another origin sits inside the page the camera was given to.
+      onShouldStartLoadWithRequest={(request) =>
+        request.isTopFrame === false
+          ? innerFrameAllowed(request.url, firstOrigin)
+          : onNavigation(request.url)
+      }
       onLoadStart={(e) => {
         setTopOrigin(originOf(e.nativeEvent.url));
         onLoadStart?.(e.nativeEvent.url);
