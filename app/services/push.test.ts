@@ -177,8 +177,8 @@ describe('foreground messages', () => {
     [{ body: 'body' }, 'body'],
     [{}, 'Yangi bildirishnoma'],
     [{ title: null, body: null }, 'Yangi bildirishnoma'],
-    [{ title: '', body: '' }, 'Yangi bildirishnoma'],
-    [{ title: '   ', body: ' ' }, 'Yangi bildirishnoma'],
+    [{ title: '', body: '' }, ''],
+    [{ title: '   ', body: ' ' }, ''],
     [{ title: ' Title ', body: '\n' }, 'Title'],
   ];
   for (const [notification, text] of texts) {

@@ -12,17 +12,19 @@ export interface MessengerKey {
 const NO_TEXT = 'Yangi bildirishnoma';
 
 /**
- * The text of a foreground message: "Title: body", the title or the body alone, or a plain
- * "new notification" when it carries neither.
+ * The text of a foreground message: "Title: body", the title or the body alone, a plain "new
+ * notification" when it carries no body at all, and nothing when what it carries is blank.
  */
 export function foregroundText(notification: unknown): string {
   const title = shownText(member(notification, 'title'));
-  const body = shownText(member(notification, 'body'));
+  const rawBody = member(notification, 'body');
+  const body = shownText(rawBody);
   if (title !== null) return body !== null ? `${title}: ${body}` : title;
-  return body ?? NO_TEXT;
+  if (body !== null) return body;
+  return typeof rawBody === 'string' ? '' : NO_TEXT;
 }
 
-// Blank counts as absent: a title of spaces must not read as "   : ".
+// Blank counts as empty: a title of spaces must not read as "   : ".
 function shownText(v: unknown): string | null {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
 }
