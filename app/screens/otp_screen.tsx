@@ -10,7 +10,7 @@ import { usePage } from '../shared/navigator';
 import { showSnack } from '../shared/snack';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, font, withOpacity } from '../theme';
-import { prettyPhone } from './pretty_phone';
+import { prettyPhone } from '../shared/pretty_phone';
 
 const SMS_GLYPH = 62026;
 const NEW_ACCOUNT_GLYPH = 62857;

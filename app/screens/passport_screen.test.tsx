@@ -162,7 +162,7 @@ describe('details', () => {
         'Pasport seriya raqamiAB 1234567',
         'Pasport berilgan sana15.07.2015',
         'Pasport tugash muddati02.01.2030',
-        'Telefon998901234567',
+        'Telefon+998 90 123 45 67',
       ].join(''),
       { exact: false },
     );

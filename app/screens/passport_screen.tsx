@@ -21,6 +21,7 @@ import { useMounted } from '../shared/use_mounted';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { DarkTopBar } from './settings_screen';
+import { prettyPhone } from '../shared/pretty_phone';
 
 const RED = '#FF6B6B';
 const AMBER = '#F4B860';
@@ -197,7 +198,7 @@ export function PassportScreen() {
     if (issued) add('Pasport berilgan sana', _date(issued));
     const expiry = field(record, 'expiry_date');
     if (expiry) add('Pasport tugash muddati', _date(expiry));
-    if (user?.phone) add('Telefon', user.phone);
+    if (user?.phone) add('Telefon', prettyPhone(user.phone));
     return (
       <DarkCard padding={{ paddingHorizontal: 18, paddingVertical: 16 }} testID="passport-details">
         <Text style={styles.cardTitle}>{"Shaxsiy ma'lumot"}</Text>

@@ -53,7 +53,7 @@ describe('who is signed in', () => {
   test('phone, name and e-mail, with dashes where they are missing', async () => {
     signIn({ full_name: 'Aziz Karimov', phone: '998901234567', email: 'a@k.uz' });
     await mount();
-    expect(screen.getByTestId('profile-phone')).toHaveTextContent('998901234567');
+    expect(screen.getByTestId('profile-phone')).toHaveTextContent('+998 90 123 45 67');
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Aziz Karimov');
     expect(value('profile-email')).toHaveTextContent('a@k.uz');
     expect(value('profile-version')).toHaveTextContent('v1.8.0');

@@ -21,6 +21,7 @@ import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { Skin } from '../../theme/skin';
 import { Avatar, ColorCard, Divider, InfoRow, VerifiedBadge } from './parts';
+import { prettyPhone } from '../../shared/pretty_phone';
 
 const STAFF_ROLES = ['admin', 'super_admin', 'seen_admin'];
 const VERIFIED = '#34E5A1';
@@ -36,7 +37,7 @@ export function ProfileScreen() {
 
   const user = AppState.I.user;
   const name = user?.displayName ?? '';
-  const phone = user?.phone || '—';
+  const phone = user?.phone ? prettyPhone(user.phone) : '—';
   const email = user?.email || '—';
   const plan = user?.pricingPlan ?? 'standard';
   const verified = user?.passportStatus === 1;
