@@ -76,7 +76,7 @@ describe('receipt page', () => {
       'Tom &amp; Jerry &lt;b&gt;Savdo&lt;/b&gt;',
       'XSS 1&amp;2&lt;i&gt;&quot;',
       '1,250,000.5 so&#39;m',
-      'Pul qabul qilindi',
+      'To&#39;lov amalga oshirildi',
       'Muvaffaqiyatli',
       '05.03.2025 09:07',
     ]) {
@@ -86,8 +86,8 @@ describe('receipt page', () => {
 
   it('words each status as the app does', async () => {
     const cases: [status: string, headline: string, label: string][] = [
-      ['approved', 'Pul qabul qilindi', 'Muvaffaqiyatli'],
-      ['verified', 'Pul qabul qilindi', 'Tasdiqlangan'],
+      ['approved', 'To&#39;lov amalga oshirildi', 'Muvaffaqiyatli'],
+      ['verified', 'To&#39;lov amalga oshirildi', 'Tasdiqlangan'],
       ['pending', 'Amal kutilmoqda', 'Kutilmoqda'],
       ['failed', 'Amal bajarilmadi', 'Bajarilmadi'],
       ['rejected', 'Amal bajarilmadi', 'Rad etilgan'],

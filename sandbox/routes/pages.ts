@@ -100,22 +100,29 @@ const NOT_FOUND_BODY = `<div class="card">
 </div>`;
 
 const LOOKS: [statuses: string[], headline: string, tone: string][] = [
-  [['success', 'approved', 'verified'], 'Pul qabul qilindi', 'ok'],
+  // Whoever has the link reads it, the payer as well as the cashier: neither "received" nor "sent".
+  [['success', 'approved', 'verified'], "To'lov amalga oshirildi", 'ok'],
   [['pending'], 'Amal kutilmoqda', 'wait'],
   [['failed', 'rejected', 'cancelled'], 'Amal bajarilmadi', 'bad'],
 ];
 
-const STATUS_LABELS: Record<string, string> = {
-  success: 'Muvaffaqiyatli',
-  approved: 'Muvaffaqiyatli',
-  verified: 'Tasdiqlangan',
-  pending: 'Kutilmoqda',
-  failed: 'Bajarilmadi',
-  rejected: 'Rad etilgan',
-  cancelled: 'Bekor qilingan',
-};
+// Stored texts are looked up in Maps: "constructor" must read as itself, not as a function.
+const STATUS_LABELS = new Map([
+  ['success', 'Muvaffaqiyatli'],
+  ['approved', 'Muvaffaqiyatli'],
+  ['verified', 'Tasdiqlangan'],
+  ['pending', 'Kutilmoqda'],
+  ['failed', 'Bajarilmadi'],
+  ['rejected', 'Rad etilgan'],
+  ['cancelled', 'Bekor qilingan'],
+]);
 
-const UNITS: Record<string, string> = { UZS: "so'm", USD: '$', RUB: '₽', TON: 'TON' };
+const UNITS = new Map([
+  ['UZS', "so'm"],
+  ['USD', '$'],
+  ['RUB', '₽'],
+  ['TON', 'TON'],
+]);
 
 const AMOUNT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 
@@ -127,7 +134,7 @@ function receiptBody(tx: ReceiptRow): string {
   ];
   const rows: [string, string | null][] = [
     ['Kassa', tx.merchant || 'Kelvo hisobi'],
-    ['Holati', STATUS_LABELS[tx.status] ?? tx.status],
+    ['Holati', STATUS_LABELS.get(tx.status) ?? tx.status],
     ['Sana', dateText(tx.created_at)],
     ['Tavsif', tx.description === null ? null : withoutCardNumbers(tx.description)],
     ["To'lov tizimi", tx.payment_system],
@@ -135,7 +142,7 @@ function receiptBody(tx: ReceiptRow): string {
     ['Buyurtma raqami', tx.order_id],
     ['Tranzaksiya ID', tx.id === null ? null : `#${tx.id}`],
   ];
-  const unit = UNITS[tx.currency] ?? tx.currency;
+  const unit = UNITS.get(tx.currency) ?? tx.currency;
   return `<div class="card">
 <p class="brand">KELVO — KVITANSIYA</p>
 <h1 class="${tone}">${escapeHtml(headline)}</h1>
