@@ -87,7 +87,7 @@ describe('who is signed in', () => {
     const badge = sheet().getByTestId('acct-verified');
     expect(badge).toHaveTextContent(String.fromCodePoint(62058));
     expect(within(badge).getByText(String.fromCodePoint(62058))).toHaveStyle({
-      color: verified ? '#2BD4F2' : '#566C8B',
+      color: verified ? '#2BD4F2' : '#8094B1',
     });
     expect(badge).toHaveStyle({ opacity: verified ? 1 : 0.5 });
   });

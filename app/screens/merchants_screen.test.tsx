@@ -96,7 +96,7 @@ describe('account cards', () => {
     expect(screen.getByTestId('kassa-1-no')).toHaveTextContent('*3456');
     expect(screen.getByTestId('kassa-1-trail')).toHaveTextContent(glyph(62856));
     expect(within(screen.getByTestId('kassa-1-trail')).getByText(glyph(62856))).toHaveStyle({
-      color: '#566C8B',
+      color: '#8094B1',
     });
     expect(screen.getByTestId('kassa-1')).toHaveTextContent('Navro‘z', { exact: false });
   });
@@ -105,8 +105,8 @@ describe('account cards', () => {
     [{ state: 'active' }, 62786, '#2BD4F2', null],
     [{ state: 'rejected' }, 63014, '#FF6B6B', 'Rad etilgan'],
     [{ status: 'rejected' }, 63014, '#FF6B6B', 'Rad etilgan'],
-    [{ state: 'off' }, 62657, '#566C8B', 'Nofaol'],
-    [{}, 62657, '#566C8B', 'Nofaol'],
+    [{ state: 'off' }, 62657, '#8094B1', 'Nofaol'],
+    [{}, 62657, '#8094B1', 'Nofaol'],
     [{ state: 'pending' }, 62495, '#F4B860', 'Tasdiq kutilmoqda'],
     [{ state: 'blocked', active: true }, 62495, '#F4B860', 'Tasdiq kutilmoqda'],
     [{ active: true }, 62786, '#2BD4F2', null],
@@ -141,7 +141,7 @@ describe('account cards', () => {
       if (mark === null) return expect(trail).toBeNull();
       expect(trail).toHaveTextContent(glyph(mark));
       expect(within(trail!).getByText(glyph(mark))).toHaveStyle({
-        color: mark === 62854 ? '#F4B860' : '#566C8B',
+        color: mark === 62854 ? '#F4B860' : '#8094B1',
       });
     });
   });

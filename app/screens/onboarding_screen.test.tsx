@@ -49,7 +49,7 @@ function dot(i: number) {
   return { width: style.width, height: style.height, colour: processColor(style.backgroundColor) };
 }
 const CURRENT = { width: 22, height: 8, colour: processColor('#2BD4F2') };
-const IDLE = { width: 8, height: 8, colour: processColor('rgba(86, 108, 139, 0.5)') };
+const IDLE = { width: 8, height: 8, colour: processColor('rgba(128, 148, 177, 0.5)') };
 
 function expectFinished() {
   expect(AppState.I.onboardingSeen).toBe(true);

@@ -36,7 +36,7 @@ interface Badge {
 }
 
 const VERIFIED: Badge = { glyph: 62645, text: "To'liq identifikatsiya", color: '#34E5A1' };
-const NONE: Badge = { glyph: 62768, text: "Identifikatsiya yo'q", color: '#566C8B' };
+const NONE: Badge = { glyph: 62768, text: "Identifikatsiya yo'q", color: Dark.textDim };
 // Keyed by the record's "verification_status"; own entries only, as it comes from the backend.
 const STATUS_BADGES: Readonly<Record<string, Badge>> = {
   pending: { glyph: 62495, text: 'Qisman identifikatsiya', color: AMBER },

@@ -268,7 +268,7 @@ describe('biometric switch', () => {
     expect(biometricSwitch().props.disabled).toBe(disabled);
     expect(screen.getByText(hint)).toBeTruthy();
     expect(screen.getByText('Biometrik (barmoq izi / Face ID)')).toHaveStyle({
-      color: disabled ? '#566C8B' : '#EFF5FC',
+      color: disabled ? '#8094B1' : '#EFF5FC',
     });
   });
 

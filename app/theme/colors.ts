@@ -10,7 +10,8 @@ export const Dark = {
   onAccent: '#021A26',
   text: '#EFF5FC',
   textSecondary: '#95A9C6',
-  textDim: '#566C8B',
+  // 4.5:1 or more on the page, the card and the raised fill: dates and idle tab labels are small text.
+  textDim: '#8094B1',
   error: '#FF6B6B',
   success: '#34E5A1',
   warning: '#F59E0B',

@@ -74,7 +74,7 @@ describe('orders', () => {
     assert.deepEqual(statusLook('shipped'), { label: "Yo'lda", glyph: 62954, color: '#FFB454' });
     // Texts from the backend never reach the table's prototype.
     for (const odd of ['constructor', 'toString', '__proto__', 'returned']) {
-      assert.deepEqual(statusLook(odd), { label: odd, glyph: 61817, color: '#566C8B' });
+      assert.deepEqual(statusLook(odd), { label: odd, glyph: 61817, color: '#8094B1' });
     }
   });
 

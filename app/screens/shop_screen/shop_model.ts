@@ -1,6 +1,7 @@
 import { type ApiResult, STALE } from '../../api/api_result';
 import { refusalText } from '../../app_state/money_text';
 import { _d, _i, _s, isObject, isTrue, member, Merchant, ownEntry } from '../../models';
+import { Dark } from '../../theme/colors';
 
 export const SHOP_GLYPH = 61817;
 
@@ -90,7 +91,7 @@ const STATUSES: Readonly<Record<string, StatusLook>> = {
 
 /** Label, glyph and colour of an order status; an unknown one shows its own text in grey. */
 export function statusLook(status: string): StatusLook {
-  return ownEntry(STATUSES, status) ?? { label: status, glyph: SHOP_GLYPH, color: '#566C8B' };
+  return ownEntry(STATUSES, status) ?? { label: status, glyph: SHOP_GLYPH, color: Dark.textDim };
 }
 
 const ORDER_ERRORS: Readonly<Record<string, string>> = {
