@@ -53,7 +53,7 @@ async function mount(items?: unknown[]) {
       </NavigationContainer>
     </AppFrame>,
   );
-  await screen.findByTestId('kassa-open');
+  await waitFor(() => expect(screen.queryByTestId('kassa-loading')).toBeNull());
 }
 
 /** The first icon of a card: the one in its square. */
@@ -216,14 +216,18 @@ describe('hiding balances', () => {
 
 describe('loading', () => {
   test.each([
-    ['a server error', () => json({ ok: false, error: 'server_error' }, 500), false],
-    ['no network', (): HttpOutcome => ({ kind: 'socket' }), true],
-  ])('a first load failing with %s shows the empty state', async (_, failure, banner) => {
+    ['a server error', () => json({ ok: false, error: 'server_error' }, 500)],
+    ['no network', (): HttpOutcome => ({ kind: 'socket' })],
+  ])('a first load failing with %s says so and retries; never "no kassa"', async (_, failure) => {
     answer = failure;
     await mount();
-    expect(screen.getByTestId('kassa-empty')).toBeTruthy();
-    expect(screen.queryByTestId('offline-banner') !== null).toBe(banner);
+    expect(screen.getByTestId('kassa-unavailable')).toBeTruthy();
+    expect(screen.queryByTestId('kassa-empty')).toBeNull();
+    expect(screen.queryByTestId('kassa-total')).toBeNull();
     expect(screen.queryByTestId('snack')).toBeNull();
+    answer = () => ok({ items: [active(77)] });
+    await fireEvent.press(screen.getByTestId('offline-retry'));
+    await waitFor(() => expect(screen.getByTestId('kassa-0-balance')).toHaveTextContent('77 UZS'));
   });
 
   test('a cached list is shown with the banner', async () => {

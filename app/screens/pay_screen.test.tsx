@@ -1,6 +1,6 @@
 import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { AppFrame } from '../main/kelvo_app';
@@ -86,7 +86,11 @@ async function mount(items: unknown[] | null, root: 'tab' | 'page' = 'tab') {
       </NavigationContainer>
     </AppFrame>,
   );
-  await screen.findByTestId('pay-kassa');
+  await waitFor(() =>
+    expect(
+      screen.queryByTestId('pay-kassa') ?? screen.queryByTestId('pay-kassa-unavailable'),
+    ).toBeTruthy(),
+  );
 }
 
 beforeEach(() => {
@@ -121,15 +125,8 @@ describe('receive QR and kassa', () => {
     expect(screen.getByTestId('pay-kassa-name')).toHaveTextContent('Faol · ID: KS-100246');
   });
 
-  test.each([
-    [
-      'only pending, rejected and off kassas',
-      () => ok({ items: [{ state: 'pending' }, { status: 'rejected' }, { active: false }] }),
-    ],
-    ['a failed load', () => json({ ok: false, error: 'server' }, 500)],
-    ['no network', (): HttpOutcome => ({ kind: 'socket' })],
-  ])('%s: the no-kassa chip, the placeholder, and scanning still works', async (_c, a) => {
-    answer = a;
+  test('only pending, rejected and off kassas: the no-kassa chip, the placeholder, scanning', async () => {
+    answer = () => ok({ items: [{ state: 'pending' }, { status: 'rejected' }, { active: false }] });
     await mount(null);
     expect(chip()).toHaveTextContent("Faol kassa yo'q — saytda kassa yarating", {
       exact: false,
@@ -138,6 +135,22 @@ describe('receive QR and kassa', () => {
     expect(screen.queryByTestId('pay-qr')).toBeNull();
     await fireEvent.press(chip());
     expect(sheets.entries).toHaveLength(0);
+    await act(async () => tileCamera().onCode('KS-1'));
+    expect(transferDests()).toEqual(['KS-1']);
+  });
+
+  test.each([
+    ['a failed load', () => json({ ok: false, error: 'server' }, 500)],
+    ['no network', (): HttpOutcome => ({ kind: 'socket' })],
+  ])('%s: never "no kassa"; a tap on the chip tries again', async (_c, a) => {
+    answer = a;
+    await mount(null);
+    const failed = screen.getByTestId('pay-kassa-unavailable');
+    expect(failed).toHaveTextContent("Kassalarni yuklab bo'lmadi", { exact: false });
+    expect(screen.queryByTestId('pay-kassa')).toBeNull();
+    answer = () => ok({ items: [SAVDO] });
+    await fireEvent.press(failed);
+    await waitFor(() => expect(chip()).toBeTruthy());
     await act(async () => tileCamera().onCode('KS-1'));
     expect(transferDests()).toEqual(['KS-1']);
   });

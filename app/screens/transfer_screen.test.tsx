@@ -338,6 +338,16 @@ describe('the paying kassa', () => {
     expect(sheets.entries).toHaveLength(0);
   });
 
+  test('kassas that cannot be loaded are not "no kassa": the screen says so and retries', async () => {
+    routes.set('merchants.php', () => ({ kind: 'socket' }));
+    await mount();
+    expect(screen.getByTestId('transfer-unavailable')).toBeTruthy();
+    expect(screen.queryByTestId('transfer-empty')).toBeNull();
+    routes.set('merchants.php', () => ok({ items: [kassa(1, 'Aziz Market', 10_100)] }));
+    await fireEvent.press(screen.getByTestId('offline-retry'));
+    await waitFor(() => expect(screen.getByTestId('transfer-dest')).toBeTruthy());
+  });
+
   test('no active kassa: only the empty state', async () => {
     routes.set('merchants.php', () => ok({ items: [kassa(3, 'Yopiq', 9e6, 'blocked')] }));
     routes.set('transfer/list.php', () =>

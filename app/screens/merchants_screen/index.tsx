@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
+import { Api, STALE } from '../../api';
 import { DarkRefresh } from '../../shared/dark_refresh';
 import { LoadingScroll } from '../loading_scroll';
 import { DarkCard } from '../../brand_kit/dark_card';
@@ -9,6 +9,7 @@ import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
 import { OfflineBanner } from '../../brand_kit/offline_banner';
+import { OfflineView } from '../../brand_kit/offline_view';
 import { serviceOrigin } from '../../config';
 import { isObject, member, Merchant } from '../../models';
 import { platform } from '../../platform';
@@ -35,6 +36,8 @@ export function MerchantsScreen() {
   const [hideBalance, setHideBalance] = useState(false);
   const [items, setItems] = useState<readonly Merchant[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  // No list yet, neither from the service nor from the cache: nothing true to show but that.
+  const [unavailable, setUnavailable] = useState(false);
 
   // Applied in the answer's callback, never while the request is under way.
   function _load(): Promise<void> {
@@ -44,9 +47,11 @@ export function MerchantsScreen() {
       if (!res.ok || !isObject(res.data)) {
         // The list on screen stays; only a missing network is worth the banner.
         setOffline(res.error === 'offline');
+        setUnavailable((was) => was || res.error !== STALE);
         return;
       }
       const list = member(res.data, 'items');
+      setUnavailable(false);
       setOffline(res.fromCache);
       setItems(Array.isArray(list) ? list.map((m) => Merchant.fromJson(m)) : []);
     });
@@ -100,6 +105,16 @@ export function MerchantsScreen() {
     return (
       <DarkScaffold safeArea={false} testID="tab-merchants">
         <LoadingScroll gap={260} refreshControl={refresh} testID="kassa-loading" />
+      </DarkScaffold>
+    );
+  }
+
+  if (unavailable && items.length === 0) {
+    return (
+      <DarkScaffold testID="tab-merchants">
+        <ScrollView refreshControl={refresh} contentContainerStyle={styles.unavailable}>
+          <OfflineView onRetry={() => _load()} testID="kassa-unavailable" />
+        </ScrollView>
       </DarkScaffold>
     );
   }
@@ -196,6 +211,7 @@ function _totalUzs(items: readonly Merchant[]): number {
 }
 
 const styles = StyleSheet.create({
+  unavailable: { flexGrow: 1, justifyContent: 'center' },
   list: { paddingBottom: 28 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerLeft: { flex: 1 },

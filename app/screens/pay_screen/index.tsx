@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api } from '../../api';
+import { Api, STALE } from '../../api';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
@@ -45,6 +45,8 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
   const [hideBalance, setHideBalance] = useState(false);
   const [kassas, setKassas] = useState<readonly Merchant[]>([]);
   const [selectedId, setSelectedId] = useState<number | null>(null);
+  // The kassas could not be had at all: that is what the chip says, not "no kassa".
+  const [unavailable, setUnavailable] = useState(false);
   // Every tap and every detection reads these, and detections come faster than redraws.
   const taps = useRef({ busy: false, scanner: false, picker: false });
   const selected = kassas.find((k) => k.id === selectedId) ?? null;
@@ -53,7 +55,11 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
     void Api.I.get('merchants.php', { cacheKey: 'merchants' }).then((res) => {
       if (!mounted.current) return;
       setLoading(false);
-      if (!res.ok || !isObject(res.data)) return;
+      if (!res.ok || !isObject(res.data)) {
+        if (res.error !== STALE) setUnavailable(true);
+        return;
+      }
+      setUnavailable(false);
       const list = member(res.data, 'items');
       const active = (Array.isArray(list) ? list : [])
         .map((m) => Merchant.fromJson(m))
@@ -148,7 +154,13 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
         </View>
 
         <FadeInUp delay={0}>
-          <_KassaChip kassa={selected} hidden={hideBalance} onPress={() => void _pickKassa()} />
+          <_KassaChip
+            kassa={selected}
+            hidden={hideBalance}
+            unavailable={unavailable}
+            onPress={() => void _pickKassa()}
+            onRetry={_load}
+          />
         </FadeInUp>
 
         <FadeInUp delay={60}>
@@ -180,8 +192,31 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
 }
 
 /** The selected kassa; a tap opens the picker. */
-function _KassaChip(props: { kassa: Merchant | null; hidden: boolean; onPress: () => void }) {
+function _KassaChip(props: {
+  kassa: Merchant | null;
+  hidden: boolean;
+  unavailable: boolean;
+  onPress: () => void;
+  onRetry: () => void;
+}) {
   const { kassa } = props;
+  if (!kassa && props.unavailable) {
+    return (
+      <DarkCard
+        padding={14}
+        onPress={props.onRetry}
+        accessibilityHint="Qayta urinish"
+        testID="pay-kassa-unavailable"
+      >
+        <View style={styles.chipRow}>
+          <KassaSquare gradient />
+          <Text style={styles.chipEmpty}>
+            {"Kassalarni yuklab bo'lmadi — qayta urinish uchun bosing"}
+          </Text>
+        </View>
+      </DarkCard>
+    );
+  }
   if (!kassa) {
     return (
       <DarkCard padding={14} testID="pay-kassa">

@@ -6,6 +6,7 @@ import { Api, type ApiResult, STALE } from '../../api';
 import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
+import { OfflineView } from '../../brand_kit/offline_view';
 import { PayButton } from '../../brand_kit/pay_button';
 import { _d, _s, isObject, member, Merchant, Transfer } from '../../models';
 import {
@@ -90,6 +91,8 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
   const [amountFocused, setAmountFocused] = useState(false);
   const [sending, setSending] = useState(false);
   const [recent, setRecent] = useState<readonly Transfer[]>([]);
+  // The kassas could not be had, neither from the service nor from the cache.
+  const [unavailable, setUnavailable] = useState(false);
   // Every tap of "O'tkazish" reads this first: from the PIN check to the end of the code sheet
   // one attempt owns the screen, however fast the taps come.
   const attemptBusy = useRef(false);
@@ -112,6 +115,9 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
           .filter((k) => k.isActive);
         setKassas(active);
         setSource(active[0] ?? null);
+        setUnavailable(false);
+      } else if (kassaAnswer.error !== STALE) {
+        setUnavailable(true);
       }
       if (config.ok && isObject(config.data)) {
         const r = member(config.data, 'commission_rate');
@@ -320,6 +326,8 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
       >
         {loading ? (
           <BrandLoading color={Dark.accent} testID="transfer-loading" />
+        ) : kassas.length === 0 && unavailable ? (
+          <OfflineView onRetry={() => _boot()} testID="transfer-unavailable" />
         ) : kassas.length === 0 ? (
           <EmptyTransfer />
         ) : (
