@@ -254,6 +254,23 @@ describe('push', () => {
       await snack(page).getByText('Title: body', { exact: true }).waitFor();
       await settle(page, 300);
       await screenshot(page, 'push-foreground');
+
+      // Signed out, the device belongs to nobody: a message for the user who was reaches it no
+      // more, and the login screen shows nobody's money.
+      await snack(page).waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('profile-logout').click();
+      await page.getByTestId('dialog-confirm').click();
+      await page.getByTestId('root-login').waitFor();
+      for (let i = 0; i < 50 && owner() !== undefined; i++) await settle(page, 100);
+      assert.equal(owner(), undefined, 'the device is untied at sign-out');
+      const after = await api('dev/push_send', {
+        username: 'demo',
+        notification: { title: "O'tkazma yetib keldi", body: "1 200 000 so'm" },
+      });
+      assert.equal(after.data.delivered, 0);
+      await settle(page, 600);
+      assert.equal(await snack(page).count(), 0, 'a signed-out device showed a message');
     } finally {
       await page.context().close();
     }

@@ -152,7 +152,7 @@ describe('receipt page of an order', () => {
     await fx.decide('alif', link, 'approve');
     const paid = await sb.raw(`/r/?order_id=${order}`);
     for (const part of [
-      'Pul qabul qilindi',
+      'To&#39;lov amalga oshirildi',
       'Muvaffaqiyatli',
       'Tom &amp; &quot;Jerry&quot; &lt;b&gt;',
       '&lt;script&gt;x()&lt;/script&gt;',
