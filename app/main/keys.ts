@@ -36,6 +36,11 @@ export type RootStackParamList = {
     orderId?: string | null;
     summaryRows: [string, string][];
     receiptRows?: [string, string][] | null;
+    /**
+     * Set when the order had been paid before this visit: when it was, as the service wrote it
+     * ("" when it did not say). The page then tells of that payment instead of celebrating.
+     */
+    paidAt?: string;
   };
 };
 

@@ -141,9 +141,18 @@ describe('loading the order', () => {
   });
 
   test('an order already paid goes straight to the receipt, in place of the checkout', async () => {
-    backend({ info: json({ ok: true, data: { ...INFO, status: 'success' } }) });
+    backend({
+      info: json({
+        ok: true,
+        data: { ...INFO, status: 'success', paid_at: '2026-12-18 14:05:00' },
+      }),
+    });
     await open('ORD-1', 'Kafe');
     await screen.findByTestId('page-pay-success');
+    // Paid before this visit: when it was, and no celebration.
+    expect(screen.getByTestId('success-headline')).toHaveTextContent(/allaqachon to'langan$/);
+    expect(screen.getByTestId('success-date')).toHaveTextContent('18 dekabr 2026, 14:05');
+    expect(fake.haptics).not.toContain('heavy');
     expect(routes()).toEqual(['root', 'paySuccess']);
     const params = appNavKey.getCurrentRoute()?.params as Record<string, unknown>;
     expect(params).toMatchObject({
@@ -156,6 +165,7 @@ describe('loading the order', () => {
         ['Kategoriya', 'Kafe'],
       ],
       receiptRows: null,
+      paidAt: '2026-12-18 14:05:00',
     });
   });
 

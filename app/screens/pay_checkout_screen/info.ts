@@ -71,6 +71,11 @@ export class CheckoutInfo {
     return _s(member(this.json, 'status')) ?? 'pending';
   }
 
+  /** When the order was paid, as the service wrote it; "" when it did not say. */
+  get paidAt(): string {
+    return _s(member(this.json, 'paid_at')) ?? '';
+  }
+
   /**
    * The methods the cashier takes: a card unless the backend switched it off (so also when it
    * says nothing), the outside apps only when switched on.

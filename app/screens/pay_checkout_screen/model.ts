@@ -93,10 +93,10 @@ export function useCheckoutModel(orderId: string, category: string) {
     if (r.ok && isObject(r.data)) {
       const info = CheckoutInfo.fromJson(r.data);
       if (info.status === 'success') {
-        // Paid already: only the receipt is left to show.
+        // Paid already: only the receipt is left to show, of that earlier payment.
         void MoneyOps.I.waitDone(orderId);
         set({ info });
-        _goSuccess();
+        _goSuccess(true);
         return;
       }
       set({ info, method: info.preselected, step: 'main' });
@@ -141,7 +141,7 @@ export function useCheckoutModel(orderId: string, category: string) {
     if (r.error === 'already_paid') {
       // Paid meanwhile, in the outside app or elsewhere: the receipt, not a refusal.
       set({ busy: false });
-      _goSuccess();
+      _goSuccess(true);
       return;
     }
     const url = r.ok ? openableAddress(_s(member(r.data, 'url'))) : null;
@@ -189,7 +189,7 @@ export function useCheckoutModel(orderId: string, category: string) {
     if (!mounted.current) return;
     if (r.error === 'already_paid') {
       set({ busy: false });
-      _goSuccess();
+      _goSuccess(true);
       return;
     }
     if (r.ok && isObject(r.data)) {
@@ -296,7 +296,8 @@ export function useCheckoutModel(orderId: string, category: string) {
     set({ step: 'main' });
   }
 
-  function _goSuccess() {
+  /** The receipt; `earlier` when the order had been paid before this visit. */
+  function _goSuccess(earlier = false) {
     const { info } = s.current;
     void showPaySuccess(
       {
@@ -309,6 +310,7 @@ export function useCheckoutModel(orderId: string, category: string) {
           ['Kategoriya', category],
         ],
         receiptRows: null,
+        ...(earlier ? { paidAt: info.paidAt } : {}),
       },
       { replace: true },
     );

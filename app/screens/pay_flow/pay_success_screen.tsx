@@ -36,7 +36,8 @@ import { UiPrefs } from '../../services/ui_prefs';
 import { HomeShell } from '../home_shell';
 import { openReceiptSheet, RECEIPT_GLYPH } from './receipt_sheet';
 import { useDarkStatusBar } from './status_bar';
-import { uzDateNow } from './uz_date';
+import { uzDate, uzDateNow } from './uz_date';
+import { parseIsoDate } from '../../theme/pretty_date';
 
 export type PaySuccessParams = RootStackParamList['paySuccess'];
 
@@ -58,12 +59,14 @@ export function receiptAddress(orderId: string, escaped: boolean): string {
 /** The green receipt page after a completed payment; closing lands on the dashboard. */
 export function PaySuccessScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'paySuccess'>>();
-  const { to, amount, currency, orderId, summaryRows, receiptRows } = route.params;
+  const { to, amount, currency, orderId, summaryRows, receiptRows, paidAt } = route.params;
+  const earlier = paidAt !== undefined;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   usePage();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const [date] = useState(uzDateNow);
+  const [date] = useState(() => (earlier ? earlierDate(paidAt) : uzDateNow()));
+  const done = earlier ? "allaqachon to'langan" : "to'lov qildingiz";
   const closing = useRef(false);
   const rise = useSharedValue(0);
   useDarkStatusBar();
@@ -77,7 +80,7 @@ export function PaySuccessScreen() {
     () => ({
       fileName: receiptFileName(hasOrder ? orderId : null),
       title: 'Kelvo — kvitansiya',
-      headline: `«${to}» uchun to'lov qildingiz`,
+      headline: `«${to}» uchun ${done}`,
       amount: amountText,
       rows: pictureRows(
         receiptRows && receiptRows.length > 0 ? receiptRows : summaryRows,
@@ -85,13 +88,17 @@ export function PaySuccessScreen() {
         hasOrder ? orderId : null,
       ),
     }),
-    [hasOrder, orderId, to, amountText, receiptRows, summaryRows, date],
+    [hasOrder, orderId, to, amountText, receiptRows, summaryRows, date, done],
   );
   const { picture, share: _shareImage } = useReceiptShare(receipt);
 
   useEffect(() => {
-    void platform().haptics.impact('heavy');
-    const t = setTimeout(() => void platform().haptics.impact('light'), 180);
+    // A payment made earlier is no news: no celebration for it.
+    let t: ReturnType<typeof setTimeout> | undefined;
+    if (!earlier) {
+      void platform().haptics.impact('heavy');
+      t = setTimeout(() => void platform().haptics.impact('light'), 180);
+    }
     // With reduced motion the headline is simply there.
     rise.set(
       UiPrefs.I.reduceMotion
@@ -102,7 +109,7 @@ export function PaySuccessScreen() {
       clearTimeout(t);
       cancelAnimation(rise);
     };
-  }, [rise]);
+  }, [rise, earlier]);
 
   const closeRef = useRef(_close);
   useEffect(() => {
@@ -197,10 +204,10 @@ export function PaySuccessScreen() {
       <Animated.View style={headlineStyle}>
         <Text
           style={styles.headline}
-          accessibilityLabel={`«${to}» uchun ${spokenMoney(amount, currency)} to'lov qildingiz`}
+          accessibilityLabel={`«${to}» uchun ${spokenMoney(amount, currency)} ${done}`}
           testID="success-headline"
         >
-          {`«${to}» uchun\n${amountText}\nto'lov qildingiz`}
+          {`«${to}» uchun\n${amountText}\n${done}`}
         </Text>
       </Animated.View>
       <ScrollView style={styles.rows} showsVerticalScrollIndicator={false}>
@@ -246,6 +253,12 @@ export function PaySuccessScreen() {
 }
 
 const ROUND_FILL = withOpacity(DARK, 0.94);
+
+/** When an earlier payment was made, in words; a dash when the service did not say. */
+function earlierDate(paidAt: string | undefined): string {
+  const parsed = paidAt ? parseIsoDate(paidAt) : null;
+  return parsed ? uzDate(parsed) : '—';
+}
 
 // The receipt's rows with the date and the order, each once.
 function pictureRows(
