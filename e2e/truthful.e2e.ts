@@ -87,4 +87,24 @@ describe('truthful screens', () => {
     await screenshot(page, 'truthful-wide-dashboard');
     await page.context().close();
   });
+
+  test('Escape closes the open sheet, as the back key does on the phone', async () => {
+    const token = await stack.issueToken();
+    const page = await stack.page({ token });
+    await page.goto(stack.url);
+    await page.getByTestId('dash-total').waitFor();
+    await page.getByTestId('tab-3').click();
+    await top(page, 'transfer-dest-input').fill('KS-100246');
+    await top(page, 'transfer-search').click();
+    await top(page, 'transfer-recipient').waitFor();
+    await top(page, 'transfer-source').click();
+    await top(page, 'transfer-picker').waitFor();
+    // Once it has risen: a sheet still rising finishes its rise first.
+    await page.waitForTimeout(700);
+    await page.keyboard.press('Escape');
+    await top(page, 'transfer-picker').waitFor({ state: 'detached' });
+    // The page under it stays.
+    await top(page, 'transfer-recipient').waitFor();
+    await page.context().close();
+  });
 });

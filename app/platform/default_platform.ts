@@ -1,4 +1,5 @@
 import { expoAudio } from './expo/audio';
+import { rnBackKey } from './expo/back_key';
 import { expoBiometrics } from './expo/biometrics';
 import { expoBrowser } from './expo/browser';
 import { asyncStorageBackend } from './expo/prefs_backend';
@@ -26,6 +27,7 @@ export function defaultPlatform(): Platform {
     secureStore: expoSecureStore,
     prefsBackend: asyncStorageBackend,
     lifecycle: rnLifecycle,
+    backKey: rnBackKey,
     links: expoLinks,
     haptics: expoHaptics,
     clipboard: expoClipboard,

@@ -2,6 +2,7 @@ import { devHttpAllowed, serviceOrigin } from '../config';
 import { fetchHttp } from './fetch_http';
 import type { Platform, PushPlatform, RuntimeEnv } from './types';
 import { webAudio } from './web/audio';
+import { webBackKey } from './web/back_key';
 import { webBiometrics } from './web/biometrics';
 import { webBrowser } from './web/browser';
 import { webClipboard } from './web/clipboard';
@@ -28,6 +29,7 @@ export function defaultPlatform(): Platform {
     secureStore: localSecureStore(WEB_SECURE_PREFIX),
     prefsBackend: localStorageBackend(WEB_PREFS_PREFIX),
     lifecycle: webLifecycle,
+    backKey: webBackKey,
     links: webLinks,
     haptics: webHaptics,
     clipboard: webClipboard,

@@ -20,6 +20,14 @@ export interface Lifecycle {
   subscribe(listener: (state: LifecycleState) => void): () => void;
 }
 
+/**
+ * The "back" key: Android's back button on the phone, Escape in a browser. Handlers run newest
+ * first until one returns true (it took the key).
+ */
+export interface BackKey {
+  subscribe(handler: () => boolean): () => void;
+}
+
 export interface Links {
   /** The link that started the app, if any. */
   initialLink(): Promise<string | null>;
@@ -282,6 +290,7 @@ export interface Platform {
   secureStore: SecureStore;
   prefsBackend: KeyValueBackend;
   lifecycle: Lifecycle;
+  backKey: BackKey;
   links: Links;
   haptics: Haptics;
   clipboard: Clipboard;

@@ -7,9 +7,10 @@ import {
   useBottomSheetModal,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { platform } from '../platform';
 import { useListenable } from '../services/use_listenable';
 import { Dark } from '../theme/colors';
 import { type OverlayEntry, sheets } from './overlay_store';
@@ -106,7 +107,7 @@ export function SheetLayer() {
   const open = sheets.entries.length > 0;
   useEffect(() => {
     if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return platform().backKey.subscribe(() => {
       const top = sheets.entries[sheets.entries.length - 1];
       if (!top) return false;
       // A sheet waiting under the lock stays as it was.
@@ -114,7 +115,6 @@ export function SheetLayer() {
       if (top.dismissible) closers.get(top.id)?.(undefined);
       return true;
     });
-    return () => sub.remove();
   }, [open]);
   return (
     <GestureHandlerRootView style={styles.layer}>

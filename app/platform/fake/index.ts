@@ -55,6 +55,7 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
   const secure = new Map<string, string>();
   const prefs = new Map<string, string>();
   const lifecycle = new Emitter<LifecycleState>();
+  const backHandlers: (() => boolean)[] = [];
   const links = new Emitter<string>();
   const haptics: (ImpactKind | 'selection')[] = [];
   const clipboard = { text: '' };
@@ -107,6 +108,15 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     secureStore,
     prefsBackend,
     lifecycle: { subscribe: lifecycle.subscribe },
+    backKey: {
+      subscribe(handler) {
+        backHandlers.push(handler);
+        return () => {
+          const i = backHandlers.lastIndexOf(handler);
+          if (i >= 0) backHandlers.splice(i, 1);
+        };
+      },
+    },
     links: {
       initialLink: async () => control.initialLink,
       subscribe: links.subscribe,
@@ -168,6 +178,8 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     secure,
     prefs,
     lifecycle,
+    /** Presses the back key: true when a handler took it. */
+    pressBack: () => [...backHandlers].reverse().some((h) => h()),
     links,
     haptics,
     clipboard,
