@@ -16,18 +16,11 @@ import { KelvoApp } from './kelvo_app';
 let fake: ReturnType<typeof freshApp>;
 
 // Android's back: the newest handler first, until one takes it.
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-let backHandlers: BackListener[] = [];
 let exits = 0;
 
 beforeEach(() => {
   fake = freshApp();
-  backHandlers = [];
   exits = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => void (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => void exits++);
   fake.secure.set('token', 'T');
   fake.prefs.set('onboarding_seen', 'true');
@@ -70,7 +63,7 @@ async function pressBack() {
     let node = screen.queryByTestId('lock-layer')?.parent ?? null;
     while (node && typeof node.props.onRequestClose !== 'function') node = node.parent;
     if (node) return void node.props.onRequestClose();
-    for (const h of [...backHandlers].reverse()) if (h({} as never)) return;
+    fake.pressBack();
   });
 }
 
@@ -84,9 +77,7 @@ describe('under the lock', () => {
 
     await pressBack();
     // The same key as Android delivers it to the app's window.
-    await act(async () => {
-      for (const h of [...backHandlers].reverse()) if (h({} as never)) return;
-    });
+    await act(async () => void fake.pressBack());
     expect(exits).toBe(2);
     expect(screen.getByTestId('root-lock')).toBeTruthy();
     expect(screen.getByTestId('page-settings', hidden)).toBeTruthy();
@@ -98,9 +89,7 @@ describe('under the lock', () => {
     expect(screen.getByTestId('page-settings')).toBeTruthy();
     expect(screen.getByTestId('under-sheet')).toBeTruthy();
     // Open again, back works as before.
-    await act(async () => {
-      for (const h of [...backHandlers].reverse()) if (h({} as never)) return;
-    });
+    await act(async () => void fake.pressBack());
     expect(screen.queryByTestId('under-sheet')).toBeNull();
   });
 

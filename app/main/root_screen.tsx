@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Modal, StyleSheet, View } from 'react-native';
 
 import { AppState } from '../app_state';
+import { platform } from '../platform';
 import { Security } from '../services/security';
 import { useListenable } from '../services/use_listenable';
 import { atOnce, eagerScreen, type LazyScreen, useScreenCode } from '../shared/lazy_screen';
@@ -94,11 +95,10 @@ export function LockLayer() {
   useLayoutEffect(() => (shown ? Security.I.ownWindowShown() : undefined), [shown]);
   useEffect(() => {
     if (!shown) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return platform().backKey.subscribe(() => {
       leaveApp();
       return true;
     });
-    return () => sub.remove();
   }, [shown]);
   if (!shown) return null;
   return (
