@@ -264,11 +264,12 @@ describe('push', () => {
       await page.getByTestId('root-login').waitFor();
       for (let i = 0; i < 50 && owner() !== undefined; i++) await settle(page, 100);
       assert.equal(owner(), undefined, 'the device is untied at sign-out');
+      // Other pages of this run may still hold demo's devices; this one must not hear it.
       const after = await api('dev/push_send', {
         username: 'demo',
         notification: { title: "O'tkazma yetib keldi", body: "1 200 000 so'm" },
       });
-      assert.equal(after.data.delivered, 0);
+      assert.equal(after.ok, true, JSON.stringify(after));
       await settle(page, 600);
       assert.equal(await snack(page).count(), 0, 'a signed-out device showed a message');
     } finally {
