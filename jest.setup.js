@@ -32,3 +32,6 @@ jest.mock('@gorhom/bottom-sheet', () => {
   });
   return { ...mock, __esModule: true, BottomSheetModal, useBottomSheetModal };
 });
+
+// The entry names the deferred chunk for the app; screen tests draw screens without the entry.
+require('./app/main/deferred_chunk_loader');

@@ -4,7 +4,7 @@ import * as Reanimated from 'react-native-reanimated';
 
 import { AnimatedMoney } from './brand_kit/animated_money';
 import { FadeInUp } from './brand_kit/fade_in_up';
-import { appNavKey } from './main/keys';
+import { appNavKey } from './shared/routes';
 import { SplashScreen } from './main/splash_screen';
 import { PayingScreen, showPaySuccess } from './screens/pay_flow';
 import { PinPad } from './screens/pin_pad';

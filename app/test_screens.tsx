@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AppFrame } from './main/kelvo_app';
-import { appNavKey, type PageName, type RootStackParamList } from './main/keys';
+import { appNavKey, type PageName, type RootStackParamList } from './shared/routes';
 import { PAGES } from './main/pages';
 import type { FakePlatform } from './platform/fake';
 import type { HttpOutcome } from './platform/types';

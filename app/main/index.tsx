@@ -2,15 +2,16 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { PixelRatio, Platform } from 'react-native';
 
+import './deferred_chunk_loader';
 import { installPlatform, platform } from '../platform';
 import { defaultPlatform } from '../platform/default_platform';
 import { browserFontScale } from '../platform/web/text_scale';
 import { setFontScaleSource } from '../theme/fonts';
-import { deferredScreen } from './deferred_screen';
+import { deferredScreen } from '../shared/deferred_chunk';
 import { wantsGallery } from './gallery_route';
 import { bootOnce, KelvoApp } from './kelvo_app';
 
-export { appMessengerKey, appNavKey } from './keys';
+export { appMessengerKey, appNavKey } from '../shared/routes';
 export { KelvoApp } from './kelvo_app';
 
 /** What the push platform runs for a message while the app is not in front. */

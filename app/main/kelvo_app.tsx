@@ -28,7 +28,7 @@ import {
   type PageName,
   type PageParams,
   type RootStackParamList,
-} from './keys';
+} from '../shared/routes';
 import { checkoutTarget } from './links';
 import { navigationTheme } from './navigation_theme';
 import { PAGES } from './pages';

@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 
 import { withWebBack } from '../screens/web_back';
 import { fadeRoute } from '../shared/app_route';
-import { deferredScreen } from './deferred_screen';
-import type { PageName } from './keys';
+import { deferredScreen } from '../shared/deferred_chunk';
+import type { PageName } from '../shared/routes';
 
 interface PageEntry {
   component: ComponentType<any>;

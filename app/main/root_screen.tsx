@@ -10,7 +10,7 @@ import { HomeShell as HomeShellScreen } from '../screens/home_shell';
 import { OnboardingScreen as OnboardingPage } from '../screens/onboarding_screen';
 import { dialogs, sheets } from '../shared/overlay_store';
 import { whenIdle } from '../shared/when_idle';
-import { deferredScreen } from './deferred_screen';
+import { deferredScreen } from '../shared/deferred_chunk';
 import { type RootScreenName, pickRootScreen } from './root_table';
 import { SplashScreen } from './splash_screen';
 import { useInert } from '../shared/use_inert';

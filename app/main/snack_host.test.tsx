@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { appMessengerKey } from './keys';
+import { appMessengerKey } from '../shared/routes';
 import { SnackHost } from './snack_host';
 
 // React runs state updaters twice under StrictMode: nothing the queue does may live in one.

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font } from '../theme/fonts';
-import type { Messenger } from './keys';
+import type { Messenger } from '../shared/routes';
 
 const SHOWN_MS = 4000;
 /** Clear of the tab bar and of the pay buttons' bottom bars, which are shorter than this. */

@@ -6,7 +6,7 @@ import { AppState } from '../app_state';
 import { Glyph } from '../brand_kit/glyph';
 import { Tappable } from '../brand_kit/tappable';
 import { serviceOrigin } from '../config';
-import type { PageName } from '../main/keys';
+import type { PageName } from '../shared/routes';
 import { platform } from '../platform';
 import { push } from '../shared/navigator';
 import type { Close } from '../shared/overlay_store';

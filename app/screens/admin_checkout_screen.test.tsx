@@ -2,7 +2,7 @@ import { act as syncAct } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { appNavKey } from '../main/keys';
+import { appNavKey } from '../shared/routes';
 import { json } from '../platform/fake';
 import type { HttpOutcome } from '../platform/types';
 import { push } from '../shared/navigator';

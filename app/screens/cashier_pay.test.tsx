@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { Api } from '../api';
 import { AppFrame } from '../main/kelvo_app';
-import { appNavKey, type RootStackParamList } from '../main/keys';
+import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
 import type { HttpOutcome } from '../platform/types';
 import { sheets } from '../shared/overlay_store';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AppFrame } from '../main/kelvo_app';
-import { appMessengerKey, appNavKey, type RootStackParamList } from '../main/keys';
+import { appMessengerKey, appNavKey, type RootStackParamList } from '../shared/routes';
 import { Merchant } from '../models';
 import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';

@@ -8,7 +8,7 @@ import Svg, { Line } from 'react-native-svg';
 
 import { FadeInUp } from '../brand_kit/fade_in_up';
 import { Glyph } from '../brand_kit/glyph';
-import type { RootStackParamList } from '../main/keys';
+import type { RootStackParamList } from '../shared/routes';
 import { Merchant } from '../models';
 import { platform } from '../platform';
 import { usePage } from '../shared/navigator';

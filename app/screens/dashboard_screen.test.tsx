@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppState } from '../app_state';
 import { AppFrame } from '../main/kelvo_app';
-import { appNavKey, type RootStackParamList } from '../main/keys';
+import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
 import type { HttpOutcome } from '../platform/types';

@@ -17,7 +17,7 @@ import { useMounted } from '../shared/use_mounted';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { bezier, NATIVE_DRIVER } from '../theme/motion';
-import { deferredScreen } from '../main/deferred_screen';
+import { deferredScreen } from '../shared/deferred_chunk';
 import { DashboardScreen } from './dashboard_screen';
 
 // The dashboard is the tab a start shows; the others load when first chosen.

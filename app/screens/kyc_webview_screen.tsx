@@ -6,7 +6,7 @@ import { BrandSpinner } from '../brand_kit/brand_spinner';
 import { DarkScaffold } from '../brand_kit/dark_scaffold';
 import { Glyph } from '../brand_kit/glyph';
 import { devHttpAllowed } from '../config';
-import type { RootStackParamList } from '../main/keys';
+import type { RootStackParamList } from '../shared/routes';
 import { platform } from '../platform';
 import type { CameraAccess, EmbeddedPageHandle, WebResource } from '../platform/types';
 import { usePage } from '../shared/navigator';

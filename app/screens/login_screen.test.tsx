@@ -5,7 +5,7 @@ import { act as actNow } from 'react';
 import { Text } from 'react-native';
 
 import { KelvoApp } from '../main/kelvo_app';
-import { appMessengerKey, appNavKey, type RootStackParamList } from '../main/keys';
+import { appMessengerKey, appNavKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
 import { freshApp } from '../test_support';
 import { handlerOf, holdAnswer, sentBodies } from '../test_screens';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { Api } from '../api';
 import { AppFrame } from '../main/kelvo_app';
-import { appNavKey, type RootStackParamList } from '../main/keys';
+import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
 import type { HttpOutcome, HttpRequest } from '../platform/types';
 import { freshApp } from '../test_support';

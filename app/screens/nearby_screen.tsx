@@ -9,7 +9,7 @@ import { FadeInUp } from '../brand_kit/fade_in_up';
 import { Glyph } from '../brand_kit/glyph';
 import { GlowButton } from '../brand_kit/glow_button';
 import { serviceOrigin } from '../config';
-import type { RootStackParamList } from '../main/keys';
+import type { RootStackParamList } from '../shared/routes';
 import { CashierItem } from '../models/cashier_item';
 import { _s, isTrue, type JsonObject, member } from '../models/coerce';
 import { platform } from '../platform';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appNavKey, type RootStackParamList } from '../main/keys';
+import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { AppNotif } from '../models/app_notif';
 import { sheets } from '../shared/overlay_store';
 import { SheetHost } from '../shared/sheets';

@@ -5,7 +5,7 @@ import { act as actNow } from 'react';
 import { Text } from 'react-native';
 
 import { AppState } from '../app_state';
-import { appMessengerKey, appNavKey, type RootStackParamList } from '../main/keys';
+import { appMessengerKey, appNavKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
 import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';

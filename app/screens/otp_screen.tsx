@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppState, errorText } from '../app_state';
 import { BrandSpinner, DarkScaffold, Glyph, NumericKeypad, PinCells } from '../brand_kit';
-import { appNavKey, type RootStackParamList } from '../main/keys';
+import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { platform } from '../platform';
 import { usePage } from '../shared/navigator';
 import { showSnack } from '../shared/snack';

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { Api } from '../api';
 import { AppState } from '../app_state';
 import { AppFrame } from '../main/kelvo_app';
-import { appMessengerKey, appNavKey, type RootStackParamList } from '../main/keys';
+import { appMessengerKey, appNavKey, type RootStackParamList } from '../shared/routes';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
 import type { HttpOutcome } from '../platform/types';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Api } from '../api';
-import { appNavKey } from '../main/keys';
+import { appNavKey } from '../shared/routes';
 import { type HttpRequest, type HttpOutcome } from '../platform/types';
 import { json } from '../platform/fake';
 import { push } from '../shared/navigator';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Pressable, Text } from 'react-native';
 
 import { AppFrame } from '../main/kelvo_app';
-import { appNavKey, type RootStackParamList } from '../main/keys';
+import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
 import type { HttpOutcome } from '../platform/types';
 import { Security } from '../services/security';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { act as actNow } from 'react';
 
 import { AppState } from '../app_state';
-import { appMessengerKey } from '../main/keys';
+import { appMessengerKey } from '../shared/routes';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
 import { freshApp } from '../test_support';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import { AppState } from '../app_state';
-import { appNavKey } from '../main/keys';
+import { appNavKey } from '../shared/routes';
 import { AppUser } from '../models/app_user';
 import { installPlatform } from '../platform';
 import { makeFakePlatform } from '../platform/fake';

@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../main/keys';
+import type { RootStackParamList } from '../shared/routes';
 import { usePage } from '../shared/navigator';
 import { PayScreen } from './pay_screen';
 import { TransferScreen } from './transfer_screen';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { View } from 'react-native';
 
 import { AppFrame } from '../main/kelvo_app';
-import { appNavKey, type RootStackParamList } from '../main/keys';
+import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';
 import { QrScanScreen } from './qr_scan_screen';

@@ -15,7 +15,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { DarkScaffold } from '../brand_kit/dark_scaffold';
 import { Glyph } from '../brand_kit/glyph';
-import type { RootStackParamList } from '../main/keys';
+import type { RootStackParamList } from '../shared/routes';
 import { Merchant } from '../models';
 import { CameraScanner } from '../shared/camera_scanner';
 import { usePage } from '../shared/navigator';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { appNavKey } from '../main/keys';
+import { appNavKey } from '../shared/routes';
 import { Preferences } from '../platform/preferences';
 import { UiPrefs } from '../services/ui_prefs';
 import { push } from '../shared/navigator';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, View } from 'react-native';
 
 import { AppFrame } from '../main/kelvo_app';
-import { appNavKey, type RootStackParamList } from '../main/keys';
+import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
 import { Preferences } from '../platform/preferences';
 import type { HttpOutcome, HttpRequest } from '../platform/types';

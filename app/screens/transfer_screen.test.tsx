@@ -12,7 +12,7 @@ import { renderWithPages } from '../test_screens';
 import { PayingScreen, showPaySuccess } from './pay_flow';
 import { TransferScreen } from './transfer_screen';
 import { TRANSFER_CLOSED, TRANSFER_UNKNOWN } from '../app_state/money_text';
-import { appNavKey } from '../main/keys';
+import { appNavKey } from '../shared/routes';
 
 // The progress and receipt pages have their own tests; here they only run the task and record.
 jest.mock('./pay_flow', () => {

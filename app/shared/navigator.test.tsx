@@ -5,7 +5,7 @@ import { act as actNow } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppFrame } from '../main/kelvo_app';
-import { appMessengerKey, appNavKey } from '../main/keys';
+import { appMessengerKey, appNavKey } from './routes';
 import { SnackHost } from '../main/snack_host';
 import { UiPrefs } from '../services/ui_prefs';
 import { freshApp } from '../test_support';

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { appNavKey, type PageName, type PageParams, type RootStackParamList } from '../main/keys';
+import { appNavKey, type PageName, type PageParams, type RootStackParamList } from './routes';
 import { UiPrefs } from '../services/ui_prefs';
 import { firstThisFrame } from './frame_once';
 

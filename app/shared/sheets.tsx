@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 
-import { deferredScreen } from '../main/deferred_screen';
+import { deferredScreen } from './deferred_chunk';
 import { useListenable } from '../services/use_listenable';
 import { atOnce, useScreenCode } from './lazy_screen';
 import { type Close, type OverlayEntry, sheets } from './overlay_store';

@@ -1,4 +1,4 @@
-import { appMessengerKey } from '../main/keys';
+import { appMessengerKey } from './routes';
 
 /**
  * A floating message through the root host; an error shows red. Later ones wait their turn.

@@ -10,7 +10,7 @@ import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
 import { OfflineBanner } from '../../brand_kit/offline_banner';
 import { _d, _i, CURRENCIES, type Currency, isObject, member, Tx } from '../../models';
-import { loadDeferred } from '../../main/deferred_screen';
+import { loadDeferred } from '../../shared/deferred_chunk';
 import { platform } from '../../platform';
 import { push } from '../../shared/navigator';
 import { lazySheet } from '../../shared/sheets';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appNavKey, type RootStackParamList } from '../../main/keys';
+import { appNavKey, type RootStackParamList } from '../../shared/routes';
 import { json } from '../../platform/fake';
 import { Preferences } from '../../platform/preferences';
 import type { HttpOutcome } from '../../platform/types';

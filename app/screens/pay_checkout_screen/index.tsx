@@ -7,7 +7,7 @@ import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { EmptyState } from '../../brand_kit/empty_state';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { PayButton } from '../../brand_kit/pay_button';
-import type { RootStackParamList } from '../../main/keys';
+import type { RootStackParamList } from '../../shared/routes';
 import { usePage } from '../../shared/navigator';
 import { useScreenPrivacy } from '../../shared/screen_privacy';
 import { Dark } from '../../theme/colors';

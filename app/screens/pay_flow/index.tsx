@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { appNavKey } from '../../main/keys';
+import { appNavKey } from '../../shared/routes';
 import { UiPrefs } from '../../services/ui_prefs';
 import { push } from '../../shared/navigator';
 import type { PaySuccessParams } from './pay_success_screen';

@@ -21,7 +21,7 @@ import { AppLogoMark } from '../../brand_kit/app_logo_mark';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
 import { serviceOrigin } from '../../config';
-import type { RootStackParamList } from '../../main/keys';
+import type { RootStackParamList } from '../../shared/routes';
 import { platform } from '../../platform';
 import { usePage } from '../../shared/navigator';
 import { receiptFileName } from '../../shared/receipt_file';

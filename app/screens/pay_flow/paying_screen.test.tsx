@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appNavKey } from '../../main/keys';
+import { appNavKey } from '../../shared/routes';
 import { freshApp } from '../../test_support';
 import { renderWithPages } from '../../test_screens';
 import { PayingScreen, type PayingResult } from '.';

@@ -16,7 +16,7 @@ import { AppLogoMark } from '../../brand_kit/app_logo_mark';
 import { BrandSpinner } from '../../brand_kit/brand_spinner';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
-import { appNavKey, type RootStackParamList } from '../../main/keys';
+import { appNavKey, type RootStackParamList } from '../../shared/routes';
 import { platform } from '../../platform';
 import type { LoopHandle } from '../../platform/types';
 import { UiPrefs } from '../../services/ui_prefs';
