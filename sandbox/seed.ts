@@ -282,8 +282,8 @@ function addNotifications(
     [
       demoId,
       'promo',
-      'Cashback 5%',
-      "Payme orqali to'lovlarda 5% cashback — hafta oxirigacha!",
+      'Keshbek 5%',
+      "Payme orqali to'lovlarda 5% keshbek — hafta oxirigacha!",
       false,
       when(DAY + 3 * HOUR),
     ],

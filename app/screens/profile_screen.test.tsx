@@ -69,10 +69,10 @@ describe('who is signed in', () => {
 describe('plan and identification', () => {
   test.each([
     ['Premium', 'PREMIUM', ['#F6E27A', '#D4AF37'], 61780],
-    ['GOLD', 'GOLD', ['#F6E27A', '#D4AF37'], 61780],
-    ['business', 'BUSINESS', ['#F6E27A', '#D4AF37'], 61780],
-    ['standard', 'STANDARD', ['#22D3EE', '#0EA5E9'], 62572],
-    [undefined, 'STANDARD', ['#22D3EE', '#0EA5E9'], 62572],
+    ['GOLD', 'OLTIN', ['#F6E27A', '#D4AF37'], 61780],
+    ['business', 'BIZNES', ['#F6E27A', '#D4AF37'], 61780],
+    ['standard', 'STANDART', ['#22D3EE', '#0EA5E9'], 62572],
+    [undefined, 'STANDART', ['#22D3EE', '#0EA5E9'], 62572],
     ['premium plus', 'PREMIUM PLUS', ['#22D3EE', '#0EA5E9'], 62572],
   ])('plan %s shows %s on its card', async (plan, text, colours, glyph) => {
     signIn({ pricing_plan: plan });

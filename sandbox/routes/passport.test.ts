@@ -74,6 +74,9 @@ describe('identification', () => {
     assert.match(script.text, /getUserMedia/);
     assert.match(script.text, /Kamera tayyor/);
     assert.match(script.text, /'\/identification'/);
+    // A stray quote in an Uzbek text would stop the whole page script.
+    assert.doesNotThrow(() => new Function(script.text));
+    assert.doesNotMatch(script.text, /NotAllowedError'\)|e\.name : 'error'/);
 
     assert.equal((await submit(t)).status, 200);
     const data = (await passport(token)).data;

@@ -146,7 +146,9 @@ const PAGE_SCRIPT = `(function () {
     say('Kamera tayyor', 'ok');
     button.disabled = false;
   }, function (e) {
-    say('Kamera ochilmadi: ' + (e && e.name ? e.name : 'error'), 'bad');
+    say(e && e.name === 'NotAllowedError'
+      ? "Kameraga ruxsat berilmadi — brauzer sozlamalarida ruxsat bering"
+      : "Kamera ochilmadi — qayta urinib ko'ring", 'bad');
   });
   button.addEventListener('click', function () {
     button.disabled = true;

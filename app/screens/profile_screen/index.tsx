@@ -222,6 +222,18 @@ function shownHost(): string {
   return serviceHost;
 }
 
+// The service's plan codes in Uzbek; a code it adds later shows as it came.
+const PLAN_NAMES = new Map([
+  ['standard', 'Standart'],
+  ['premium', 'Premium'],
+  ['business', 'Biznes'],
+  ['gold', 'Oltin'],
+]);
+
+function planName(plan: string): string {
+  return PLAN_NAMES.get(plan.trim().toLowerCase()) ?? plan;
+}
+
 function PlanCard({ plan }: { plan: string }) {
   const gold = Skin.forPlan(plan).gold;
   return (
@@ -230,7 +242,7 @@ function PlanCard({ plan }: { plan: string }) {
       colors={gold ? ['#F6E27A', '#D4AF37'] : ['#22D3EE', '#0EA5E9']}
       glyph={gold ? 61780 : 62572}
       chip
-      lines={[plan.toUpperCase(), 'tarif']}
+      lines={[planName(plan).toUpperCase(), 'tarif']}
       testID="profile-plan-card"
     />
   );
