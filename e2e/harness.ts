@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/server';
@@ -92,6 +93,24 @@ export class Stack {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return ((await res.json()) as { data: any }).data;
+  }
+
+  /** The UZS balance of one of the user's kassas, by its kassa ID. */
+  async uzsOf(token: string, merchantId: string): Promise<number> {
+    const items = (await this.apiData('merchants.php', token)).items as any[];
+    const kassa = items.find((k) => k.merchant_id === merchantId);
+    if (!kassa) throw new Error(`no kassa ${merchantId}`);
+    return Number(kassa.balances.UZS);
+  }
+
+  /** Changes rows the API does not offer to change (a switch, a code's age). */
+  inDatabase(sql: string, ...params: unknown[]): void {
+    const db = new Database(this.dbPath);
+    try {
+      db.prepare(sql).run(...params);
+    } finally {
+      db.close();
+    }
   }
 
   /** A phone-sized page in a fresh context, with the given secure-store entries. */

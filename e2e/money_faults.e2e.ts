@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Page, Request, Route } from 'playwright-core';
 
 import { commissionTiyin } from '../sandbox/tiyin';
@@ -25,19 +24,7 @@ after(async () => {
 
 const api = (path: string, t = token) => stack.apiData(path, t);
 
-async function uzsOf(merchantId: string, t = token): Promise<number> {
-  const items = (await api('merchants.php', t)).items as any[];
-  return Number(items.find((k) => k.merchant_id === merchantId).balances.UZS);
-}
-
-function inDatabase(sql: string, ...params: unknown[]) {
-  const db = new Database(stack.dbPath);
-  try {
-    db.prepare(sql).run(...params);
-  } finally {
-    db.close();
-  }
-}
+const uzsOf = (merchantId: string, t = token) => stack.uzsOf(t, merchantId);
 
 async function typeKeys(page: Page, prefix: string, digits: string) {
   for (const d of digits) await top(page, `${prefix}-key-${d}`).click();
@@ -217,7 +204,7 @@ describe('money under faults', () => {
       ((await top(page, 'transfer-dev-code').textContent()) ?? '').replace('TEST kod: ', '');
     const firstCode = await code();
     // Five minutes and more go by.
-    inDatabase('UPDATE pay_codes SET created_ms = created_ms - 360000');
+    stack.inDatabase('UPDATE pay_codes SET created_ms = created_ms - 360000');
     await top(page, 'transfer-code-confirm').click();
     await top(page, 'transfer-code-error').waitFor();
     assert.equal(

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { screenshot, Stack, top } from './harness';
@@ -20,20 +19,8 @@ const settle = (page: Page, ms = 900) => page.waitForTimeout(ms);
 
 const api = (path: string, token: string) => stack.apiData(path, token);
 
-async function uzsOf(token: string, merchantId: string): Promise<number> {
-  const items = (await api('merchants.php', token)).items as any[];
-  return Number(items.find((k) => k.merchant_id === merchantId).balances.UZS);
-}
-
-/** Changes a row the API does not offer to change, such as the shop's switch. */
-function inDatabase(sql: string, ...params: unknown[]) {
-  const db = new Database(stack.dbPath);
-  try {
-    db.prepare(sql).run(...params);
-  } finally {
-    db.close();
-  }
-}
+const uzsOf = (token: string, merchantId: string) => stack.uzsOf(token, merchantId);
+const inDatabase = (sql: string, ...params: unknown[]) => stack.inDatabase(sql, ...params);
 
 async function expectSnack(page: Page, text: string) {
   await page.getByTestId('snack').filter({ hasText: text }).waitFor({ timeout: 20_000 });
