@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Api, type ApiResult, STALE } from '../api';
+import { isTransportCode } from '../services/money_ops';
 import { BrandSpinner } from '../brand_kit/brand_spinner';
 import { DarkCard } from '../brand_kit/dark_card';
 import { DarkScaffold } from '../brand_kit/dark_scaffold';
@@ -232,7 +233,7 @@ export function ServicesScreen() {
 }
 
 function searchFailedText(r: ApiResult): string {
-  return r.error === 'offline' || r.error === 'timeout' || r.status === 0
+  return isTransportCode(r.error) || r.status === 0
     ? "Internet aloqasi yo'q — qidiruv bajarilmadi. Qayta urinib ko'ring"
     : "Qidiruv bajarilmadi — qayta urinib ko'ring";
 }

@@ -52,10 +52,15 @@ const OPEN_CODES: Readonly<Partial<Record<MoneyKind, readonly string[]>>> = {
 
 const TRANSPORT_CODES = new Set(['offline', 'timeout', 'network_error', 'bad_response']);
 
+/** A code the client gives when no usable answer came: no connection, no time, a broken one. */
+export function isTransportCode(code: string | undefined): boolean {
+  return TRANSPORT_CODES.has(code ?? '');
+}
+
 /** Whether an answer leaves the outcome unknown: no answer, a broken one, or a server fault. */
 export function isUnknownOutcome(r: ApiResult): boolean {
   if (r.ok) return false;
-  return TRANSPORT_CODES.has(r.error ?? '') || r.status === 0 || r.status >= 500;
+  return isTransportCode(r.error) || r.status === 0 || r.status >= 500;
 }
 
 /** How an answer of a `kind` operation ends its attempt. */
@@ -107,8 +112,13 @@ export class MoneyOps extends ChangeNotifier {
       this.attempts = [];
       this.waits = [];
     }
+    // Written only when something was dropped: a start with nothing to change writes nothing.
+    const before = this.attempts.length + this.waits.length;
     this.prune();
-    await this.save();
+    const changed = stored === null || stored.user !== user;
+    if (changed ? stored !== null : before !== this.attempts.length + this.waits.length) {
+      await this.save();
+    }
     this.notifyListeners();
   }
 
@@ -118,7 +128,9 @@ export class MoneyOps extends ChangeNotifier {
     this.attempts = [];
     this.waits = [];
     this.loaded = true;
-    await Preferences.I.remove(STORE_KEY).catch(() => undefined);
+    if (Preferences.I.get(STORE_KEY) !== null) {
+      await Preferences.I.remove(STORE_KEY).catch(() => undefined);
+    }
     this.notifyListeners();
   }
 

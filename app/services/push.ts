@@ -1,8 +1,8 @@
-import { MoneyOps } from './money_ops';
 import { Api } from '../api';
 import { isObject, member } from '../models/coerce';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/types';
+import { MoneyOps } from './money_ops';
 
 /** Where foreground messages are shown: the root floating-message host. */
 export interface MessengerKey {

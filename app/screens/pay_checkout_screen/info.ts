@@ -1,8 +1,8 @@
+import type { ApiResult } from '../../api';
 import { lockedOutText } from '../../app_state/error_text';
 import { transportText } from '../../app_state/money_text';
-import { isUnknownOutcome } from '../../services/money_ops';
-import type { ApiResult } from '../../api';
 import { _d, _s, isObject, type JsonObject, member, ownEntry } from '../../models/coerce';
+import { isUnknownOutcome } from '../../services/money_ops';
 
 /** Ways to pay an order, in the order they are offered. */
 export const METHOD_KEYS = ['card', 'payme', 'click', 'uzum', 'alif'] as const;

@@ -219,7 +219,8 @@ export function useCheckoutModel(orderId: string, category: string) {
     }
     set({ busy: true });
     await _remember(AFTER_CODE_MS);
-    let refused: ReturnType<typeof codeRefusal> | null = null;
+    // Filled in by the task; a field, so the check after the await reads what the task wrote.
+    const seen: { refused: ReturnType<typeof codeRefusal> | null } = { refused: null };
     const op = { kind: 'card_confirm', what: [orderId], orderId } as const;
     const result = await PayingScreen.run(async () => {
       const r = await MoneyOps.I.run(op, (key) =>
@@ -234,15 +235,16 @@ export function useCheckoutModel(orderId: string, category: string) {
         return status === 'pending' ? _waitFinal(AFTER_CODE_MS) : status;
       }
       if (r.error === STALE) return STALE;
-      refused = codeRefusal(r);
+      const refused = codeRefusal(r);
+      seen.refused = refused;
       // An answer lost on the way: the status tells whether the code was taken.
       if (refused.next === 'retry' && r.status === 0) return _waitFinal(AFTER_CODE_MS);
       return refused.next === 'paid' ? 'success' : 'otp_error';
     });
     if (!mounted.current) return;
     set({ busy: false });
-    if (result === 'otp_error' && refused !== null) {
-      const { next, text } = refused as ReturnType<typeof codeRefusal>;
+    if (result === 'otp_error' && seen.refused !== null) {
+      const { next, text } = seen.refused;
       void MoneyOps.I.waitDone(orderId);
       showSnack(text, { error: true });
       // A code used up or expired cannot be tried again: back to the choice of method.

@@ -3,6 +3,7 @@ import { lockedOutText } from '../../app_state/error_text';
 import { refusalText, transportText } from '../../app_state/money_text';
 import { _d, _s, isObject, isTrue, member } from '../../models';
 import { commissionOf, fitsBalance, parseAmount, totalOf } from '../../models/amount';
+import { isTransportCode } from '../../services/money_ops';
 import { currencyUnit, money } from '../../theme/money';
 
 /** The chosen recipient: exactly what the lookups tell about it. */
@@ -118,9 +119,7 @@ export function byPhoneError(code: string | undefined, retryAfter?: number): str
 function lookupFallback(code: string | undefined, retryAfter: number | undefined): string {
   if (code === STALE) return '';
   if (code === 'too_many_attempts') return lockedOutText(retryAfter);
-  if (code === 'offline' || code === 'timeout' || code === 'network_error') {
-    return transportText({ error: code, status: 0 });
-  }
+  if (isTransportCode(code)) return transportText({ error: code, status: 0 });
   return "Topilmadi — qayta urinib ko'ring";
 }
 
