@@ -1,4 +1,4 @@
-import { _d, member } from '../models/coerce';
+import { numOf, member } from '../models/coerce';
 
 /** The code of an answer to a request of an earlier session (before a sign-in or sign-out). */
 export const STALE = 'stale';
@@ -19,7 +19,7 @@ export class ApiResult {
   /** Seconds a refusal asks to wait before trying again (its "retry_after"); absent otherwise. */
   get retryAfter(): number | undefined {
     if (this.ok) return undefined;
-    const seconds = _d(member(this.data, 'retry_after'));
+    const seconds = numOf(member(this.data, 'retry_after'));
     return seconds > 0 ? seconds : undefined;
   }
 

@@ -1,4 +1,4 @@
-import { _i, _s, isTrue, member } from './coerce';
+import { intOf, textOf, isTrue, member } from './coerce';
 
 /** One in-app notification. Only the read flag ever changes, and then by a copy. */
 export class AppNotif {
@@ -15,12 +15,12 @@ export class AppNotif {
   static fromJson(json: unknown): AppNotif {
     const m = (k: string) => member(json, k);
     return new AppNotif(
-      _i(m('id')),
-      _s(m('title')) ?? '',
-      _s(m('body')) ?? '',
-      _s(m('type')) ?? 'info',
+      intOf(m('id')),
+      textOf(m('title')) ?? '',
+      textOf(m('body')) ?? '',
+      textOf(m('type')) ?? 'info',
       isTrue(m('is_read')),
-      _s(m('created_at')),
+      textOf(m('created_at')),
     );
   }
 

@@ -1,4 +1,4 @@
-import { _i, _s, member } from './coerce';
+import { intOf, textOf, member } from './coerce';
 
 /** The signed-in user. */
 export class AppUser {
@@ -16,14 +16,14 @@ export class AppUser {
   static fromJson(json: unknown): AppUser {
     const m = (k: string) => member(json, k);
     return new AppUser(
-      _i(m('id')),
-      _s(m('username')) ?? '',
-      _s(m('full_name')),
-      _s(m('phone')),
-      _s(m('email')),
-      _s(m('pricing_plan')) ?? 'standard',
-      _i(m('passport_status')),
-      _s(m('role')) ?? 'user',
+      intOf(m('id')),
+      textOf(m('username')) ?? '',
+      textOf(m('full_name')),
+      textOf(m('phone')),
+      textOf(m('email')),
+      textOf(m('pricing_plan')) ?? 'standard',
+      intOf(m('passport_status')),
+      textOf(m('role')) ?? 'user',
     );
   }
 

@@ -1,4 +1,4 @@
-import { _s, isTrue, member } from './coerce';
+import { textOf, isTrue, member } from './coerce';
 
 /** A cashier (kassa) of the service, as the search and nearby answers describe it. */
 export class CashierItem {
@@ -18,11 +18,11 @@ export class CashierItem {
   static fromJson(json: unknown): CashierItem {
     const m = (k: string) => member(json, k);
     return new CashierItem(
-      _s(m('merchant_id')) ?? '',
-      _s(m('business_name')) ?? '—',
-      _s(m('logo')) ?? '',
+      textOf(m('merchant_id')) ?? '',
+      textOf(m('business_name')) ?? '—',
+      textOf(m('logo')) ?? '',
       isTrue(m('verified')),
-      _s(m('badge')) ?? '',
+      textOf(m('badge')) ?? '',
       m('checkout') !== false,
     );
   }

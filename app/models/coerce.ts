@@ -26,7 +26,7 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
 
 /** Floating-point reading: null and unparsable text give 0. */
-export function _d(v: unknown): number {
+export function numOf(v: unknown): number {
   if (v === null || v === undefined) return 0;
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
   const t = textForm(v).trim();
@@ -39,7 +39,7 @@ export function _d(v: unknown): number {
  * Integer reading: numbers truncate toward zero; text must be a whole integer ("12.5" gives 0).
  * Past 2^53 an integer is no longer exact (1e21 would show as "1e+21"), so it gives 0 too.
  */
-export function _i(v: unknown): number {
+export function intOf(v: unknown): number {
   if (v === null || v === undefined) return 0;
   const n = typeof v === 'number' ? Math.trunc(v) : readInteger(textForm(v).trim());
   return Number.isSafeInteger(n) ? n || 0 : 0;
@@ -50,7 +50,7 @@ function readInteger(t: string): number {
 }
 
 /** Text reading: null (and a number JSON has no form for) gives absent, anything else its text. */
-export function _s(v: unknown): string | undefined {
+export function textOf(v: unknown): string | undefined {
   if (v === null || v === undefined) return undefined;
   if (typeof v === 'number' && !Number.isFinite(v)) return undefined;
   return textForm(v);

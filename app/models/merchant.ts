@@ -1,4 +1,4 @@
-import { _d, _i, _s, member, textForm } from './coerce';
+import { numOf, intOf, textOf, member, textForm } from './coerce';
 
 export const CURRENCIES = ['UZS', 'USD', 'RUB', 'TON'] as const;
 export type Currency = (typeof CURRENCIES)[number];
@@ -24,12 +24,12 @@ export class Merchant {
   static fromJson(json: unknown): Merchant {
     // Anything but an object under "balances" (an empty array from some backends) reads as zeros.
     const raw = member(json, 'balances');
-    const entries = CURRENCIES.map((c) => [c, _d(member(raw, c))]);
+    const entries = CURRENCIES.map((c) => [c, numOf(member(raw, c))]);
     const balances = Object.freeze(Object.fromEntries(entries) as Record<Currency, number>);
     return new Merchant(
-      _i(member(json, 'id')),
-      _s(member(json, 'merchant_id')),
-      _s(member(json, 'business_name')) ?? '—',
+      intOf(member(json, 'id')),
+      textOf(member(json, 'merchant_id')),
+      textOf(member(json, 'business_name')) ?? '—',
       stateOf(json),
       balances,
     );

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { _d, _i, _s, AppUser, Merchant, Tx } from './index';
+import { numOf, intOf, textOf, AppUser, Merchant, Tx } from './index';
 
 describe('coercion', () => {
   const cases: [string, unknown, number, number, string | undefined][] = [
-    // label, input, _d, _i, _s
+    // label, input, numOf, intOf, textOf
     ['null', null, 0, 0, undefined],
     ['number 17.9', 17.9, 17.9, 17, '17.9'],
     ['negative -2.7 truncates toward zero', -2.7, -2.7, -2, '-2.7'],
@@ -20,9 +20,9 @@ describe('coercion', () => {
   ];
   for (const [label, input, d, i, s] of cases) {
     test(label, () => {
-      assert.equal(_d(input), d);
-      assert.equal(_i(input), i);
-      assert.equal(_s(input), s);
+      assert.equal(numOf(input), d);
+      assert.equal(intOf(input), i);
+      assert.equal(textOf(input), s);
     });
   }
 });

@@ -15,9 +15,9 @@ import {
 } from '../test_arbitraries';
 import { CashierItem, logoAddress } from './cashier_item';
 import {
-  _d,
-  _i,
-  _s,
+  numOf,
+  intOf,
+  textOf,
   AppNotif,
   AppUser,
   CURRENCIES,
@@ -165,14 +165,14 @@ describe('records read any answer', () => {
   test('NaN and the infinities read as no text', () => {
     for (const v of [NaN, Infinity, -Infinity]) {
       assert.deepEqual(
-        [_s(v), textForm(v), Tx.fromJson({ merchant: v }).merchant],
+        [textOf(v), textForm(v), Tx.fromJson({ merchant: v }).merchant],
         [undefined, '', undefined],
       );
     }
   });
 
   // Found by the properties: the text "-0" read as -0, which toJson gave back as 0.
-  test('"-0" reads as 0', () => assert.ok(Object.is(_i('-0'), 0)));
+  test('"-0" reads as 0', () => assert.ok(Object.is(intOf('-0'), 0)));
 
   test('a kassa reads back the same from its own toJson', () => {
     fc.assert(
@@ -199,14 +199,14 @@ describe('records read any answer', () => {
 describe('coercion', () => {
   const anything = fc.oneof(adversarialValue, adversarialNumber, fc.constant(undefined));
 
-  test('_d is finite, _i a safe integer, _s absent only for null, undefined and NaN-like', () => {
+  test('numOf is finite, intOf a safe integer, textOf absent only for null, undefined and NaN-like', () => {
     const absent = (v: unknown) =>
       v === null || v === undefined || (typeof v === 'number' && !Number.isFinite(v));
     fc.assert(
       fc.property(anything, (v) => {
-        assert.ok(Number.isFinite(_d(v)));
-        assert.ok(Number.isSafeInteger(_i(v)));
-        assert.equal(_s(v) === undefined, absent(v));
+        assert.ok(Number.isFinite(numOf(v)));
+        assert.ok(Number.isSafeInteger(intOf(v)));
+        assert.equal(textOf(v) === undefined, absent(v));
         assert.equal(typeof textForm(v), 'string');
       }),
     );
@@ -216,14 +216,14 @@ describe('coercion', () => {
     fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
         // String(-0) is "0": the sign of a zero is not kept, its value is.
-        assert.ok(_d(String(n)) === n, String(n));
-        assert.ok(Object.is(_d(n), n));
+        assert.ok(numOf(String(n)) === n, String(n));
+        assert.ok(Object.is(numOf(n), n));
       }),
     );
     fc.assert(
       fc.property(fc.maxSafeInteger(), (n) => {
-        assert.equal(_i(String(n)), n);
-        assert.equal(_i(n), n);
+        assert.equal(intOf(String(n)), n);
+        assert.equal(intOf(n), n);
       }),
     );
   });

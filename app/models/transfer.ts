@@ -1,4 +1,4 @@
-import { _d, _i, _s, member } from './coerce';
+import { numOf, intOf, textOf, member } from './coerce';
 
 /** One transfer of the recent list, sent from or received by one of the user's kassas. */
 export class Transfer {
@@ -23,16 +23,16 @@ export class Transfer {
   static fromJson(json: unknown): Transfer {
     const m = (k: string) => member(json, k);
     return new Transfer(
-      _i(m('id')),
-      _s(m('direction')) ?? 'out',
-      _d(m('amount')),
-      _d(m('commission')),
-      _d(m('final_amount')),
-      _s(m('currency')),
-      _s(m('counterparty')),
-      _s(m('note')),
-      _s(m('status')),
-      _s(m('created_at')),
+      intOf(m('id')),
+      textOf(m('direction')) ?? 'out',
+      numOf(m('amount')),
+      numOf(m('commission')),
+      numOf(m('final_amount')),
+      textOf(m('currency')),
+      textOf(m('counterparty')),
+      textOf(m('note')),
+      textOf(m('status')),
+      textOf(m('created_at')),
     );
   }
 

@@ -1,4 +1,4 @@
-import { _d, _i, _s, member } from './coerce';
+import { numOf, intOf, textOf, member } from './coerce';
 
 /** Which way an amount moved for the user: in, out, or not at all (failed, cancelled). */
 export type Direction = 'in' | 'out' | 'none';
@@ -38,17 +38,17 @@ export class Tx {
   static fromJson(json: unknown): Tx {
     const m = (k: string) => member(json, k);
     return new Tx(
-      _i(m('id')),
-      _d(m('amount')),
-      _s(m('status')) ?? 'pending',
-      _s(m('created_at')),
-      _s(m('order_id')),
-      _s(m('payment_method')),
-      _s(m('payment_system')),
-      _s(m('description')),
-      _s(m('merchant')),
-      directionOf(_s(m('direction')), _s(m('status')) ?? 'pending'),
-      _s(m('counterparty')),
+      intOf(m('id')),
+      numOf(m('amount')),
+      textOf(m('status')) ?? 'pending',
+      textOf(m('created_at')),
+      textOf(m('order_id')),
+      textOf(m('payment_method')),
+      textOf(m('payment_system')),
+      textOf(m('description')),
+      textOf(m('merchant')),
+      directionOf(textOf(m('direction')), textOf(m('status')) ?? 'pending'),
+      textOf(m('counterparty')),
     );
   }
 

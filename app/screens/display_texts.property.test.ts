@@ -28,7 +28,7 @@ import {
 } from './notifications_screen/notif_list';
 import { notifLook, notifSheetLook } from './notifications_screen/notif_look';
 import {
-  _ShopProduct,
+  ShopProduct,
   orderError,
   orderOf,
   orderTitle,
@@ -246,7 +246,7 @@ describe('the shop', () => {
   test('a product or order of any shape reads as a record', () => {
     fc.assert(
       fc.property(answerOf(PRODUCT), answerOf(ORDER), boxed(adversarialText), (p, o, { text }) => {
-        assertRecordShown(_ShopProduct.fromJson(p), p, 'product', ['struckPrice']);
+        assertRecordShown(ShopProduct.fromJson(p), p, 'product', ['struckPrice']);
         assertRecordShown(orderOf(o), o, 'order');
         assertShown(orderError(text), text, 'orderError');
       }),

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { WebResource } from '../platform/types';
-import { _isDone, _isLogin, kycGrants, kycNavigation, originOf } from './kyc_rules';
+import { isKycDone, isKycLogin, kycGrants, kycNavigation, originOf } from './kyc_rules';
 
 describe('finishing and sign-in pages', () => {
   const cases: [url: string | null, done: boolean, login: boolean][] = [
@@ -29,8 +29,8 @@ describe('finishing and sign-in pages', () => {
   ];
   for (const [url, done, login] of cases) {
     test(`${String(url)}`, () => {
-      assert.equal(_isDone(url), done);
-      assert.equal(_isLogin(url), login);
+      assert.equal(isKycDone(url), done);
+      assert.equal(isKycLogin(url), login);
     });
   }
 });

@@ -6,13 +6,13 @@ import { originOf, pathOf, splitAddress } from '../platform/web_address';
 export { originOf, pathOf };
 
 /** The flow reached its finishing page. */
-export function _isDone(url: string | null | undefined): boolean {
+export function isKycDone(url: string | null | undefined): boolean {
   const path = pathOf(url);
   return path === '/identification' || path === '/identification/';
 }
 
 /** The flow fell back to the service's sign-in page. */
-export function _isLogin(url: string | null | undefined): boolean {
+export function isKycLogin(url: string | null | undefined): boolean {
   return pathOf(url).startsWith('/login');
 }
 
@@ -39,8 +39,8 @@ export function kycNavigation(url: string, allowHttp: boolean): KycNavigation {
   }
   const web = parts.scheme === 'https' || (parts.scheme === 'http' && allowHttp);
   if (!web || originOf(url) === null) return 'cancel';
-  if (_isDone(url)) return 'done';
-  if (_isLogin(url)) return 'login';
+  if (isKycDone(url)) return 'done';
+  if (isKycLogin(url)) return 'login';
   return 'load';
 }
 

@@ -13,7 +13,7 @@ import { usePage } from '../shared/navigator';
 import { useMounted } from '../shared/use_mounted';
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
-import { _isDone, _isLogin, kycGrants, kycNavigation } from './kyc_rules';
+import { isKycDone, isKycLogin, kycGrants, kycNavigation } from './kyc_rules';
 
 const CLOSE_GLYPH = 63065;
 const ERROR_GLYPH = 61982;
@@ -43,8 +43,8 @@ export function KycWebViewScreen() {
   }
 
   function _maybeClose(address: string) {
-    if (_isDone(address)) _finish(true);
-    else if (_isLogin(address)) _finish(false);
+    if (isKycDone(address)) _finish(true);
+    else if (isKycLogin(address)) _finish(false);
   }
 
   function _handleBack() {

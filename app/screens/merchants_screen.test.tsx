@@ -11,7 +11,7 @@ import { Preferences } from '../platform/preferences';
 import type { HttpOutcome } from '../platform/types';
 import { freshApp } from '../test_support';
 import { CashierQrScreen } from './cashier_qr_screen';
-import { _acctNo, MerchantsScreen } from './merchants_screen';
+import { accountNumberOf, MerchantsScreen } from './merchants_screen';
 
 // Amounts count up for 900 ms before they read as the final figure.
 const COUNT_UP = { timeout: 3000 };
@@ -186,7 +186,7 @@ describe('account number', () => {
     [{ id: 7 }, '*7'],
     [{ id: 98765, merchant_id: null }, '*8765'],
   ])('%j reads %s', (fields, text) => {
-    expect(_acctNo(Merchant.fromJson(fields))).toBe(text);
+    expect(accountNumberOf(Merchant.fromJson(fields))).toBe(text);
   });
 });
 

@@ -11,7 +11,7 @@ import { GlowButton } from '../brand_kit/glow_button';
 import { serviceOrigin } from '../config';
 import type { RootStackParamList } from '../shared/routes';
 import { CashierItem } from '../models/cashier_item';
-import { _s, isTrue, type JsonObject, member } from '../models/coerce';
+import { textOf, isTrue, type JsonObject, member } from '../models/coerce';
 import { platform } from '../platform';
 import type { GeoPosition } from '../platform/types';
 import { DarkRefresh } from '../shared/dark_refresh';
@@ -215,7 +215,7 @@ export function NearbyScreen() {
   }
 
   function _tile({ item, index }: ListRenderItemInfo<JsonObject>) {
-    const text = (k: string) => _s(member(item, k)) ?? '';
+    const text = (k: string) => textOf(member(item, k)) ?? '';
     const under = text('geo_address') || text('badge') || 'Kelvo kassa';
     return (
       <View style={styles.tileGap}>
@@ -230,7 +230,7 @@ export function NearbyScreen() {
               <CashierLogo logo={text('logo')} />
               <View style={styles.tileText}>
                 <NameLine
-                  name={_s(member(item, 'business_name')) ?? '—'}
+                  name={textOf(member(item, 'business_name')) ?? '—'}
                   verified={isTrue(member(item, 'verified'))}
                   style={styles.name}
                 />

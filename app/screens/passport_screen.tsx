@@ -68,7 +68,7 @@ const STATUS_ACTIONS: Readonly<Record<string, ActionText>> = {
 };
 
 /** A detail row: label above value; a copyable one has a copy button. */
-interface _F {
+interface PassportRow {
   label: string;
   value: string;
   copy: boolean;
@@ -136,7 +136,7 @@ export function PassportScreen() {
     void _load();
   }
 
-  function _copy(row: _F) {
+  function _copy(row: PassportRow) {
     void platform().haptics.impact('light');
     void platform().clipboard.setText(row.value);
     showSnack(`${row.label} nusxalandi`);
@@ -184,7 +184,7 @@ export function PassportScreen() {
   }
 
   function _detailsSheet() {
-    const rows: _F[] = [];
+    const rows: PassportRow[] = [];
     const add = (label: string, value: string, copy = false) => rows.push({ label, value, copy });
     add('Foydalanuvchi IDsi', user ? String(user.id) : '—');
     const birth = field(record, 'birth_date');

@@ -9,7 +9,7 @@ import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
 import { OfflineBanner } from '../../brand_kit/offline_banner';
-import { _d, _i, CURRENCIES, type Currency, isObject, member, Tx } from '../../models';
+import { numOf, intOf, CURRENCIES, type Currency, isObject, member, Tx } from '../../models';
 import { loadDeferred } from '../../shared/deferred_chunk';
 import { platform } from '../../platform';
 import { push } from '../../shared/navigator';
@@ -68,7 +68,7 @@ export function DashboardScreen() {
   function _loadUnread(): Promise<void> {
     return Api.I.get('notifications.php', { cacheKey: 'notifications' }).then((res) => {
       if (!mounted.current || !res.ok || !isObject(res.data)) return;
-      setUnread(_i(res.data.unread_count));
+      setUnread(intOf(res.data.unread_count));
     });
   }
 
@@ -232,7 +232,7 @@ export function DashboardScreen() {
 
 /** The four totals from the answer; a missing object or code reads as 0. */
 function readTotals(sums: unknown): Totals {
-  return Object.fromEntries(CURRENCIES.map((c) => [c, _d(member(sums, c))])) as Totals;
+  return Object.fromEntries(CURRENCIES.map((c) => [c, numOf(member(sums, c))])) as Totals;
 }
 
 /** The first character of the trimmed name in capitals; "?" without a name. */

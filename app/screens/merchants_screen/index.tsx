@@ -178,7 +178,7 @@ export function MerchantsScreen() {
               <FadeInUp key={i} delay={50 * i}>
                 <AccountCard
                   kassa={kassa}
-                  number={_acctNo(kassa)}
+                  number={accountNumberOf(kassa)}
                   first={i === 0}
                   hidden={hideBalance}
                   onOpen={_openKassa}
@@ -200,7 +200,7 @@ export function MerchantsScreen() {
 }
 
 /** "*" and the last four digits of the kassa's ID; up to three digits stay whole. */
-export function _acctNo(kassa: Merchant): string {
+export function accountNumberOf(kassa: Merchant): string {
   const digits = cashierId(kassa).replace(/[^0-9]/g, '');
   return `*${digits.length > 3 ? digits.slice(-4) : digits}`;
 }

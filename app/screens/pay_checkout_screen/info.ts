@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../api';
 import { lockedOutText } from '../../app_state/error_text';
 import { transportText } from '../../app_state/money_text';
-import { _d, _s, isObject, type JsonObject, member, ownEntry } from '../../models/coerce';
+import { numOf, textOf, isObject, type JsonObject, member, ownEntry } from '../../models/coerce';
 import { isUnknownOutcome } from '../../services/money_ops';
 
 /** Ways to pay an order, in the order they are offered. */
@@ -51,29 +51,29 @@ export class CheckoutInfo {
 
   /** The cashier's name; a blank one reads as the brand. */
   get name(): string {
-    const name = _s(member(this.json, 'merchant_name'));
+    const name = textOf(member(this.json, 'merchant_name'));
     return name === undefined || name.trim() === '' ? 'Kelvo' : name;
   }
 
   get amount(): number {
-    return _d(member(this.json, 'amount'));
+    return numOf(member(this.json, 'amount'));
   }
 
   get currency(): string {
-    return _s(member(this.json, 'currency')) ?? 'UZS';
+    return textOf(member(this.json, 'currency')) ?? 'UZS';
   }
 
   get merchantId(): string {
-    return _s(member(this.json, 'merchant_id')) ?? '—';
+    return textOf(member(this.json, 'merchant_id')) ?? '—';
   }
 
   get status(): string {
-    return _s(member(this.json, 'status')) ?? 'pending';
+    return textOf(member(this.json, 'status')) ?? 'pending';
   }
 
   /** When the order was paid, as the service wrote it; "" when it did not say. */
   get paidAt(): string {
-    return _s(member(this.json, 'paid_at')) ?? '';
+    return textOf(member(this.json, 'paid_at')) ?? '';
   }
 
   /**
@@ -97,7 +97,7 @@ export class CheckoutInfo {
 
 /** "success", "failed" or "pending": what a status answer says about the order. */
 export function finalStatus(data: unknown): 'success' | 'failed' | 'pending' {
-  const status = isObject(data) ? (_s(member(data, 'status')) ?? 'pending') : 'pending';
+  const status = isObject(data) ? (textOf(member(data, 'status')) ?? 'pending') : 'pending';
   return status === 'success' || status === 'failed' ? status : 'pending';
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { Api, STALE } from '../../api';
-import { _s, isObject, member } from '../../models/coerce';
+import { textOf, isObject, member } from '../../models/coerce';
 import { platform } from '../../platform';
 import { PAYMENT_CLOSED } from '../../app_state/money_text';
 import { MoneyOps } from '../../services/money_ops';
@@ -144,7 +144,7 @@ export function useCheckoutModel(orderId: string, category: string) {
       _goSuccess(true);
       return;
     }
-    const url = r.ok ? openableAddress(_s(member(r.data, 'url'))) : null;
+    const url = r.ok ? openableAddress(textOf(member(r.data, 'url'))) : null;
     if (url === null) {
       set({ busy: false });
       if (r.error !== STALE) showSnack('Bu usul hozircha mavjud emas', { error: true });
@@ -193,12 +193,12 @@ export function useCheckoutModel(orderId: string, category: string) {
       return;
     }
     if (r.ok && isObject(r.data)) {
-      const devCode = _s(member(r.data, 'dev_code')) ?? null;
+      const devCode = textOf(member(r.data, 'dev_code')) ?? null;
       set({
         busy: false,
         step: 'otp',
-        hashToken: _s(member(r.data, 'hash_token')) ?? null,
-        phoneMask: _s(member(r.data, 'phone_masked')) ?? '',
+        hashToken: textOf(member(r.data, 'hash_token')) ?? null,
+        phoneMask: textOf(member(r.data, 'phone_masked')) ?? '',
         devCode,
         code: devCode ?? '',
       });

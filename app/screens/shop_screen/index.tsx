@@ -19,7 +19,7 @@ import { DarkTopBar } from '../settings_screen';
 import { runOrderSheet } from './order_sheet';
 import { OrderRow, ProductCard, Segmented } from './parts';
 import {
-  type _ShopProduct,
+  type ShopProduct,
   readShopLoad,
   type ShopLoad,
   SHOP_GLYPH,
@@ -37,7 +37,7 @@ export function ShopScreen() {
   const [loading, setLoading] = useState(true);
   const [enabled, setEnabled] = useState(true);
   const [segment, setSegment] = useState<0 | 1>(0);
-  const [products, setProducts] = useState<readonly _ShopProduct[]>([]);
+  const [products, setProducts] = useState<readonly ShopProduct[]>([]);
   const [orders, setOrders] = useState<readonly ShopOrder[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [kassas, setKassas] = useState<readonly Merchant[]>([]);
@@ -72,7 +72,7 @@ export function ShopScreen() {
     setSegment(next);
   }
 
-  async function _openOrderSheet(product: _ShopProduct) {
+  async function _openOrderSheet(product: ShopProduct) {
     void platform()
       .haptics.selection()
       .catch(() => undefined);

@@ -36,7 +36,7 @@ import { CHEVRON_DOWN_GLYPH, KASSA_GLYPH, RAISED } from '../transfer_screen/look
 import { pickFromSheet } from '../transfer_screen/sheets';
 import { ProductPicture } from './parts';
 import {
-  type _ShopProduct,
+  type ShopProduct,
   FIELD_LIMITS,
   freshDraft,
   type OrderDraft,
@@ -52,7 +52,7 @@ const SHEET_LOOK = { backgroundColor: Dark.card, topRadius: 26, ownHandle: true 
 type SheetStep = { kind: 'confirm' | 'pickSource' | 'setPin'; draft: OrderDraft };
 
 export interface OrderFlow {
-  product: _ShopProduct;
+  product: ShopProduct;
   /** The user's active kassas, at least one. */
   kassas: readonly Merchant[];
   /** False once the shop screen is gone: nothing more is shown then. */
@@ -144,7 +144,7 @@ function _pickSource(kassas: readonly Merchant[], current: number): Promise<numb
 
 /** The order sheet of one product. */
 export function OrderSheet(props: {
-  product: _ShopProduct;
+  product: ShopProduct;
   kassas: readonly Merchant[];
   draft: OrderDraft;
   close: Close<SheetStep>;

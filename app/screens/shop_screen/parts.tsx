@@ -13,7 +13,7 @@ import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
 import { prettyDate } from '../../theme/pretty_date';
 import {
-  type _ShopProduct,
+  type ShopProduct,
   orderTitle,
   pictureAddress,
   SHOP_GLYPH,
@@ -26,7 +26,7 @@ const PICTURE_BOX = '#0E2440';
 
 /** A product's picture filling its box: the shop glyph without one, a spinner while it loads. */
 export function ProductPicture(props: {
-  product: _ShopProduct;
+  product: ShopProduct;
   glyphSize: number;
   brokenSize: number;
   spinnerSize: number;
@@ -112,7 +112,7 @@ function SegmentButton(props: {
 
 /** A catalogue tile: picture with its badge, name, the struck earlier price and the price. */
 export function ProductCard(props: {
-  product: _ShopProduct;
+  product: ShopProduct;
   width: number;
   onPress: () => void;
   testID: string;

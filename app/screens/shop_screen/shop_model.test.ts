@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import { ApiResult } from '../../api/api_result';
 import { Merchant } from '../../models';
 import {
-  _ShopProduct,
+  ShopProduct,
   freshDraft,
   orderBody,
   orderError,
@@ -17,16 +17,16 @@ import {
 
 const ORIGIN = 'https://kelvo.uz';
 
-describe('_ShopProduct', () => {
+describe('ShopProduct', () => {
   test('reads every member leniently and never fails', () => {
     for (const json of [null, 7, 'x', [], { id: {}, price: 'abc', name: null }]) {
-      const p = _ShopProduct.fromJson(json);
+      const p = ShopProduct.fromJson(json);
       assert.deepEqual(
         [p.id, p.name, p.description, p.imageUrl, p.price, p.oldPrice, p.badge],
         [0, '—', '', undefined, 0, undefined, ''],
       );
     }
-    const p = _ShopProduct.fromJson({ id: '12', name: 42, price: '1500.5', old_price: 2000 });
+    const p = ShopProduct.fromJson({ id: '12', name: 42, price: '1500.5', old_price: 2000 });
     assert.deepEqual([p.id, p.name, p.price, p.oldPrice], [12, '42', 1500.5, 2000]);
   });
 
@@ -37,7 +37,7 @@ describe('_ShopProduct', () => {
     [25_000, null, undefined],
   ] as const) {
     test(`price ${price} with old price ${old} strikes ${shown}`, () => {
-      const p = _ShopProduct.fromJson({ price, old_price: old });
+      const p = ShopProduct.fromJson({ price, old_price: old });
       assert.equal(p.struckPrice, shown);
     });
   }
@@ -132,7 +132,7 @@ describe('loading', () => {
 
 describe('order body', () => {
   test('contact fields are trimmed and left out when blank', () => {
-    const product = _ShopProduct.fromJson({ id: 9, price: 100 });
+    const product = ShopProduct.fromJson({ id: 9, price: 100 });
     const kassa = Merchant.fromJson({ id: 4, state: 'active' });
     const draft = { ...freshDraft(), qty: 3, phone: ' 90 123 45 67 ', address: '   ', note: '' };
     assert.deepEqual(orderBody(product, kassa, draft, '1234'), {

@@ -1,12 +1,12 @@
 import { type ApiResult, STALE } from '../../api/api_result';
 import { refusalText } from '../../app_state/money_text';
-import { _d, _i, _s, isObject, isTrue, member, Merchant, ownEntry } from '../../models';
+import { numOf, intOf, textOf, isObject, isTrue, member, Merchant, ownEntry } from '../../models';
 import { Dark } from '../../theme/colors';
 
 export const SHOP_GLYPH = 61817;
 
 /** One product of the shop's catalogue. */
-export class _ShopProduct {
+export class ShopProduct {
   private constructor(
     readonly id: number,
     readonly name: string,
@@ -18,16 +18,16 @@ export class _ShopProduct {
     readonly badge: string,
   ) {}
 
-  static fromJson(json: unknown): _ShopProduct {
+  static fromJson(json: unknown): ShopProduct {
     const old = member(json, 'old_price');
-    return new _ShopProduct(
-      _i(member(json, 'id')),
-      _s(member(json, 'name')) ?? '—',
-      _s(member(json, 'description')) ?? '',
-      _s(member(json, 'image_url')),
-      _d(member(json, 'price')),
-      old === undefined || old === null ? undefined : _d(old),
-      _s(member(json, 'badge')) ?? '',
+    return new ShopProduct(
+      intOf(member(json, 'id')),
+      textOf(member(json, 'name')) ?? '—',
+      textOf(member(json, 'description')) ?? '',
+      textOf(member(json, 'image_url')),
+      numOf(member(json, 'price')),
+      old === undefined || old === null ? undefined : numOf(old),
+      textOf(member(json, 'badge')) ?? '',
     );
   }
 
@@ -61,12 +61,12 @@ export interface ShopOrder {
 export function orderOf(json: unknown): ShopOrder {
   const qty = member(json, 'qty');
   return {
-    status: _s(member(json, 'status')) ?? 'new',
-    product: _s(member(json, 'product')) ?? '—',
-    qty: qty === undefined || qty === null ? 1 : _i(qty),
-    amount: _d(member(json, 'amount')),
-    createdAt: _s(member(json, 'created_at')),
-    adminNote: _s(member(json, 'admin_note')) ?? '',
+    status: textOf(member(json, 'status')) ?? 'new',
+    product: textOf(member(json, 'product')) ?? '—',
+    qty: qty === undefined || qty === null ? 1 : intOf(qty),
+    amount: numOf(member(json, 'amount')),
+    createdAt: textOf(member(json, 'created_at')),
+    adminNote: textOf(member(json, 'admin_note')) ?? '',
   };
 }
 
@@ -117,7 +117,7 @@ export const FIELD_LIMITS = { phone: 40, address: 300, note: 500 } as const;
 /** What the three loads change; a part left out stays as it was. */
 export interface ShopLoad {
   enabled?: boolean;
-  products?: readonly _ShopProduct[];
+  products?: readonly ShopProduct[];
   orders?: readonly ShopOrder[];
   kassas?: readonly Merchant[];
 }
@@ -132,7 +132,7 @@ export function readShopLoad(products: ApiResult, orders: ApiResult, kassas: Api
   const out: ShopLoad = {};
   if (products.ok && isObject(products.data)) {
     out.enabled = isTrue(member(products.data, 'enabled'));
-    out.products = objectsUnder(products.data, 'items').map((p) => _ShopProduct.fromJson(p));
+    out.products = objectsUnder(products.data, 'items').map((p) => ShopProduct.fromJson(p));
   }
   if (orders.ok && isObject(orders.data)) {
     out.orders = objectsUnder(orders.data, 'items').map(orderOf);
@@ -164,7 +164,7 @@ export function freshDraft(): OrderDraft {
 
 /** The body of "shop/order_create.php"; contact fields only when they hold more than spaces. */
 export function orderBody(
-  product: _ShopProduct,
+  product: ShopProduct,
   kassa: Merchant,
   draft: OrderDraft,
   pin: string,

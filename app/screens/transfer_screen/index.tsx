@@ -8,7 +8,7 @@ import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { OfflineView } from '../../brand_kit/offline_view';
 import { PayButton } from '../../brand_kit/pay_button';
-import { _d, _s, isObject, member, Merchant, Transfer } from '../../models';
+import { numOf, textOf, isObject, member, Merchant, Transfer } from '../../models';
 import {
   TRANSFER_CLOSED,
   TRANSFER_PENDING_NOTE,
@@ -121,8 +121,8 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
       }
       if (config.ok && isObject(config.data)) {
         const r = member(config.data, 'commission_rate');
-        setRate(r === undefined || r === null ? 1 : _d(r));
-        setMinimum(_d(member(config.data, 'min_amount')));
+        setRate(r === undefined || r === null ? 1 : numOf(r));
+        setMinimum(numOf(member(config.data, 'min_amount')));
       }
       if (list.ok && isObject(list.data)) {
         const items = member(list.data, 'items');
@@ -204,8 +204,8 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
     const picked = await pickFromSheet(
       `${mask} — kassani tanlang`,
       rows.map((c) => ({
-        title: _s(member(c, 'business_name')) ?? 'Kassa',
-        subtitle: `ID: ${_s(member(c, 'merchant_id')) ?? ''}`,
+        title: textOf(member(c, 'business_name')) ?? 'Kassa',
+        subtitle: `ID: ${textOf(member(c, 'merchant_id')) ?? ''}`,
         selected: false,
       })),
     );

@@ -1,7 +1,7 @@
 import { STALE } from '../../api/api_result';
 import { lockedOutText } from '../../app_state/error_text';
 import { refusalText, transportText } from '../../app_state/money_text';
-import { _d, _s, isObject, isTrue, member } from '../../models';
+import { numOf, textOf, isObject, isTrue, member } from '../../models';
 import { commissionOf, fitsBalance, parseAmount, totalOf } from '../../models/amount';
 import { isTransportCode } from '../../services/money_ops';
 import { currencyUnit, money } from '../../theme/money';
@@ -126,9 +126,9 @@ function lookupFallback(code: string | undefined, retryAfter: number | undefined
 /** The recipient of a kassa ID lookup. */
 export function destinationOf(data: Record<string, unknown>): Destination {
   return {
-    code: _s(member(data, 'merchant_id')) ?? '',
-    businessName: _s(member(data, 'business_name')),
-    ownerMasked: _s(member(data, 'owner_masked')),
+    code: textOf(member(data, 'merchant_id')) ?? '',
+    businessName: textOf(member(data, 'business_name')),
+    ownerMasked: textOf(member(data, 'owner_masked')),
     isMine: isTrue(member(data, 'is_mine')),
   };
 }
@@ -140,8 +140,8 @@ export function destinationOfCandidate(
   isMine: boolean,
 ): Destination {
   return {
-    code: _s(member(item, 'merchant_id')) ?? '',
-    businessName: _s(member(item, 'business_name')),
+    code: textOf(member(item, 'merchant_id')) ?? '',
+    businessName: textOf(member(item, 'business_name')),
     ownerMasked,
     isMine,
   };
@@ -156,7 +156,7 @@ export function phoneLookupOf(data: Record<string, unknown>): {
   const raw = member(data, 'items');
   return {
     items: Array.isArray(raw) ? raw.filter(isObject) : [],
-    mask: _s(member(data, 'owner_masked')) ?? '',
+    mask: textOf(member(data, 'owner_masked')) ?? '',
     mine: isTrue(member(data, 'is_mine')),
   };
 }
@@ -179,13 +179,13 @@ export function transferReceipt(
   summaryRows: Rows;
   receiptRows: Rows;
 } {
-  const received = _d(member(data, 'received'));
-  const commission = _d(member(data, 'commission'));
-  const charged = _d(member(data, 'total_charged'));
-  const currency = _s(member(data, 'currency')) ?? 'UZS';
-  const to = _s(member(data, 'to')) ?? '';
+  const received = numOf(member(data, 'received'));
+  const commission = numOf(member(data, 'commission'));
+  const charged = numOf(member(data, 'total_charged'));
+  const currency = textOf(member(data, 'currency')) ?? 'UZS';
+  const to = textOf(member(data, 'to')) ?? '';
   const unit = currencyUnit(currency);
-  const id = _s(member(data, 'transfer_id'));
+  const id = textOf(member(data, 'transfer_id'));
   return {
     to,
     amount: received,
@@ -218,8 +218,8 @@ export function paymentCodeRequest(data: Record<string, unknown>): {
     return v === undefined || v === null ? member(inner, k) : v;
   };
   return {
-    devCode: _s(pick('dev_code')),
-    phone: _s(pick('phone_masked')) ?? '',
-    token: _s(pick('pay_token')),
+    devCode: textOf(pick('dev_code')),
+    phone: textOf(pick('phone_masked')) ?? '',
+    token: textOf(pick('pay_token')),
   };
 }
