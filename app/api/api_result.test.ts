@@ -20,3 +20,13 @@ test('retryAfter: the seconds of a refusal, read leniently; nothing otherwise', 
   ];
   for (const [r, seconds] of cases) assert.equal(r.retryAfter, seconds, JSON.stringify(r.data));
 });
+
+test('map: a success is read from its data; a failure reads nothing and keeps its code', () => {
+  const count = (data: unknown) => (Array.isArray(data) ? data.length : 0);
+  const ok = new ApiResult(true, [1, 2, 3], undefined, 200, true).map(count);
+  assert.deepEqual([ok.ok, ok.value, ok.fromCache, ok.status], [true, 3, true, 200]);
+  // The refusal's own members stay readable after the mapping.
+  const refused = ApiResult.failure('too_many_attempts', 429, [9, 9, { retry_after: 30 }]);
+  const mapped = refused.map(count);
+  assert.deepEqual([mapped.ok, mapped.value, mapped.error], [false, 0, 'too_many_attempts']);
+});

@@ -1,10 +1,14 @@
-import { numOf, member } from '../models/coerce';
+import { member, numOf } from '../models/coerce';
 
 /** The code of an answer to a request of an earlier session (before a sign-in or sign-out). */
 export const STALE = 'stale';
 
-/** The outcome of every backend call; failures are values, never thrown. */
-export class ApiResult {
+/**
+ * The outcome of every backend call; failures are values, never thrown. `value` is the record
+ * read from the answer: the API modules read it with `map`, whose readers never fail, so a
+ * failure carries the reader's empty record.
+ */
+export class ApiResult<T = unknown> {
   constructor(
     readonly ok: boolean,
     /** Success: the envelope's "data"; backend failure: the whole answer when it is an object. */
@@ -14,6 +18,7 @@ export class ApiResult {
     /** HTTP status; 0 without an answer or from the cache. */
     readonly status: number,
     readonly fromCache = false,
+    readonly value: T = data as T,
   ) {}
 
   /** Seconds a refusal asks to wait before trying again (its "retry_after"); absent otherwise. */
@@ -21,6 +26,12 @@ export class ApiResult {
     if (this.ok) return undefined;
     const seconds = numOf(member(this.data, 'retry_after'));
     return seconds > 0 ? seconds : undefined;
+  }
+
+  /** The same outcome with its answer read into a record; a failure reads nothing. */
+  map<U>(read: (data: unknown) => U): ApiResult<U> {
+    const value = read(this.ok ? this.data : undefined);
+    return new ApiResult(this.ok, this.data, this.error, this.status, this.fromCache, value);
   }
 
   static failure(error: string, status = 0, data?: unknown): ApiResult {

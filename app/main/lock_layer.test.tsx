@@ -3,7 +3,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { AppState } from '../app_state';
 import { json } from '../platform/fake';
-import { confirmPin } from '../screens/pin_pad';
+import { confirmPin } from '../shared/pin_pad';
 import { Security } from '../services/security';
 import { confirmDialog, showDialog } from '../shared/dialogs';
 import { push } from '../shared/navigator';

@@ -2,7 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { TransitionPresets } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { withWebBack } from '../screens/web_back';
+import { withWebBack } from './web_back';
 import { fadeRoute } from '../shared/app_route';
 import { deferredScreen } from '../shared/deferred_chunk';
 import type { PageName } from '../shared/routes';

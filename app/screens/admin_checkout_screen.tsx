@@ -16,7 +16,7 @@ import { showSnack } from '../shared/snack';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
-import { DarkTopBar } from './settings_screen';
+import { DarkTopBar } from '../brand_kit/dark_top_bar';
 
 const PATH = 'checkout/methods.php';
 const OTHER_GLYPH = 62022;

@@ -15,7 +15,7 @@ import { usePage } from '../shared/navigator';
 import { showSnack } from '../shared/snack';
 import { useMounted } from '../shared/use_mounted';
 import { font } from '../theme/fonts';
-import { cashierId, cashierPayload } from './cashier_payload';
+import { cashierId, cashierPayload } from '../shared/cashier_payload';
 
 const PAGE = '#EEF2F7';
 const INK = '#0F172A';

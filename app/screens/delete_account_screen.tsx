@@ -20,7 +20,7 @@ import { showSnack } from '../shared/snack';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
-import { DarkTopBar } from './settings_screen';
+import { DarkTopBar } from '../brand_kit/dark_top_bar';
 
 const RED = Dark.error;
 // White on the lighter error red reads poorly; the filled button takes the deeper one.

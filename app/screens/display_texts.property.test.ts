@@ -17,8 +17,8 @@ import {
   MONEY_TEXT,
 } from '../test_arbitraries';
 import { money } from '../theme/money';
-import { cashierId, cashierPayload } from './cashier_payload';
-import { nearbyItems } from './nearby_answer';
+import { cashierId, cashierPayload } from '../shared/cashier_payload';
+import { nearbyItems } from './nearby_screen/nearby_answer';
 import {
   buildGroups as notifGroups,
   dateText,

@@ -9,7 +9,7 @@ import { useListenable } from '../services/use_listenable';
 import { confirmDialog } from '../shared/dialogs';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, font } from '../theme';
-import { PinPad, signOutAndClearPin, verdictText } from './pin_pad';
+import { PinPad, signOutAndClearPin, verdictText } from '../shared/pin_pad';
 
 const EXIT_GLYPH = 61891;
 

@@ -12,7 +12,7 @@ import { usePage } from '../shared/navigator';
 import { dialogs, sheets } from '../shared/overlay_store';
 import { freshApp } from '../test_support';
 import { PayScreen, SCAN_COOLDOWN_MS } from './pay_screen';
-import { PayPage } from './pushed_tabs';
+import { PayPage } from '../main/pushed_tabs';
 import { QrScanScreen } from './qr_scan_screen';
 
 // The drawn code is the library's business; what it is asked to draw is ours.

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { DarkScaffold } from '../brand_kit/dark_scaffold';
 import { usePage } from '../shared/navigator';
 import { useScreenPrivacy } from '../shared/screen_privacy';
-import { PinPad } from './pin_pad';
-import { DarkTopBar } from './settings_screen';
+import { PinPad } from '../shared/pin_pad';
+import { DarkTopBar } from '../brand_kit/dark_top_bar';
 
 const MISMATCH = 'Mos kelmadi, qaytadan';
 

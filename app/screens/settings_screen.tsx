@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DarkTopBar } from '../brand_kit/dark_top_bar';
 import { DarkCard } from '../brand_kit/dark_card';
 import { DarkScaffold } from '../brand_kit/dark_scaffold';
 import { DarkSwitch } from '../brand_kit/dark_switch';
@@ -17,7 +18,6 @@ import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
 
 const VIOLET = '#8B5CF6';
-const BACK_GLYPH = 61743;
 
 /** The settings menu; the only thing it changes itself is the page-transition switch. */
 export function SettingsScreen() {
@@ -83,32 +83,6 @@ export function SettingsScreen() {
         </FadeInUp>
       </ScrollView>
     </DarkScaffold>
-  );
-}
-
-/**
- * The top bar of the dark settings pages: a back arrow and, when given, the title. Shared by
- * the settings, security and PIN setup pages so they look alike.
- */
-export function DarkTopBar(props: { title?: string; onBack: () => void }) {
-  return (
-    <View style={styles.bar}>
-      <Pressable
-        onPress={props.onBack}
-        hitSlop={8}
-        style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="Orqaga"
-        testID="page-back"
-      >
-        <Glyph glyph={BACK_GLYPH} size={22} color={Dark.text} />
-      </Pressable>
-      {props.title !== undefined ? (
-        <Text style={styles.barTitle} numberOfLines={1}>
-          {props.title}
-        </Text>
-      ) : null}
-    </View>
   );
 }
 
@@ -181,9 +155,6 @@ function LangRow(props: {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { ...font(800), color: Dark.text, fontSize: 20, marginLeft: 6, flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
   circle: {

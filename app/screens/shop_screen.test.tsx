@@ -10,10 +10,10 @@ import { showSnack } from '../shared/snack';
 import { freshApp } from '../test_support';
 import { handlerOf, renderWithPages } from '../test_screens';
 import { ORDER_UNKNOWN } from '../app_state/money_text';
-import { PayingScreen } from './pay_flow';
+import { PayingScreen } from '../flows/pay_flow';
 
 // The progress page has its own tests; here it only runs the task.
-jest.mock('./pay_flow', () => {
+jest.mock('../flows/pay_flow', () => {
   const Page = () => null;
   Page.run = jest.fn(async (task: () => Promise<unknown>) => task());
   return { PayingScreen: Page, PaySuccessScreen: () => null, uzDateNow: () => '' };

@@ -9,13 +9,13 @@ import { sheets } from '../shared/overlay_store';
 import { showSnack } from '../shared/snack';
 import { freshApp } from '../test_support';
 import { renderWithPages } from '../test_screens';
-import { PayingScreen, showPaySuccess } from './pay_flow';
+import { PayingScreen, showPaySuccess } from '../flows/pay_flow';
 import { TransferScreen } from './transfer_screen';
 import { TRANSFER_CLOSED, TRANSFER_UNKNOWN } from '../app_state/money_text';
 import { appNavKey } from '../shared/routes';
 
 // The progress and receipt pages have their own tests; here they only run the task and record.
-jest.mock('./pay_flow', () => {
+jest.mock('../flows/pay_flow', () => {
   const Page = () => null;
   Page.run = jest.fn(async (task: () => Promise<unknown>) => task());
   return {

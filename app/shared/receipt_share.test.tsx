@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { Tx } from '../models/tx';
 import type { ShareOutcome } from '../platform/types';
-import { showPaySuccess, uzDate } from '../screens/pay_flow';
+import { showPaySuccess, uzDate } from '../flows/pay_flow';
 import { showTxDetail } from '../screens/tx_detail_screen';
 import { freshApp } from '../test_support';
 import { renderWithPages } from '../test_screens';

@@ -5,6 +5,9 @@ export const Dark = {
   card: '#0A1A2E',
   border: '#173455',
   inputFill: '#07182A',
+  /** Tiles between the card and the page in brightness: chosen (raised) and idle (sunken). */
+  raised: '#0E2440',
+  sunken: '#07182A',
   accent: '#2BD4F2',
   accentEnd: '#0AA0E0',
   onAccent: '#021A26',

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../../api';
 import { DarkRefresh } from '../../shared/dark_refresh';
-import { LoadingScroll } from '../loading_scroll';
+import { LoadingScroll } from '../../shared/loading_scroll';
 import { AppState } from '../../app_state';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
@@ -14,7 +14,7 @@ import { loadDeferred } from '../../shared/deferred_chunk';
 import { platform } from '../../platform';
 import { push } from '../../shared/navigator';
 import { lazySheet } from '../../shared/sheets';
-import { useMoneyOutcomes } from '../../shared/use_money_outcomes';
+import { useMoneyOutcomes } from '../../state/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api, STALE } from '../../api';
 import { DarkRefresh } from '../../shared/dark_refresh';
-import { LoadingScroll } from '../loading_scroll';
+import { LoadingScroll } from '../../shared/loading_scroll';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
@@ -15,11 +15,11 @@ import { isObject, member, Merchant } from '../../models';
 import { platform } from '../../platform';
 import { push } from '../../shared/navigator';
 import { showSnack } from '../../shared/snack';
-import { useMoneyOutcomes } from '../../shared/use_money_outcomes';
+import { useMoneyOutcomes } from '../../state/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { cashierId } from '../cashier_payload';
+import { cashierId } from '../../shared/cashier_payload';
 import { BalanceBlock, HomeHeader } from '../dashboard_screen/header';
 import { AccountCard } from './account_card';
 

@@ -13,7 +13,7 @@ import { useScreenPrivacy } from '../../shared/screen_privacy';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { currencyUnit } from '../../theme/money';
-import { DarkTopBar } from '../settings_screen';
+import { DarkTopBar } from '../../brand_kit/dark_top_bar';
 import { CardForm, OtpForm } from './forms';
 import { type Step, useCheckoutModel } from './model';
 import { CheckoutHeader, DetailsCard, MethodTile } from './parts';

@@ -7,7 +7,7 @@ import { PAYMENT_CLOSED } from '../../app_state/money_text';
 import { MoneyOps } from '../../services/money_ops';
 import { showSnack } from '../../shared/snack';
 import { useMounted } from '../../shared/use_mounted';
-import { PayingScreen, showPaySuccess } from '../pay_flow';
+import { PayingScreen, showPaySuccess } from '../../flows/pay_flow';
 import type { CardFields } from './forms';
 import {
   cardErrorText,

@@ -23,7 +23,7 @@ import { darkInput, WEB_INPUT } from '../../shared/dark_input';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money } from '../../theme/money';
-import { uzDateNow } from '../pay_flow';
+import { uzDateNow } from '../../flows/pay_flow';
 import { METHOD_LOOKS, type MethodKey, type MethodMark } from './info';
 
 const CHECK_GLYPH = 62066;

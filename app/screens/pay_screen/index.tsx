@@ -14,12 +14,12 @@ import { Security } from '../../services/security';
 import { showDialog } from '../../shared/dialogs';
 import { push, usePage } from '../../shared/navigator';
 import { openSheet } from '../../shared/sheets';
-import { useMoneyOutcomes } from '../../shared/use_money_outcomes';
+import { useMoneyOutcomes } from '../../state/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
-import { cashierId } from '../cashier_payload';
+import { cashierId } from '../../shared/cashier_payload';
 import { EnlargedQr, KassaPicker, KassaSquare, ReceiveQrTile, ScannerTile } from './parts';
 
 const EYE_OPEN_GLYPH = 62270;

@@ -21,7 +21,7 @@ import { CameraScanner } from '../../shared/camera_scanner';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
-import { cashierId, cashierPayload } from '../cashier_payload';
+import { cashierId, cashierPayload } from '../../shared/cashier_payload';
 
 const KASSA_GLYPH = 62787;
 const QR_GLYPH = 63150;

@@ -13,8 +13,8 @@ import { showSnack } from '../../shared/snack';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { confirmPin } from '../pin_pad';
-import { DarkTopBar } from '../settings_screen';
+import { confirmPin } from '../../shared/pin_pad';
+import { DarkTopBar } from '../../brand_kit/dark_top_bar';
 import { Divider, HeroCard, LinkRow, SwitchRow } from './parts';
 
 const DANGER = '#FF6B6B';

@@ -12,10 +12,10 @@ import { DarkRefresh } from '../../shared/dark_refresh';
 import { usePage } from '../../shared/navigator';
 import { useFrameWidth } from '../../shared/phone_frame';
 import { showSnack } from '../../shared/snack';
-import { useMoneyOutcomes } from '../../shared/use_money_outcomes';
+import { useMoneyOutcomes } from '../../state/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark } from '../../theme/colors';
-import { DarkTopBar } from '../settings_screen';
+import { DarkTopBar } from '../../brand_kit/dark_top_bar';
 import { runOrderSheet } from './order_sheet';
 import { OrderRow, ProductCard, Segmented } from './parts';
 import {

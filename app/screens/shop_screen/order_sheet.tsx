@@ -30,10 +30,10 @@ import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
-import { PayingScreen } from '../pay_flow';
-import { confirmPin } from '../pin_pad';
-import { CHEVRON_DOWN_GLYPH, KASSA_GLYPH, RAISED } from '../transfer_screen/look';
-import { pickFromSheet } from '../transfer_screen/sheets';
+import { PayingScreen } from '../../flows/pay_flow';
+import { confirmPin } from '../../shared/pin_pad';
+import { CHEVRON_DOWN_GLYPH, KASSA_GLYPH } from '../transfer_screen/look';
+import { pickFromSheet } from '../../shared/pick_from_sheet';
 import { ProductPicture } from './parts';
 import {
   type ShopProduct,
@@ -239,7 +239,7 @@ export function OrderSheet(props: {
             kassas.length >= 2 ? () => close({ kind: 'pickSource', draft: draft() }) : undefined
           }
           disabled={kassas.length < 2}
-          fill={RAISED}
+          fill={Dark.raised}
           style={styles.source}
           accessibilityRole="button"
           testID="shop-source"
@@ -404,7 +404,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepOn: { backgroundColor: RAISED, borderColor: Dark.border },
+  stepOn: { backgroundColor: Dark.raised, borderColor: Dark.border },
   stepOff: { backgroundColor: Dark.inputFill, borderColor: withOpacity(Dark.border, 0.6) },
   qty: { ...font(800), fontSize: 16, color: Dark.text, width: 34, textAlign: 'center' },
   description: {
@@ -421,7 +421,7 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: RAISED,
+    backgroundColor: Dark.raised,
     overflow: 'hidden',
   },
   sourceMark: {

@@ -20,7 +20,7 @@ import { Tx } from '../../models/tx';
 import { platform } from '../../platform';
 import { usePage } from '../../shared/navigator';
 import { showSnack } from '../../shared/snack';
-import { useMoneyOutcomes } from '../../shared/use_money_outcomes';
+import { useMoneyOutcomes } from '../../state/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { showTxDetail } from '../tx_detail_screen';
 import { type HistoryRow, HistoryGrouper, startOfDay } from './grouping';

@@ -9,7 +9,7 @@ import { Tappable } from '../../brand_kit/tappable';
 import { darkInput } from '../../shared/dark_input';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { CHEVRON_DOWN_GLYPH, KASSA_GLYPH, SUNKEN, WEB_INPUT } from './look';
+import { CHEVRON_DOWN_GLYPH, KASSA_GLYPH, WEB_INPUT } from './look';
 
 const PERSON_GLYPH = 62689;
 const SEARCH_GLYPH = 61752;
@@ -84,7 +84,7 @@ export function DestSection(props: {
           onPress={props.onPickCandidate}
           accessibilityRole="button"
           style={styles.phoneRow}
-          fill={SUNKEN}
+          fill={Dark.sunken}
           testID="transfer-candidates"
         >
           <View style={styles.phoneMark}>
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: SUNKEN,
+    backgroundColor: Dark.sunken,
     borderRadius: 13,
     padding: 12,
     overflow: 'hidden',

@@ -17,7 +17,7 @@ import {
 import { isUnknownOutcome, MoneyOps, type MoneyOp } from '../../services/money_ops';
 import { Security } from '../../services/security';
 import { useListenable } from '../../services/use_listenable';
-import { useMoneyOutcomes } from '../../shared/use_money_outcomes';
+import { useMoneyOutcomes } from '../../state/use_money_outcomes';
 import { askToSetPin } from '../../shared/pin_needed_dialog';
 import { push } from '../../shared/navigator';
 import { phone9 } from '../../shared/phone9';
@@ -26,8 +26,8 @@ import { useMounted } from '../../shared/use_mounted';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money } from '../../theme/money';
-import { PayingScreen, showPaySuccess, uzDateNow } from '../pay_flow';
-import { confirmPin } from '../pin_pad';
+import { PayingScreen, showPaySuccess, uzDateNow } from '../../flows/pay_flow';
+import { confirmPin } from '../../shared/pin_pad';
 import { DestSection } from './dest_section';
 import { AmountField, BAR_HEIGHT, TopBar, TransferStack } from './parts';
 import { BottomBar, EmptyTransfer, TransferTile } from './recent_list';
@@ -46,7 +46,8 @@ import {
   totalOf,
   transferReceipt,
 } from './rules';
-import { askPaymentCode, pickFromSheet } from './sheets';
+import { pickFromSheet } from '../../shared/pick_from_sheet';
+import { askPaymentCode } from './sheets';
 
 export interface TransferScreenProps {
   /** A kassa ID, phone or scanned payload to resolve first. */

@@ -9,7 +9,7 @@ import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
 import { FlowArrowBadge } from './flow_arrow_badge';
-import { CHEVRON_DOWN_GLYPH, KASSA_GLYPH, RAISED, SUNKEN, WEB_INPUT } from './look';
+import { CHEVRON_DOWN_GLYPH, KASSA_GLYPH, WEB_INPUT } from './look';
 import { commissionOf, type Destination, rateText, recipientSubtitle } from './rules';
 
 const RECIPIENT_GLYPH = 62995;
@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 13,
     marginRight: 14,
-    backgroundColor: RAISED,
+    backgroundColor: Dark.raised,
     borderWidth: 1,
     borderColor: Dark.border,
     alignItems: 'center',
@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
     height: 34,
     borderRadius: 10,
     marginLeft: 10,
-    backgroundColor: SUNKEN,
+    backgroundColor: Dark.sunken,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,11 +1,10 @@
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { type ComponentRef, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlowButton } from '../../brand_kit/glow_button';
 import { Glyph } from '../../brand_kit/glyph';
-import { Tappable } from '../../brand_kit/tappable';
 import type { ApiResult } from '../../api';
 import { isObject } from '../../models';
 import type { Close } from '../../shared/overlay_store';
@@ -14,76 +13,13 @@ import { openSheet } from '../../shared/sheets';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { KASSA_GLYPH, RAISED, SUNKEN, WEB_INPUT } from './look';
+import { WEB_INPUT } from './look';
 import { paymentCodeRequest, sendError } from './rules';
 import { TRANSFER_UNKNOWN } from '../../app_state/money_text';
 import { isUnknownOutcome } from '../../services/money_ops';
 
-const CHECK_GLYPH = 62058;
 const SHIELD_GLYPH = 62776;
 const SHEET_LOOK = { backgroundColor: Dark.card, topRadius: 26, ownHandle: true } as const;
-
-export interface PickerRow {
-  title: string;
-  subtitle: string;
-  selected: boolean;
-}
-
-/** A list of kassas to choose from; resolves with the chosen row's index, or nothing. */
-export function pickFromSheet(
-  title: string,
-  rows: readonly PickerRow[],
-): Promise<number | undefined> {
-  return openSheet<number>(
-    (close) => <PickerSheet title={title} rows={rows} close={close} />,
-    SHEET_LOOK,
-  );
-}
-
-function PickerSheet(props: { title: string; rows: readonly PickerRow[]; close: Close<number> }) {
-  const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]} testID="transfer-picker">
-      <View style={styles.handle} />
-      <Text style={styles.sheetTitle} numberOfLines={1} ellipsizeMode="tail">
-        {props.title}
-      </Text>
-      <BottomSheetScrollView style={{ maxHeight: window.height * 0.72 }}>
-        {props.rows.map((row, i) => (
-          <View key={i} style={styles.tileGap}>
-            <SheetTile {...row} onPress={() => props.close(i)} testID={`transfer-pick-${i}`} />
-          </View>
-        ))}
-      </BottomSheetScrollView>
-    </View>
-  );
-}
-
-function SheetTile(props: PickerRow & { onPress: () => void; testID: string }) {
-  const fill = props.selected ? RAISED : SUNKEN;
-  return (
-    <Tappable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
-      style={[styles.tile, { backgroundColor: fill }]}
-      fill={fill}
-      testID={props.testID}
-    >
-      <View style={styles.tileMark}>
-        <Glyph glyph={KASSA_GLYPH} size={20} color={Dark.accent} />
-      </View>
-      <View style={styles.tileText}>
-        <Text style={styles.tileTitle} numberOfLines={1} ellipsizeMode="tail">
-          {props.title}
-        </Text>
-        <Text style={styles.tileSub}>{props.subtitle}</Text>
-      </View>
-      {props.selected ? <Glyph glyph={CHECK_GLYPH} size={20} color={Dark.accent} /> : null}
-    </Tappable>
-  );
-}
 
 /**
  * Asks for the SMS payment code of an "otp_required" answer and sends the transfer again with
@@ -218,27 +154,6 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   sheetTitle: { ...font(700), fontSize: 16, color: Dark.text, marginLeft: 4, marginBottom: 12 },
-  tileGap: { marginBottom: 8 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    overflow: 'hidden',
-  },
-  tileMark: {
-    width: 40,
-    height: 40,
-    borderRadius: 11,
-    marginRight: 12,
-    backgroundColor: withOpacity(Dark.accent, 0.14),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileText: { flex: 1, minWidth: 0, marginRight: 8 },
-  tileTitle: { ...font(700), fontSize: 15, color: Dark.text },
-  tileSub: { ...font(500), fontSize: 12, color: Dark.textDim, marginTop: 2 },
   badge: {
     alignSelf: 'center',
     width: 60,

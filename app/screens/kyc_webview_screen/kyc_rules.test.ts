@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { WebResource } from '../platform/types';
+import type { WebResource } from '../../platform/types';
 import { isKycDone, isKycLogin, kycGrants, kycNavigation, originOf } from './kyc_rules';
 
 describe('finishing and sign-in pages', () => {

@@ -1,7 +1,7 @@
 // What the identification web view may load and which page may use the camera.
 
-import type { WebResource } from '../platform/types';
-import { originOf, pathOf, splitAddress } from '../platform/web_address';
+import type { WebResource } from '../../platform/types';
+import { originOf, pathOf, splitAddress } from '../../platform/web_address';
 
 export { originOf, pathOf };
 

@@ -1,5 +1,5 @@
-import { isObject, isTrue, type JsonObject, member } from '../models/coerce';
-import type { GeoPosition } from '../platform/types';
+import { isObject, isTrue, type JsonObject, member } from '../../models/coerce';
+import type { GeoPosition } from '../../platform/types';
 
 /** The address of the nearby list: at the root of the service host, not under the API. */
 export function nearbyAddress(origin: string, p: GeoPosition): string {

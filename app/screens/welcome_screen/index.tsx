@@ -1,14 +1,14 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { AppState } from '../app_state';
-import { AppLogoMark, BrandSpinner, FadeInUp, NationalBackdrop } from '../brand_kit';
-import { platform } from '../platform';
-import { UiPrefs } from '../services/ui_prefs';
-import { useListenable } from '../services/use_listenable';
-import { useMounted } from '../shared/use_mounted';
-import { Dark, font } from '../theme';
-import { bezier, NATIVE_DRIVER } from '../theme/motion';
+import { AppState } from '../../app_state';
+import { AppLogoMark, BrandSpinner, FadeInUp, NationalBackdrop } from '../../brand_kit';
+import { platform } from '../../platform';
+import { UiPrefs } from '../../services/ui_prefs';
+import { useListenable } from '../../services/use_listenable';
+import { useMounted } from '../../shared/use_mounted';
+import { Dark, font } from '../../theme';
+import { bezier, NATIVE_DRIVER } from '../../theme/motion';
 import { welcomeGreeting } from './welcome_greeting';
 
 const SHOWN_MS = 1700;

@@ -2,17 +2,17 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrandSpinner } from '../brand_kit/brand_spinner';
-import { DarkScaffold } from '../brand_kit/dark_scaffold';
-import { Glyph } from '../brand_kit/glyph';
-import { devHttpAllowed } from '../config';
-import type { RootStackParamList } from '../shared/routes';
-import { platform } from '../platform';
-import type { CameraAccess, EmbeddedPageHandle, WebResource } from '../platform/types';
-import { usePage } from '../shared/navigator';
-import { useMounted } from '../shared/use_mounted';
-import { Dark } from '../theme/colors';
-import { font } from '../theme/fonts';
+import { BrandSpinner } from '../../brand_kit/brand_spinner';
+import { DarkScaffold } from '../../brand_kit/dark_scaffold';
+import { Glyph } from '../../brand_kit/glyph';
+import { devHttpAllowed } from '../../config';
+import type { RootStackParamList } from '../../shared/routes';
+import { platform } from '../../platform';
+import type { CameraAccess, EmbeddedPageHandle, WebResource } from '../../platform/types';
+import { usePage } from '../../shared/navigator';
+import { useMounted } from '../../shared/use_mounted';
+import { Dark } from '../../theme/colors';
+import { font } from '../../theme/fonts';
 import { isKycDone, isKycLogin, kycGrants, kycNavigation } from './kyc_rules';
 
 const CLOSE_GLYPH = 63065;

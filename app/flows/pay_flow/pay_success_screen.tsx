@@ -33,7 +33,7 @@ import { withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { currencyUnit, money, spokenMoney } from '../../theme/money';
 import { UiPrefs } from '../../services/ui_prefs';
-import { HomeShell } from '../home_shell';
+import { HomeShell } from '../../screens/home_shell';
 import { openReceiptSheet, RECEIPT_GLYPH } from './receipt_sheet';
 import { useDarkStatusBar } from './status_bar';
 import { uzDate, uzDateNow } from './uz_date';

@@ -5,7 +5,7 @@ import { appNavKey } from '../../shared/routes';
 import { push } from '../../shared/navigator';
 import { freshApp } from '../../test_support';
 import { renderWithPages } from '../../test_screens';
-import { HomeShell } from '../home_shell';
+import { HomeShell } from '../../screens/home_shell';
 import { type PaySuccessParams, showPaySuccess, uzDate } from '.';
 
 let fake: ReturnType<typeof freshApp>;

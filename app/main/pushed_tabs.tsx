@@ -2,8 +2,8 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../shared/routes';
 import { usePage } from '../shared/navigator';
-import { PayScreen } from './pay_screen';
-import { TransferScreen } from './transfer_screen';
+import { PayScreen } from '../screens/pay_screen';
+import { TransferScreen } from '../screens/transfer_screen';
 
 /** The pay screen as a page of its own, with its close button. */
 export function PayPage() {

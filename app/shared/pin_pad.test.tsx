@@ -7,7 +7,7 @@ import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
 import { Security } from '../services/security';
 import { UiPrefs } from '../services/ui_prefs';
-import { sheets } from '../shared/overlay_store';
+import { sheets } from './overlay_store';
 import { motionDriver } from '../test_motion';
 import { freshApp } from '../test_support';
 import { confirmPin, PinPad, type PinPadProps } from './pin_pad';

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Dark } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { Glyph } from './glyph';
+
+const BACK_GLYPH = 61743;
+
+/**
+ * The top bar of the dark settings pages: a back arrow and, when given, the title. Every dark
+ * page uses it, so they look alike.
+ */
+export function DarkTopBar(props: { title?: string; onBack: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={props.onBack}
+        hitSlop={8}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Orqaga"
+        testID="page-back"
+      >
+        <Glyph glyph={BACK_GLYPH} size={22} color={Dark.text} />
+      </Pressable>
+      {props.title !== undefined ? (
+        <Text style={styles.barTitle} numberOfLines={1}>
+          {props.title}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { ...font(800), color: Dark.text, fontSize: 20, marginLeft: 6, flex: 1 },
+});
