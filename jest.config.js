@@ -7,6 +7,7 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/app/**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
   // Sounds stand in as asset numbers, as images do in jest-expo's preset.
   transform: {
     '\\.ogg$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),

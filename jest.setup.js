@@ -35,6 +35,3 @@ jest.mock('@gorhom/bottom-sheet', () => {
 
 // The entry names the deferred chunk for the app; screen tests draw screens without the entry.
 require('./app/main/deferred_chunk_loader');
-
-// Shared answers are kept for the app's lifetime; each test starts without them.
-afterEach(() => require('./app/state/server_state').clearServerState());
