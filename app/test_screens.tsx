@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AppFrame } from './main/kelvo_app';
+import { AppFrame } from './main/app_frame';
 import { appNavKey, type PageName, type RootStackParamList } from './shared/routes';
 import { PAGES } from './main/pages';
 import type { FakePlatform } from './platform/fake';

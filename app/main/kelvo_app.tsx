@@ -1,8 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppState } from '../app_state';
 import { platform } from '../platform';
@@ -12,16 +11,11 @@ import { Security } from '../services/security';
 import { UiPrefs } from '../services/ui_prefs';
 import { useListenable } from '../services/use_listenable';
 import { appRoute } from '../shared/app_route';
-import { DialogHost } from '../shared/dialogs';
 import { dialogs, sheets } from '../shared/overlay_store';
-import { PHONE_MAX_WIDTH } from '../shared/phone_frame';
-import { SheetHost } from '../shared/sheets';
-import { Dark } from '../theme/colors';
 import { Skin } from '../theme/skin';
 import { SkinScope } from '../theme/skin_scope';
 import { RootErrorBoundary } from './error_boundary';
 import { useAppFonts } from './fonts';
-import { GestureRoot } from './gesture_root';
 import {
   appMessengerKey,
   appNavKey,
@@ -32,8 +26,8 @@ import {
 import { checkoutTarget } from './links';
 import { navigationTheme } from './navigation_theme';
 import { PAGES } from './pages';
-import { Coverable, currentRoot, isCovered, LockLayer, RootScreen } from './root_screen';
-import { SnackHost } from './snack_host';
+import { AppFrame } from './app_frame';
+import { currentRoot, isCovered, LockLayer, RootScreen } from './root_screen';
 import { SplashScreen } from './splash_screen';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -198,33 +192,7 @@ export function KelvoApp() {
   return <RootErrorBoundary>{frame}</RootErrorBoundary>;
 }
 
-/**
- * Gesture, safe-area and overlay hosts around the app. `cover` lies above pages and sheets;
- * what it covers can be neither reached nor read out (Coverable).
- */
-export function AppFrame(props: { children: ReactNode; cover?: ReactNode; covered?: boolean }) {
-  const hidden = props.covered ?? false;
-  return (
-    <GestureRoot style={styles.outside}>
-      <View style={styles.phone}>
-        <SafeAreaProvider>
-          <Coverable covered={hidden}>
-            {props.children}
-            <SheetHost />
-          </Coverable>
-          {props.cover}
-          <DialogHost />
-          <SnackHost ref={appMessengerKey} />
-        </SafeAreaProvider>
-      </View>
-    </GestureRoot>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flex: 1, overflow: 'hidden' },
-  // Beside a phone-sized frame on a wide window: the page's own dark colour.
-  outside: { flex: 1, backgroundColor: Dark.page, alignItems: 'center' },
-  phone: { flex: 1, width: '100%', maxWidth: PHONE_MAX_WIDTH, overflow: 'hidden' },
 });

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppFrame } from '../main/kelvo_app';
+import { AppFrame } from '../main/app_frame';
 import { freshApp } from '../test_support';
 import { lazyScreen } from './lazy_screen';
 import { openSheet } from './sheets';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { act as actNow } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppFrame } from '../main/kelvo_app';
+import { AppFrame } from '../main/app_frame';
 import { appMessengerKey, appNavKey } from './routes';
 import { SnackHost } from '../main/snack_host';
 import { UiPrefs } from '../services/ui_prefs';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppState } from '../app_state';
-import { AppFrame } from '../main/kelvo_app';
+import { AppFrame } from '../main/app_frame';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
 import { Security } from '../services/security';

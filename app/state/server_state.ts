@@ -23,14 +23,14 @@ export const serverState = new QueryClient({
   },
 });
 
-let session = Api.I.session;
+let session: number | null = null;
 
 /**
  * Keys carry the session, so an answer of an earlier sign-in is never served to the next; the
  * shared answers are dropped when the session changes and refetched when money moved.
  */
 function keyOf(key: readonly unknown[]): readonly unknown[] {
-  if (!Api.I.isCurrent(session)) {
+  if (session === null || !Api.I.isCurrent(session)) {
     session = Api.I.session;
     serverState.clear();
   }
