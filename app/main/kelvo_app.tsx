@@ -27,6 +27,7 @@ import { checkoutTarget } from './links';
 import { navigationTheme } from './navigation_theme';
 import { PAGES } from './pages';
 import { AppFrame } from './app_frame';
+import { bindBackLayers, pagesChanged } from './back_layers';
 import { currentRoot, isCovered, LockLayer, RootScreen } from './root_screen';
 import { SplashScreen } from './splash_screen';
 
@@ -104,6 +105,7 @@ export function KelvoApp() {
       else if (state === 'resumed') Security.I.onResumed();
     });
     void bootOnce();
+    const stopBackLayers = bindBackLayers();
     let stopLinks: (() => void) | null = null;
     let gone = false;
     const _initDeepLinks = async () => {
@@ -126,6 +128,7 @@ export function KelvoApp() {
     return () => {
       gone = true;
       stopLifecycle();
+      stopBackLayers();
       stopLinks?.();
     };
   }, [_handleUri]);
@@ -159,6 +162,7 @@ export function KelvoApp() {
         <NavigationContainer
           ref={appNavKey}
           onReady={_tryOpenPendingLink}
+          onStateChange={pagesChanged}
           theme={theme}
           documentTitle={{ formatter: () => 'Kelvo' }}
         >

@@ -26,6 +26,12 @@ export interface Lifecycle {
  */
 export interface BackKey {
   subscribe(handler: () => boolean): () => void;
+  /**
+   * How many layers (pushed pages and sheets) are open above the first screen. A browser keeps
+   * one history entry for each, so its Back button closes them one at a time instead of leaving
+   * the app; the phone's back key needs nothing of this.
+   */
+  layers(count: number): void;
 }
 
 export interface Links {

@@ -7,4 +7,5 @@ export const rnBackKey: BackKey = {
     const sub = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => sub.remove();
   },
+  layers() {},
 };

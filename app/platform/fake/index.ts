@@ -71,6 +71,8 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
   const share = makeFakeShare();
   const control = {
     initialLink: null as string | null,
+    /** The open layers the app last reported to the back key. */
+    backLayers: 0,
     pushFails: false,
     biometricAvailable: true,
     /** What the next biometric prompts answer; an empty list means the user cancels. */
@@ -116,6 +118,7 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
           if (i >= 0) backHandlers.splice(i, 1);
         };
       },
+      layers: (count) => void (control.backLayers = count),
     },
     links: {
       initialLink: async () => control.initialLink,
