@@ -82,6 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: versionCodeOf(version),
     adaptiveIcon: {
       foregroundImage: './assets/logos/icon_foreground.png',
+      // Themed icons (Android 13+) draw this layer's shape in the wallpaper's colours.
+      monochromeImage: './assets/logos/icon_monochrome.png',
       backgroundColor: '#0AA0E0',
     },
     allowBackup: false,

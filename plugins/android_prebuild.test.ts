@@ -716,11 +716,28 @@ function assertCloseColour(actual: number[], expected: number[], what: string) {
 const logo = () => readPng(path.join(REPO, 'assets', 'logos', 'logo_main.png'));
 
 describe('launcher icon', () => {
+  test('the themed icon layer is the K alone', () => {
+    const mono = readPng(path.join(main, 'res', 'mipmap-xxxhdpi', 'ic_launcher_monochrome.webp'));
+    const fg = readPng(path.join(main, 'res', 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp'));
+    let k = 0;
+    let stray = 0;
+    for (let i = 0; i < fg.data.length; i += 4) {
+      const white = Math.min(fg.data[i], fg.data[i + 1], fg.data[i + 2]) > 240;
+      const shown = mono.data[i + 3] > 128;
+      if (white && fg.data[i + 3] > 200) k += shown ? 1 : 0;
+      else if (shown) stray++;
+    }
+    // The K's strokes are drawn; the blue tile around it is not.
+    assert.ok(k > 10_000, `K pixels ${k}`);
+    assert.ok(stray < 200, `pixels outside the K: ${stray}`);
+  });
+
   test('the adaptive icon is the logo on its own colour', async () => {
     const xml = await readXml(path.join(main, 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml'));
     const icon = xml['adaptive-icon'];
     assert.equal(icon.foreground[0].$['android:drawable'], '@mipmap/ic_launcher_foreground');
     assert.equal(icon.background[0].$['android:drawable'], '@color/iconBackground');
+    assert.equal(icon.monochrome?.[0].$['android:drawable'], '@mipmap/ic_launcher_monochrome');
     assert.equal(application().$['android:icon'], '@mipmap/ic_launcher');
     assert.equal(application().$['android:roundIcon'], '@mipmap/ic_launcher_round');
   });
