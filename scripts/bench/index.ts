@@ -368,14 +368,14 @@ async function main(): Promise<void> {
 
   if (lighthouse) {
     const l = lighthouse;
-    const line = (label: string, app: string, target: string, met: boolean) =>
+    const line = (label: string, app: string, target: string, met?: boolean) =>
       rows.push({ label: `Lighthouse mobile: ${label}`, app, blank: '-', ratio: '-', target, met });
     line('performance', fmt(l.performance, 2), '≥ 0.90', l.performance >= 0.9);
     line('first contentful paint (s)', fmt(l.fcp / 1000, 1), '≤ 1.8 s', l.fcp <= 1800);
     line('largest contentful paint (s)', fmt(l.lcp / 1000, 1), '≤ 2.5 s', l.lcp <= 2500);
     line('cumulative layout shift', fmt(l.cls, 2), '≤ 0.05', l.cls <= 0.05);
-    line('time to interactive (s)', fmt(l.tti / 1000, 1), '-', true);
-    line('transferred (KB)', KB(l.transferred), '-', true);
+    line('time to interactive (s)', fmt(l.tti / 1000, 1), '-');
+    line('transferred (KB)', KB(l.transferred), '-');
     line('accessibility', fmt(l.accessibility, 2), '1.00', l.accessibility >= 1);
     line('best practices', fmt(l.bestPractices, 2), '≥ 0.96', l.bestPractices >= 0.96);
   }
