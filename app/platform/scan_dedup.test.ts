@@ -1,24 +1,30 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { makeScanDedup } from './scan_dedup';
+import { makeScanGate } from './scan_dedup';
 
-test('a code seen again is quiet for the window after its report, another code is not', () => {
+test('a code in view reports once; it counts again only after leaving the running camera', () => {
   let ms = 10_000;
-  const pass = makeScanDedup(() => ms, 1500);
-  const seen: [number, string, boolean][] = [
-    [0, 'A', true],
-    [100, 'A', false],
-    [1400, 'A', false],
-    // Sightings in between do not stretch the quiet time: it counts from the report.
-    [1500, 'A', true],
-    [1600, 'B', true],
-    [1700, 'A', true],
-    [1800, 'A', false],
-    [1900, '', true],
+  const gate = makeScanGate(() => ms, 1000);
+  const steps: (readonly [number, 'see' | 'resume', string, boolean?])[] = [
+    [0, 'see', 'A', true],
+    [100, 'see', 'A', false],
+    // Held in view for long (seen on every frame): still the same sighting.
+    ...[900, 1800, 2700, 3600, 4500].map((at) => [at, 'see', 'A', false] as const),
+    [5100, 'see', 'B', true],
+    [5200, 'see', 'A', true],
+    // Out of view for a second of running camera, then back: a new sighting.
+    [6300, 'see', 'A', true],
+    // The camera was off (a page opened over it) and starts again with the code still there.
+    [6400, 'resume', ''],
+    [60_000, 'resume', ''],
+    [60_100, 'see', 'A', false],
+    [60_900, 'see', 'A', false],
+    [62_000, 'see', 'A', true],
   ];
-  for (const [at, text, expected] of seen) {
+  for (const [at, what, text, expected] of steps) {
     ms = 10_000 + at;
-    assert.equal(pass(text), expected, `${text} at ${at}`);
+    if (what === 'resume') gate.resumed();
+    else assert.equal(gate.pass(text), expected, `${text} at ${at}`);
   }
 });

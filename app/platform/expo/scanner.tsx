@@ -1,17 +1,18 @@
 import { Camera, CameraView } from 'expo-camera';
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { makeScanDedup } from '../scan_dedup';
+import { scanGate } from '../scan_dedup';
 import type { Scanner, ScannerViewProps } from '../types';
 import { accessOf, openAppSettings } from './permissions';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
-const now = () => Date.now();
 
 /** expo-camera's preview with its QR reader; unmounted while inactive, which frees the camera. */
 function ExpoScannerView({ onCode, torch, facing, active, onError }: ScannerViewProps) {
-  const [pass] = useState(() => makeScanDedup(now));
+  useEffect(() => {
+    if (active) scanGate.resumed();
+  }, [active]);
   if (!active) return null;
   return (
     <CameraView
@@ -20,7 +21,7 @@ function ExpoScannerView({ onCode, torch, facing, active, onError }: ScannerView
       enableTorch={torch}
       barcodeScannerSettings={QR_ONLY}
       onBarcodeScanned={(result) => {
-        if (typeof result.data === 'string' && pass(result.data)) onCode(result.data);
+        if (typeof result.data === 'string' && scanGate.pass(result.data)) onCode(result.data);
       }}
       onMountError={() => onError?.('unavailable')}
       testID="scanner-camera"

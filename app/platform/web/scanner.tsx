@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { makeScanDedup } from '../scan_dedup';
+import { scanGate } from '../scan_dedup';
 import type { CameraAccess, Scanner, ScannerViewProps } from '../types';
 import type * as QrFrame from './qr_frame';
 
@@ -73,7 +73,7 @@ function WebScannerView({ onCode, torch, facing, active, onError }: ScannerViewP
     let timer: ReturnType<typeof setTimeout> | undefined;
     const canvas = document.createElement('canvas');
     const ctx = canvas.getContext('2d', { willReadFrequently: true });
-    const pass = makeScanDedup(() => Date.now());
+    scanGate.resumed();
     const decoding = loadDecoder();
     // Heard below once the camera runs; a camera that fails first has its own message.
     decoding.catch(() => undefined);
@@ -89,7 +89,7 @@ function WebScannerView({ onCode, torch, facing, active, onError }: ScannerViewP
           size.width,
           size.height,
         );
-        if (text !== null && pass(text)) latest.current.onCode(text);
+        if (text !== null && scanGate.pass(text)) latest.current.onCode(text);
       }
       if (!stopped) timer = setTimeout(() => scan(qr), SCAN_EVERY_MS);
     };
