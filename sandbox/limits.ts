@@ -13,10 +13,13 @@ import { DAY, HOUR, MINUTE, SECOND } from './time';
  *
  * For a check whose answer is awaited (scrypt), `attempt` counts wrong answers only, and lets no
  * more tries of a key run at once than failures are left before its lock, so parallel wrong
- * guesses cannot all slip in under the limit while parallel right ones all pass:
+ * guesses cannot all slip in under the limit while parallel right ones all pass. The PIN routes
+ * check against the hash of the user row they read, so a money operation can compare that same
+ * hash inside its transaction and refuse a PIN changed meanwhile:
  *
- *   if (!(await sandbox.limits.attempt('pin', String(user.id), () => store.verifyPin(id, pin))))
- *     throw new ApiError(403, 'wrong_pin');
+ *   const hash = user.pin_hash;
+ *   const matched = await limits.attempt('pin', String(user.id), async () =>
+ *     pin !== undefined && (await verifyPassword(pin, hash)));
  *
  * For quotas (SMS codes sent, look-ups), `spend` counts one use of one or more keys at once.
  * For synchronous checks the three plain calls do:

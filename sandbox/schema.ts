@@ -145,7 +145,7 @@ CREATE TABLE IF NOT EXISTS pay_codes (
   attempts INTEGER NOT NULL DEFAULT 0,
   used_ms INTEGER
 );
--- Checkout methods and logo of a kassa (see orders.ts); without a row, card payments only.
+-- Checkout methods and logo of a kassa (see orders/profiles.ts); without a row, card payments only.
 CREATE TABLE IF NOT EXISTS cashier_profiles (
   kassa_id INTEGER PRIMARY KEY REFERENCES kassas(id) ON DELETE CASCADE,
   card INTEGER NOT NULL DEFAULT 1,

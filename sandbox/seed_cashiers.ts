@@ -1,5 +1,6 @@
 import { Limits } from './limits';
-import { DEFAULT_CHECKOUT_RULES, Orders, type PayMethod } from './orders';
+import { Orders } from './orders';
+import { DEFAULT_CHECKOUT_RULES, type PayMethod } from './orders/rules';
 import { logoPath } from './routes/nearby';
 import type { Storage } from './storage';
 import { DAY, HOUR, localDateTime } from './time';
@@ -145,16 +146,20 @@ export function addCashiers(store: Storage, at: number, demoUserId: number): voi
       lng: Number((lng + dLng).toFixed(5)),
       created_at: localDateTime(at - (400 - i * 7) * DAY),
     });
-    orders.setProfile(id, PATTERNS[i % PATTERNS.length], i % 3 === 2 ? null : logoPath(merchantId));
+    orders.profiles.set(
+      id,
+      PATTERNS[i % PATTERNS.length],
+      i % 3 === 2 ? null : logoPath(merchantId),
+    );
   });
 
   for (const [merchantId, methods, logo] of EXISTING) {
-    const kassa = orders.cashier(merchantId);
-    if (kassa) orders.setProfile(kassa.id, methods, logo ? logoPath(merchantId) : null);
+    const kassa = orders.profiles.cashier(merchantId);
+    if (kassa) orders.profiles.set(kassa.id, methods, logo ? logoPath(merchantId) : null);
   }
 
   const order = (merchantId: string, som: number, description: string, ago: number) =>
-    orders.create(orders.cashier(merchantId)!.id, Math.round(som * 100), demoUserId, {
+    orders.create(orders.profiles.cashier(merchantId)!.id, Math.round(som * 100), demoUserId, {
       description,
       at: at - ago,
     });

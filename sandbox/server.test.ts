@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { API, startTestServer, type TestServer } from './test_server';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
@@ -159,6 +161,125 @@ describe('web build', () => {
     }
     const post = await sb.raw('/checkout/ORDER123', { method: 'POST', body: '{}' });
     assert.deepEqual([post.status, post.json?.error], [404, 'not_found']);
+  });
+});
+
+describe('web build caching and compression', () => {
+  let sb: TestServer;
+  let web: string;
+  // Names as the export writes them, and big enough to be worth compressing.
+  const SCRIPT = '/_expo/static/js/web/index-196bf98658e04bf601f57736a8fcf06c.js';
+  const SCRIPT_TEXT = Array.from({ length: 400 }, (_, i) => `export const n${i} = ${i};`).join(
+    '\n',
+  );
+  const INDEX = `<!doctype html><title>Kelvo</title><div id="root"></div>
+<script src="${SCRIPT}" defer></script>${'<link rel="preload" as="font">'.repeat(40)}`;
+  const ICON = '/assets/node_modules/x/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
+  before(async () => {
+    web = mkdtempSync(join(tmpdir(), 'kelvo-web-'));
+    mkdirSync(join(web, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(join(web, 'assets/node_modules/x/assets'), { recursive: true });
+    writeFileSync(join(web, SCRIPT), SCRIPT_TEXT);
+    writeFileSync(join(web, ICON), Buffer.alloc(2048, 7));
+    writeFileSync(join(web, 'index.html'), INDEX);
+    writeFileSync(join(web, 'metadata.json'), '{"version":0}');
+    sb = await startTestServer({ webDir: web });
+  });
+  after(async () => {
+    await sb.close();
+    rmSync(web, { recursive: true, force: true });
+  });
+
+  /** A GET exactly as given: node's own client sends no accept-encoding and decodes nothing. */
+  function rawGet(path: string, headers: Record<string, string> = {}) {
+    return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        get(sb.base + path, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        }).on('error', reject);
+      },
+    );
+  }
+  const DECODE: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+  };
+
+  it('answers a hashed script with brotli or gzip as asked, cached for a year', async () => {
+    const cases: [acceptEncoding: string, encoding: string][] = [
+      ['br', 'br'],
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['*', 'gzip'],
+    ];
+    for (const [accept, encoding] of cases) {
+      const res = await rawGet(SCRIPT, { 'accept-encoding': accept });
+      assert.equal(res.status, 200, accept);
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      assert.ok(res.body.length < SCRIPT_TEXT.length / 2, `${accept}: ${res.body.length} bytes`);
+      assert.equal(DECODE[encoding](res.body).toString(), SCRIPT_TEXT, accept);
+      assert.match(res.headers['content-type'] ?? '', /javascript/, accept);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable', accept);
+      assert.match(res.headers.vary ?? '', /accept-encoding/i, accept);
+    }
+    const icon = await rawGet(ICON, { 'accept-encoding': 'br' });
+    assert.deepEqual(
+      [icon.status, icon.headers['content-encoding'], icon.headers['cache-control']],
+      [200, undefined, 'public, max-age=31536000, immutable'],
+      'a hashed picture is sent as it is',
+    );
+  });
+
+  it('revalidates index.html and unhashed files each time', async () => {
+    for (const path of ['/', '/index.html', '/checkout/ORDER123', '/metadata.json']) {
+      const first = await rawGet(path, { 'accept-encoding': 'br' });
+      assert.equal(first.status, 200, path);
+      assert.equal(first.headers['cache-control'], 'no-cache', path);
+      const etag = first.headers.etag;
+      assert.ok(etag, path);
+      const again = await rawGet(path, { 'accept-encoding': 'br', 'if-none-match': etag });
+      assert.deepEqual([again.status, again.body.length], [304, 0], path);
+      assert.equal(again.headers['cache-control'], 'no-cache', path);
+    }
+    const page = await rawGet('/checkout/ORDER123', { 'accept-encoding': 'br' });
+    assert.equal(page.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(page.body).toString(), INDEX);
+  });
+
+  it('sends the plain bytes to a client that names no encoding', async () => {
+    for (const [path, text] of [
+      [SCRIPT, SCRIPT_TEXT],
+      ['/', INDEX],
+      ['/checkout/ORDER123', INDEX],
+    ]) {
+      const asked: Record<string, string>[] = [{}, { 'accept-encoding': 'identity' }];
+      for (const headers of asked) {
+        const res = await rawGet(path, headers);
+        assert.equal(res.status, 200, path);
+        assert.equal(res.headers['content-encoding'], undefined, path);
+        assert.equal(res.body.toString(), text, path);
+        assert.equal(res.headers['content-length'], String(Buffer.byteLength(text)), path);
+      }
+    }
+  });
+
+  it('keeps the service pages beside the build', async () => {
+    const receipt = await rawGet('/r/?order_id=NOPE', { 'accept-encoding': 'br' });
+    assert.equal(receipt.status, 404);
+    assert.match(receipt.body.toString(), /Chek topilmadi/);
+    assert.equal(receipt.headers['cache-control'], 'no-store');
+    const create = await rawGet('/merchant/create', { 'accept-encoding': 'br' });
+    assert.deepEqual([create.status, create.headers['cache-control']], [200, 'no-cache']);
+    assert.doesNotMatch(create.body.toString(), /id="root"/);
   });
 });
 

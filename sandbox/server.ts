@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { LogController } from 'fastify';
 import type {
   FastifyInstance,
@@ -14,7 +13,8 @@ import { fail, onClientError, onError } from './envelope';
 import { type TransferRules, transferRules } from './ledger';
 import { Limits, type LimitOverrides } from './limits';
 import { assetLinkRoutes, fingerprintsOf } from './routes/asset_links';
-import { type CheckoutRules, DEFAULT_CHECKOUT_RULES, Orders } from './orders';
+import { Orders } from './orders';
+import { type CheckoutRules, DEFAULT_CHECKOUT_RULES } from './orders/rules';
 import { authRoutes } from './routes/auth';
 import { cashierRoutes } from './routes/cashiers';
 import { checkoutRoutes } from './routes/checkout';
@@ -33,6 +33,7 @@ import { transactionRoutes } from './routes/transactions';
 import { transferRoutes } from './routes/transfer';
 import { seed } from './seed';
 import { openStorage } from './storage';
+import { REVALIDATE, serveWebBuild } from './web_files';
 
 export const API_BASE = '/api/mobile/v1';
 
@@ -147,12 +148,7 @@ async function createApp(sandbox: Sandbox, opts: ServerOptions): Promise<Fastify
   });
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      allowedPath: (path) => !path.startsWith('/api/'),
-    });
-  }
+  if (webDir) await serveWebBuild(app, webDir);
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
@@ -163,7 +159,7 @@ async function createApp(sandbox: Sandbox, opts: ServerOptions): Promise<Fastify
       }
     } else if (webDir && isPageRequest(request) && existsSync(join(webDir, 'index.html'))) {
       // App routes such as "/checkout/ORDER123" are pages of the single-page web build.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.header('cache-control', REVALIDATE).sendFile('index.html');
     }
     return reply.code(404).send(fail('not_found'));
   });

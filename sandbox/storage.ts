@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { hashPassword, newToken, sha256, verifyPassword } from './crypto';
+import { hashPassword, newToken, sha256 } from './crypto';
 import { SCHEMA } from './schema';
 import { DAY, localDateTime } from './time';
 
@@ -441,12 +441,6 @@ export class Storage {
   setPin(userId: number, pin: string | null): UserRow {
     this.q.setPinHash.run(pin === null ? null : hashPassword(pin), userId);
     return this.userById(userId)!;
-  }
-
-  /** For money operations: false when the user has no PIN or another one. */
-  async verifyPin(userId: number, pin: string): Promise<boolean> {
-    const user = this.userById(userId);
-    return verifyPassword(pin, user?.pin_hash ?? null);
   }
 }
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TransferRules } from './ledger';
 import type { LimitOverrides } from './limits';
-import type { CheckoutRules } from './orders';
+import type { CheckoutRules } from './orders/rules';
 import { buildServer } from './server';
 import { openStorage, type Storage } from './storage';
 

@@ -26,7 +26,7 @@ export function cashierItem(k: CashierRow, orders: Orders) {
     logo: k.logo_path ?? '',
     verified: k.verified === 1,
     geo_address: k.address ?? '',
-    checkout: orders.offersCheckout(k),
+    checkout: orders.profiles.offersCheckout(k),
   };
 }
 

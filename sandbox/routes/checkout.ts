@@ -5,14 +5,9 @@ import { ApiError, badRequest, ok } from '../envelope';
 import { IdempotencyKeys, type KeyedAnswer } from '../idempotency';
 import { objectBody, queryText, text } from '../input';
 import { maskPhone } from '../ledger';
-import {
-  APP_METHODS,
-  type OrderRow,
-  type Orders,
-  type Outcome,
-  type PayMethod,
-  type Refusal,
-} from '../orders';
+import type { Orders } from '../orders';
+import { APP_METHODS, type Outcome, type PayMethod, type Refusal } from '../orders/rules';
+import type { OrderRow } from '../orders/tables';
 import { requireUser } from '../session';
 import type { KassaRow } from '../storage';
 import { SECOND } from '../time';
@@ -29,7 +24,7 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
 
   const sweeper = setInterval(() => {
     try {
-      if (store.db.open) orders.sweep();
+      if (store.db.open) orders.settlement.sweep();
     } catch {
       // A busy database is tried again on the next tick; a poll settles the order meanwhile.
     }
@@ -48,7 +43,7 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
       amount: toSom(order.amount_tiyin),
       currency: order.currency,
       status: orders.status(order, user.id),
-      methods: orders.methodsOf(kassa),
+      methods: orders.profiles.methodsOf(kassa),
       description: order.description,
       created_at: order.created_at,
       paid_at: order.paid_at,
@@ -94,7 +89,7 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
     if (!order) throw new ApiError(404, 'order_not_found');
     const card = checkCard(number, month, year, new Date(now()));
     if (isRefusal(card)) return refusal(reply, { status: 400, ...card });
-    const started = orders.startCard(order.id, user.id, card);
+    const started = orders.cards.start(order.id, user.id, card);
     if (!started.ok) return refusal(reply, started.refusal);
     return ok({
       hash_token: started.value.token,
@@ -112,7 +107,7 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
     const code = text(body, 'otp', { max: 16 });
     if (!token) throw new ApiError(400, 'invalid_token');
     if (!code) throw new ApiError(400, 'invalid_code');
-    const confirmed: Outcome<string> = orders.confirmCard(user.id, token, code);
+    const confirmed: Outcome<string> = orders.cards.confirm(user.id, token, code);
     if (!confirmed.ok) return refusal(reply, confirmed.refusal);
     return ok({ status: confirmed.value });
   });
@@ -124,7 +119,7 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
     if (!(APP_METHODS as readonly string[]).includes(method)) {
       throw new ApiError(400, 'method_unavailable');
     }
-    const started = orders.startApp(order.id, user.id, method as PayMethod);
+    const started = orders.apps.start(order.id, user.id, method as PayMethod);
     if (!started.ok) return refusal(reply, started.refusal);
     const query = new URLSearchParams({ order_id: order.id, t: started.value });
     return ok({ url: `${originOf(request)}/pay-app/${method}?${query}`, method });

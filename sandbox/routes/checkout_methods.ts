@@ -3,7 +3,7 @@ import type { RouteOptions, Sandbox } from '../context';
 import { ApiError, badRequest, ok } from '../envelope';
 import { objectBody } from '../input';
 import { setSwitches, switchedOff } from '../method_switches';
-import { isPayMethod, PAY_METHODS, type PayMethod } from '../orders';
+import { isPayMethod, PAY_METHODS, type PayMethod } from '../orders/rules';
 import { requireUser } from '../session';
 
 /** The roles that run the service; the app shows its administration pages to these. */

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { RouteOptions, Sandbox } from '../context';
-import type { PaymentRow, PublicStatus } from '../orders';
+import type { PublicStatus } from '../orders/rules';
+import type { PaymentRow } from '../orders/tables';
 import { toSom } from '../tiyin';
 import { escapeHtml, html } from './pages';
 
@@ -39,7 +40,7 @@ export const payAppRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sand
     if (!found) return notFound(reply);
     const decision = form.get('decision');
     if (decision !== 'approve' && decision !== 'decline') return page(reply, sandbox, found);
-    const status = sandbox.orders.decideApp(found.payment.id, decision === 'approve');
+    const status = sandbox.orders.apps.decide(found.payment.id, decision === 'approve');
     return page(reply, sandbox, found, status);
   });
 };
@@ -56,7 +57,7 @@ function lookUp(sandbox: Sandbox, params: unknown, orderId: unknown, token: unkn
   const title = TITLES.get(method);
   if (!title || typeof orderId !== 'string' || typeof token !== 'string') return undefined;
   if (orderId.length > 64 || token.length > 200) return undefined;
-  const payment = sandbox.orders.appPayment(orderId, method, token);
+  const payment = sandbox.orders.apps.payment(orderId, method, token);
   return payment ? { method, title, token, payment } : undefined;
 }
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { createSignedInUser } from '../storage';
+import { verifyPassword } from '../crypto';
+import { createSignedInUser, type Storage } from '../storage';
 import { startTestServer, type TestServer } from '../test_server';
 
 let sb: TestServer;
@@ -16,6 +17,10 @@ const PATH = 'security/set_pin.php';
 const setPin = (body: unknown, token?: string) => sb.post(PATH, body, token);
 const pinEnabled = async (token: string) =>
   (await sb.get('auth/me.php', token)).json.data.user.pin_enabled;
+
+/** Whether `pin` is the user's PIN, by the check the PIN routes run on the stored hash. */
+const pinIs = (store: Storage, userId: number, pin: string) =>
+  verifyPassword(pin, store.userById(userId)?.pin_hash ?? null);
 
 /** A signed-in user whose PIN is `pin`, set the way the app sets a first PIN. */
 async function userWithPin(pin: string) {
@@ -42,9 +47,9 @@ describe('setting the PIN', () => {
     const twin = await userWithPin('0472');
     assert.notEqual(sb.store().userById(twin.user.id)!.pin_hash, stored, 'salted');
 
-    assert.equal(await sb.store().verifyPin(user.id, '0472'), true);
-    assert.equal(await sb.store().verifyPin(user.id, '0473'), false);
-    assert.equal(await sb.store().verifyPin(user.id, '472'), false);
+    assert.equal(await pinIs(sb.store(), user.id, '0472'), true);
+    assert.equal(await pinIs(sb.store(), user.id, '0473'), false);
+    assert.equal(await pinIs(sb.store(), user.id, '472'), false);
   });
 
   it('refuses anything but four ASCII digits with invalid_pin and stores nothing', async () => {
@@ -91,8 +96,8 @@ describe('changing the PIN', () => {
       const res = await setPin(body, token);
       assert.deepEqual([res.status, res.json.error], [403, 'wrong_pin'], JSON.stringify(body));
     }
-    assert.equal(await sb.store().verifyPin(user.id, '1234'), true);
-    assert.equal(await sb.store().verifyPin(user.id, '5678'), false);
+    assert.equal(await pinIs(sb.store(), user.id, '1234'), true);
+    assert.equal(await pinIs(sb.store(), user.id, '5678'), false);
   });
 
   it('a device that lost its PIN sets a new one without the old', async () => {
@@ -101,15 +106,15 @@ describe('changing the PIN', () => {
       const res = await setPin(body, token);
       assert.equal(res.json.ok, true, JSON.stringify(body));
     }
-    assert.equal(await sb.store().verifyPin(user.id, '2468'), true);
+    assert.equal(await pinIs(sb.store(), user.id, '2468'), true);
   });
 
   it('changes it with the right current PIN', async () => {
     const { user, token } = await userWithPin('1234');
     const res = await setPin({ pin: '5678', current_pin: '1234' }, token);
     assert.deepEqual([res.json.ok, res.json.data.pin_enabled], [true, true]);
-    assert.equal(await sb.store().verifyPin(user.id, '5678'), true);
-    assert.equal(await sb.store().verifyPin(user.id, '1234'), false);
+    assert.equal(await pinIs(sb.store(), user.id, '5678'), true);
+    assert.equal(await pinIs(sb.store(), user.id, '1234'), false);
     // The old PIN no longer opens a change.
     const stale = await setPin({ pin: '0000', current_pin: '1234' }, token);
     assert.equal(stale.json.error, 'wrong_pin');
@@ -130,10 +135,10 @@ describe('removing the PIN', () => {
       assert.deepEqual(res.json.data.pin_enabled, false, `disable ${disable}`);
       assert.equal(sb.store().userById(user.id)!.pin_hash, null);
       assert.equal(await pinEnabled(token), false);
-      assert.equal(await sb.store().verifyPin(user.id, '2468'), false);
+      assert.equal(await pinIs(sb.store(), user.id, '2468'), false);
       // The app sets the next PIN as a first one, without a current PIN.
       assert.equal((await setPin({ pin: '1357' }, token)).json.ok, true);
-      assert.equal(await sb.store().verifyPin(user.id, '1357'), true);
+      assert.equal(await pinIs(sb.store(), user.id, '1357'), true);
     }
   });
 
@@ -141,7 +146,7 @@ describe('removing the PIN', () => {
     const { user, token } = await userWithPin('2468');
     const res = await setPin({ pin: '', disable: 1, current_pin: '8642' }, token);
     assert.deepEqual([res.status, res.json.error], [403, 'wrong_pin']);
-    assert.equal(await sb.store().verifyPin(user.id, '2468'), true);
+    assert.equal(await pinIs(sb.store(), user.id, '2468'), true);
     const right = await setPin({ pin: '', disable: 1, current_pin: '2468' }, token);
     assert.equal(right.json.data.pin_enabled, false);
   });
@@ -191,11 +196,11 @@ describe('guarding the PIN', () => {
     );
     const right = await set({ pin: '5678', current_pin: '1234' }, token);
     assert.deepEqual([right.status, right.json.retry_after], [429, 300], 'the right PIN waits too');
-    assert.equal(await guarded.store().verifyPin(user.id, '1234'), true);
+    assert.equal(await pinIs(guarded.store(), user.id, '1234'), true);
 
     guarded.clock.now += 5 * MINUTE;
     assert.equal((await set({ pin: '5678', current_pin: '1234' }, token)).json.ok, true);
-    assert.equal(await guarded.store().verifyPin(user.id, '5678'), true);
+    assert.equal(await pinIs(guarded.store(), user.id, '5678'), true);
   });
 
   it('replaces or removes a PIN without the current one only within ten minutes of signing in', async () => {
@@ -216,7 +221,7 @@ describe('guarding the PIN', () => {
         assert.equal(res.json.ok, true, `${name}: ${res.text}`);
       } else {
         assert.deepEqual([res.status, res.json.error], [403, 'wrong_pin'], name);
-        assert.equal(await guarded.store().verifyPin(user.id, '1234'), true, `${name}: PIN kept`);
+        assert.equal(await pinIs(guarded.store(), user.id, '1234'), true, `${name}: PIN kept`);
       }
     }
   });
@@ -227,6 +232,6 @@ describe('guarding the PIN', () => {
     assert.equal((await set({ pin: '1357' }, token)).json.error, 'wrong_pin');
     const fresh = guarded.store().issueToken(user.id, guarded.clock.now);
     assert.equal((await set({ pin: '1357' }, fresh)).json.ok, true);
-    assert.equal(await guarded.store().verifyPin(user.id, '1357'), true);
+    assert.equal(await pinIs(guarded.store(), user.id, '1357'), true);
   });
 });
