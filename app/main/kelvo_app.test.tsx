@@ -6,6 +6,7 @@ import { Push } from '../services/push';
 import { Security } from '../services/security';
 import { UiPrefs } from '../services/ui_prefs';
 import { push } from '../shared/navigator';
+import { showSnack } from '../shared/snack';
 import { freshApp } from '../test_support';
 import { startUp } from './index';
 import { _bootAll, KelvoApp } from './kelvo_app';
@@ -65,6 +66,19 @@ describe('root screen', () => {
     fake.secure.set('token', 'T');
     await render(<KelvoApp />);
     expect(await screen.findByTestId('root-home')).toBeTruthy();
+  });
+
+  test("a screen's message goes with it: a sign-in error is not shown once signed in", async () => {
+    fake.prefs.set('onboarding_seen', 'true');
+    await render(<KelvoApp />);
+    expect(await screen.findByTestId('root-login')).toBeTruthy();
+    await act(async () => showSnack("Login yoki parol noto'g'ri", { error: true }));
+    expect(screen.getByTestId('snack')).toBeTruthy();
+    await act(() => AppState.I.login('demo', 'x'));
+    expect(screen.queryByTestId('snack')).toBeNull();
+    // A message of the signed-in app stays while its screen does.
+    await act(async () => showSnack('Nusxalandi'));
+    expect(screen.getByTestId('snack')).toBeTruthy();
   });
 
   test('a token the backend rejects is removed and login is shown', async () => {

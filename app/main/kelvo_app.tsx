@@ -28,6 +28,7 @@ import { navigationTheme } from './navigation_theme';
 import { PAGES } from './pages';
 import { AppFrame } from './app_frame';
 import { bindBackLayers, pagesChanged } from './back_layers';
+import { bindMessageOwners, dropMessagesOfGoneScreens } from './message_owner';
 import { currentRoot, isCovered, LockLayer, RootScreen } from './root_screen';
 import { SplashScreen } from './splash_screen';
 
@@ -105,6 +106,7 @@ export function KelvoApp() {
       else if (state === 'resumed') Security.I.onResumed();
     });
     void bootOnce();
+    bindMessageOwners();
     const stopBackLayers = bindBackLayers();
     let stopLinks: (() => void) | null = null;
     let gone = false;
@@ -137,6 +139,7 @@ export function KelvoApp() {
   useEffect(() => {
     if (root === 'home' && fontsReady) _tryOpenPendingLink();
   });
+  useEffect(dropMessagesOfGoneScreens, [root]);
 
   // Signing out leaves nothing of the signed-in app above the login screen.
   const signedIn = AppState.I.user !== null;
@@ -162,7 +165,10 @@ export function KelvoApp() {
         <NavigationContainer
           ref={appNavKey}
           onReady={_tryOpenPendingLink}
-          onStateChange={pagesChanged}
+          onStateChange={(state) => {
+            pagesChanged(state);
+            dropMessagesOfGoneScreens();
+          }}
           theme={theme}
           documentTitle={{ formatter: () => 'Kelvo' }}
         >

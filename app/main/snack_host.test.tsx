@@ -49,7 +49,7 @@ describe('SnackHost under StrictMode', () => {
     expect(shown()).toBeNull();
   });
 
-  const showAll = (items: [string, { error?: boolean; push?: boolean }?][]) =>
+  const showAll = (items: [string, { error?: boolean; push?: boolean; owner?: string }?][]) =>
     act(async () => {
       for (const [m, o] of items) appMessengerKey.current?.show(m, o);
     });
@@ -88,5 +88,28 @@ describe('SnackHost under StrictMode', () => {
     const text = screen.getByTestId('snack').props.children;
     expect(text.props.numberOfLines).toBe(3);
     expect(Array.from(shown() as string)).toHaveLength(240);
+  });
+
+  test("a screen's newer message replaces its own, shown or waiting, and not another's", async () => {
+    await mount();
+    await showAll([
+      ["Email noto'g'ri", { owner: 'profile' }],
+      ['Filtr tez orada', { owner: 'history' }],
+      ['Saqlandi', { owner: 'profile' }],
+    ]);
+    expect(await seenInOrder()).toEqual(['Saqlandi', 'Filtr tez orada']);
+  });
+
+  test('messages of a screen that is gone go with it; ownerless ones stay', async () => {
+    await mount();
+    await showAll([
+      ["Login yoki parol noto'g'ri", { owner: 'login' }],
+      ['Nusxalandi', { owner: 'home' }],
+      ['Tarmoq', {}],
+      ['Kod yuborildi', { owner: 'login' }],
+    ]);
+    expect(shown()).toBe('Kod yuborildi');
+    await act(async () => appMessengerKey.current?.keepOwners((owner) => owner === 'home'));
+    expect(await seenInOrder()).toEqual(['Nusxalandi', 'Tarmoq']);
   });
 });

@@ -2,6 +2,7 @@ import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Dark, Light } from '../theme/colors';
 import { font } from '../theme/fonts';
 import type { Messenger } from '../shared/routes';
 
@@ -17,6 +18,7 @@ interface Snack {
   message: string;
   error: boolean;
   push: boolean;
+  owner?: string;
 }
 
 /**
@@ -43,7 +45,17 @@ export function SnackHost({ ref }: { ref: Ref<Messenger> }) {
       show(message, options) {
         const text = clamp(message);
         if (text === '') return;
-        const snack = { message: text, error: options?.error ?? false, push: !!options?.push };
+        const owner = options?.owner;
+        const snack = {
+          message: text,
+          error: options?.error ?? false,
+          push: !!options?.push,
+          owner,
+        };
+        // A screen's newer message replaces its older ones, shown or waiting.
+        const same = (q: Snack | null) => owner !== undefined && q?.owner === owner;
+        queue.current = queue.current.filter((q) => !same(q));
+        const replacing = same(showing.current);
         const own = queue.current.filter((q) => !q.push);
         const pushes = queue.current.filter((q) => q.push);
         // Pushes collapse into the newest; the app's own answers never wait behind them.
@@ -53,7 +65,15 @@ export function SnackHost({ ref }: { ref: Ref<Messenger> }) {
           const oldestPush = queue.current.findIndex((q) => q.push);
           queue.current.splice(oldestPush >= 0 ? oldestPush : 0, 1);
         }
-        if (!showing.current) next();
+        if (replacing) {
+          queue.current = [snack, ...queue.current.filter((q) => q !== snack)];
+          next();
+        } else if (!showing.current) next();
+      },
+      keepOwners(alive) {
+        const gone = (q: Snack | null) => q?.owner !== undefined && !alive(q.owner);
+        queue.current = queue.current.filter((q) => !gone(q));
+        if (gone(showing.current)) next();
       },
     }),
     [next],
@@ -69,7 +89,7 @@ export function SnackHost({ ref }: { ref: Ref<Messenger> }) {
   return (
     <View pointerEvents="none" style={[styles.layer, { bottom: insets.bottom + ABOVE_BARS }]}>
       <View
-        style={[styles.snack, { backgroundColor: current.error ? '#EF4444' : '#0F172A' }]}
+        style={[styles.snack, { backgroundColor: current.error ? '#EF4444' : Light.ink }]}
         testID="snack"
       >
         <Text style={styles.text} numberOfLines={3} ellipsizeMode="tail">
@@ -89,5 +109,5 @@ function clamp(message: string): string {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 16 },
   snack: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 14 },
-  text: { ...font(600), color: '#FFFFFF', fontSize: 14 },
+  text: { ...font(600), color: Dark.onColor, fontSize: 14 },
 });

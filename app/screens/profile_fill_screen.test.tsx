@@ -38,7 +38,8 @@ beforeEach(() => {
   AppState.I.needsProfile = true;
   snacks = [];
   appMessengerKey.current = {
-    show: (message, options) => snacks.push({ message, error: options?.error ?? false }),
+    show: (message, options) => void snacks.push({ message, error: options?.error ?? false }),
+    keepOwners: () => undefined,
   };
 });
 

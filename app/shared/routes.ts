@@ -54,8 +54,13 @@ export interface PageParams {
 }
 
 export interface Messenger {
-  /** `push`: a message that arrived from outside; pushes collapse and wait behind the app's. */
-  show(message: string, options?: { error?: boolean; push?: boolean }): void;
+  /**
+   * `push`: a message that arrived from outside; pushes collapse and wait behind the app's.
+   * `owner`: the screen that raised it; a newer message of the same owner replaces it.
+   */
+  show(message: string, options?: { error?: boolean; push?: boolean; owner?: string }): void;
+  /** Drops the messages, shown or waiting, whose owner is gone. */
+  keepOwners(alive: (owner: string) => boolean): void;
 }
 
 /** The root navigator. */
