@@ -3,7 +3,7 @@ import { Switch } from 'react-native';
 import { Dark } from '../theme/colors';
 
 // The web switch paints its thumb teal when on unless told otherwise; the typings lack the prop.
-const WEB_ON_THUMB = { activeThumbColor: '#FFFFFF' } as object;
+const WEB_ON_THUMB = { activeThumbColor: Dark.onColor } as object;
 
 export interface DarkSwitchProps {
   /** What it turns on, read with its state: "O'tish animatsiyalari, switch, on". */
@@ -31,7 +31,7 @@ export function DarkSwitch({
       disabled={!enabled}
       onValueChange={onChange}
       trackColor={{ false: Dark.border, true: onColor }}
-      thumbColor="#FFFFFF"
+      thumbColor={Dark.onColor}
       {...WEB_ON_THUMB}
       accessibilityRole="switch"
       accessibilityLabel={label}

@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 import { Glyph } from './glyph';
-
-const BACK_GLYPH = 61743;
 
 /**
  * The top bar of the dark settings pages: a back arrow and, when given, the title. Every dark
@@ -21,7 +20,7 @@ export function DarkTopBar(props: { title?: string; onBack: () => void }) {
         accessibilityLabel="Orqaga"
         testID="page-back"
       >
-        <Glyph glyph={BACK_GLYPH} size={22} color={Dark.text} />
+        <Glyph glyph={GLYPH.back} size={22} color={Dark.text} />
       </Pressable>
       {props.title !== undefined ? (
         <Text style={styles.barTitle} numberOfLines={1}>

@@ -1,10 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Light } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { Glyph } from './glyph';
-
-// Light screens use the slate of the light theme, not a colour role of the dark look.
-const SLATE = '#94A3B8';
 
 export interface EmptyStateProps {
   glyph: number;
@@ -16,7 +14,7 @@ export interface EmptyStateProps {
 export function EmptyState({ glyph, text, testID }: EmptyStateProps) {
   return (
     <View testID={testID} style={styles.box}>
-      <Glyph glyph={glyph} size={56} color={SLATE} style={styles.glyph} />
+      <Glyph glyph={glyph} size={56} color={Light.textDim} style={styles.glyph} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -25,5 +23,5 @@ export function EmptyState({ glyph, text, testID }: EmptyStateProps) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 40 },
   glyph: { opacity: 0.5, marginBottom: 14 },
-  text: { ...font(400), fontSize: 15, color: SLATE, textAlign: 'center' },
+  text: { ...font(400), fontSize: 15, color: Light.textDim, textAlign: 'center' },
 });

@@ -126,6 +126,10 @@ describe('glyph number scanner', () => {
     assert.deepEqual(values(scanGlyphNumbers('Glyph(62446, 20)')), [62446]);
     assert.deepEqual(values(scanGlyphNumbers('const iconGlyph = 0xF282;')), [0xf282]);
     assert.deepEqual(values(scanGlyphNumbers('const g = props.glyph ?? 61891;')), [61891]);
+    // The one table of named icons, read through its freeze call.
+    const table = 'export const GLYPH = Object.freeze({\n  close: 63065,\n  back: 61743,\n});';
+    assert.deepEqual(values(scanGlyphNumbers(table)), [63065, 61743]);
+    assert.deepEqual(values(scanGlyphNumbers('<Glyph glyph={GLYPH.close} size={20} />')), []);
   });
 
   test('reads a whole expression: ternaries, tables, multi-line objects', () => {

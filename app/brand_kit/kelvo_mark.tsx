@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Light } from '../theme/colors';
 import { font } from '../theme/fonts';
 
 // The mark keeps its own brand colours on every skin.
-const MARK_FILL = '#FFFFFF';
+const MARK_FILL = Light.paper;
 const MARK_INK = '#0EA5E9';
 
 export interface KelvoMarkProps {

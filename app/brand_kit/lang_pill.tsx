@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 import { Glyph } from './glyph';
 
 export interface LangPillProps {
@@ -18,9 +19,9 @@ export function LangPill({ testID }: LangPillProps) {
       accessibilityLabel="Til: o'zbekcha"
       style={styles.pill}
     >
-      <Glyph glyph={62446} size={16} color={Dark.textSecondary} />
+      <Glyph glyph={GLYPH.globe} size={16} color={Dark.textSecondary} />
       <Text style={styles.text}>UZ</Text>
-      <Glyph glyph={62082} size={18} color={Dark.textDim} />
+      <Glyph glyph={GLYPH.chevronDown} size={18} color={Dark.textDim} />
     </View>
   );
 }

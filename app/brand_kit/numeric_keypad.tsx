@@ -3,12 +3,10 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 import { Glyph } from './glyph';
 import { Tappable } from './tappable';
 import { useTimingTo } from './use_timing_to';
-
-const BIOMETRIC_GLYPH = 63089;
-const BACKSPACE_GLYPH = 61785;
 
 const ROWS = [
   ['1', '2', '3'],
@@ -63,7 +61,7 @@ export function NumericKeypad({
             enabled={enabled}
             onPress={() => onBiometric?.()}
           >
-            <Glyph glyph={BIOMETRIC_GLYPH} size={27} color={Dark.text} />
+            <Glyph glyph={GLYPH.fingerprint} size={27} color={Dark.text} />
           </Key>
         ) : (
           <View style={styles.key} />
@@ -75,7 +73,7 @@ export function NumericKeypad({
           enabled={enabled}
           onPress={onBackspace}
         >
-          <Glyph glyph={BACKSPACE_GLYPH} size={27} color={Dark.text} />
+          <Glyph glyph={GLYPH.backspace} size={27} color={Dark.text} />
         </Key>
       </View>
     </Animated.View>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 import { Glyph } from './glyph';
 
 export interface OfflineBannerProps {
@@ -12,7 +13,7 @@ export interface OfflineBannerProps {
 export function OfflineBanner({ testID = 'offline-banner' }: OfflineBannerProps) {
   return (
     <View testID={testID} style={styles.strip}>
-      <Glyph glyph={62136} size={16} color={Dark.warning} />
+      <Glyph glyph={GLYPH.cloudSlash} size={16} color={Dark.warning} />
       <Text style={styles.text}>{"Oflayn rejim — keshlangan ma'lumot"}</Text>
     </View>
   );

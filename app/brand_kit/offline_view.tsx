@@ -2,10 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 import { Glyph } from './glyph';
 import { PillButton } from './pill_button';
-
-const WIFI_OFF_GLYPH = 63003;
 
 /**
  * Instead of data the service could not give and nothing cached: says so, with a retry. Never
@@ -14,7 +13,7 @@ const WIFI_OFF_GLYPH = 63003;
 export function OfflineView(props: { onRetry: () => unknown; testID?: string }) {
   return (
     <View style={styles.box} testID={props.testID ?? 'offline-view'}>
-      <Glyph glyph={WIFI_OFF_GLYPH} size={48} color={Dark.textDim} style={styles.glyph} />
+      <Glyph glyph={GLYPH.wifiOff} size={48} color={Dark.textDim} style={styles.glyph} />
       <Text style={styles.text}>
         {"Ma'lumotni yuklab bo'lmadi — internet aloqasini tekshiring"}
       </Text>

@@ -2,13 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 import { Glyph } from './glyph';
 
 /** The fixed "+998" in front of a phone number field. */
 export function PhonePrefix() {
   return (
     <View style={styles.row}>
-      <Glyph glyph={62695} size={20} color={Dark.textDim} />
+      <Glyph glyph={GLYPH.phone} size={20} color={Dark.textDim} />
       <Text style={styles.code}>+998</Text>
       <View style={styles.divider} />
     </View>

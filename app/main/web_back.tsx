@@ -6,8 +6,7 @@ import { Glyph } from '../brand_kit/glyph';
 import { platform } from '../platform';
 import { usePage } from '../shared/navigator';
 import { Dark, withOpacity } from '../theme/colors';
-
-const BACK_GLYPH = 61743;
+import { GLYPH } from '../theme/glyphs';
 
 /**
  * A tab screen pushed as a page has no bar of its own: the phone's back leaves it. Browsers have
@@ -29,7 +28,7 @@ export function withWebBack<P extends object>(Screen: ComponentType<P>): Compone
             onPress={() => close()}
             style={styles.back}
           >
-            <Glyph glyph={BACK_GLYPH} size={20} color="#FFFFFF" />
+            <Glyph glyph={GLYPH.back} size={20} color={Dark.onColor} />
           </Pressable>
         </View>
         <View style={styles.fill}>
@@ -51,6 +50,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity('#000000', 0.35),
+    backgroundColor: withOpacity(Dark.scrim, 0.35),
   },
 });

@@ -13,10 +13,11 @@ import type { Close } from '../shared/overlay_store';
 import { openSheet } from '../shared/sheets';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 
 const SHEET = '#1B1D22';
 const TILE = '#121317';
-const DIVIDER = withOpacity('#FFFFFF', 0.07);
+const DIVIDER = withOpacity(Dark.onColor, 0.07);
 
 /** Who is signed in, and the menu to kassas, profile, notifications and settings. */
 export function showAccountSheet(): void {
@@ -64,7 +65,7 @@ function AccountSheet({ close }: { close: Close<void> }) {
           accessibilityLabel="Yopish"
           testID="acct-close"
         >
-          <Glyph glyph={63065} size={20} color={Dark.text} />
+          <Glyph glyph={GLYPH.close} size={20} color={Dark.text} />
         </Pressable>
       </View>
 
@@ -82,20 +83,24 @@ function AccountSheet({ close }: { close: Close<void> }) {
           accessibilityLabel={verified ? 'Tasdiqlangan' : 'Tasdiqlanmagan'}
           style={{ opacity: verified ? 1 : 0.5 }}
         >
-          <Glyph glyph={62058} size={22} color={verified ? Dark.accent : Dark.textDim} />
+          <Glyph
+            glyph={GLYPH.checkCircleFill}
+            size={22}
+            color={verified ? Dark.accent : Dark.textDim}
+          />
         </View>
       </View>
 
       <View style={styles.tiles}>
         <BigTile
           label="Kassalarim"
-          glyph={62787}
+          glyph={GLYPH.kassa}
           onPress={() => _go('kassas')}
           testID="acct-kassas"
         />
         <BigTile
           label="Mening profilim"
-          glyph={62679}
+          glyph={GLYPH.personCircle}
           onPress={() => _go('profile')}
           testID="acct-profile"
         />
@@ -103,7 +108,7 @@ function AccountSheet({ close }: { close: Close<void> }) {
 
       <MenuRow
         label="Yangi kassa qo'shish"
-        glyph={63053}
+        glyph={GLYPH.plus}
         onPress={_newKassa}
         testID="acct-new-kassa"
       />
@@ -111,21 +116,21 @@ function AccountSheet({ close }: { close: Close<void> }) {
       <View style={styles.divider} />
       <MenuRow
         label="Bildirishnomalar"
-        glyph={61834}
+        glyph={GLYPH.bell}
         onPress={() => _go('notifications')}
         testID="acct-notifications"
       />
       <View style={styles.divider} />
       <MenuRow
         label="Identifikatsiya"
-        glyph={62675}
+        glyph={GLYPH.personBadge}
         onPress={() => _go('passport')}
         testID="acct-passport"
       />
       <View style={styles.divider} />
       <MenuRow
         label="Sozlamalar"
-        glyph={62827}
+        glyph={GLYPH.sliders}
         onPress={() => _go('settings')}
         testID="acct-settings"
       />
@@ -143,7 +148,7 @@ function BigTile(props: { label: string; glyph: number; onPress: () => void; tes
         fill={TILE}
         testID={props.testID}
       >
-        <Glyph glyph={props.glyph} size={28} color="#FFFFFF" />
+        <Glyph glyph={props.glyph} size={28} color={Dark.onColor} />
         <Text style={styles.tileLabel} numberOfLines={2}>
           {props.label}
         </Text>
@@ -175,7 +180,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 4,
     borderRadius: 2,
-    backgroundColor: withOpacity('#FFFFFF', 0.22),
+    backgroundColor: withOpacity(Dark.onColor, 0.22),
     marginBottom: 14,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -189,7 +194,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { ...font(800), fontSize: 20, color: '#FFFFFF' },
+  avatarLetter: { ...font(800), fontSize: 20, color: Dark.onColor },
   name: { ...font(800), fontSize: 18, color: Dark.text, flex: 1 },
   tiles: { flexDirection: 'row', gap: 12, marginTop: 20, marginBottom: 10 },
   tileBox: { flex: 1, height: 168, borderRadius: 24, overflow: 'hidden' },

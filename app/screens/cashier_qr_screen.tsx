@@ -14,14 +14,13 @@ import { platform } from '../platform';
 import { usePage } from '../shared/navigator';
 import { showSnack } from '../shared/snack';
 import { useMounted } from '../shared/use_mounted';
+import { Dark, Light } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 import { cashierId, cashierPayload } from '../shared/cashier_payload';
 
 const PAGE = '#EEF2F7';
-const INK = '#0F172A';
-const LINE = '#E9EDF4';
 const BLUE = '#1D4ED8';
-const BACK_GLYPH = 61743;
 
 /** One active kassa as a printed ticket: its receive QR code and its ID, which copies. */
 export function CashierQrScreen() {
@@ -59,7 +58,7 @@ export function CashierQrScreen() {
           accessibilityLabel="Orqaga"
           testID="page-back"
         >
-          <Glyph glyph={BACK_GLYPH} size={22} color={INK} />
+          <Glyph glyph={GLYPH.back} size={22} color={Light.ink} />
         </Pressable>
         <Text style={styles.barTitle} numberOfLines={1}>
           Qabul qilish QR
@@ -80,7 +79,7 @@ export function CashierQrScreen() {
                     end={{ x: 1, y: 1 }}
                     style={styles.markFill}
                   />
-                  <Glyph glyph={62786} size={26} color="#FFFFFF" />
+                  <Glyph glyph={GLYPH.kassaFront} size={26} color={Dark.onColor} />
                 </View>
                 <Text style={styles.name} numberOfLines={2} testID="qr-name">
                   {kassa.businessName}
@@ -95,8 +94,8 @@ export function CashierQrScreen() {
                   <QRCode
                     value={cashierPayload(kassa)}
                     size={216}
-                    color={INK}
-                    backgroundColor="#FFFFFF"
+                    color={Light.ink}
+                    backgroundColor={Light.paper}
                     quietZone={0}
                     testID="qr-code"
                   />
@@ -112,7 +111,7 @@ export function CashierQrScreen() {
                     {'ID: '}
                     <Text style={styles.pillId}>{id}</Text>
                   </Text>
-                  <Glyph glyph={62096} size={16} color={BLUE} />
+                  <Glyph glyph={GLYPH.clipboard} size={16} color={BLUE} />
                 </Pressable>
               </View>
             </View>
@@ -131,7 +130,7 @@ function _TicketDivider({ notchColor }: { notchColor: string }) {
   return (
     <View style={styles.divider} testID="qr-divider">
       <View style={styles.dashes}>
-        <_DashPainter color={LINE} />
+        <_DashPainter color={Light.line} />
       </View>
       <View style={[styles.notch, styles.notchLeft, { backgroundColor: notchColor }]} />
       <View style={[styles.notch, styles.notchRight, { backgroundColor: notchColor }]} />
@@ -165,11 +164,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { ...font(800), fontSize: 20, color: INK, marginLeft: 8, flexShrink: 1 },
+  barTitle: { ...font(800), fontSize: 20, color: Light.ink, marginLeft: 8, flexShrink: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 22, paddingTop: 8 },
   body: { width: '100%', maxWidth: 360 },
   ticket: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Light.paper,
     borderRadius: 28,
     boxShadow: '0px 12px 28px -8px rgba(15, 23, 42, 0.14)',
   },
@@ -183,8 +182,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 8px 18px -4px rgba(29, 78, 216, 0.45)',
   },
   markFill: { ...StyleSheet.absoluteFill, borderRadius: 17 },
-  name: { ...font(800), fontSize: 19, color: INK, textAlign: 'center', marginTop: 13 },
-  caption: { ...font(600), fontSize: 13, color: '#64748B', marginTop: 5 },
+  name: { ...font(800), fontSize: 19, color: Light.ink, textAlign: 'center', marginTop: 13 },
+  caption: { ...font(600), fontSize: 13, color: Light.textSecondary, marginTop: 5 },
   divider: { height: 28, justifyContent: 'center', overflow: 'hidden' },
   dashes: { marginHorizontal: 26 },
   notch: { position: 'absolute', top: 0, width: 28, height: 28, borderRadius: 14 },
@@ -193,9 +192,9 @@ const styles = StyleSheet.create({
   lower: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
   qrBox: {
     padding: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Light.paper,
     borderWidth: 1.5,
-    borderColor: LINE,
+    borderColor: Light.line,
     borderRadius: 22,
   },
   pill: {
@@ -210,13 +209,13 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   pillPressed: { backgroundColor: '#E4EAF3' },
-  pillText: { ...font(500), fontSize: 14, color: INK, flexShrink: 1 },
+  pillText: { ...font(500), fontSize: 14, color: Light.ink, flexShrink: 1 },
   pillId: { ...font(800) },
   hint: {
     ...font(500),
     fontSize: 13.5,
     lineHeight: 19,
-    color: '#64748B',
+    color: Light.textSecondary,
     textAlign: 'center',
     marginTop: 18,
   },

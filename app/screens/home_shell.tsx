@@ -16,6 +16,7 @@ import { UiPrefs } from '../services/ui_prefs';
 import { useMounted } from '../shared/use_mounted';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 import { bezier, NATIVE_DRIVER } from '../theme/motion';
 import { deferredScreen } from '../shared/deferred_chunk';
 import { DashboardScreen } from './dashboard_screen';
@@ -27,11 +28,11 @@ const TransferScreen = deferredScreen((m) => m.TransferScreen);
 const ProfileScreen = deferredScreen((m) => m.ProfileScreen);
 
 const TABS = [
-  { label: 'Asosiy', glyph: 62501, activeGlyph: 62500 },
-  { label: 'Kassalar', glyph: 62787, activeGlyph: 62786 },
-  { label: "To'lash", glyph: 63149, activeGlyph: 63149 },
-  { label: "O'tkazma", glyph: 61739, activeGlyph: 61739 },
-  { label: 'Profil', glyph: 62689, activeGlyph: 62682 },
+  { label: 'Asosiy', glyph: GLYPH.house, activeGlyph: GLYPH.houseFill },
+  { label: 'Kassalar', glyph: GLYPH.kassa, activeGlyph: GLYPH.kassaFront },
+  { label: "To'lash", glyph: GLYPH.qrCodeScan, activeGlyph: GLYPH.qrCodeScan },
+  { label: "O'tkazma", glyph: GLYPH.arrowLeftRight, activeGlyph: GLYPH.arrowLeftRight },
+  { label: 'Profil', glyph: GLYPH.person, activeGlyph: GLYPH.personFill },
 ] as const;
 
 const CENTER_TAB = 2;
@@ -241,7 +242,7 @@ function CenterTab(props: { label: string; active: boolean; onPress: (index: num
           end={{ x: 1, y: 0.5 }}
           style={styles.scanFill}
         />
-        <Glyph glyph={63149} size={22} color={Dark.onAccent} />
+        <Glyph glyph={GLYPH.qrCodeScan} size={22} color={Dark.onAccent} />
       </View>
       <Text
         style={[styles.centerLabel, { color: props.active ? Dark.accent : Dark.textDim }]}

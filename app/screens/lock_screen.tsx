@@ -8,10 +8,8 @@ import { MAX_PIN_FAILS, Security } from '../services/security';
 import { useListenable } from '../services/use_listenable';
 import { confirmDialog } from '../shared/dialogs';
 import { useMounted } from '../shared/use_mounted';
-import { Dark, font } from '../theme';
+import { Dark, font, GLYPH } from '../theme';
 import { PinPad, signOutAndClearPin, verdictText } from '../shared/pin_pad';
-
-const EXIT_GLYPH = 61891;
 
 /** The root screen while the app is locked: the PIN or a biometric check opens it. */
 export function LockScreen() {
@@ -96,7 +94,7 @@ export function LockScreen() {
           hitSlop={4}
           style={styles.exit}
         >
-          <Glyph glyph={EXIT_GLYPH} size={22} color={Dark.textSecondary} />
+          <Glyph glyph={GLYPH.exit} size={22} color={Dark.textSecondary} />
         </Pressable>
       </View>
       <View style={styles.body}>

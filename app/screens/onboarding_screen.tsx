@@ -22,7 +22,7 @@ import { NationalBackdrop } from '../brand_kit/national_backdrop';
 import { platform } from '../platform';
 import { UiPrefs } from '../services/ui_prefs';
 import { useMounted } from '../shared/use_mounted';
-import { Dark, FONT, font, withOpacity } from '../theme';
+import { Dark, FONT, font, GLYPH, withOpacity } from '../theme';
 import { PHONE_MAX_WIDTH } from '../shared/phone_frame';
 
 interface Slide {
@@ -33,28 +33,27 @@ interface Slide {
 
 const SLIDES: readonly Slide[] = [
   {
-    glyph: 62997,
+    glyph: GLYPH.wallet,
     title: "Kelvo — biznes to'lov platformasi",
     body: "Kassalar, to'lovlar va o'tkazmalarni bitta ilovada boshqaring.",
   },
   {
-    glyph: 63150,
+    glyph: GLYPH.qrCode,
     title: "Kassa oching, to'lov qabul qiling",
     body: "QR-kod yoki havola orqali mijozlardan bir zumda to'lov oling.",
   },
   {
-    glyph: 61739,
+    glyph: GLYPH.arrowLeftRight,
     title: "Tezkor o'tkazmalar",
     body: "Kassalar o'rtasida yoki telefon raqami orqali pulni bir tegishda o'tkazing.",
   },
   {
-    glyph: 62776,
+    glyph: GLYPH.shieldLock,
     title: 'Xavfsiz va ishonchli',
     body: 'Hisobingiz PIN-kod va barmoq izi bilan himoyalanadi.',
   },
 ];
 
-const ARROW_GLYPH = 61752;
 const SLIDE_MS = 320;
 const DOT_MS = 250;
 const DOT_IDLE = withOpacity(Dark.textDim, 0.5);
@@ -200,7 +199,7 @@ export function OnboardingScreen() {
           <View style={styles.buttonGap} />
           <GlowButton
             label={last ? 'Boshlash' : 'Davom etish'}
-            glyph={ARROW_GLYPH}
+            glyph={GLYPH.arrowRight}
             onPress={_next}
             testID="onboarding-next"
           />
@@ -251,7 +250,7 @@ function Dot({ active, testID }: { active: boolean; testID: string }) {
 }
 
 const textShadow = (radius: number) => ({
-  textShadowColor: 'rgba(0, 0, 0, 0.45)',
+  textShadowColor: withOpacity(Dark.scrim, 0.45),
   textShadowOffset: { width: 0, height: 2 },
   textShadowRadius: radius,
 });
@@ -286,7 +285,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT.display,
     fontSize: 26,
     lineHeight: 26 * 1.3,
-    color: '#FFFFFF',
+    color: Dark.onColor,
     textAlign: 'center',
     marginBottom: 14,
     ...textShadow(12),
@@ -295,7 +294,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT.display,
     fontSize: 16,
     lineHeight: 16 * 1.55,
-    color: '#FFFFFF',
+    color: Dark.onColor,
     textAlign: 'center',
     ...textShadow(8),
   },

@@ -9,11 +9,9 @@ import { platform } from '../platform';
 import { usePage } from '../shared/navigator';
 import { showSnack } from '../shared/snack';
 import { useMounted } from '../shared/use_mounted';
-import { Dark, font, withOpacity } from '../theme';
+import { Dark, font, GLYPH, withOpacity } from '../theme';
 import { prettyPhone } from '../shared/pretty_phone';
 
-const SMS_GLYPH = 62026;
-const NEW_ACCOUNT_GLYPH = 62857;
 const CODE_LENGTH = 4;
 const RESEND_AFTER_S = 60;
 
@@ -117,14 +115,14 @@ export function OtpScreen() {
   return (
     <DarkScaffold testID="page-otp">
       <ScrollView contentContainerStyle={styles.column}>
-        <Glyph glyph={SMS_GLYPH} size={46} color={Dark.accent} />
+        <Glyph glyph={GLYPH.chatDots} size={46} color={Dark.accent} />
         <Text style={styles.title}>Tasdiqlash kodi</Text>
         <Text style={styles.lead} testID="otp-phone">
           {`${_prettyPhone()} raqamiga\nyuborilgan 4 xonali kodni kiriting`}
         </Text>
         {isNew && (
           <View style={styles.badge} testID="otp-new">
-            <Glyph glyph={NEW_ACCOUNT_GLYPH} size={14} color={Dark.success} />
+            <Glyph glyph={GLYPH.stars} size={14} color={Dark.success} />
             <Text style={styles.badgeText}>Yangi akkaunt yaratilmoqda</Text>
           </View>
         )}

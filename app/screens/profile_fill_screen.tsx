@@ -6,11 +6,7 @@ import { DarkCard, DarkField, DarkScaffold, Glyph, GlowButton } from '../brand_k
 import { platform } from '../platform';
 import { showSnack } from '../shared/snack';
 import { useMounted } from '../shared/use_mounted';
-import { Dark, font } from '../theme';
-
-const PERSON_BADGE_GLYPH = 62685;
-const PERSON_GLYPH = 62675;
-const MAIL_GLYPH = 62255;
+import { Dark, font, GLYPH } from '../theme';
 
 /** Asks a new user for the full name and an optional e-mail, or lets them skip. */
 export function ProfileFillScreen() {
@@ -44,7 +40,7 @@ export function ProfileFillScreen() {
     <DarkScaffold testID="root-profile">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.head}>
-          <Glyph glyph={PERSON_BADGE_GLYPH} size={48} color={Dark.accent} />
+          <Glyph glyph={GLYPH.personPlus} size={48} color={Dark.accent} />
           <Text style={styles.title}>{"Profilni to'ldiring"}</Text>
           <Text style={styles.lead}>Deyarli tayyor! Ism-familiyangizni kiriting</Text>
         </View>
@@ -53,7 +49,7 @@ export function ProfileFillScreen() {
             <DarkField
               label="Ism va familiya"
               hint="Ism Familiya"
-              glyph={PERSON_GLYPH}
+              glyph={GLYPH.personBadge}
               autoCapitalize="words"
               autoComplete="name"
               textContentType="name"
@@ -68,7 +64,7 @@ export function ProfileFillScreen() {
               ref={emailField}
               label="Email (ixtiyoriy)"
               hint="ism@example.com"
-              glyph={MAIL_GLYPH}
+              glyph={GLYPH.envelope}
               keyboardType="email-address"
               autoCapitalize="none"
               autoComplete="email"

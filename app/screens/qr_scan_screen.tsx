@@ -21,16 +21,11 @@ import { CameraScanner } from '../shared/camera_scanner';
 import { usePage } from '../shared/navigator';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 import { money, spokenMoney } from '../theme/money';
 
 const WINDOW = 256;
 const WINDOW_RADIUS = 28;
-const CLOSE_GLYPH = 63065;
-const SWITCH_GLYPH = 61744;
-const KASSA_GLYPH = 62787;
-const SCAN_GLYPH = 63149;
-const TORCH_OFF_GLYPH = 62575;
-const TORCH_ON_GLYPH = 62572;
 const SCAN_MS = 2200;
 
 /** A full-screen camera that reads one QR code and hands its text back, untouched. */
@@ -85,7 +80,7 @@ export function QrScanScreen() {
       <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
         <View style={styles.row}>
           <_RoundBtn
-            glyph={CLOSE_GLYPH}
+            glyph={GLYPH.close}
             label="Yopish"
             onPress={() => close()}
             testID="scan-close"
@@ -94,7 +89,7 @@ export function QrScanScreen() {
             {title}
           </Text>
           <_RoundBtn
-            glyph={SWITCH_GLYPH}
+            glyph={GLYPH.arrowRepeat}
             label="Kamerani almashtirish"
             onPress={_switchCamera}
             testID="scan-switch"
@@ -115,7 +110,7 @@ export function QrScanScreen() {
           testID="scan-torch"
         >
           <Glyph
-            glyph={torchOn ? TORCH_ON_GLYPH : TORCH_OFF_GLYPH}
+            glyph={torchOn ? GLYPH.lightningChargeFill : GLYPH.lightning}
             size={18}
             color={torchOn ? Dark.accent : Dark.textSecondary}
           />
@@ -133,7 +128,7 @@ function _KassaHeader({ kassa }: { kassa: Merchant }) {
   return (
     <View style={styles.kassa} testID="scan-kassa">
       <View style={styles.kassaSquare}>
-        <Glyph glyph={KASSA_GLYPH} size={20} color={Dark.accent} />
+        <Glyph glyph={GLYPH.kassa} size={20} color={Dark.accent} />
       </View>
       <View style={styles.kassaText}>
         <Text style={styles.kassaName} numberOfLines={1}>
@@ -148,7 +143,7 @@ function _KassaHeader({ kassa }: { kassa: Merchant }) {
           {money(kassa.balances.UZS, "so'm")}
         </Text>
       </View>
-      <Glyph glyph={SCAN_GLYPH} size={20} color={Dark.textSecondary} />
+      <Glyph glyph={GLYPH.qrCodeScan} size={20} color={Dark.textSecondary} />
     </View>
   );
 }
@@ -163,7 +158,7 @@ function _RoundBtn(props: { glyph: number; label: string; onPress: () => void; t
       style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
       testID={props.testID}
     >
-      <Glyph glyph={props.glyph} size={22} color="#FFFFFF" />
+      <Glyph glyph={props.glyph} size={22} color={Dark.onColor} />
     </Pressable>
   );
 }
@@ -190,7 +185,7 @@ function ScrimOverlay({ size }: { size: number }) {
         <Svg width={w} height={h}>
           <Path
             d={`M0 0 H${w} V${h} H0 Z ${hole}`}
-            fill="#000000"
+            fill={Dark.scrim}
             fillOpacity={0.55}
             fillRule="evenodd"
           />
@@ -269,20 +264,20 @@ const styles = StyleSheet.create({
     ...font(800),
     flex: 1,
     fontSize: 16,
-    color: '#FFFFFF',
+    color: Dark.onColor,
     textAlign: 'center',
   },
   round: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: withOpacity('#000000', 0.4),
+    backgroundColor: withOpacity(Dark.scrim, 0.4),
     borderWidth: 1,
-    borderColor: withOpacity('#FFFFFF', 0.14),
+    borderColor: withOpacity(Dark.onColor, 0.14),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  roundPressed: { backgroundColor: withOpacity('#000000', 0.6) },
+  roundPressed: { backgroundColor: withOpacity(Dark.scrim, 0.6) },
   kassa: {
     marginTop: 14,
     flexDirection: 'row',
@@ -316,7 +311,7 @@ const styles = StyleSheet.create({
   hint: {
     ...font(600),
     fontSize: 14,
-    color: withOpacity('#FFFFFF', 0.85),
+    color: withOpacity(Dark.onColor, 0.85),
     textAlign: 'center',
     marginBottom: 18,
   },
@@ -329,7 +324,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  torchOff: { backgroundColor: withOpacity('#FFFFFF', 0.08), borderColor: Dark.border },
+  torchOff: { backgroundColor: withOpacity(Dark.onColor, 0.08), borderColor: Dark.border },
   torchOn: { backgroundColor: withOpacity(Dark.accent, 0.16), borderColor: Dark.accent },
   torchText: { ...font(700), fontSize: 14, color: Dark.textSecondary },
   torchTextOn: { color: Dark.accent },

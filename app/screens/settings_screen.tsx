@@ -16,6 +16,7 @@ import { openSheet } from '../shared/sheets';
 import { showSnack } from '../shared/snack';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 
 const VIOLET = '#8B5CF6';
 
@@ -45,31 +46,31 @@ export function SettingsScreen() {
         <FadeInUp delay={0}>
           <DarkCard padding={{ paddingHorizontal: 14, paddingVertical: 6 }}>
             <MenuRow
-              glyph={62587}
+              glyph={GLYPH.lock}
               title="Xavfsizlik"
               onPress={_openSecurity}
               testID="settings-security"
             />
             <MenuRow
-              glyph={61834}
+              glyph={GLYPH.bell}
               title="Xabarnoma"
               onPress={_openNotifications}
               testID="settings-notifications"
             />
             <MenuRow
-              glyph={62447}
+              glyph={GLYPH.globeAlt}
               title="Tilni o'zgartirish"
               onPress={_pickLanguage}
               testID="settings-language"
             />
             <MenuRow
-              glyph={61844}
+              glyph={GLYPH.book}
               title="Ommaviy oferta"
               onPress={_showOffer}
               testID="settings-offer"
             />
             <View style={styles.row}>
-              <RowGlyph glyph={62857} />
+              <RowGlyph glyph={GLYPH.stars} />
               <Text style={styles.rowTitle}>{"O'tish animatsiyalari"}</Text>
               <DarkSwitch
                 label="O'tish animatsiyalari"
@@ -98,7 +99,7 @@ function MenuRow(props: { glyph: number; title: string; onPress: () => void; tes
       <Text style={styles.rowTitle} numberOfLines={1}>
         {props.title}
       </Text>
-      <Glyph glyph={62085} size={16} color={Dark.textDim} />
+      <Glyph glyph={GLYPH.chevronRight} size={16} color={Dark.textDim} />
     </Tappable>
   );
 }
@@ -106,7 +107,7 @@ function MenuRow(props: { glyph: number; title: string; onPress: () => void; tes
 function RowGlyph({ glyph }: { glyph: number }) {
   return (
     <View style={styles.circle}>
-      <Glyph glyph={glyph} size={20} color="#FFFFFF" />
+      <Glyph glyph={glyph} size={20} color={Dark.onColor} />
     </View>
   );
 }
@@ -149,7 +150,7 @@ function LangRow(props: {
       testID={props.testID}
     >
       {label}
-      <Glyph glyph={62058} size={20} color={Dark.accent} />
+      <Glyph glyph={GLYPH.checkCircleFill} size={20} color={Dark.accent} />
     </Pressable>
   );
 }

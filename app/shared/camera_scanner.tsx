@@ -10,9 +10,8 @@ import { useListenable } from '../services/use_listenable';
 import type { CameraAccess } from '../platform/types';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 import { useMounted } from './use_mounted';
-
-const CAMERA_GLYPH = 61982;
 
 export interface CameraScannerProps {
   onCode(text: string): void;
@@ -101,7 +100,7 @@ export function CameraScanner({
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <LinearGradient
-        colors={['#0B2340', '#02080F']}
+        colors={['#0B2340', Dark.page]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -123,7 +122,7 @@ export function CameraScanner({
         </>
       ) : shown === 'checking' ? (
         <View style={styles.centre} pointerEvents="none">
-          <Glyph glyph={CAMERA_GLYPH} size={compact ? 30 : 44} color={Dark.textDim} />
+          <Glyph glyph={GLYPH.cameraOff} size={compact ? 30 : 44} color={Dark.textDim} />
         </View>
       ) : (
         <_Refusal
@@ -170,7 +169,7 @@ function _Refusal(props: {
   const c = props.compact;
   return (
     <View style={[styles.centre, c ? styles.compact : styles.full]} testID={props.testID}>
-      <Glyph glyph={CAMERA_GLYPH} size={c ? 26 : 46} color={Dark.textSecondary} />
+      <Glyph glyph={GLYPH.cameraOff} size={c ? 26 : 46} color={Dark.textSecondary} />
       <Text style={[styles.title, c && styles.titleSmall]}>{title}</Text>
       {text ? <Text style={[styles.text, c && styles.textSmall]}>{text}</Text> : null}
       <View style={[styles.button, c && styles.buttonSmall]}>

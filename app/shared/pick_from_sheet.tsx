@@ -6,11 +6,10 @@ import { Glyph } from '../brand_kit/glyph';
 import { Tappable } from '../brand_kit/tappable';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 import type { Close } from './overlay_store';
 import { openSheet } from './sheets';
 
-const KASSA_GLYPH = 62787;
-const CHECK_GLYPH = 62058;
 const SHEET_LOOK = { backgroundColor: Dark.card, topRadius: 26, ownHandle: true } as const;
 
 export interface PickerRow {
@@ -62,7 +61,7 @@ function SheetTile(props: PickerRow & { onPress: () => void; testID: string }) {
       testID={props.testID}
     >
       <View style={styles.tileMark}>
-        <Glyph glyph={KASSA_GLYPH} size={20} color={Dark.accent} />
+        <Glyph glyph={GLYPH.kassa} size={20} color={Dark.accent} />
       </View>
       <View style={styles.tileText}>
         <Text style={styles.tileTitle} numberOfLines={1} ellipsizeMode="tail">
@@ -70,7 +69,9 @@ function SheetTile(props: PickerRow & { onPress: () => void; testID: string }) {
         </Text>
         <Text style={styles.tileSub}>{props.subtitle}</Text>
       </View>
-      {props.selected ? <Glyph glyph={CHECK_GLYPH} size={20} color={Dark.accent} /> : null}
+      {props.selected ? (
+        <Glyph glyph={GLYPH.checkCircleFill} size={20} color={Dark.accent} />
+      ) : null}
     </Tappable>
   );
 }

@@ -2,6 +2,7 @@ import { type ReactNode, type Ref, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../platform';
+import { Dark, Light } from '../theme/colors';
 import { font } from '../theme/fonts';
 import type { ReceiptContent } from './receipt_file';
 import { showSnack } from './snack';
@@ -60,14 +61,12 @@ export function ReceiptPicture({ receipt, ref }: { receipt: ReceiptContent; ref?
   );
 }
 
-const INK = '#0F172A';
-
 const styles = StyleSheet.create({
   away: { position: 'absolute', left: -10000, top: 0, width: 360 },
-  card: { width: 360, padding: 24, backgroundColor: '#FFFFFF' },
-  title: { ...font(700), fontSize: 14, color: '#0AA0E0' },
-  headline: { ...font(800), fontSize: 17, color: INK, marginTop: 14 },
-  amount: { ...font(900), fontSize: 28, color: INK, marginTop: 6, marginBottom: 16 },
+  card: { width: 360, padding: 24, backgroundColor: Light.paper },
+  title: { ...font(700), fontSize: 14, color: Dark.accentEnd },
+  headline: { ...font(800), fontSize: 17, color: Light.ink, marginTop: 14 },
+  amount: { ...font(900), fontSize: 28, color: Light.ink, marginTop: 6, marginBottom: 16 },
   row: {
     flexDirection: 'row',
     gap: 16,
@@ -75,6 +74,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: '#E2E8F0',
   },
-  label: { ...font(500), flex: 1, fontSize: 13, color: '#64748B' },
-  value: { ...font(700), flex: 1, fontSize: 13, color: INK, textAlign: 'right' },
+  label: { ...font(500), flex: 1, fontSize: 13, color: Light.textSecondary },
+  value: { ...font(700), flex: 1, fontSize: 13, color: Light.ink, textAlign: 'right' },
 });

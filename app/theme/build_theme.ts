@@ -1,8 +1,6 @@
-import { withOpacity } from './colors';
+import { Light, withOpacity } from './colors';
 import { appFontFamily } from './fonts';
 import type { Skin } from './skin';
-
-const INK = '#0F172A';
 
 /** The light theme of system-styled parts: top bars, dialogs, raised buttons, inputs. */
 export interface AppTheme {
@@ -32,10 +30,15 @@ export function buildTheme(skin: Skin): AppTheme {
     fontFamily: appFontFamily(),
     primary: skin.primary,
     background: skin.background,
-    topBar: { background: skin.background, foreground: INK, titleSize: 20, titleWeight: '800' },
+    topBar: {
+      background: skin.background,
+      foreground: Light.ink,
+      titleSize: 20,
+      titleWeight: '800',
+    },
     ripple: withOpacity(skin.primary, 0.08),
     highlight: withOpacity(skin.primary, 0.05),
-    divider: { color: '#E9EDF4', thickness: 1 },
+    divider: { color: Light.line, thickness: 1 },
     input: {
       fill: '#F1F4F9',
       radius: 14,
@@ -43,7 +46,7 @@ export function buildTheme(skin: Skin): AppTheme {
       focusedOutline: { color: skin.primary, width: 1.6 },
       label: '#475569',
       floatingLabel: skin.primary,
-      prefixIcon: '#94A3B8',
+      prefixIcon: Light.textDim,
     },
     raisedButton: { background: skin.primary, foreground: skin.onButton, radius: 14 },
   };

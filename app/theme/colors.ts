@@ -20,6 +20,19 @@ export const Dark = {
   warning: '#F59E0B',
   lockPage: '#0C0D10',
   surface: '#1A1C20',
+  /** Text and icons over a coloured fill, a gradient, a photo or the camera; the switch's thumb. */
+  onColor: '#FFFFFF',
+  /** Black, always taken with an opacity: darkens what lies under a button or an overlay. */
+  scrim: '#000000',
+} as const;
+
+/** Roles of the few light surfaces: the kassa's QR ticket, the receipt picture, the light theme. */
+export const Light = {
+  paper: '#FFFFFF',
+  ink: '#0F172A',
+  textSecondary: '#64748B',
+  textDim: '#94A3B8',
+  line: '#E9EDF4',
 } as const;
 
 /** The accent gradient, left to right. */

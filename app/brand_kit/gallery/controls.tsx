@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Dark } from '../../theme/colors';
+import { GLYPH } from '../../theme/glyphs';
 import { DarkField } from '../dark_field';
 import { GlowButton } from '../glow_button';
 import { NumericKeypad } from '../numeric_keypad';
@@ -24,7 +25,12 @@ export function ControlSections() {
   return (
     <>
       <Section name="glow-button" caption={`GLOWBUTTON · ${taps} bosildi`}>
-        <GlowButton label="Davom etish" glyph={61752} onPress={tap} testID="gallery-glow-on" />
+        <GlowButton
+          label="Davom etish"
+          glyph={GLYPH.arrowRight}
+          onPress={tap}
+          testID="gallery-glow-on"
+        />
         <GlowButton label="Davom etish" testID="gallery-glow-off" />
         <GlowButton label="Davom etish" busy onPress={tap} testID="gallery-glow-busy" />
       </Section>
@@ -70,7 +76,7 @@ export function ControlSections() {
         <DarkField
           label="Login"
           hint="Loginni kiriting"
-          glyph={62689}
+          glyph={GLYPH.person}
           value={login}
           onChangeText={setLogin}
           onDone={() => setLogin('')}
@@ -86,7 +92,7 @@ export function ControlSections() {
         <DarkField
           label="Parol"
           hint="Parolni kiriting"
-          glyph={62587}
+          glyph={GLYPH.lock}
           obscure={hidden}
           value={password}
           onChangeText={setPassword}

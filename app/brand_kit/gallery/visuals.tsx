@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Dark } from '../../theme/colors';
+import { Dark, Light } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 import { AnimatedMoney } from '../animated_money';
 import { AppLogoMark } from '../app_logo_mark';
 import { BrandLoading } from '../brand_loading';
@@ -66,9 +67,9 @@ export function VisualSections() {
 
       <Section name="empty" caption="EMPTYSTATE (yorug') · EMPTYDARK">
         <View style={styles.light}>
-          <EmptyState glyph={62509} text="Hozircha hech narsa yo'q" />
+          <EmptyState glyph={GLYPH.inbox} text="Hozircha hech narsa yo'q" />
         </View>
-        <EmptyDark glyph={62735} text="Tranzaksiyalar yo'q" />
+        <EmptyDark glyph={GLYPH.receipt} text="Tranzaksiyalar yo'q" />
       </Section>
 
       <Section name="dark-card" caption={`DARKCARD · ${cardTaps} bosildi`}>
@@ -128,7 +129,7 @@ export function VisualSections() {
 const styles = StyleSheet.create({
   money: { ...font(800), fontSize: 32, color: Dark.text },
   text: { ...font(600), fontSize: 15, color: Dark.text },
-  light: { backgroundColor: '#FFFFFF', borderRadius: 18 },
+  light: { backgroundColor: Light.paper, borderRadius: 18 },
   backdropBox: { height: 200, borderRadius: 18, overflow: 'hidden', padding: 12 },
   glowBox: {
     height: 320,

@@ -29,12 +29,13 @@ import { useReceiptShare } from '../../shared/receipt_share';
 import { useScreenPrivacy } from '../../shared/screen_privacy';
 import { showSnack } from '../../shared/snack';
 import { useMounted } from '../../shared/use_mounted';
-import { withOpacity } from '../../theme/colors';
+import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 import { currencyUnit, money, spokenMoney } from '../../theme/money';
 import { UiPrefs } from '../../services/ui_prefs';
 import { HomeShell } from '../../screens/home_shell';
-import { openReceiptSheet, RECEIPT_GLYPH } from './receipt_sheet';
+import { openReceiptSheet } from './receipt_sheet';
 import { useDarkStatusBar } from './status_bar';
 import { uzDate, uzDateNow } from './uz_date';
 import { parseIsoDate } from '../../theme/pretty_date';
@@ -43,9 +44,6 @@ export type PaySuccessParams = RootStackParamList['paySuccess'];
 
 const GREEN_INK = '#05332A';
 const DARK = '#101216';
-const SHARE_GLYPH = 62576;
-const SHARE_IMAGE_GLYPH = 62766;
-const CLOSE_GLYPH = 63065;
 
 /**
  * The web receipt of an order on the service host. Opened, the order id is escaped; copied, it
@@ -185,7 +183,7 @@ export function PaySuccessScreen() {
             accessibilityLabel="Ulashish"
             testID="success-share-image"
           >
-            <Glyph glyph={SHARE_IMAGE_GLYPH} size={21} color={GREEN_INK} />
+            <Glyph glyph={GLYPH.share} size={21} color={GREEN_INK} />
           </Pressable>
           <Pressable
             onPress={() => void _share()}
@@ -194,7 +192,7 @@ export function PaySuccessScreen() {
             accessibilityLabel="Nusxalash"
             testID="success-share"
           >
-            <Glyph glyph={SHARE_GLYPH} size={22} color={GREEN_INK} />
+            <Glyph glyph={GLYPH.link} size={22} color={GREEN_INK} />
           </Pressable>
         </View>
       </View>
@@ -229,7 +227,7 @@ export function PaySuccessScreen() {
               accessibilityLabel="Kvitansiya"
               testID="success-receipt"
             >
-              <Glyph glyph={RECEIPT_GLYPH} size={22} color="#FFFFFF" />
+              <Glyph glyph={GLYPH.receipt} size={22} color={Dark.onColor} />
             </Tappable>
           </View>
         ) : null}
@@ -242,7 +240,7 @@ export function PaySuccessScreen() {
             accessibilityLabel="Yopish"
             testID="success-close"
           >
-            <Glyph glyph={CLOSE_GLYPH} size={18} color="#FFFFFF" />
+            <Glyph glyph={GLYPH.close} size={18} color={Dark.onColor} />
             <Text style={styles.pillText}>Yopish</Text>
           </Tappable>
         </View>
@@ -282,14 +280,20 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     padding: 7,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Dark.onColor,
     shadowColor: GREEN_INK,
     shadowOpacity: 0.18,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 5,
   },
-  headline: { ...font(900), marginTop: 22, fontSize: 26, lineHeight: 26 * 1.28, color: '#FFFFFF' },
+  headline: {
+    ...font(900),
+    marginTop: 22,
+    fontSize: 26,
+    lineHeight: 26 * 1.28,
+    color: Dark.onColor,
+  },
   rows: { flex: 1, marginTop: 28 },
   row: {
     paddingVertical: 13,
@@ -320,6 +324,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 15,
   },
-  pillText: { ...font(700), fontSize: 15.5, color: '#FFFFFF' },
+  pillText: { ...font(700), fontSize: 15.5, color: Dark.onColor },
   blank: { width: 52, height: 52 },
 });

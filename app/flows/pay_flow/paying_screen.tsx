@@ -21,8 +21,9 @@ import { platform } from '../../platform';
 import type { LoopHandle } from '../../platform/types';
 import { UiPrefs } from '../../services/ui_prefs';
 import { push, usePage } from '../../shared/navigator';
-import { withOpacity } from '../../theme/colors';
+import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 import { useDarkStatusBar } from './status_bar';
 
 // Metro hands sounds over as asset ids, which only require() gives.
@@ -30,7 +31,6 @@ import { useDarkStatusBar } from './status_bar';
 const HUM = require('../../../assets/sfx/hum.ogg');
 
 const INK = '#06242E';
-const CLOSE_GLYPH = 63065;
 /** The page stays up at least this long, so a quick answer does not flash by. */
 const MIN_SHOWN_MS = 1500;
 const BEAT_GAP_MS = 170;
@@ -175,7 +175,7 @@ export function PayingScreen() {
           accessibilityLabel="Yopish"
           testID="paying-close"
         >
-          <Glyph glyph={CLOSE_GLYPH} size={18} color={INK} />
+          <Glyph glyph={GLYPH.close} size={18} color={INK} />
           <Text style={styles.closeText}>Yopish</Text>
         </Tappable>
       </View>
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     padding: 8,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Dark.onColor,
     shadowColor: INK,
     shadowOpacity: 0.18,
     shadowRadius: 18,

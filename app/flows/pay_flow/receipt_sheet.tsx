@@ -5,8 +5,7 @@ import { useScreenPrivacy } from '../../shared/screen_privacy';
 import { openSheet } from '../../shared/sheets';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-
-export const RECEIPT_GLYPH = 62735;
+import { GLYPH } from '../../theme/glyphs';
 
 /** The in-app receipt of a payment without a web receipt: one line per label and value. */
 export function openReceiptSheet(rows: readonly (readonly [string, string])[]): Promise<void> {
@@ -21,7 +20,7 @@ function ReceiptSheet({ rows }: { rows: readonly (readonly [string, string])[] }
   return (
     <View style={styles.body} testID="receipt-sheet">
       <View style={styles.heading}>
-        <Glyph glyph={RECEIPT_GLYPH} size={22} color={Dark.accent} />
+        <Glyph glyph={GLYPH.receipt} size={22} color={Dark.accent} />
         <Text style={styles.title}>Kvitansiya</Text>
       </View>
       {rows.map(([label, value], i) => (

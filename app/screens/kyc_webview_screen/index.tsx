@@ -13,10 +13,9 @@ import { usePage } from '../../shared/navigator';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 import { isKycDone, isKycLogin, kycGrants, kycNavigation } from './kyc_rules';
 
-const CLOSE_GLYPH = 63065;
-const ERROR_GLYPH = 61982;
 const CAMERA_REFUSED = 'Kameraga ruxsat berilmadi. Sozlamalardan kamerani yoqing.';
 
 /**
@@ -112,7 +111,7 @@ export function KycWebViewScreen() {
           accessibilityLabel="Yopish"
           testID="kyc-close"
         >
-          <Glyph glyph={CLOSE_GLYPH} size={20} color={Dark.text} />
+          <Glyph glyph={GLYPH.close} size={20} color={Dark.text} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>
           Identifikatsiya
@@ -148,7 +147,7 @@ export function KycWebViewScreen() {
 function _errorView(text: string) {
   return (
     <View style={styles.error} testID="kyc-error">
-      <Glyph glyph={ERROR_GLYPH} size={64} color={Dark.textDim} />
+      <Glyph glyph={GLYPH.cameraOff} size={64} color={Dark.textDim} />
       <Text style={styles.errorText}>{text}</Text>
       <Pressable
         onPress={() => void platform().permissions.openSettings()}

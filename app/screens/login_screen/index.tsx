@@ -27,15 +27,9 @@ import { push } from '../../shared/navigator';
 import { phone9 } from '../../shared/phone9';
 import { showSnack } from '../../shared/snack';
 import { useMounted } from '../../shared/use_mounted';
-import { Dark, font, withOpacity } from '../../theme';
+import { Dark, font, GLYPH, withOpacity } from '../../theme';
 import { CrossFade } from './cross_fade';
 import { ModeToggle } from './mode_toggle';
-
-const LOCK_GLYPH = 62587;
-const PERSON_GLYPH = 62689;
-const ARROW_GLYPH = 61752;
-const EYE_GLYPH = 62273;
-const EYE_SLASH_GLYPH = 62272;
 
 /** Sign-in by phone and SMS code (the default) or by login and password. */
 export function LoginScreen() {
@@ -125,7 +119,7 @@ export function LoginScreen() {
       <DarkField
         label="Login"
         hint="foydalanuvchi nomi"
-        glyph={PERSON_GLYPH}
+        glyph={GLYPH.person}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="next"
@@ -139,7 +133,7 @@ export function LoginScreen() {
         ref={passwordField}
         label="Parol"
         hint="••••••••"
-        glyph={LOCK_GLYPH}
+        glyph={GLYPH.lock}
         obscure={obscured}
         autoCapitalize="none"
         value={password}
@@ -154,7 +148,7 @@ export function LoginScreen() {
             onPress={() => setObscured((o) => !o)}
             style={styles.eye}
           >
-            <Glyph glyph={obscured ? EYE_GLYPH : EYE_SLASH_GLYPH} size={20} color={Dark.textDim} />
+            <Glyph glyph={obscured ? GLYPH.eye : GLYPH.eyeSlash} size={20} color={Dark.textDim} />
           </Pressable>
         }
         testID="login-password"
@@ -197,7 +191,7 @@ export function LoginScreen() {
               <View style={styles.button}>
                 <GlowButton
                   label={byPhone ? 'Davom etish' : 'Kirish'}
-                  glyph={ARROW_GLYPH}
+                  glyph={GLYPH.arrowRight}
                   busy={busy}
                   onPress={() => (byPhone ? _submitPhone() : _submitLogin())}
                   testID={byPhone ? 'login-phone-submit' : 'login-submit'}
@@ -207,7 +201,7 @@ export function LoginScreen() {
           </FadeInUp>
           <FadeInUp delay={220}>
             <View style={styles.footnote}>
-              <Glyph glyph={LOCK_GLYPH} size={14} color={Dark.textDim} />
+              <Glyph glyph={GLYPH.lock} size={14} color={Dark.textDim} />
               <Text style={styles.footnoteText}>
                 {byPhone
                   ? "Raqamingiz yangi bo'lsa — avtomatik ro'yxatdan o'tasiz"

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Glyph } from '../../brand_kit';
-import { ACCENT_GRADIENT, Dark, font, withOpacity } from '../../theme';
+import { ACCENT_GRADIENT, Dark, font, GLYPH, withOpacity } from '../../theme';
 
 const SEGMENTS = [
-  { label: 'SMS', glyph: 62026, testID: 'login-mode-sms' },
-  { label: 'Login', glyph: 62689, testID: 'login-mode-login' },
+  { label: 'SMS', glyph: GLYPH.chatDots, testID: 'login-mode-sms' },
+  { label: 'Login', glyph: GLYPH.person, testID: 'login-mode-login' },
 ] as const;
 
 const INSET = 4;
@@ -42,7 +42,7 @@ export function ModeToggle({ mode, onSelect }: { mode: number; onSelect: (m: num
         />
       </Animated.View>
       {SEGMENTS.map((s, i) => {
-        const color = i === mode ? '#FFFFFF' : Dark.textSecondary;
+        const color = i === mode ? Dark.onColor : Dark.textSecondary;
         return (
           <Pressable
             key={s.testID}
