@@ -1,9 +1,12 @@
-import { Switch } from 'react-native';
+import { Platform, Switch } from 'react-native';
 
 import { Dark } from '../theme/colors';
 
 // The web switch paints its thumb teal when on unless told otherwise; the typings lack the prop.
 const WEB_ON_THUMB = { activeThumbColor: Dark.onColor } as object;
+// The web switch is a checkbox input of role "switch" with the label and state already; a role
+// on its frame as well would be read as a second switch, without a state.
+const OWN_ROLE = Platform.OS !== 'web';
 
 export interface DarkSwitchProps {
   /** What it turns on, read with its state: "O'tish animatsiyalari, switch, on". */
@@ -33,9 +36,9 @@ export function DarkSwitch({
       trackColor={{ false: Dark.border, true: onColor }}
       thumbColor={Dark.onColor}
       {...WEB_ON_THUMB}
-      accessibilityRole="switch"
+      accessibilityRole={OWN_ROLE ? 'switch' : undefined}
       accessibilityLabel={label}
-      accessibilityState={{ checked: value, disabled: !enabled }}
+      accessibilityState={OWN_ROLE ? { checked: value, disabled: !enabled } : undefined}
       testID={testID}
     />
   );

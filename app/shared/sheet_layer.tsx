@@ -1,13 +1,16 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetView,
   useBottomSheetModal,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { platform } from '../platform';
@@ -20,6 +23,8 @@ import { sheetLook } from './sheets';
 const closers = new Map<number, (value: unknown) => void>();
 const results = new Map<number, unknown>();
 
+// The library names its parts in English ("Bottom Sheet", "Tap to close the Bottom Sheet"): the
+// sheet's own content is what a screen reader should read, and the backdrop closes in Uzbek.
 function Backdrop(props: BottomSheetBackdropProps & { dismissible: boolean }) {
   return (
     <BottomSheetBackdrop
@@ -28,8 +33,20 @@ function Backdrop(props: BottomSheetBackdropProps & { dismissible: boolean }) {
       disappearsOnIndex={-1}
       opacity={0.55}
       pressBehavior={props.dismissible ? 'close' : 'none'}
+      accessible={props.dismissible}
+      accessibilityRole="button"
+      accessibilityLabel="Yopish"
+      accessibilityHint="Oyna yopiladi"
     />
   );
+}
+
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
+
+function SheetHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessible={false} />;
 }
 
 function SheetItem({ entry }: { entry: OverlayEntry }) {
@@ -84,9 +101,11 @@ function SheetItem({ entry }: { entry: OverlayEntry }) {
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       backdropComponent={backdrop}
+      accessible={false}
+      backgroundComponent={SheetBackground}
       backgroundStyle={background}
       handleIndicatorStyle={styles.handle}
-      handleComponent={look.ownHandle ? null : undefined}
+      handleComponent={look.ownHandle ? null : SheetHandle}
       onDismiss={onDismiss}
     >
       <BottomSheetView style={look.ownHandle ? undefined : styles.content} testID="sheet">
