@@ -54,3 +54,21 @@ export function luminance(hex: string): number {
   };
   return 0.2126 * lin((n >> 16) & 255) + 0.7152 * lin((n >> 8) & 255) + 0.0722 * lin(n & 255);
 }
+
+/** "#RRGGBB" or "rgba(r, g, b, a)" laid over an opaque "#RRGGBB", as "#RRGGBB". */
+export function over(colour: string, background: string): string {
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(colour);
+  if (!rgba) return colour.slice(0, 7);
+  const a = Number(rgba[4]);
+  const bg = parseInt(background.slice(1, 7), 16);
+  const mix = (c: number, shift: number) => Math.round(c * a + ((bg >> shift) & 255) * (1 - a));
+  const hex = (c: number) => c.toString(16).padStart(2, '0');
+  return `#${hex(mix(+rgba[1], 16))}${hex(mix(+rgba[2], 8))}${hex(mix(+rgba[3], 0))}`.toUpperCase();
+}
+
+/** WCAG contrast ratio of a text colour (which may be translucent) on an opaque background. */
+export function contrastRatio(colour: string, background: string): number {
+  const a = luminance(over(colour, background));
+  const b = luminance(background);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}

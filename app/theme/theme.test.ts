@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { buildTheme } from './build_theme';
+import { contrastRatio, withOpacity } from './colors';
 import { prettyDate } from './pretty_date';
 import { Skin } from './skin';
 
@@ -30,4 +31,18 @@ test('prettyDate', () => {
     [undefined, ''],
   ];
   for (const [text, shown] of cases) assert.equal(prettyDate(text), shown, String(text));
+});
+
+test('contrastRatio: the WCAG figures, translucent text laid over its background', () => {
+  const cases: [string, string, number][] = [
+    ['#FFFFFF', '#000000', 21],
+    ['#000000', '#FFFFFF', 21],
+    ['#777777', '#FFFFFF', 4.48],
+    // Half-transparent black on white is mid grey.
+    [withOpacity('#000000', 0.5), '#FFFFFF', 3.95],
+    [withOpacity('#000000', 0), '#FFFFFF', 1],
+  ];
+  for (const [fg, bg, ratio] of cases) {
+    assert.ok(Math.abs(contrastRatio(fg, bg) - ratio) < 0.02, `${fg} on ${bg}`);
+  }
 });

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { appNavKey } from '../../shared/routes';
 import { push } from '../../shared/navigator';
 import { freshApp } from '../../test_support';
 import { renderWithPages } from '../../test_screens';
 import { HomeShell } from '../../screens/home_shell';
+import { contrastRatio } from '../../theme/colors';
 import { type PaySuccessParams, showPaySuccess, uzDate } from '.';
+import { SUCCESS_GRADIENT } from './pay_success_screen';
 
 let fake: ReturnType<typeof freshApp>;
 
@@ -46,6 +48,26 @@ afterEach(() => {
 });
 
 describe('what the page shows', () => {
+  test('every text reads at WCAG AA over every stop of the page gradient', async () => {
+    await open();
+    const colourOf = (el: { props: { style: unknown } }) =>
+      String(StyleSheet.flatten(el.props.style as never).color);
+    const texts: [string, string, number][] = [
+      ['headline (large)', colourOf(screen.getByTestId('success-headline')), 3],
+      ['date', colourOf(screen.getByTestId('success-date')), 4.5],
+      ...screen.getAllByTestId('success-row').flatMap((row) =>
+        within(row)
+          .getAllByText(/.+/)
+          .map((t): [string, string, number] => [t.props.children, colourOf(t), 4.5]),
+      ),
+    ];
+    for (const stop of SUCCESS_GRADIENT) {
+      for (const [what, colour, least] of texts) {
+        expect([what, stop, contrastRatio(colour, stop) >= least]).toEqual([what, stop, true]);
+      }
+    }
+  });
+
   test('the date, the three-line headline and the summary rows in order', async () => {
     await open();
     expect(screen.getByTestId('success-date')).toHaveTextContent(uzDate(new Date(fake.clock.ms)));

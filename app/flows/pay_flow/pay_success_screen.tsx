@@ -42,7 +42,11 @@ import { parseIsoDate } from '../../theme/pretty_date';
 
 export type PaySuccessParams = RootStackParamList['paySuccess'];
 
+/** The page's gradient, top to bottom. */
+export const SUCCESS_GRADIENT = ['#2BE9DC', '#2BD9A0', '#28CE82'] as const;
 const GREEN_INK = '#05332A';
+/** The ink's opacity for small text: 4.5:1 or more over every stop of the gradient. */
+const SMALL_INK = 0.85;
 const DARK = '#101216';
 
 /**
@@ -166,7 +170,7 @@ export function PaySuccessScreen() {
 
   return (
     <LinearGradient
-      colors={['#2BE9DC', '#2BD9A0', '#28CE82']}
+      colors={SUCCESS_GRADIENT}
       style={[styles.page, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 18 }]}
       testID="page-pay-success"
     >
@@ -274,7 +278,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 22 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 22 },
-  date: { ...font(600), fontSize: 13, color: withOpacity(GREEN_INK, 0.7) },
+  date: { ...font(600), fontSize: 13, color: withOpacity(GREEN_INK, SMALL_INK) },
   tile: {
     marginTop: 26,
     alignSelf: 'flex-start',
@@ -292,7 +296,8 @@ const styles = StyleSheet.create({
     marginTop: 22,
     fontSize: 26,
     lineHeight: 26 * 1.28,
-    color: Dark.onColor,
+    // Dark ink: white on the light green gradient would read at 2:1 at best.
+    color: GREEN_INK,
   },
   rows: { flex: 1, marginTop: 28 },
   row: {
@@ -300,7 +305,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: withOpacity(GREEN_INK, 0.18),
   },
-  rowLabel: { ...font(500), fontSize: 12.5, color: withOpacity(GREEN_INK, 0.7) },
+  rowLabel: { ...font(500), fontSize: 12.5, color: withOpacity(GREEN_INK, SMALL_INK) },
   rowValue: { ...font(700), marginTop: 3, fontSize: 15, color: GREEN_INK },
   bottom: {
     marginTop: 16,
