@@ -1,16 +1,14 @@
-import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { type ComponentType } from 'react';
-import { Pressable, View } from 'react-native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import { AppState } from '../app_state';
-import { AppFrame } from '../main/kelvo_app';
 import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
 import { usePage } from '../shared/navigator';
 import { freshApp } from '../test_support';
+import { renderSheet } from '../test_screens';
 import { showAccountSheet } from './account_sheet';
 
 jest.mock('../config', () => ({
@@ -18,12 +16,7 @@ jest.mock('../config', () => ({
   serviceOrigin: () => 'https://kassa.test',
 }));
 
-const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
-
-function Home() {
-  return <View testID="home" />;
-}
 
 function StubPage() {
   const route = useRoute<RouteProp<RootStackParamList>>();
@@ -31,20 +24,12 @@ function StubPage() {
   return <Pressable testID={`stub-${route.name}`} onPress={() => close()} />;
 }
 
-async function openSheet(root: ComponentType = Home) {
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={root} />
-          {(['notifications', 'passport', 'settings', 'kassas', 'profile'] as const).map((name) => (
-            <Stack.Screen key={name} name={name} component={StubPage} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
-  await act(async () => showAccountSheet());
+const MENU_PAGES = ['notifications', 'passport', 'settings', 'kassas', 'profile'] as const;
+
+async function openSheet() {
+  await renderSheet(showAccountSheet, {
+    stubs: Object.fromEntries(MENU_PAGES.map((name) => [name, StubPage])),
+  });
   await screen.findByTestId('account-sheet');
 }
 

@@ -1,14 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AppFrame } from '../main/kelvo_app';
-import { appMessengerKey, appNavKey, type RootStackParamList } from '../shared/routes';
+import { appMessengerKey } from '../shared/routes';
 import { Merchant } from '../models';
 import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';
-import { CashierQrScreen } from './cashier_qr_screen';
+import { renderWithPages } from '../test_screens';
 
 // The drawn code is the library's business; what it is asked to draw is ours.
 jest.mock('react-native-qrcode-svg', () => {
@@ -21,7 +18,6 @@ jest.mock('react-native-qrcode-svg', () => {
   };
 });
 
-const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
 
 function Home() {
@@ -29,16 +25,7 @@ function Home() {
 }
 
 async function openTicket(json: Record<string, unknown>) {
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={Home} />
-          <Stack.Screen name="cashierQr" component={CashierQrScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderWithPages(Home);
   const merchant = Merchant.fromJson({ state: 'active', ...json }).toJson();
   await act(async () => void push('cashierQr', { merchant }));
   await screen.findByTestId('page-cashier-qr');

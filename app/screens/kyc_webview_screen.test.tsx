@@ -1,16 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AppFrame } from '../main/kelvo_app';
-import { appNavKey, type RootStackParamList } from '../shared/routes';
+import { appNavKey } from '../shared/routes';
 import type { CameraAccess } from '../platform/types';
 import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';
-import { KycWebViewScreen } from './kyc_webview_screen';
+import { renderWithPages } from '../test_screens';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const START = 'https://kyc.test/start?t=abc';
 let fake: ReturnType<typeof freshApp>;
 let results: unknown[];
@@ -22,17 +18,7 @@ function Home() {
 }
 
 async function openKyc(url = START) {
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={Home} />
-          <Stack.Screen name="passport" component={Home} />
-          <Stack.Screen name="kyc" component={KycWebViewScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderWithPages(Home, { stubs: { passport: Home } });
   // Opened from a page, as the passport screen does: a second close would take that one too.
   await act(async () => void push('passport', undefined));
   await act(async () => {

@@ -1,17 +1,22 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { act as actNow } from 'react';
 import { Text } from 'react-native';
 
 import { KelvoApp } from '../main/kelvo_app';
-import { appMessengerKey, appNavKey, type RootStackParamList } from '../shared/routes';
+import { appMessengerKey } from '../shared/routes';
 import { json } from '../platform/fake';
 import { freshApp } from '../test_support';
-import { handlerOf, holdAnswer, sentBodies } from '../test_screens';
+import {
+  handlerOf,
+  holdAnswer,
+  recordMessages,
+  renderWithPages,
+  sentBodies,
+  type ShownMessage,
+} from '../test_screens';
 import { LoginScreen } from './login_screen';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const USER = { id: 7, username: 'demo', full_name: 'Aziz Karimov' };
 const OTP_ANSWER = {
   ok: true,
@@ -19,21 +24,16 @@ const OTP_ANSWER = {
 };
 
 let fake: ReturnType<typeof freshApp>;
-let snacks: { message: string; error: boolean }[];
+let snacks: ShownMessage[];
 
 function OtpProbe() {
   return <Text testID="otp-probe">{JSON.stringify(useRoute().params)}</Text>;
 }
 
 async function mount() {
-  return render(
-    <NavigationContainer ref={appNavKey}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="root" component={LoginScreen} />
-        <Stack.Screen name="otp" component={OtpProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const view = await renderWithPages(LoginScreen, { stubs: { otp: OtpProbe } });
+  recordMessages(snacks);
+  return view;
 }
 
 const sent = (endpoint: string) => sentBodies(fake, endpoint);
@@ -57,9 +57,6 @@ beforeEach(() => {
   fake = freshApp();
   fake.http.handler = () => json(OTP_ANSWER);
   snacks = [];
-  appMessengerKey.current = {
-    show: (message, options) => snacks.push({ message, error: options?.error ?? false }),
-  };
 });
 
 afterEach(() => {
@@ -286,6 +283,8 @@ describe('while a request runs', () => {
     await fireEvent.press(screen.getByTestId(button));
     expect(fake.http.requests).toHaveLength(1);
     await unmount();
+    // The frame's message host went with it; a late message must still be heard here.
+    recordMessages(snacks);
     await act(async () => release());
     expect(snacks).toEqual([]);
     expect(fake.haptics.filter((h) => h !== 'selection')).toEqual([]);

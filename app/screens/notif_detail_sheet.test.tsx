@@ -1,48 +1,24 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appNavKey, type RootStackParamList } from '../shared/routes';
+import { appNavKey } from '../shared/routes';
 import { AppNotif } from '../models/app_notif';
 import { sheets } from '../shared/overlay_store';
-import { SheetHost } from '../shared/sheets';
 import { freshApp } from '../test_support';
+import { renderSheet } from '../test_screens';
 import { showNotifDetail } from './notif_detail_sheet';
 
-const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
 
-function Home() {
-  return <View testID="home" />;
-}
 function History() {
   return <View testID="page-transactions" />;
 }
 
-async function mount() {
-  await render(
-    <SafeAreaProvider>
-      <BottomSheetModalProvider>
-        <NavigationContainer ref={appNavKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="root" component={Home} />
-            <Stack.Screen name="transactions" component={History} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SheetHost />
-      </BottomSheetModalProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-}
-
+/** Opens the sheet over the app's pages; `shown` settles once the sheet is gone. */
 async function open(json: Record<string, unknown>) {
-  let shown: Promise<void> = Promise.resolve();
-  await act(async () => void (shown = showNotifDetail(AppNotif.fromJson(json))));
-  // Wrapped, or awaiting open() would wait for the sheet to close.
+  const { shown } = await renderSheet(() => showNotifDetail(AppNotif.fromJson(json)), {
+    stubs: { transactions: History },
+  });
   return { shown };
 }
 
@@ -64,7 +40,6 @@ describe('detail sheet', () => {
     [undefined, '#2BB6D6', '#06281D', 61833],
     ['yangilik', '#2BB6D6', '#06281D', 61833],
   ])('type %s: background %s, ink %s', async (type, background, ink, glyph) => {
-    await mount();
     await open({ id: 1, type, title: 'Sarlavha', body: 'Matn', created_at: '2026-12-19 09:05' });
     expect(style('notif-sheet')).toMatchObject({
       backgroundColor: background,
@@ -84,7 +59,6 @@ describe('detail sheet', () => {
   });
 
   test('shows the date in words, the title and the body', async () => {
-    await mount();
     await open({ id: 1, title: "O'tkazma", body: 'Keldi', created_at: '2026-03-05 09:07:00' });
     expect(screen.getByTestId('notif-sheet-date')).toHaveTextContent('5 Mart, 09:07');
     expect(screen.getByTestId('notif-sheet-title')).toHaveTextContent("O'tkazma");
@@ -92,7 +66,6 @@ describe('detail sheet', () => {
   });
 
   test('without a date or a body, neither is shown; the history button still is', async () => {
-    await mount();
     await open({ id: 1, type: 'error', title: 'Sanasiz' });
     expect(screen.getByTestId('notif-sheet-date')).toHaveTextContent('', { exact: true });
     expect(screen.queryByTestId('notif-sheet-body')).toBeNull();
@@ -104,7 +77,6 @@ describe('detail sheet', () => {
   });
 
   test('the close button closes the sheet and opens nothing; nothing is marked read', async () => {
-    await mount();
     const { shown } = await open({ id: 9, title: 'T', is_read: false });
     await fireEvent.press(screen.getByTestId('notif-sheet-close'));
     await act(() => shown);
@@ -114,7 +86,6 @@ describe('detail sheet', () => {
   });
 
   test('"Chekni ko\'rish" closes the sheet, then opens the history page', async () => {
-    await mount();
     const { shown } = await open({ id: 9, type: 'promo', title: 'T' });
     await fireEvent.press(screen.getByTestId('notif-sheet-history'));
     await act(() => shown);
@@ -125,7 +96,6 @@ describe('detail sheet', () => {
 
   // A long text must not push the button below the screen, where nothing can reach it.
   test('a long body scrolls inside a sheet held to 92 % of the screen, the button outside it', async () => {
-    await mount();
     await open({ id: 3, title: 'Uzun', body: 'Matn. '.repeat(400) });
     const { height } = Dimensions.get('window');
     expect(style('notif-sheet').maxHeight).toBeCloseTo(height * 0.92);

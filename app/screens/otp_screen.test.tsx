@@ -1,38 +1,35 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { act as actNow } from 'react';
 import { Text } from 'react-native';
 
 import { AppState } from '../app_state';
-import { appMessengerKey, appNavKey, type RootStackParamList } from '../shared/routes';
+import { appMessengerKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
 import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';
-import { handlerOf, holdAnswer, sentBodies } from '../test_screens';
-import { OtpScreen } from './otp_screen';
+import {
+  handlerOf,
+  holdAnswer,
+  recordMessages,
+  renderWithPages,
+  sentBodies,
+  type ShownMessage,
+} from '../test_screens';
 
 type OtpParams = RootStackParamList['otp'];
 
-const Stack = createStackNavigator<RootStackParamList>();
 const PHONE = '998901234567';
 const USER = { id: 7, username: 'u7', full_name: '' };
 const SIGNED_IN = json({ ok: true, data: { token: 'T', user: USER, needs_profile: true } });
 
 let fake: ReturnType<typeof freshApp>;
-let snacks: { message: string; error: boolean }[];
+let snacks: ShownMessage[];
 
 const RootPage = () => <Text testID="root-page">root</Text>;
 
 async function open(params: Partial<OtpParams> = {}) {
-  await render(
-    <NavigationContainer ref={appNavKey}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="root" component={RootPage} />
-        <Stack.Screen name="otp" component={OtpScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderWithPages(RootPage);
+  recordMessages(snacks);
   await act(async () => {
     void push('otp', { phone: PHONE, mode: 'login', sent: true, isNew: false, ...params });
   });
@@ -61,9 +58,6 @@ beforeEach(() => {
   fake = freshApp();
   fake.http.handler = () => SIGNED_IN;
   snacks = [];
-  appMessengerKey.current = {
-    show: (message, options) => snacks.push({ message, error: options?.error ?? false }),
-  };
 });
 
 afterEach(() => {

@@ -1,15 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AppFrame } from '../main/kelvo_app';
-import { appNavKey, type RootStackParamList } from '../shared/routes';
+import { appNavKey } from '../shared/routes';
 import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';
-import { QrScanScreen } from './qr_scan_screen';
+import { renderWithPages } from '../test_screens';
 
-const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
 let results: unknown[];
 
@@ -22,17 +18,7 @@ function Home() {
 }
 
 async function openScanner(merchant: Record<string, unknown> | null = null) {
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={Home} />
-          <Stack.Screen name="transfer" component={Home} />
-          <Stack.Screen name="qrScan" component={QrScanScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderWithPages(Home, { stubs: { transfer: Home } });
   // Opened from a page, as the transfer screen does: a second close would take that one too.
   await act(async () => void push('transfer', undefined));
   await act(async () => {
