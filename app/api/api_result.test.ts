@@ -29,4 +29,6 @@ test('map: a success is read from its data; a failure reads nothing and keeps it
   const refused = ApiResult.failure('too_many_attempts', 429, [9, 9, { retry_after: 30 }]);
   const mapped = refused.map(count);
   assert.deepEqual([mapped.ok, mapped.value, mapped.error], [false, 0, 'too_many_attempts']);
+  // A reader's undefined stands as read, not as the raw answer.
+  assert.equal(new ApiResult(true, { a: 1 }, undefined, 200).map(() => undefined).value, undefined);
 });

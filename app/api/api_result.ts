@@ -18,8 +18,13 @@ export class ApiResult<T = unknown> {
     /** HTTP status; 0 without an answer or from the cache. */
     readonly status: number,
     readonly fromCache = false,
-    readonly value: T = data as T,
-  ) {}
+    // Given only by `map`: a reader may well read `undefined`, which a default would replace.
+    ...read: [] | [T]
+  ) {
+    this.value = read.length ? read[0] : (data as T);
+  }
+
+  readonly value: T;
 
   /** Seconds a refusal asks to wait before trying again (its "retry_after"); absent otherwise. */
   get retryAfter(): number | undefined {
