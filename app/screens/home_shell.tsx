@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '../brand_kit/glyph';
 import { UiPrefs } from '../services/ui_prefs';
+import { goHomeTab, setHomeTabs } from '../shared/home_tabs';
 import { useMounted } from '../shared/use_mounted';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
@@ -57,9 +58,6 @@ interface Layer {
 type Action =
   { type: 'select'; index: number; id: number; animate: boolean } | { type: 'drop'; id: number };
 
-// Written by the live shell on first show; a gone shell ignores calls, a newer one overwrites.
-let goTabSlot: ((index: number) => void) | null = null;
-
 /** The signed-in home: the chosen tab's screen above a bar of five tabs. */
 export function HomeShell() {
   const mounted = useMounted();
@@ -85,9 +83,9 @@ export function HomeShell() {
   }, []);
 
   useEffect(() => {
-    goTabSlot = (index) => {
+    setHomeTabs((index) => {
       if (mounted.current) _select(index);
-    };
+    });
   }, [_select, mounted]);
 
   useEffect(() => {
@@ -128,9 +126,7 @@ export function HomeShell() {
 }
 
 /** Switches the live home shell to a tab, as a tap on it would; nothing when none is shown. */
-HomeShell.goTab = function goTab(index: number): void {
-  goTabSlot?.(index);
-};
+HomeShell.goTab = goHomeTab;
 
 function reduceLayers(layers: Layer[], action: Action): Layer[] {
   if (action.type === 'drop') return layers.filter((l) => l.leavingFor !== action.id);

@@ -3,8 +3,6 @@
 // the user would write), so 12.495 gives 12.5 on every engine; Intl's rounding of the binary
 // value differs between Hermes, V8 and the pattern, so it is not used here.
 
-import { ownEntry } from '../models/coerce';
-
 /** Digits and decimal exponent of a finite, non-negative number's shortest decimal text. */
 function decimalDigits(x: number): { digits: string; point: number } {
   const [mantissa, exp = '0'] = String(x).split('e');
@@ -46,19 +44,25 @@ export function money(amount: number, symbol = ''): string {
   return symbol ? `${text} ${symbol}` : text;
 }
 
-const UNITS: Readonly<Record<string, string>> = { UZS: "so'm", USD: '$', RUB: '₽', TON: 'TON' };
+// Maps: currency codes come from the backend, and a code like "constructor" must find nothing.
+const UNITS: ReadonlyMap<string, string> = new Map([
+  ['UZS', "so'm"],
+  ['USD', '$'],
+  ['RUB', '₽'],
+  ['TON', 'TON'],
+]);
 
 // What a screen reader says for a unit; the shown symbols map to the same words, so a caller
 // may pass either the currency code or the unit it shows.
-const SPOKEN_UNITS: Readonly<Record<string, string>> = {
-  UZS: "so'm",
-  "so'm": "so'm",
-  USD: 'dollar',
-  $: 'dollar',
-  RUB: 'rubl',
-  '₽': 'rubl',
-  TON: 'TON',
-};
+const SPOKEN_UNITS: ReadonlyMap<string, string> = new Map([
+  ['UZS', "so'm"],
+  ["so'm", "so'm"],
+  ['USD', 'dollar'],
+  ['$', 'dollar'],
+  ['RUB', 'rubl'],
+  ['₽', 'rubl'],
+  ['TON', 'TON'],
+]);
 
 /**
  * An amount as a screen reader should say it: "15 630 500 so'm". Spaces group the thousands and
@@ -73,11 +77,11 @@ export function spokenMoney(amount: number, currency = ''): string {
     const body = frac ? `${grouped},${frac}` : grouped;
     text = amount < 0 && body !== '0' ? `minus ${body}` : body;
   }
-  const unit = currency ? (ownEntry(SPOKEN_UNITS, currency) ?? currency) : '';
+  const unit = currency ? (SPOKEN_UNITS.get(currency) ?? currency) : '';
   return unit ? `${text} ${unit}` : text;
 }
 
 /** The unit shown after an amount of a currency. */
 export function currencyUnit(code: string): string {
-  return ownEntry(UNITS, code) ?? code;
+  return UNITS.get(code) ?? code;
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { appNavKey } from '../../shared/routes';
 import { push } from '../../shared/navigator';
 import { freshApp } from '../../test_support';
 import { renderWithPages } from '../../test_screens';
-import { HomeShell } from '../../screens/home_shell';
+import * as homeTabs from '../../shared/home_tabs';
 import { contrastRatio } from '../../theme/colors';
 import { type PaySuccessParams, showPaySuccess, uzDate } from '.';
 import { SUCCESS_GRADIENT } from './pay_success_screen';
@@ -50,8 +50,8 @@ afterEach(() => {
 describe('what the page shows', () => {
   test('every text reads at WCAG AA over every stop of the page gradient', async () => {
     await open();
-    const colourOf = (el: { props: { style: unknown } }) =>
-      String(StyleSheet.flatten(el.props.style as never).color);
+    const colourOf = (el: ReturnType<typeof screen.getByTestId>) =>
+      String(StyleSheet.flatten(el.props.style as TextStyle).color);
     const texts: [string, string, number][] = [
       ['headline (large)', colourOf(screen.getByTestId('success-headline')), 3],
       ['date', colourOf(screen.getByTestId('success-date')), 4.5],
@@ -203,7 +203,7 @@ describe('leaving', () => {
   ])('%s pops every page to the home shell, then shows the dashboard tab', async (_w, leave) => {
     const calls: { index: number; routes: string[] | undefined }[] = [];
     jest
-      .spyOn(HomeShell, 'goTab')
+      .spyOn(homeTabs, 'goHomeTab')
       .mockImplementation((index) => void calls.push({ index, routes: routes() }));
     await open({}, 'transfer');
     expect(routes()).toEqual(['root', 'transfer', 'paySuccess']);
@@ -215,7 +215,7 @@ describe('leaving', () => {
   });
 
   test('the app resetting its pages (signing out) is not turned into a close', async () => {
-    const goTab = jest.spyOn(HomeShell, 'goTab');
+    const goTab = jest.spyOn(homeTabs, 'goHomeTab');
     await open({}, 'transfer');
     await act(async () => appNavKey.reset({ index: 0, routes: [{ name: 'root' }] }));
     await tick(0);

@@ -34,7 +34,7 @@ import { font } from '../../theme/fonts';
 import { GLYPH } from '../../theme/glyphs';
 import { currencyUnit, money, spokenMoney } from '../../theme/money';
 import { UiPrefs } from '../../services/ui_prefs';
-import { HomeShell } from '../../screens/home_shell';
+import { goHomeTab } from '../../shared/home_tabs';
 import { openReceiptSheet } from './receipt_sheet';
 import { useDarkStatusBar } from './status_bar';
 import { uzDate, uzDateNow } from './uz_date';
@@ -134,7 +134,7 @@ export function PaySuccessScreen() {
     if (closing.current) return;
     closing.current = true;
     navigation.dispatch(StackActions.popToTop());
-    HomeShell.goTab(0);
+    goHomeTab(0);
   }
 
   async function _openReceipt() {
