@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { act as actNow } from 'react';
 
 import { AppState } from '../app_state';
-import { AppFrame } from '../main/kelvo_app';
+import { AppFrame } from '../main/app_frame';
 import { json } from '../platform/fake';
 import { Security } from '../services/security';
 import { dialogs } from '../shared/overlay_store';
@@ -100,7 +100,7 @@ describe('a forgotten PIN', () => {
           "PIN-kodni unutgan bo'lsangiz, tizimdan chiqib telefon raqamingiz orqali qaytadan kiring va yangi PIN o'rnating.",
         ),
       ).toBeTruthy();
-      expect(screen.getByText('Bekor')).toBeTruthy();
+      expect(screen.getByText('Bekor qilish')).toBeTruthy();
       expect(screen.getByText('Chiqish')).toHaveStyle({ color: '#FF6B6B' });
 
       await fireEvent.press(screen.getByTestId('dialog-confirm'));

@@ -64,7 +64,6 @@ export function LockScreen() {
     const leave = await confirmDialog({
       title: 'PIN-kodni tiklash',
       text: "PIN-kodni unutgan bo'lsangiz, tizimdan chiqib telefon raqamingiz orqali qaytadan kiring va yangi PIN o'rnating.",
-      cancel: 'Bekor',
       confirm: 'Chiqish',
       confirmColor: Dark.error,
       overLock: true,

@@ -53,7 +53,7 @@ export function SettingsScreen() {
             />
             <MenuRow
               glyph={GLYPH.bell}
-              title="Xabarnoma"
+              title="Bildirishnomalar"
               onPress={_openNotifications}
               testID="settings-notifications"
             />

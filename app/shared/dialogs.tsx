@@ -34,11 +34,16 @@ export function showDialog<R>(
   return dialogs.open(own, dismissible, overLock);
 }
 
+/** The one word for a dialog's way out, everywhere. */
+export const CANCEL = 'Bekor qilish';
+
 export interface ConfirmOptions {
   title: string;
   text: string;
-  cancel: string;
+  /** The way out; "Bekor qilish" unless the question needs another answer. */
+  cancel?: string;
   confirm: string;
+  testID?: string;
   confirmColor?: string;
   overLock?: boolean;
 }
@@ -47,12 +52,12 @@ export interface ConfirmOptions {
 export async function confirmDialog(o: ConfirmOptions): Promise<boolean> {
   const answer = await showDialog<boolean>(
     (close) => (
-      <View>
+      <View testID={o.testID}>
         <Text style={styles.title}>{o.title}</Text>
         <Text style={styles.text}>{o.text}</Text>
         <View style={styles.actions}>
           <Pressable onPress={() => close(false)} testID="dialog-cancel" style={styles.action}>
-            <Text style={styles.cancel}>{o.cancel}</Text>
+            <Text style={styles.cancel}>{o.cancel ?? CANCEL}</Text>
           </Pressable>
           <Pressable onPress={() => close(true)} testID="dialog-confirm" style={styles.action}>
             <Text style={[styles.confirm, { color: o.confirmColor ?? Dark.accent }]}>

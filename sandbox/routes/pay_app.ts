@@ -90,7 +90,7 @@ function page(reply: FastifyReply, sandbox: Sandbox, found: Found, decided?: Pub
   const [headline, tone, note] = OUTCOMES[status ?? 'pending'];
   const rows: [string, string][] = [
     ['Kassa', kassa?.business_name ?? 'Kelvo'],
-    ["To'lov raqami", order.id],
+    ['Buyurtma raqami', order.id],
   ];
   const buttons =
     status === undefined

@@ -129,7 +129,7 @@ describe('the receipt', () => {
     });
     await fireEvent.press(screen.getByTestId('success-receipt'));
     const sheet = await screen.findByTestId('receipt-sheet');
-    expect(within(sheet).getByText('Kvitansiya')).toBeTruthy();
+    expect(within(sheet).getByText('Chek')).toBeTruthy();
     expect(within(sheet).getByText(RECEIPT_GLYPH)).toBeTruthy();
     const lines = within(sheet).getAllByTestId('receipt-line');
     expect(

@@ -228,7 +228,7 @@ export function PaySuccessScreen() {
               style={styles.roundInner}
               fill={ROUND_FILL}
               accessibilityRole="button"
-              accessibilityLabel="Kvitansiya"
+              accessibilityLabel="Chek"
               testID="success-receipt"
             >
               <Glyph glyph={GLYPH.receipt} size={22} color={Dark.onColor} />

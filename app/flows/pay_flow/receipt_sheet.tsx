@@ -21,7 +21,7 @@ function ReceiptSheet({ rows }: { rows: readonly (readonly [string, string])[] }
     <View style={styles.body} testID="receipt-sheet">
       <View style={styles.heading}>
         <Glyph glyph={GLYPH.receipt} size={22} color={Dark.accent} />
-        <Text style={styles.title}>Kvitansiya</Text>
+        <Text style={styles.title}>Chek</Text>
       </View>
       {rows.map(([label, value], i) => (
         <View key={i} style={styles.line} testID="receipt-line">
