@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { degrees, nearbyAddress, nearbyItems } from './nearby_answer';
+import { degrees, nearbyAddress, nearbyItems } from './cashiers';
 
 describe('nearby address', () => {
   test('lies at the root of the host with the position and a limit of 50', () => {

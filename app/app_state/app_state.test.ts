@@ -370,7 +370,7 @@ describe('signed in', () => {
       reason: 'ketdim',
     });
     assert.equal(await AppState.I.cancelDeletion(), 'error');
-    assert.deepEqual(await AppState.I.deletionStatus(), pending);
+    assert.deepEqual(await AppState.I.deletionStatus(), { status: 'pending', reason: 'ketdim' });
     await flush();
     assert.equal(fake.prefs.has('cache_delete'), false);
     backend({

@@ -1,6 +1,8 @@
 import { Api, type ApiResult } from '../api';
-import { AppUser } from '../models/app_user';
-import { isObject, isTrue, member, textForm } from '../models/coerce';
+import * as accountApi from '../api/account';
+import * as authApi from '../api/auth';
+import * as dashboardApi from '../api/dashboard';
+import type { AppUser } from '../models/app_user';
 import { platform } from '../platform';
 import { Preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../services/change_notifier';
@@ -53,13 +55,17 @@ export class AppState extends ChangeNotifier {
   onboardingSeen = false;
   welcomeShown = false;
   private leaving: Promise<void> | null = null;
-  private early: { session: number; at: number; answer: Promise<ApiResult> } | null = null;
+  private early: {
+    session: number;
+    at: number;
+    answer: Promise<ApiResult<dashboardApi.Dashboard>>;
+  } | null = null;
 
   /**
    * The dashboard's answer asked for at boot, once: null when it was taken already, is older
    * than a few seconds or belongs to another session (a sign-out or sign-in came between).
    */
-  takeEarlyDashboard(): Promise<ApiResult> | null {
+  takeEarlyDashboard(): Promise<ApiResult<dashboardApi.Dashboard>> | null {
     const early = this.early;
     this.early = null;
     if (!early || !Api.I.isCurrent(early.session)) return null;
@@ -80,19 +86,17 @@ export class AppState extends ChangeNotifier {
         this.early = {
           session: api.session,
           at: platform().clock.now(),
-          answer: api.get('dashboard.php', { cacheKey: 'dashboard' }),
+          answer: dashboardApi.load(),
         };
-        const r = await api.get('auth/me.php', { cacheKey: 'me' });
-        const live = r.ok ? member(r.data, 'user') : undefined;
-        if (live !== undefined && live !== null) {
-          this.user = AppUser.fromJson(live);
+        const r = await authApi.me();
+        if (r.ok) {
+          this.user = r.value;
         } else if (r.status === 401) {
           // The next person to sign in on this device must not see this account offline.
           await api.setToken(null);
           await api.clearCache();
         } else {
-          const cached = member(api.readCache(), 'user');
-          if (cached !== undefined && cached !== null) this.user = AppUser.fromJson(cached);
+          this.user = authApi.cachedUser() ?? this.user;
         }
       }
       // Another account's remembered payments are forgotten; this one's stay for its retries.
@@ -108,24 +112,18 @@ export class AppState extends ChangeNotifier {
 
   /** Password sign-in; an error code with the wait the backend asked for, or nothing. */
   async login(username: string, password: string): Promise<LoginResult> {
-    const r = await Api.I.post('auth/login.php', { username, password, device: 'android' });
-    const error = await this._signedIn(r.ok, r.data, r.error, 'login_failed');
+    const r = await authApi.login(username, password);
+    const error = await this._signedIn(r, 'login_failed');
     if (error === undefined) return {};
     return r.retryAfter === undefined ? { error } : { error, retryAfter: r.retryAfter };
   }
 
   /** Asks the backend to send an SMS code to a 12-digit number. */
   async requestOtp(phone: string, purpose: string): Promise<OtpRequestResult> {
-    const r = await Api.I.post('auth/otp_request.php', { phone, purpose });
-    if (r.ok && isObject(r.data)) {
-      const d = r.data;
-      const mode = d.mode;
-      return {
-        devCode: d.dev_code === undefined || d.dev_code === null ? undefined : textForm(d.dev_code),
-        sent: isTrue(d.sent),
-        mode: mode === undefined || mode === null ? purpose : textForm(mode),
-        isNew: isTrue(d.is_new),
-      };
+    const r = await authApi.requestOtp(phone, purpose);
+    if (r.ok) {
+      const { devCode, sent, mode, isNew } = r.value;
+      return { devCode, sent, mode: mode ?? purpose, isNew };
     }
     const failed: OtpRequestResult = {
       error: r.error ?? 'otp_failed',
@@ -139,32 +137,26 @@ export class AppState extends ChangeNotifier {
 
   /** Checks the SMS code; signs in on success. */
   async verifyOtp(phone: string, code: string, purpose: string): Promise<OtpVerifyResult> {
-    const r = await Api.I.post('auth/otp_verify.php', { phone, code, purpose, device: 'android' });
-    const needsProfile = isTrue(member(r.data, 'needs_profile'));
-    const error = await this._signedIn(r.ok, r.data, r.error, 'verify_failed', needsProfile);
-    return error ? { error, needsProfile: false } : { needsProfile };
+    const r = await authApi.verifyOtp(phone, code, purpose);
+    const error = await this._signedIn(r, 'verify_failed', r.value.needsProfile);
+    return error ? { error, needsProfile: false } : { needsProfile: r.value.needsProfile };
   }
 
   /** Reloads the user; failures change nothing. */
   async refreshUser(): Promise<void> {
     const session = Api.I.session;
-    const r = await Api.I.get('auth/me.php', { cacheKey: 'me' });
+    const r = await authApi.me();
     // An answer for a session that has ended must not sign its user back in.
-    if (!Api.I.isCurrent(session)) return;
-    const user = r.ok ? member(r.data, 'user') : undefined;
-    if (user === undefined || user === null) return;
-    this.user = AppUser.fromJson(user);
+    if (!Api.I.isCurrent(session) || !r.ok) return;
+    this.user = r.value;
     this.notifyListeners();
   }
 
   /** Saves the name and, when given, the email; an error code or nothing. */
   async updateProfile(email: string, fullName: string): Promise<string | undefined> {
-    const body: Record<string, unknown> = { full_name: fullName };
-    if (email !== '') body.email = email;
-    const r = await Api.I.post('auth/profile_update.php', body);
-    const user = member(r.data, 'user');
-    if (!r.ok || !isObject(user)) return r.ok ? 'update_failed' : (r.error ?? 'update_failed');
-    this.user = AppUser.fromJson(user);
+    const r = await authApi.updateProfile(email, fullName);
+    if (!r.ok) return r.error ?? 'update_failed';
+    this.user = r.value;
     this.notifyListeners();
     return undefined;
   }
@@ -189,7 +181,7 @@ export class AppState extends ChangeNotifier {
     // The device's push token goes along, so the service stops sending this user's messages
     // to a device nobody is signed in on.
     const pushToken = Push.I.fcmToken;
-    await Api.I.post('auth/logout.php', pushToken ? { push_token: pushToken } : {});
+    await authApi.logout(pushToken);
     // Both go on when the device store fails: the sign-out holds here all the same.
     await Api.I.setToken(null);
     await Api.I.clearCache();
@@ -200,20 +192,18 @@ export class AppState extends ChangeNotifier {
   }
 
   async requestDeletion(reason: string): Promise<string | undefined> {
-    const r = await Api.I.post('auth/delete_request.php', { action: 'request', reason });
+    const r = await accountApi.requestDeletion(reason);
     return r.ok ? undefined : (r.error ?? 'request_failed');
   }
 
   async cancelDeletion(): Promise<string | undefined> {
-    const r = await Api.I.post('auth/delete_request.php', { action: 'cancel' });
+    const r = await accountApi.cancelDeletion();
     return r.ok ? undefined : (r.error ?? 'cancel_failed');
   }
 
-  /** The pending deletion request, or undefined. */
-  async deletionStatus(): Promise<Record<string, unknown> | undefined> {
-    const r = await Api.I.get('auth/delete_request.php');
-    const request = r.ok ? member(r.data, 'request') : undefined;
-    return isObject(request) ? request : undefined;
+  /** The account's deletion request, or undefined when there is none (or no answer). */
+  async deletionStatus(): Promise<accountApi.DeletionRequest | undefined> {
+    return (await accountApi.deletionRequest()).value ?? undefined;
   }
 
   async markOnboardingSeen(): Promise<void> {
@@ -228,23 +218,17 @@ export class AppState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // A sign-in answer without a usable token and user object signs nobody in: taking the token
-  // alone would leave a session the app cannot show.
+  // A success always holds a usable token and user: the API layer reads one without them as
+  // a failure with no code, which the fallback names.
   private async _signedIn(
-    ok: boolean,
-    data: unknown,
-    error: string | undefined,
+    r: ApiResult<authApi.SignIn>,
     fallback: string,
     needsProfile?: boolean,
   ): Promise<string | undefined> {
-    const token = member(data, 'token');
-    const user = member(data, 'user');
-    if (!ok) return error ?? fallback;
-    if (typeof token !== 'string' || token === '' || !isObject(user)) return fallback;
-    const next = AppUser.fromJson(user);
+    if (!r.ok) return r.error ?? fallback;
+    const { token, user: next } = r.value;
     // Cached answers of another account (or of nobody known) must not show for this one.
-    const cached = member(Api.I.readCache(), 'user');
-    if (!isObject(cached) || AppUser.fromJson(cached).id !== next.id) await Api.I.clearCache();
+    if (authApi.cachedUser()?.id !== next.id) await Api.I.clearCache();
     if (!(await Api.I.setToken(token))) return STORAGE_FAILED;
     await MoneyOps.I.forUser(String(next.id));
     this.user = next;

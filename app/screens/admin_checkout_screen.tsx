@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Api, type ApiResult, STALE } from '../api';
+import { type ApiResult, STALE } from '../api';
+import * as adminApi from '../api/admin';
 import { errorText } from '../app_state/error_text';
 import { BrandLoading } from '../brand_kit/brand_loading';
 import { DarkCard } from '../brand_kit/dark_card';
@@ -9,7 +10,7 @@ import { DarkScaffold } from '../brand_kit/dark_scaffold';
 import { FadeInUp } from '../brand_kit/fade_in_up';
 import { Glyph } from '../brand_kit/glyph';
 import { GlowButton } from '../brand_kit/glow_button';
-import { isObject, isTrue, type JsonObject, member, ownEntry, textForm } from '../models/coerce';
+import { ownEntry } from '../models/coerce';
 import { platform } from '../platform';
 import { usePage } from '../shared/navigator';
 import { showSnack } from '../shared/snack';
@@ -18,7 +19,6 @@ import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { DarkTopBar } from '../brand_kit/dark_top_bar';
 
-const PATH = 'checkout/methods.php';
 const OTHER_GLYPH = 62022;
 // Keyed by the method's "code" as the backend sends it; own entries only.
 const GLYPHS: Readonly<Record<string, number>> = {
@@ -37,19 +37,17 @@ export function AdminCheckoutScreen() {
   const { close } = usePage();
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [methods, setMethods] = useState<JsonObject[]>([]);
+  const [methods, setMethods] = useState<readonly adminApi.CheckoutMethod[]>([]);
 
   // Through then(): the answer is applied in a callback, never within the effect that loads.
   function _load(): Promise<void> {
-    return Api.I.get(PATH).then(_loaded);
+    return adminApi.checkoutMethods().then(_loaded);
   }
 
-  function _loaded(r: ApiResult) {
+  function _loaded(r: ApiResult<readonly adminApi.CheckoutMethod[]>) {
     if (!mounted.current) return;
     setLoading(false);
-    if (!r.ok || !isObject(r.data)) return;
-    const list = member(r.data, 'methods');
-    setMethods(Array.isArray(list) ? list.filter(isObject) : []);
+    if (r.ok) setMethods(r.value);
   }
 
   function _flip(index: number, on: boolean) {
@@ -58,7 +56,7 @@ export function AdminCheckoutScreen() {
 
   async function _save() {
     setSaving(true);
-    const r = await Api.I.post(PATH, { methods: _body(methods) });
+    const r = await adminApi.saveCheckoutMethods(methods);
     if (!mounted.current) return;
     setSaving(false);
     if (r.ok) {
@@ -118,26 +116,17 @@ export function AdminCheckoutScreen() {
   );
 }
 
-/** Every loaded method's code with 1 for on and 0 for off; a repeated code takes the later. */
-function _body(methods: readonly JsonObject[]): Record<string, number> {
-  const byCode = new Map<string, number>();
-  for (const m of methods) byCode.set(textForm(member(m, 'code')), isTrue(m.enabled) ? 1 : 0);
-  // Object.fromEntries defines own properties, so even a code like "__proto__" stays a key.
-  return Object.fromEntries(byCode);
-}
-
 function _iconFor(code: string): number {
   return ownEntry(GLYPHS, code) ?? OTHER_GLYPH;
 }
 
 function MethodRow(props: {
-  method: JsonObject;
+  method: adminApi.CheckoutMethod;
   first: boolean;
   disabled: boolean;
   onChange: (on: boolean) => void;
 }) {
-  const code = textForm(member(props.method, 'code'));
-  const label = textForm(member(props.method, 'label'));
+  const { code, label } = props.method;
   return (
     <View style={[styles.row, !props.first && styles.divided]}>
       <Glyph glyph={_iconFor(code)} size={20} color={Dark.accent} />
@@ -145,7 +134,7 @@ function MethodRow(props: {
         {label}
       </Text>
       <Switch
-        value={isTrue(props.method.enabled)}
+        value={props.method.enabled}
         onValueChange={props.onChange}
         disabled={props.disabled}
         trackColor={{ false: Dark.border, true: Dark.accent }}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isPending, type DeletionRequest } from '../api/account';
 import { STALE } from '../api/api_result';
 import { AppState } from '../app_state';
 import { errorText } from '../app_state/error_text';
@@ -11,7 +12,6 @@ import { DarkScaffold } from '../brand_kit/dark_scaffold';
 import { FadeInUp } from '../brand_kit/fade_in_up';
 import { Glyph } from '../brand_kit/glyph';
 import { type PressAction, usePressGuard } from '../brand_kit/press_guard';
-import { type JsonObject, member, textForm } from '../models/coerce';
 import { platform } from '../platform';
 import { darkInput, WEB_INPUT } from '../shared/dark_input';
 import { confirmDialog } from '../shared/dialogs';
@@ -34,17 +34,17 @@ export function DeleteAccountScreen() {
   const { close } = usePage();
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [request, setRequest] = useState<JsonObject | null>(null);
+  const [request, setRequest] = useState<DeletionRequest | null>(null);
   const [reason, setReason] = useState('');
 
-  const pending = request !== null && member(request, 'status') === 'pending';
+  const pending = isPending(request);
 
   // Through then(): the answer is applied in a callback, never within the effect that loads.
   function _load(): Promise<void> {
     return AppState.I.deletionStatus().then(_loaded);
   }
 
-  function _loaded(found: JsonObject | undefined) {
+  function _loaded(found: DeletionRequest | undefined) {
     if (!mounted.current) return;
     setRequest(found ?? null);
     setLoading(false);
@@ -121,8 +121,7 @@ export function DeleteAccountScreen() {
   }
 
   function _pendingView() {
-    const given = member(request, 'reason');
-    const shownReason = given === null || given === undefined ? '' : textForm(given);
+    const shownReason = request?.reason ?? '';
     return (
       <ScrollView contentContainerStyle={styles.pending} testID="delete-pending">
         <FadeInUp delay={0}>

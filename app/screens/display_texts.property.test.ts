@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { ApiResult } from '../api/api_result';
+import { nearbyItems } from '../api/cashiers';
+import { notifListOf } from '../api/notifications';
 import { isObject, safeJson } from '../models/coerce';
 import { Merchant, Tx } from '../models/index';
 import {
@@ -18,12 +20,10 @@ import {
 } from '../test_arbitraries';
 import { money } from '../theme/money';
 import { cashierId, cashierPayload } from '../shared/cashier_payload';
-import { nearbyItems } from './nearby_screen/nearby_answer';
 import {
   buildGroups as notifGroups,
   dateText,
   dayLabel as notifDayLabel,
-  parseNotifs,
   timeText,
 } from './notifications_screen/notif_list';
 import { notifLook, notifSheetLook } from './notifications_screen/notif_look';
@@ -148,7 +148,7 @@ describe('a notification', () => {
   test('its list and sheet texts show cleanly, whatever the list answer', () => {
     fc.assert(
       fc.property(listOf(['id', 'title', 'body', 'type', 'is_read', 'created_at']), (data) => {
-        const all = parseNotifs(data);
+        const all = notifListOf(data).items;
         for (const n of all) {
           assertRecordShown(n, data, 'AppNotif');
           assertShown(timeText(n), data, 'timeText');

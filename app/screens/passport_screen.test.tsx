@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { Api } from '../api';
 import { AppState } from '../app_state';
-import { AppFrame } from '../main/kelvo_app';
+import { AppFrame } from '../main/app_frame';
 import { appMessengerKey, appNavKey, type RootStackParamList } from '../shared/routes';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';

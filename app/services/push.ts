@@ -1,4 +1,5 @@
 import { Api } from '../api';
+import * as pushApi from '../api/push';
 import { isObject, member } from '../models/coerce';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/types';
@@ -88,8 +89,7 @@ export class Push {
 
   private async _send(token: string): Promise<void> {
     try {
-      // With a user signed in the login token goes along, which ties the device to them.
-      await Api.I.post('push_register.php', { token, platform: 'android' });
+      await pushApi.register(token);
     } catch {
       // The answer is not looked at.
     }

@@ -1,7 +1,7 @@
 import { useDeferredValue, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api } from '../../api';
+import * as dashboardApi from '../../api/dashboard';
 import { DarkRefresh } from '../../shared/dark_refresh';
 import { LoadingScroll } from '../../shared/loading_scroll';
 import { AppState } from '../../app_state';
@@ -9,11 +9,12 @@ import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
 import { OfflineBanner } from '../../brand_kit/offline_banner';
-import { numOf, intOf, CURRENCIES, type Currency, isObject, member, Tx } from '../../models';
+import type { Tx } from '../../models';
 import { loadDeferred } from '../../shared/deferred_chunk';
 import { platform } from '../../platform';
 import { push } from '../../shared/navigator';
 import { lazySheet } from '../../shared/sheets';
+import { useUnreadCount } from '../../state/unread_count';
 import { useMoneyOutcomes } from '../../state/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
@@ -25,9 +26,7 @@ import { EmptyTx, GreetingCard, TxTile } from './parts';
 const showAccountSheet = lazySheet(() => loadDeferred((m) => m.showAccountSheet));
 const showTxDetail = lazySheet<[Tx], void>(() => loadDeferred((m) => m.showTxDetail));
 
-type Totals = Readonly<Record<Currency, number>>;
-
-const ZERO_TOTALS: Totals = { UZS: 0, USD: 0, RUB: 0, TON: 0 };
+const ZERO_TOTALS: dashboardApi.Totals = { UZS: 0, USD: 0, RUB: 0, TON: 0 };
 
 /** The home tab: balance, unread count, shortcuts and the latest transactions. */
 export function DashboardScreen() {
@@ -35,9 +34,10 @@ export function DashboardScreen() {
   const [loading, setLoading] = useState(true);
   const [offline, setOffline] = useState(false);
   const [hideBalance, setHideBalance] = useState(false);
-  const [unread, setUnread] = useState(0);
+  // Shared with the notifications page; a failed reload leaves the count standing.
+  const unread = useUnreadCount();
   // All four are kept although only so'm is shown.
-  const [totals, setTotals] = useState<Totals>(ZERO_TOTALS);
+  const [totals, setTotals] = useState<dashboardApi.Totals>(ZERO_TOTALS);
   const [recent, setRecent] = useState<readonly Tx[]>([]);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -48,33 +48,23 @@ export function DashboardScreen() {
   // the answer asked for at boot when there is one.
   function _load(first = false): Promise<void> {
     const early = first ? AppState.I.takeEarlyDashboard() : null;
-    const answer = early ?? Api.I.get('dashboard.php', { cacheKey: 'dashboard' });
+    const answer = early ?? dashboardApi.load();
     return answer.then((res) => {
       if (!mounted.current) return;
       setLoading(false);
-      if (!res.ok || !isObject(res.data)) {
+      if (!res.ok) {
         // What is on screen stays; only a missing network is worth the banner.
         setOffline(res.error === 'offline');
         return;
       }
-      const sums = member(res.data, 'totals');
-      const list = member(res.data, 'recent');
       setOffline(res.fromCache);
-      setTotals(readTotals(sums));
-      setRecent(Array.isArray(list) ? list.map((t) => Tx.fromJson(t)) : []);
-    });
-  }
-
-  function _loadUnread(): Promise<void> {
-    return Api.I.get('notifications.php', { cacheKey: 'notifications' }).then((res) => {
-      if (!mounted.current || !res.ok || !isObject(res.data)) return;
-      setUnread(intOf(res.data.unread_count));
+      setTotals(res.value.totals);
+      setRecent(res.value.recent);
     });
   }
 
   useEffect(() => {
     void _load(true);
-    void _loadUnread();
     // First show only; later loads come from pull-to-refresh and returning pages.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -89,7 +79,7 @@ export function DashboardScreen() {
 
   async function _openNotifications() {
     await push('notifications', undefined);
-    if (mounted.current) void _loadUnread();
+    if (mounted.current) void unread.reload();
   }
 
   function _profile() {
@@ -160,15 +150,17 @@ export function DashboardScreen() {
               onPress={() => void _openNotifications()}
               accessibilityRole="button"
               accessibilityLabel={
-                unread > 0 ? `Bildirishnomalar, ${unread} ta yangi` : 'Bildirishnomalar'
+                unread.count > 0 ? `Bildirishnomalar, ${unread.count} ta yangi` : 'Bildirishnomalar'
               }
               style={styles.circle}
               testID="dash-bell"
             >
               <Glyph glyph={61834} size={20} color="#FFFFFF" />
-              {unread > 0 ? (
+              {unread.count > 0 ? (
                 <View style={styles.badge} testID="dash-badge">
-                  <Text style={styles.badgeText}>{unread < 10 ? String(unread) : '9+'}</Text>
+                  <Text style={styles.badgeText}>
+                    {unread.count < 10 ? String(unread.count) : '9+'}
+                  </Text>
                 </View>
               ) : null}
             </Pressable>
@@ -228,11 +220,6 @@ export function DashboardScreen() {
       </ScrollView>
     </DarkScaffold>
   );
-}
-
-/** The four totals from the answer; a missing object or code reads as 0. */
-function readTotals(sums: unknown): Totals {
-  return Object.fromEntries(CURRENCIES.map((c) => [c, numOf(member(sums, c))])) as Totals;
 }
 
 /** The first character of the trimmed name in capitals; "?" without a name. */

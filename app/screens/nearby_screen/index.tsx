@@ -2,16 +2,14 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import * as cashiersApi from '../../api/cashiers';
 import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
 import { GlowButton } from '../../brand_kit/glow_button';
-import { serviceOrigin } from '../../config';
 import type { RootStackParamList } from '../../shared/routes';
-import { CashierItem } from '../../models/cashier_item';
-import { textOf, isTrue, type JsonObject, member } from '../../models/coerce';
 import { platform } from '../../platform';
 import type { GeoPosition } from '../../platform/types';
 import { DarkRefresh } from '../../shared/dark_refresh';
@@ -19,10 +17,8 @@ import { useMounted } from '../../shared/use_mounted';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { CashierLogo, NameLine, showCashierPayOptions } from '../cashier_pay';
-import { nearbyAddress, nearbyItems } from './nearby_answer';
 
 const POSITION_LIMIT_MS = 15_000;
-const FETCH_LIMIT_MS = 20_000;
 const REFRESH_GLYPH = 61718;
 const LOCATION_GLYPH = 62439;
 const EMPTY_GLYPH = 62440;
@@ -73,7 +69,7 @@ const ERROR_VIEWS: Readonly<Record<NearbyError, ErrorView>> = {
 interface NearbyState {
   loading: boolean;
   error: NearbyError | null;
-  items: readonly JsonObject[];
+  items: readonly cashiersApi.NearbyCashier[];
 }
 
 /** Cashiers near the device, nearest first as the backend orders them, with their distance. */
@@ -121,26 +117,18 @@ export function NearbyScreen() {
   }
 
   async function _fetch(p: GeoPosition, run: number) {
-    const outcome = await platform()
-      .http.standard.send({
-        method: 'GET',
-        url: nearbyAddress(serviceOrigin(platform().env), p),
-        headers: {},
-        timeoutMs: FETCH_LIMIT_MS,
-      })
-      .catch(() => null);
+    const r = await cashiersApi.nearby(p);
     if (!mounted.current || run !== runs.current) return;
-    const items = outcome?.kind === 'answer' ? nearbyItems(outcome.body) : null;
-    if (items === null) apply({ error: 'net', loading: false });
-    else apply({ items, loading: false });
+    if (r.ok) apply({ items: r.value, loading: false });
+    else apply({ error: 'net', loading: false });
   }
 
   async function _openSettings() {
     await platform().location.openSettings();
   }
 
-  function _open(item: JsonObject) {
-    void showCashierPayOptions(CashierItem.fromJson(item), mounted);
+  function _open(item: cashiersApi.NearbyCashier) {
+    void showCashierPayOptions(item.cashier, mounted);
   }
 
   useEffect(() => {
@@ -214,9 +202,9 @@ export function NearbyScreen() {
     );
   }
 
-  function _tile({ item, index }: ListRenderItemInfo<JsonObject>) {
-    const text = (k: string) => textOf(member(item, k)) ?? '';
-    const under = text('geo_address') || text('badge') || 'Kelvo kassa';
+  function _tile({ item, index }: ListRenderItemInfo<cashiersApi.NearbyCashier>) {
+    const { cashier } = item;
+    const under = item.address || cashier.badge || 'Kelvo kassa';
     return (
       <View style={styles.tileGap}>
         <FadeInUp delay={30 * index}>
@@ -227,11 +215,11 @@ export function NearbyScreen() {
             testID={`nearby-${index}`}
           >
             <View style={styles.row}>
-              <CashierLogo logo={text('logo')} />
+              <CashierLogo logo={cashier.logo} />
               <View style={styles.tileText}>
                 <NameLine
-                  name={textOf(member(item, 'business_name')) ?? '—'}
-                  verified={isTrue(member(item, 'verified'))}
+                  name={cashier.businessName}
+                  verified={cashier.verified}
                   style={styles.name}
                 />
                 {/* Two lines, so a long address is not cut at large text sizes. */}
@@ -243,7 +231,7 @@ export function NearbyScreen() {
                 <View style={styles.distance}>
                   <Glyph glyph={LOCATION_GLYPH} size={13} color={Dark.accent} />
                   <Text style={styles.distanceText} testID={`nearby-${index}-distance`}>
-                    {text('distance_text')}
+                    {item.distanceText}
                   </Text>
                 </View>
                 <Glyph glyph={CHEVRON_GLYPH} size={16} color={Dark.textDim} />

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api, type ApiResult } from '../../api';
+import * as notificationsApi from '../../api/notifications';
 import { DarkRefresh } from '../../shared/dark_refresh';
 import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
@@ -9,72 +9,69 @@ import { EmptyDark } from '../../brand_kit/empty_dark';
 import { Glyph } from '../../brand_kit/glyph';
 import { OfflineBanner } from '../../brand_kit/offline_banner';
 import { type AppNotif } from '../../models/app_notif';
-import { isObject } from '../../models/coerce';
 import { platform } from '../../platform';
 import { usePage } from '../../shared/navigator';
 import { useMounted } from '../../shared/use_mounted';
+import { useNotifications } from '../../state/unread_count';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { showNotifDetail } from '../notif_detail_sheet';
-import { buildGroups, dayLabel, parseNotifs, visibleNotifs } from './notif_list';
+import { buildGroups, dayLabel, visibleNotifs } from './notif_list';
 import { DayGroup, FilterPill } from './parts';
 
-const PATH = 'notifications.php';
 const CLOSE_GLYPH = 63065;
 const EMPTY_GLYPH = 61834;
+
+/** Read flags set here, on the notifications of one list. */
+interface Marks {
+  of: notificationsApi.NotifList;
+  read: ReadonlySet<AppNotif>;
+  all: boolean;
+}
+
+const marksOn = (list: notificationsApi.NotifList, marks: Marks): Marks =>
+  marks.of === list ? marks : { of: list, read: new Set(), all: false };
 
 /** The in-app notifications, grouped by day, with an unread filter and marking read. */
 export function NotificationsScreen() {
   const mounted = useMounted();
   const { close } = usePage();
-  const [items, setItems] = useState<readonly AppNotif[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [offline, setOffline] = useState(false);
+  // Shared with the bell on the dashboard: a reload here shows on its count too.
+  const { list, loading, offline, failed, reload } = useNotifications();
+  // The flags are set here for good: a failed call is not retried, the next list tells the truth.
+  const [allMarks, setMarks] = useState<Marks>(() => ({ of: list, read: new Set(), all: false }));
+  const marks = marksOn(list, allMarks);
   const [unreadOnly, setUnreadOnly] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
+  const items = list.items.map((n) => (marks.all || marks.read.has(n) ? n.asRead() : n));
   const visible = visibleNotifs(items, unreadOnly);
   const groups = buildGroups(visible);
   const anyUnread = items.some((n) => !n.read);
   const now = new Date(platform().clock.now());
 
-  function _load(): Promise<void> {
-    return Api.I.get(PATH, { cacheKey: 'notifications' }).then(_applyLoad);
-  }
-
-  function _applyLoad(r: ApiResult) {
-    if (!mounted.current) return;
-    if (r.ok && isObject(r.data)) {
-      setOffline(r.fromCache);
-      setItems(parseNotifs(r.data));
-      setLoading(false);
-    } else {
-      // What is on screen stays; only the banner tells that the device is offline.
-      setLoading(false);
-      setOffline(r.error === 'offline');
-    }
-  }
-
   async function _refresh() {
     setRefreshing(true);
     try {
-      await _load();
+      await reload();
     } finally {
       if (mounted.current) setRefreshing(false);
     }
   }
 
-  // The flag is set here for good: a failed call is not retried, the next load tells the truth.
   function _markRead(notif: AppNotif) {
     if (notif.read) return;
-    setItems((list) => list.map((n) => (n === notif ? n.asRead() : n)));
-    void Api.I.post(PATH, { action: 'read', id: notif.id });
+    setMarks((m) => {
+      const on = marksOn(list, m);
+      return { ...on, read: new Set(on.read).add(notif) };
+    });
+    void notificationsApi.markRead(notif.id);
   }
 
   function _markAll() {
     void platform().haptics.selection();
-    setItems((list) => list.map((n) => n.asRead()));
-    void Api.I.post(PATH, { action: 'read_all' });
+    setMarks((m) => ({ ...marksOn(list, m), all: true }));
+    void notificationsApi.markAllRead();
   }
 
   function _open(notif: AppNotif) {
@@ -82,7 +79,10 @@ export function NotificationsScreen() {
     void showNotifDetail(notif);
   }
 
-  const _firstShow = useEffectEvent(() => void _load());
+  // The list the bell asked for a moment ago is shown at once; one that failed is asked again.
+  const _firstShow = useEffectEvent(() => {
+    if (failed) void reload();
+  });
   useEffect(() => _firstShow(), []);
 
   return (

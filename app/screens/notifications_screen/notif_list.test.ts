@@ -3,15 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { AppNotif } from '../../models/app_notif';
-import {
-  buildGroups,
-  dateText,
-  dayKey,
-  dayLabel,
-  parseNotifs,
-  timeText,
-  visibleNotifs,
-} from './notif_list';
+import { buildGroups, dateText, dayKey, dayLabel, timeText, visibleNotifs } from './notif_list';
 import { notifLook, notifSheetLook } from './notif_look';
 
 const notif = (id: number, created_at?: string | null, is_read = false) =>
@@ -21,15 +13,6 @@ const ids = (list: readonly AppNotif[]) => list.map((n) => n.id);
 
 // 19 December 2026, 14:00 in Tashkent.
 const NOW = new Date(Date.UTC(2026, 11, 19, 9, 0));
-
-describe('parsing the list answer', () => {
-  test('items in the backend order; a missing or odd list is empty', () => {
-    assert.deepEqual(ids(parseNotifs({ items: [{ id: 5 }, { id: 2 }], unread_count: 2 })), [5, 2]);
-    for (const data of [{}, { items: null }, { items: { id: 1 } }, null, []]) {
-      assert.deepEqual(parseNotifs(data), []);
-    }
-  });
-});
 
 describe('unread filter', () => {
   test('keeps the unread ones in order, or all of them', () => {

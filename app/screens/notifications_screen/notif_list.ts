@@ -1,7 +1,6 @@
-// The list's pure side: parsing, the unread filter, day groups and the date texts.
+// The list's pure side: the unread filter, day groups and the date texts.
 // Kept free of react-native so it runs under node's test runner.
-import { AppNotif } from '../../models/app_notif';
-import { member } from '../../models/coerce';
+import type { AppNotif } from '../../models/app_notif';
 import { parseIsoDate } from '../../theme/pretty_date';
 
 export const MONTHS = [
@@ -28,12 +27,6 @@ export interface NotifGroup {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The notifications of a list answer; a missing or odd "items" reads as none. */
-export function parseNotifs(data: unknown): AppNotif[] {
-  const items = member(data, 'items');
-  return Array.isArray(items) ? items.map((x) => AppNotif.fromJson(x)) : [];
-}
 
 export function visibleNotifs(items: readonly AppNotif[], unreadOnly: boolean): AppNotif[] {
   return unreadOnly ? items.filter((n) => !n.read) : [...items];

@@ -78,8 +78,11 @@ async function openPage() {
   );
   await act(async () => void push('notifications', undefined));
   await screen.findByTestId('page-notifications');
-  await act(async () => undefined);
+  await nextTick();
 }
+
+// The list is a shared answer, which reaches the screens holding it on the next tick.
+const nextTick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 const rowIds = () => screen.queryAllByTestId(/^notif-\d+$/).map((r) => r.props.testID);
 const dayLabels = () =>
@@ -107,6 +110,7 @@ describe('list', () => {
     expect(screen.queryByTestId('notif-empty')).toBeNull();
 
     await act(async () => answer(json({ ok: true, data: { items: ITEMS, unread_count: 9 } })));
+    await nextTick();
     expect(screen.queryByTestId('notif-loading')).toBeNull();
     expect(dayLabels()).toEqual([
       ['notif-day-2026-12-19', 'Bugun, 19 Dekabr'],

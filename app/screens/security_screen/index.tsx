@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Api } from '../../api';
+import * as securityApi from '../../api/security';
 import { AppState, lockedOutText, unknownCodeText } from '../../app_state';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
@@ -47,9 +47,7 @@ export function SecurityScreen() {
     try {
       const digits = await push<'pinSetup', string>('pinSetup', undefined);
       if (!digits || !mounted.current) return;
-      const body: Record<string, unknown> = { pin: digits };
-      if (Security.I.hasPin) body.current_pin = Security.I.pin;
-      const r = await Api.I.post('security/set_pin.php', body);
+      const r = await securityApi.setPin(digits, Security.I.hasPin ? Security.I.pin : undefined);
       if (!mounted.current) return;
       if (!r.ok) {
         const code = r.error ?? 'error';
@@ -83,7 +81,7 @@ export function SecurityScreen() {
       const current = await confirmPin("PINni o'chirish");
       if (current === undefined || !mounted.current) return;
       // The device forgets the PIN whatever the backend answers.
-      await Api.I.post('security/set_pin.php', { pin: '', disable: 1, current_pin: current });
+      await securityApi.removePin(current);
       await Security.I.clearPin();
       await AppState.I.refreshUser();
       if (mounted.current) redraw();
