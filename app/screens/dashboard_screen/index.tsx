@@ -19,7 +19,7 @@ import { useMoneyOutcomes } from '../../state/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { BalanceBlock, HomeHeader } from './header';
+import { BalanceBlock, HomeHeader } from '../../shared/home_header';
 import { EmptyTx, GreetingCard, TxTile } from './parts';
 
 // The sheets' code is not part of the home screen's first draw.

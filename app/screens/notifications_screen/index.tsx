@@ -15,7 +15,7 @@ import { useMounted } from '../../shared/use_mounted';
 import { useNotifications } from '../../state/unread_count';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { showNotifDetail } from '../notif_detail_sheet';
+import { showNotifDetail } from './notif_detail_sheet';
 import { buildGroups, dayLabel, visibleNotifs } from './notif_list';
 import { DayGroup, FilterPill } from './parts';
 

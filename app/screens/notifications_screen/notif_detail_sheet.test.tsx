@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { appNavKey } from '../shared/routes';
-import { AppNotif } from '../models/app_notif';
-import { sheets } from '../shared/overlay_store';
-import { freshApp } from '../test_support';
-import { renderSheet } from '../test_screens';
+import { appNavKey } from '../../shared/routes';
+import { AppNotif } from '../../models/app_notif';
+import { sheets } from '../../shared/overlay_store';
+import { freshApp } from '../../test_support';
+import { renderSheet } from '../../test_screens';
 import { showNotifDetail } from './notif_detail_sheet';
 
 let fake: ReturnType<typeof freshApp>;

@@ -2,15 +2,15 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Glyph } from '../brand_kit/glyph';
-import type { AppNotif } from '../models/app_notif';
-import { push } from '../shared/navigator';
-import { type Close } from '../shared/overlay_store';
-import { openSheet } from '../shared/sheets';
-import { withOpacity } from '../theme/colors';
-import { font } from '../theme/fonts';
-import { dateText } from './notifications_screen/notif_list';
-import { notifLook, notifSheetLook } from './notifications_screen/notif_look';
+import { Glyph } from '../../brand_kit/glyph';
+import type { AppNotif } from '../../models/app_notif';
+import { push } from '../../shared/navigator';
+import { type Close } from '../../shared/overlay_store';
+import { openSheet } from '../../shared/sheets';
+import { withOpacity } from '../../theme/colors';
+import { font } from '../../theme/fonts';
+import { dateText } from './notif_list';
+import { notifLook, notifSheetLook } from './notif_look';
 
 const CLOSE_GLYPH = 63065;
 const BUTTON_FILL = '#0C0D10';

@@ -3,14 +3,14 @@ import { type ReactNode, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AnimatedMoney } from '../../brand_kit/animated_money';
-import { Glyph } from '../../brand_kit/glyph';
-import { fitFontSize } from '../../shared/fit_text';
-import { Dark, withOpacity } from '../../theme/colors';
-import { font } from '../../theme/fonts';
-import { money, spokenMoney } from '../../theme/money';
+import { AnimatedMoney } from '../brand_kit/animated_money';
+import { Glyph } from '../brand_kit/glyph';
+import { fitFontSize } from './fit_text';
+import { Dark, withOpacity } from '../theme/colors';
+import { font } from '../theme/fonts';
+import { money, spokenMoney } from '../theme/money';
 
-const PHOTO = require('../../../assets/img/registan.jpg');
+const PHOTO = require('../../assets/img/registan.jpg');
 const PHOTO_WIDTH = 1080;
 const PHOTO_HEIGHT = 720;
 const SHADE = [withOpacity('#0E3A66', 0.92), withOpacity('#071B33', 0.96)] as const;
