@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, Stack, top } from './harness';
+import { settle, typeKeys } from './helpers';
 import { ROOT } from './web_build';
 
 let stack: Stack;
@@ -21,8 +22,6 @@ const AXE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
 const PIN = '2580';
 /** Near Tashkent's centre, where the sandbox keeps many cashiers. */
 const HERE = { latitude: 41.311081, longitude: 69.240562 };
-
-const settle = (page: Page, ms = 900) => page.waitForTimeout(ms);
 
 // The checks run in the page as source text: the runner's transpiler wraps inline functions in
 // helpers the page lacks.
@@ -128,20 +127,6 @@ class Findings {
   }
 }
 
-async function newOrder(token: string): Promise<string> {
-  const res = await fetch(`${stack.url}/api/mobile/v1/checkout/create.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ merchant_id: 'KS-300150', amount: 125000 }),
-  });
-  const body = (await res.json()) as { data: { order_id: string } };
-  return body.data.order_id;
-}
-
-async function typeKeys(page: Page, pad: string, digits: string) {
-  for (const d of digits) await top(page, `${pad}-key-${d}`).click();
-}
-
 /** Every screen a signed-out person reaches: onboarding, both login modes, code, profile. */
 async function walkSignIn(page: Page, visit: Visit) {
   await page.goto(stack.url);
@@ -150,24 +135,24 @@ async function walkSignIn(page: Page, visit: Visit) {
   await visit(page, 'onboarding');
   await page.getByTestId('onboarding-skip').click();
   await page.getByTestId('root-login').waitFor();
-  await settle(page, 700);
+  await settle(page);
   await visit(page, 'login-phone');
   await page.getByTestId('login-mode-login').click();
-  await settle(page, 600);
+  await settle(page);
   await visit(page, 'login-password');
   await page.getByTestId('login-mode-sms').click();
-  await settle(page, 600);
+  await settle(page);
   await page.getByTestId('login-phone').fill(`90 ${String(Date.now()).slice(-7)}`);
   await page.getByTestId('login-phone-submit').click();
   await page.getByTestId('page-otp').waitFor();
-  await settle(page, 700);
+  await settle(page);
   await visit(page, 'otp');
   const box = await page.getByTestId('otp-test-box').textContent();
   const code = /kod: (\d{4})/.exec(box ?? '')?.[1] ?? '';
   await page.getByTestId('keypad-backspace').click();
   await page.getByTestId(`keypad-${code[3]}`).click();
   await page.getByTestId('root-profile').waitFor();
-  await settle(page, 700);
+  await settle(page);
   await visit(page, 'profile-fill');
 }
 
@@ -177,13 +162,13 @@ async function walkHome(page: Page, token: string, visit: Visit) {
   await page.context().setGeolocation(HERE);
   await page.goto(stack.url);
   await page.getByTestId('root-lock').waitFor({ timeout: 15_000 });
-  await settle(page, 600);
+  await settle(page);
   await typeKeys(page, 'pin', PIN.slice(0, 2));
   await visit(page, 'lock');
   await typeKeys(page, 'pin', PIN.slice(2));
   await page.getByTestId('root-lock').waitFor({ state: 'detached' });
   await page.getByTestId('dash-total').waitFor();
-  await settle(page, 1200);
+  await settle(page);
   await visit(page, 'dashboard');
 
   await page.getByTestId('dash-bell').click();
@@ -195,11 +180,11 @@ async function walkHome(page: Page, token: string, visit: Visit) {
   await page.getByTestId('dash-all').click();
   await top(page, 'page-transactions').waitFor();
   await page.locator('[data-testid^="tx-row-"]').first().waitFor();
-  await settle(page, 600);
+  await settle(page);
   await visit(page, 'history');
   await page.locator('[data-testid^="tx-row-"]').first().click();
   await page.getByTestId('tx-detail').waitFor();
-  await settle(page, 700);
+  await settle(page);
   await visit(page, 'tx-detail');
   await page.getByTestId('tx-detail-close').click();
   await page.getByTestId('tx-detail').waitFor({ state: 'detached' });
@@ -231,29 +216,29 @@ async function walkHome(page: Page, token: string, visit: Visit) {
     [4, 'profile'],
   ] as const) {
     await page.getByTestId(`tab-${tab}`).click();
-    await settle(page, 1300);
+    await settle(page);
     await visit(page, name);
   }
   await page.getByTestId('tab-1').click();
   await page.getByTestId('kassa-0').waitFor();
   await page.getByTestId('kassa-0').click();
   await top(page, 'page-cashier-qr').waitFor();
-  await settle(page, 700);
+  await settle(page);
   await visit(page, 'kassa-ticket');
   await top(page, 'page-back').click();
 
   await page.getByTestId('tab-4').click();
   await top(page, 'profile-settings').click();
   await top(page, 'page-settings').waitFor();
-  await settle(page, 700);
+  await settle(page);
   await visit(page, 'settings');
   await top(page, 'settings-security').click();
   await top(page, 'page-security').waitFor();
-  await settle(page, 700);
+  await settle(page);
   await visit(page, 'security');
   await top(page, 'security-pin').click();
   await top(page, 'page-pin-setup').waitFor();
-  await settle(page, 700);
+  await settle(page);
   await typeKeys(page, 'pin-setup', '1');
   await visit(page, 'pin-setup');
   await top(page, 'page-back').click();
@@ -263,21 +248,23 @@ async function walkHome(page: Page, token: string, visit: Visit) {
   await top(page, 'profile-passport').click();
   await top(page, 'page-passport').waitFor();
   await page.getByTestId('passport-loading').waitFor({ state: 'detached' });
-  await settle(page, 700);
+  await settle(page);
   await visit(page, 'passport');
   await top(page, 'page-back').click();
   await top(page, 'profile-delete').click();
   await top(page, 'page-delete-account').waitFor();
   await page.getByTestId('delete-loading').waitFor({ state: 'detached' });
-  await settle(page, 700);
+  await settle(page);
   await visit(page, 'delete-account');
   await top(page, 'page-back').click();
 
-  await page.goto(`${stack.url}/checkout/${encodeURIComponent(await newOrder(token))}`);
+  await page.goto(
+    `${stack.url}/checkout/${encodeURIComponent(await stack.newOrder(token, 'KS-300150', 125000))}`,
+  );
   await page.getByTestId('root-lock').waitFor({ timeout: 15_000 });
   await typeKeys(page, 'pin', PIN);
   await page.getByTestId('checkout-page').waitFor();
-  await settle(page, 1200);
+  await settle(page);
   await visit(page, 'checkout');
 }
 
@@ -324,7 +311,7 @@ describe('screen reader names and large text in the browser', () => {
       assert.equal(await cells.getAttribute('aria-label'), 'PIN-kod: 2 / 4 raqam kiritildi');
       await typeKeys(page, 'pin', PIN.slice(2));
       await page.getByTestId('dash-total').waitFor();
-      await settle(page, 1500);
+      await settle(page);
       const total = await page.getByTestId('dash-total').getAttribute('aria-label');
       assert.match(total ?? '', /^\d{1,3}( \d{3})*(,\d{1,2})? so'm$/);
     } finally {

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { screenshot, Stack } from './harness';
+import { settle, shots, signIn, snack, until } from './helpers';
 
 let stack: Stack;
 let demo: string;
@@ -21,39 +21,7 @@ after(async () => {
   await stack?.close();
 });
 
-function db<T>(read: (d: Database.Database) => T, readonly = true): T {
-  const d = new Database(stack.dbPath, { readonly, fileMustExist: true });
-  try {
-    return read(d);
-  } finally {
-    d.close();
-  }
-}
-
-async function api(path: string, body?: unknown, as?: string): Promise<any> {
-  const res = await fetch(`${stack.url}/api/mobile/v1/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(as ? { Authorization: `Bearer ${as}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, ...((await res.json()) as object) };
-}
-
-const settle = (page: Page, ms = 800) => page.waitForTimeout(ms);
-const snack = (page: Page) => page.getByTestId('snack');
-
-/** A screenshot at 412x915 and one at 360x800. */
-async function shots(page: Page, name: string) {
-  await screenshot(page, name);
-  await page.setViewportSize({ width: 360, height: 800 });
-  await settle(page, 400);
-  await screenshot(page, `${name}-360`);
-  await page.setViewportSize({ width: 412, height: 915 });
-  await settle(page, 300);
-}
+const api = (path: string, body?: unknown, as?: string) => stack.api(path, as, body);
 
 /** The app of a signed-in user, on the profile tab. */
 async function profile(token: string): Promise<Page> {
@@ -65,7 +33,7 @@ async function profile(token: string): Promise<Page> {
 }
 
 const deletionStatus = () =>
-  db(
+  stack.readDb(
     (d) =>
       d
         .prepare(
@@ -88,7 +56,7 @@ describe('account deletion', () => {
       assert.equal(await page.getByTestId('delete-reason-counter').textContent(), '24/500');
       await page.getByTestId('delete-submit').click();
       await page.getByText('Ishonchingiz komilmi?').waitFor();
-      await settle(page, 400);
+      await settle(page);
       await screenshot(page, 'delete-account-confirm');
       await page.getByTestId('dialog-confirm').click();
 
@@ -129,15 +97,11 @@ describe('checkout methods administration', () => {
   };
 
   before(() => {
-    db((d) => {
-      const kassa = d.prepare('SELECT id FROM kassas WHERE merchant_id = ?').get(CASHIER) as {
-        id: number;
-      };
-      d.prepare(
-        `UPDATE cashier_profiles SET card = 1, payme = 0, click = 1, uzum = 0, alif = 0
-         WHERE kassa_id = ?`,
-      ).run(kassa.id);
-    }, false);
+    stack.inDatabase(
+      `UPDATE cashier_profiles SET card = 1, payme = 0, click = 1, uzum = 0, alif = 0
+       WHERE kassa_id = (SELECT id FROM kassas WHERE merchant_id = ?)`,
+      CASHIER,
+    );
   });
 
   test('staff switch Click off and cards on; a checkout for a Click cashier offers cards only', async () => {
@@ -209,19 +173,13 @@ describe('push', () => {
   test('after sign-in the sandbox holds the device; messages show as "Title: body"', async () => {
     const page = await stack.page();
     try {
-      await page.goto(stack.url);
-      await page.getByTestId('onboarding-skip').click();
-      await page.getByTestId('login-mode-login').click();
-      await page.getByTestId('login-username').fill('demo');
-      await page.getByTestId('login-password').fill('demo12345');
-      await page.getByTestId('login-submit').click();
-      await page.getByTestId('root-home').waitFor();
+      await signIn(page, stack);
 
       const token = await page.evaluate(() => localStorage.getItem('kelvo.push.token'));
       assert.ok(token, 'no device token');
       const hash = createHash('sha256').update(token).digest('hex');
       const owner = () =>
-        db(
+        stack.readDb(
           (d) =>
             d
               .prepare(
@@ -230,19 +188,23 @@ describe('push', () => {
               )
               .get(hash) as { username: string } | undefined,
         )?.username;
-      for (let i = 0; i < 50 && owner() !== 'demo'; i++) await settle(page, 100);
+      await until(() => owner() === 'demo', { timeout: 5_000 });
       assert.equal(owner(), 'demo', 'the device is tied to the signed-in user');
 
       // A data-only message, until the page's stream is open: nothing is shown for it.
       let delivered = 0;
-      for (let i = 0; i < 50 && delivered === 0; i++) {
-        const res = await api('dev/push_send', { username: 'demo', data: { kind: 'sync' } });
-        assert.equal(res.ok, true, JSON.stringify(res));
-        delivered = res.data.delivered;
-        if (delivered === 0) await settle(page, 100);
-      }
+      await until(
+        async () => {
+          const res = await api('dev/push_send', { username: 'demo', data: { kind: 'sync' } });
+          assert.equal(res.ok, true, JSON.stringify(res));
+          delivered = res.data.delivered;
+          return delivered > 0;
+        },
+        { timeout: 5_000 },
+      );
       assert.ok(delivered >= 1, 'the page never listened');
-      await settle(page, 600);
+      // Nothing marks a message that shows nothing: give it the time one would take to show.
+      await page.waitForTimeout(600);
       assert.equal(await snack(page).count(), 0, 'a data-only message showed something');
 
       const sent = await api('dev/push_send', {
@@ -252,7 +214,7 @@ describe('push', () => {
       });
       assert.ok(sent.data.delivered >= 1);
       await snack(page).getByText('Title: body', { exact: true }).waitFor();
-      await settle(page, 300);
+      await settle(page);
       await screenshot(page, 'push-foreground');
 
       // Signed out, the device belongs to nobody: a message for the user who was reaches it no
@@ -262,7 +224,7 @@ describe('push', () => {
       await page.getByTestId('profile-logout').click();
       await page.getByTestId('dialog-confirm').click();
       await page.getByTestId('root-login').waitFor();
-      for (let i = 0; i < 50 && owner() !== undefined; i++) await settle(page, 100);
+      await until(() => owner() === undefined, { timeout: 5_000 });
       assert.equal(owner(), undefined, 'the device is untied at sign-out');
       // Other pages of this run may still hold demo's devices; this one must not hear it.
       const after = await api('dev/push_send', {
@@ -270,7 +232,8 @@ describe('push', () => {
         notification: { title: "O'tkazma yetib keldi", body: "1 200 000 so'm" },
       });
       assert.equal(after.ok, true, JSON.stringify(after));
-      await settle(page, 600);
+      // As above: only time shows that no message comes.
+      await page.waitForTimeout(600);
       assert.equal(await snack(page).count(), 0, 'a signed-out device showed a message');
     } finally {
       await page.context().close();

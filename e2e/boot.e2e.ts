@@ -68,6 +68,7 @@ describe('boot in the browser', () => {
     // Home stays mounted below the pushed page.
     assert.equal(await page.getByTestId('root-home').count(), 1);
     assert.equal(new URL(page.url()).pathname, '/');
+    // A second opening would have no marker of its own: give it the time to happen.
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('checkout-page').count(), 1);
     await screenshot(page, 'boot-checkout');

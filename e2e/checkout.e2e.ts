@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { screenshot, Stack } from './harness';
+import { settle, shots, snack } from './helpers';
 
 // The sandbox's test cards (README, "Test cards").
 const CARDS = {
@@ -27,56 +27,20 @@ after(async () => {
   await stack?.close();
 });
 
-/** Reads the sandbox's database alongside the running server. */
-function db<T>(read: (d: Database.Database) => T): T {
-  const d = new Database(stack.dbPath, { readonly: true, fileMustExist: true });
-  try {
-    return read(d);
-  } finally {
-    d.close();
-  }
-}
-
 /** The seeded order of the demo user for a kassa. */
-function seededOrder(kassa: string): string {
-  const row = db((d) =>
-    d
-      .prepare(
-        `SELECT o.id FROM orders o JOIN kassas k ON k.id = o.kassa_id JOIN users u
-         ON u.id = o.created_by WHERE u.username = 'demo' AND k.merchant_id = ?
-         ORDER BY o.created_at LIMIT 1`,
-      )
-      .get(kassa),
-  ) as { id: string } | undefined;
-  assert.ok(row, `no seeded order for ${kassa}`);
-  return row.id;
-}
+const seededOrder = (kassa: string) => stack.seededOrder('demo', kassa);
 
 const kassaUzs = (kassa: string) =>
   (
-    db((d) => d.prepare('SELECT uzs FROM kassas WHERE merchant_id = ?').get(kassa)) as {
+    stack.readDb((d) => d.prepare('SELECT uzs FROM kassas WHERE merchant_id = ?').get(kassa)) as {
       uzs: number;
     }
   ).uzs;
 
-async function api(path: string, body?: unknown, as = token): Promise<any> {
-  const res = await fetch(`${stack.url}/api/mobile/v1/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${as}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const api = (path: string, as = token) => stack.api(path, as);
 
 /** A new order of the demo user, so each run starts from an unpaid one. */
-async function newOrder(kassa: string, amount: number): Promise<string> {
-  const res = await api('checkout/create.php', { merchant_id: kassa, amount });
-  assert.equal(res.ok, true, JSON.stringify(res));
-  return res.data.order_id as string;
-}
-
-const settle = (page: Page, ms = 1000) => page.waitForTimeout(ms);
-const snack = (page: Page) => page.getByTestId('snack');
+const newOrder = (kassa: string, amount: number) => stack.newOrder(token, kassa, amount);
 
 /** The demo user's app, opened on a checkout link. */
 async function openCheckout(orderId: string): Promise<Page> {
@@ -84,15 +48,6 @@ async function openCheckout(orderId: string): Promise<Page> {
   await page.goto(`${stack.url}/checkout/${encodeURIComponent(orderId)}`);
   await page.getByTestId('checkout-page').waitFor();
   return page;
-}
-
-async function shots(page: Page, name: string) {
-  await screenshot(page, name);
-  await page.setViewportSize({ width: 360, height: 800 });
-  await settle(page, 300);
-  await screenshot(page, `${name}-360`);
-  await page.setViewportSize({ width: 412, height: 915 });
-  await settle(page, 300);
 }
 
 async function fillCard(page: Page, card: { number: string; month: string; year: string }) {
@@ -119,7 +74,7 @@ describe('paying a checkout order by card', () => {
 
     await page.getByTestId('checkout-pay').click();
     await page.getByTestId('checkout-card-form').waitFor();
-    await settle(page, 400);
+    await settle(page);
     await shots(page, 'checkout-card');
     await fillCard(page, { number: CARDS.paid, month: '12', year: '39' });
     await page.getByTestId('checkout-otp-form').waitFor();
@@ -137,7 +92,8 @@ describe('paying a checkout order by card', () => {
 
     await page.getByTestId('checkout-otp-submit').click();
     await page.getByTestId('page-paying').waitFor();
-    await settle(page, 300);
+    // The page lasts only until the answer: as briefly as before, still or not.
+    await settle(page, { timeout: 300 });
     await screenshot(page, 'checkout-paying');
     await page.getByTestId('page-pay-success').waitFor({ timeout: 10_000 });
     await settle(page);
@@ -218,7 +174,7 @@ describe('paying a checkout order by card', () => {
   test('an unknown order reads "Buyurtma topilmadi"', async () => {
     const page = await openCheckout('NO-SUCH-ORDER');
     await page.getByText('Buyurtma topilmadi').waitFor();
-    await settle(page, 400);
+    await settle(page);
     await shots(page, 'checkout-not-found');
     await page.getByTestId('page-back').click();
     await page.getByTestId('root-home').waitFor();
@@ -230,8 +186,7 @@ describe('paying a checkout order by card', () => {
 describe('paying in an outside app', () => {
   const dilshod = () => stack.issueToken('dilshod', 'dilshod12345');
   const balanceOf = async (kassa: string) => {
-    const res = await api('merchants.php', undefined, await dilshod());
-    const item = (res.data.items as any[]).find((k) => k.merchant_id === kassa);
+    const item = (await stack.kassas(await dilshod())).find((k) => k.merchant_id === kassa);
     return Number(item.balances?.UZS ?? item.balance ?? NaN);
   };
 
@@ -246,7 +201,7 @@ describe('paying in an outside app', () => {
     await shots(page, 'checkout-wallets');
 
     await page.getByTestId('checkout-method-click').click();
-    await settle(page, 300);
+    await settle(page);
     const opened = page.context().waitForEvent('page');
     await page.getByTestId('checkout-pay').click();
     const app = await opened;

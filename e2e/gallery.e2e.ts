@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { screenshot, Stack } from './harness';
+import { settle } from './helpers';
 import { GALLERY_SECTIONS } from '../app/brand_kit/gallery/sections';
 
 let stack: Stack;
@@ -33,7 +34,7 @@ test('the component gallery renders with its fonts and icons', async () => {
     );
   });
   assert.deepEqual(fonts, [true, true, true, true]);
-  await page.waitForTimeout(1200); // let entrances and counters settle
+  await settle(page); // entrances and counters
   for (const name of GALLERY_SECTIONS) {
     await page.getByTestId(`gallery-${name}`).scrollIntoViewIfNeeded();
     await screenshot(page, `gallery-${name}`);

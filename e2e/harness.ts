@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/server';
 import { launchBrowser, type LaunchedBrowser } from './browser';
@@ -85,22 +85,81 @@ export class Stack {
     return body.data.token;
   }
 
-  /** The `data` of an API answer to a signed-in client: a GET, or a POST of `body`. */
-  async apiData(path: string, token: string, body?: unknown): Promise<any> {
+  /**
+   * A whole API answer with its HTTP status: a GET, or a POST of `body`; signed in when a token
+   * is given, with a fresh Idempotency-Key when `keyed`.
+   */
+  async api(path: string, token?: string, body?: unknown, keyed = false): Promise<any> {
     const res = await fetch(`${this.url}/api/mobile/v1/${path}`, {
       method: body === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...(keyed ? { 'Idempotency-Key': crypto.randomUUID() } : {}),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return ((await res.json()) as { data: any }).data;
+    return { status: res.status, ...((await res.json()) as object) };
+  }
+
+  /** The `data` of an API answer to a signed-in client: a GET, or a POST of `body`. */
+  async apiData(path: string, token: string, body?: unknown): Promise<any> {
+    return (await this.api(path, token, body)).data;
+  }
+
+  /** The user's kassas as the API lists them. */
+  async kassas(token: string): Promise<any[]> {
+    return (await this.apiData('merchants.php', token)).items as any[];
   }
 
   /** The UZS balance of one of the user's kassas, by its kassa ID. */
   async uzsOf(token: string, merchantId: string): Promise<number> {
-    const items = (await this.apiData('merchants.php', token)).items as any[];
-    const kassa = items.find((k) => k.merchant_id === merchantId);
+    const kassa = (await this.kassas(token)).find((k) => k.merchant_id === merchantId);
     if (!kassa) throw new Error(`no kassa ${merchantId}`);
     return Number(kassa.balances.UZS);
+  }
+
+  /** The UZS balances of all the user's kassas, by kassa ID. */
+  async balances(token: string): Promise<Map<string, number>> {
+    const items = await this.kassas(token);
+    return new Map(items.map((k) => [k.merchant_id as string, Number(k.balances.UZS)]));
+  }
+
+  /** A new unpaid checkout order of the user for a cashier; its order ID. */
+  async newOrder(token: string, merchantId: string, amount: number, keyed = false) {
+    const res = await this.api(
+      'checkout/create.php',
+      token,
+      { merchant_id: merchantId, amount },
+      keyed,
+    );
+    if (!res.ok) throw new Error(`no order: ${JSON.stringify(res)}`);
+    return res.data.order_id as string;
+  }
+
+  /** Reads the sandbox's database alongside the running server. */
+  readDb<T>(read: (d: Database.Database) => T): T {
+    const db = new Database(this.dbPath, { readonly: true, fileMustExist: true });
+    try {
+      return read(db);
+    } finally {
+      db.close();
+    }
+  }
+
+  /** The first seeded order of a user for a cashier. */
+  seededOrder(username: string, merchantId: string): string {
+    const row = this.readDb((d) =>
+      d
+        .prepare(
+          `SELECT o.id FROM orders o JOIN kassas k ON k.id = o.kassa_id JOIN users u
+           ON u.id = o.created_by WHERE u.username = ? AND k.merchant_id = ?
+           ORDER BY o.created_at LIMIT 1`,
+        )
+        .get(username, merchantId),
+    ) as { id: string } | undefined;
+    if (!row) throw new Error(`no seeded order of ${username} for ${merchantId}`);
+    return row.id;
   }
 
   /** Changes rows the API does not offer to change (a switch, a code's age). */
@@ -113,10 +172,16 @@ export class Stack {
     }
   }
 
-  /** A phone-sized page in a fresh context, with the given secure-store entries. */
-  async page(secure: Record<string, string> = {}): Promise<Page> {
-    const context = await this.chromium.browser.newContext({
-      viewport: { width: 412, height: 915 },
+  /**
+   * A page in a fresh context, phone-sized unless told, with the given secure-store entries; in
+   * the stack's browser or another one (a different camera).
+   */
+  async page(
+    secure: Record<string, string> = {},
+    opts: { browser?: Browser; viewport?: { width: number; height: number } } = {},
+  ): Promise<Page> {
+    const context = await (opts.browser ?? this.chromium.browser).newContext({
+      viewport: opts.viewport ?? { width: 412, height: 915 },
       deviceScaleFactor: 1,
     });
     await context.addInitScript((entries) => {

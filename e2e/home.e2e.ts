@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { screenshot, Stack, top } from './harness';
+import { amountOf, settle, until } from './helpers';
 
 let stack: Stack;
 
@@ -15,21 +14,14 @@ after(async () => {
   await stack?.close();
 });
 
-const settle = (page: Page, ms = 1200) => page.waitForTimeout(ms);
-
-const api = (path: string, token: string, body?: unknown) => stack.apiData(path, token, body);
-
-/** "1,234,567.5" as a number. */
-const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.-]/g, ''));
-
 describe('home, history and notifications in the browser', () => {
   test('dashboard, bell, history with receipts, kassas and the ticket, then offline', async () => {
     const token = await stack.issueToken();
-    const kassas = (await api('merchants.php', token)).items as any[];
+    const kassas = await stack.kassas(token);
     const activeUzs = kassas
       .filter((k) => k.state === 'active')
       .reduce((sum, k) => sum + Number(k.balances.UZS), 0);
-    const unread = (await api('notifications.php', token)).unread_count as number;
+    const unread = (await stack.apiData('notifications.php', token)).unread_count as number;
     assert.ok(unread > 0, 'the demo user has unread notifications');
 
     const page = await stack.page({ token });
@@ -78,20 +70,23 @@ describe('home, history and notifications in the browser', () => {
     await page.getByTestId('dash-all').click();
     await top(page, 'page-transactions').waitFor();
     await page.locator('[data-testid^="tx-row-"]').first().waitFor();
-    await settle(page, 600);
+    await settle(page);
     await screenshot(page, 'history');
     const history = top(page, 'tx-list');
-    for (let i = 0; i < 40 && !pages.includes('60'); i++) {
-      await history.hover();
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
+    await until(
+      async () => {
+        await history.hover();
+        await page.mouse.wheel(0, 1500);
+        return pages.includes('60');
+      },
+      { every: 150, timeout: 6_000 },
+    );
     assert.deepEqual(pages.slice(0, 3), ['0', '30', '60']);
     await page.mouse.wheel(0, -100000);
-    await page.waitForTimeout(300);
+    await settle(page);
     await page.locator('[data-testid^="tx-row-"]').first().click();
     await page.getByTestId('tx-detail').waitFor();
-    await settle(page, 700);
+    await settle(page);
     await screenshot(page, 'tx-detail');
     await page.getByTestId('tx-detail-share').click();
     await page.getByText('Kvitansiya nusxalandi').waitFor();
@@ -104,7 +99,7 @@ describe('home, history and notifications in the browser', () => {
     // The account sheet, the kassas tab, an active kassa's ticket and its copied ID.
     await page.getByTestId('dash-avatar').click();
     await page.getByTestId('account-sheet').waitFor();
-    await settle(page, 600);
+    await settle(page);
     await screenshot(page, 'account-sheet');
     await page.getByTestId('acct-close').click();
     await page.getByTestId('account-sheet').waitFor({ state: 'detached' });
@@ -115,7 +110,7 @@ describe('home, history and notifications in the browser', () => {
     const active = kassas.findIndex((k) => k.state === 'active');
     await page.getByTestId(`kassa-${active}`).click();
     await top(page, 'page-cashier-qr').waitFor();
-    await settle(page, 600);
+    await settle(page);
     await screenshot(page, 'cashier-qr');
     await page.getByTestId('qr-id-pill').click();
     await page.getByText('Kassa ID nusxalandi').waitFor();

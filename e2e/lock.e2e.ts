@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, Stack, top } from './harness';
+import { settle, signIn as signInAs, typeKeys as typePin } from './helpers';
 
 let stack: Stack;
 
@@ -15,31 +16,7 @@ after(async () => {
   await stack?.close();
 });
 
-/** The topmost element with this test id (pages below stay in the DOM). */
-
-async function signIn(page: Page) {
-  await page.goto(stack.url);
-  const first = await Promise.race([
-    page
-      .getByTestId('root-onboarding')
-      .waitFor()
-      .then(() => 'onboarding'),
-    page
-      .getByTestId('root-login')
-      .waitFor()
-      .then(() => 'login'),
-  ]);
-  if (first === 'onboarding') await page.getByTestId('onboarding-skip').click();
-  await page.getByTestId('login-mode-login').click();
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('demo12345');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('root-home').waitFor();
-}
-
-async function typePin(page: Page, pad: string, digits: string) {
-  for (const d of digits) await top(page, `${pad}-key-${d}`).click();
-}
+const signIn = (page: Page) => signInAs(page, stack);
 
 /** Sends the page to the background for a while on the page's fake clock, then back. */
 async function away(page: Page, seconds: number) {
@@ -98,7 +75,7 @@ describe('PIN and lock', () => {
     await typePin(page, 'pin', '1234');
     await page.getByTestId('root-lock').waitFor({ state: 'detached' });
     await page.getByTestId('tab-dashboard').waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await screenshot(page, 'home');
 
     await away(page, 29);
@@ -109,7 +86,7 @@ describe('PIN and lock', () => {
 
     await page.getByTestId('lock-exit').click();
     await page.getByText('PIN-kodni tiklash').waitFor();
-    await page.waitForTimeout(600);
+    await settle(page);
     await screenshot(page, 'lock-forgot');
     await page.getByTestId('dialog-confirm').click();
     await page.getByTestId('root-login').waitFor();
@@ -139,6 +116,7 @@ describe('PIN and lock', () => {
     await page.clock.fastForward(1800);
     await page.getByTestId('biometric-prompt').getByText('Ilovaga kirish').waitFor();
     await page.getByTestId('biometric-cancel').click();
+    // A second prompt has no marker but itself: give it the time to come.
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('biometric-prompt').count(), 0, 'asked only once');
     await top(page, 'pin-key-biometric').click();
@@ -164,7 +142,7 @@ describe('PIN and lock', () => {
     await top(page, 'page-settings').waitFor();
     await top(page, 'settings-language').click();
     await page.getByTestId('lang-sheet').waitFor();
-    await page.waitForTimeout(400);
+    await settle(page);
     await away(page, 31);
     await page.getByTestId('root-lock').waitFor();
 
@@ -194,7 +172,7 @@ describe('PIN and lock', () => {
     // The keys may have opened the lock's own "forgot" dialog; that one is allowed.
     const own = page.getByTestId('dialog-cancel');
     while (await own.count()) await own.last().click();
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'lock-over-sheet');
 
     for (let i = 0; i < 4; i++) await top(page, 'pin-key-backspace').click();
@@ -227,6 +205,7 @@ describe('PIN and lock', () => {
     await page.getByText(/Juda ko'p urinish\. 0:2\d dan keyin qayta urining/).waitFor();
     // Forced: a normal click would wait (in real time) until the keys take touches again.
     for (const d of '9510') await top(page, `pin-key-${d}`).click({ force: true });
+    // Refused means nothing happens: only time shows it.
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('root-lock').count(), 1, 'refused while waiting');
     await page.clock.fastForward(30_000);

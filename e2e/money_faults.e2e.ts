@@ -7,6 +7,7 @@ import type { Page, Request, Route } from 'playwright-core';
 
 import { commissionTiyin } from '../sandbox/tiyin';
 import { screenshot, Stack, top } from './harness';
+import { closeSheet, expectSnack, typeKeys, unlock } from './helpers';
 
 let stack: Stack;
 let token = '';
@@ -26,26 +27,12 @@ const api = (path: string, t = token) => stack.apiData(path, t);
 
 const uzsOf = (merchantId: string, t = token) => stack.uzsOf(t, merchantId);
 
-async function typeKeys(page: Page, prefix: string, digits: string) {
-  for (const d of digits) await top(page, `${prefix}-key-${d}`).click();
-}
-
-async function expectSnack(page: Page, text: string) {
-  await page.getByTestId('snack').filter({ hasText: text }).waitFor({ timeout: 20_000 });
-}
-
 /** The app signed in and unlocked, on the dashboard. */
 async function openApp(): Promise<Page> {
   const page = await stack.page({ token, app_pin: '1234' });
   await page.goto(stack.url);
   await unlock(page);
   return page;
-}
-
-async function unlock(page: Page) {
-  await page.getByTestId('root-lock').waitFor();
-  await typeKeys(page, 'pin', '1234');
-  await page.getByTestId('dash-total').waitFor();
 }
 
 /**
@@ -167,9 +154,7 @@ describe('money under faults', () => {
     await expectSnack(page, "buyurtma qabul qilingan bo'lishi mumkin");
     assert.equal(await uzsOf('KS-100245'), from - 85_000);
     // The sheet goes, and a new one is opened for the same product.
-    await page.keyboard.press('Escape');
-    await page.mouse.click(200, 60);
-    await top(page, 'shop-order-sheet').waitFor({ state: 'detached' });
+    await closeSheet(page, 'shop-order-sheet');
     await page.unroute('**/api/mobile/v1/shop/order_create.php');
     const sends = watch(page, 'shop/order_create.php');
     await top(page, 'shop-seg-catalogue').click();
@@ -211,9 +196,7 @@ describe('money under faults', () => {
       await top(page, 'transfer-code-error').textContent(),
       "Kod muddati tugadi — qaytadan urinib ko'ring",
     );
-    await page.keyboard.press('Escape');
-    await page.mouse.click(200, 60);
-    await top(page, 'transfer-code-sheet').waitFor({ state: 'detached' });
+    await closeSheet(page, 'transfer-code-sheet');
 
     await top(page, 'transfer-send').click();
     await top(page, 'pin').waitFor();
@@ -232,20 +215,7 @@ describe('checkout without dead ends', () => {
   // A cashier that takes the outside apps only.
   const WALLETS_ONLY = 'KS-400101';
 
-  async function newOrder(amount: number): Promise<string> {
-    const res = await fetch(`${stack.url}/api/mobile/v1/checkout/create.php`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${token}`,
-        'Idempotency-Key': crypto.randomUUID(),
-      },
-      body: JSON.stringify({ merchant_id: WALLETS_ONLY, amount }),
-    });
-    const body = (await res.json()) as { ok: boolean; data: { order_id: string } };
-    assert.equal(body.ok, true, JSON.stringify(body));
-    return body.data.order_id;
-  }
+  const newOrder = (amount: number) => stack.newOrder(token, WALLETS_ONLY, amount, true);
 
   async function openCheckout(orderId: string): Promise<Page> {
     const page = await stack.page({ token });

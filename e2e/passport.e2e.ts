@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, Stack, top } from './harness';
+import { Stack, top } from './harness';
+import { settle, shots, snacksGone } from './helpers';
 
 let stack: Stack;
 
@@ -18,18 +19,7 @@ after(async () => {
   await stack?.close();
 });
 
-const settle = (page: Page, ms = 1000) => page.waitForTimeout(ms);
 const frame = (page: Page) => page.frameLocator('[data-testid="embedded-web-frame"]');
-
-/** Screenshots at the phone size and at a small phone's. */
-async function shots(page: Page, name: string): Promise<void> {
-  await screenshot(page, name);
-  await page.setViewportSize({ width: 360, height: 800 });
-  await settle(page, 400);
-  await screenshot(page, `${name}-360`);
-  await page.setViewportSize({ width: 412, height: 915 });
-  await settle(page, 300);
-}
 
 /** The passport screen of a user, opened from the account sheet as a person would. */
 async function passportOf(username: string, password: string): Promise<Page> {
@@ -91,7 +81,8 @@ describe('identification in the browser', () => {
       );
       assert.equal(await page.getByTestId('passport-action').count(), 0);
       assert.match((await top(page, 'passport-details').textContent()) ?? '', /TURSUNOV|JSHSHIR/);
-      await settle(page, 4500);
+      await snacksGone(page);
+      await settle(page);
       await shots(page, 'passport-after-kyc');
     } finally {
       await page.context().close();

@@ -10,6 +10,7 @@ import { PNG } from 'pngjs';
 
 import { launchBrowser, type LaunchedBrowser } from './browser';
 import { screenshot, Stack, top } from './harness';
+import { settle, until } from './helpers';
 import { writeBlankVideo, writeQrVideo } from './qr_video';
 
 // Another person's kassa, as its own receive QR code shows it.
@@ -46,15 +47,6 @@ after(async () => {
   if (videoDir) rmSync(videoDir, { recursive: true, force: true });
 });
 
-const settle = (page: Page, ms = 1200) => page.waitForTimeout(ms);
-
-async function kassasOf(token: string): Promise<any[]> {
-  const res = await fetch(`${stack.url}/api/mobile/v1/merchants.php`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await res.json()) as { data: { items: any[] } }).data.items;
-}
-
 /** The text of the QR code drawn in an element, read from a screenshot of it. */
 async function readQr(el: Locator): Promise<string | null> {
   const png = PNG.sync.read(await el.screenshot());
@@ -79,19 +71,8 @@ const liveTracks = (page: Page) =>
 /** The demo user's dashboard, in the stack's browser or another one. */
 async function signedIn(browser?: Browser): Promise<{ page: Page; kassas: any[] }> {
   const token = await stack.issueToken();
-  const kassas = (await kassasOf(token)).filter((k) => k.state === 'active');
-  let page: Page;
-  if (browser) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addInitScript((t) => {
-      if (sessionStorage.getItem('kelvo.e2e.seeded')) return;
-      sessionStorage.setItem('kelvo.e2e.seeded', '1');
-      localStorage.setItem('kelvo.secure.token', t);
-    }, token);
-    page = await context.newPage();
-  } else {
-    page = await stack.page({ token });
-  }
+  const kassas = (await stack.kassas(token)).filter((k) => k.state === 'active');
+  const page = await stack.page({ token }, { browser });
   await page.addInitScript(RECORD_STREAMS);
   await page.goto(stack.url);
   await page.getByTestId('dash-total').waitFor();
@@ -118,11 +99,11 @@ describe('QR payments in the browser', () => {
 
     await page.getByTestId('pay-kassa').click();
     await page.getByTestId('pay-picker').waitFor();
-    await settle(page, 700);
+    await settle(page);
     await screenshot(page, 'pay-picker');
     await page.getByTestId('pay-picker-1').click();
     await page.getByTestId('pay-picker').waitFor({ state: 'detached' });
-    await settle(page, 300);
+    await settle(page);
     assert.equal(
       await readQr(page.getByTestId('pay-qr')),
       `KELVO:CASHIER:${kassas[1].merchant_id}`,
@@ -131,7 +112,7 @@ describe('QR payments in the browser', () => {
     // Enlarged, it still reads the same.
     await page.getByTestId('pay-qr').click();
     await page.getByTestId('pay-qr-big').waitFor();
-    await settle(page, 600);
+    await settle(page);
     await screenshot(page, 'pay-qr-big');
     assert.equal(
       await readQr(page.getByTestId('pay-qr-big').locator('svg').first()),
@@ -149,7 +130,7 @@ describe('QR payments in the browser', () => {
     await screenshot(page, 'pay-page');
     assert.equal(await readQr(top(page, 'pay-qr')), `KELVO:CASHIER:${kassas[0].merchant_id}`);
     await page.setViewportSize({ width: 360, height: 800 });
-    await settle(page, 500);
+    await settle(page);
     await screenshot(page, 'pay-page-360');
     await page.setViewportSize({ width: 412, height: 915 });
     await top(page, 'pay-close').click();
@@ -165,9 +146,10 @@ describe('QR payments in the browser', () => {
     await recipient.waitFor({ timeout: 15_000 });
     assert.match((await recipient.textContent()) ?? '', new RegExp(OTHER.name));
     // One scan, one transfer screen, though the camera keeps seeing the code.
-    await settle(page, 1500);
+    // A second transfer screen would have no marker of its own: give it the time to come.
+    await page.waitForTimeout(1500);
     assert.equal(await page.getByTestId('tab-transfer').count(), 1);
-    await settle(page, 300);
+    await settle(page);
     await screenshot(page, 'pay-scanned-transfer');
     await page.context().close();
   });
@@ -245,11 +227,11 @@ describe('QR payments in the browser', () => {
       await top(page, 'scan-torch').click();
       assert.match((await top(page, 'scan-torch').textContent()) ?? '', /Chiroq yoniq/);
       await top(page, 'scan-switch').click();
-      await settle(page, 800);
+      await settle(page);
       // The fake device has one camera: switching to the front one asks for what is there.
       await screenshot(page, 'qr-scan-torch');
       await page.setViewportSize({ width: 360, height: 800 });
-      await settle(page, 500);
+      await settle(page);
       await screenshot(page, 'qr-scan-360');
       await top(page, 'scan-close').click();
       await top(page, 'page-qr-scan').waitFor({ state: 'detached' });
@@ -260,7 +242,7 @@ describe('QR payments in the browser', () => {
       // Leaving the tab lets the camera go.
       await page.getByTestId('tab-0').click();
       await page.getByTestId('dash-total').waitFor();
-      await settle(page, 600);
+      await until(async () => (await liveTracks(page)) === 0, { timeout: 5_000 });
       assert.equal(await liveTracks(page), 0);
     } finally {
       await page.context().close();
@@ -289,7 +271,7 @@ describe('QR payments in the browser', () => {
       const full = top(page, 'scan-camera-refused');
       await full.waitFor();
       assert.match((await full.textContent()) ?? '', /Kameraga ruxsat berilmadi/);
-      await settle(page, 600);
+      await settle(page);
       await screenshot(page, 'qr-scan-refused');
       // Allowed in the browser's settings, a retry brings the camera up.
       await cdp.send('Browser.setPermission', {
@@ -323,7 +305,7 @@ describe('QR payments in the browser', () => {
       await page.getByTestId('pay-scanner').click({ position: { x: 6, y: 6 } });
       await top(page, 'page-qr-scan').waitFor();
       await top(page, 'scan-camera-refused').waitFor();
-      await settle(page, 600);
+      await settle(page);
       await screenshot(page, 'qr-scan-no-camera');
       await top(page, 'scan-torch').click();
       assert.match((await top(page, 'scan-torch').textContent()) ?? '', /Chiroq yoniq/);

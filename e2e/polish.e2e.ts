@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { screenshot, Stack, top } from './harness';
+import { settle } from './helpers';
 
 let stack: Stack;
 let token: string;
@@ -24,18 +25,8 @@ const SIZES = [
 ] as const;
 type Size = (typeof SIZES)[number];
 
-const settle = (page: Page, ms = 1200) => page.waitForTimeout(ms);
-
 /** A signed-in page of the given size in a fresh context. */
-async function signedIn(size: Size): Promise<Page> {
-  const context = await stack.chromium.browser.newContext({ viewport: size, deviceScaleFactor: 1 });
-  await context.addInitScript((t) => {
-    if (sessionStorage.getItem('kelvo.e2e.seeded')) return;
-    sessionStorage.setItem('kelvo.e2e.seeded', '1');
-    localStorage.setItem('kelvo.secure.token', t);
-  }, token);
-  return context.newPage();
-}
+const signedIn = (size: Size) => stack.page({ token }, { viewport: size });
 
 /** Answers an API path with the sandbox's own answer, its data changed by `edit`. */
 async function rewrite(page: Page, path: string, edit: (data: any) => void): Promise<void> {
@@ -186,7 +177,7 @@ for (const size of SIZES) {
         await page.getByTestId('dash-all').click();
         await top(page, 'page-transactions').waitFor();
         await page.locator('[data-testid^="tx-row-"]').first().waitFor();
-        await settle(page, 800);
+        await settle(page);
         for (const id of ['tx-total-in', 'tx-total-out']) {
           const w = await whole(top(page, id));
           assert.ok(w.ok, `${id} drawn whole: ${w.text}`);
@@ -206,7 +197,7 @@ for (const size of SIZES) {
         await page.goto(stack.url);
         await page.getByTestId('dash-tx-0').click();
         await page.getByTestId('tx-detail').waitFor();
-        await settle(page, 700);
+        await settle(page);
         const amount = await whole(page.getByTestId('tx-detail-amount'));
         assert.ok(amount.ok, `receipt amount drawn whole: ${amount.text}`);
         assert.match(amount.text, /^98,765,432,109,876\.5 UZS/);
@@ -226,7 +217,7 @@ for (const size of SIZES) {
         await top(page, 'page-notifications').waitFor();
         await page.locator('[data-testid^="notif-"][data-testid$="-title"]').first().click();
         await page.getByTestId('notif-sheet').waitFor();
-        await settle(page, 900);
+        await settle(page);
         const sheet = await box(page.getByTestId('notif-sheet'));
         assert.ok(sheet.height <= size.height * 0.92 + 1, `sheet ${sheet.height} tall`);
         const button = await box(page.getByTestId('notif-sheet-history'));

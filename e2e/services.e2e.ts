@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, Stack, top } from './harness';
+import { at360, closeSheet, expectSnack, noGlyphs, settle, until } from './helpers';
 
 let stack: Stack;
 
@@ -15,14 +16,8 @@ after(async () => {
   await stack?.close();
 });
 
-const settle = (page: Page, ms = 900) => page.waitForTimeout(ms);
 /** Near Tashkent's centre, where the sandbox keeps many cashiers. */
 const HERE = { latitude: 41.311081, longitude: 69.240562 };
-
-/** Text without the icon font's glyphs (private-use characters). */
-const noGlyphs = (text: string) => text.replace(/[\uE000-\uF8FF]/g, '').trim();
-
-const api = (path: string, token: string) => stack.apiData(path, token);
 
 /** Signs in, opens the dashboard and from it "Xizmatlar". */
 async function openServices(page: Page) {
@@ -55,18 +50,6 @@ const DISMISSED_PROMPT = `
   };
 `;
 
-async function expectSnack(page: Page, text: string) {
-  await page.getByTestId('snack').filter({ hasText: text }).waitFor({ timeout: 20_000 });
-}
-
-async function at360(page: Page, name: string) {
-  await page.setViewportSize({ width: 360, height: 800 });
-  await settle(page, 600);
-  await screenshot(page, `${name}-360`);
-  await page.setViewportSize({ width: 412, height: 915 });
-  await settle(page, 400);
-}
-
 describe('finding and paying cashiers in the browser', () => {
   test('search by name with a second page, then pay one by an amount and one by transfer', async () => {
     const token = await stack.issueToken();
@@ -76,21 +59,26 @@ describe('finding and paying cashiers in the browser', () => {
     await at360(page, 'services');
 
     // A seeded name with more than one page of cashiers.
-    const first = await api('cashiers.php?q=Baraka&limit=20&offset=0', token);
+    const first = await stack.apiData('cashiers.php?q=Baraka&limit=20&offset=0', token);
     assert.equal(first.has_more, true, 'the sandbox holds more than 20 "Baraka" cashiers');
-    const second = await api('cashiers.php?q=Baraka&limit=20&offset=20', token);
+    const second = await stack.apiData('cashiers.php?q=Baraka&limit=20&offset=20', token);
     await search(page, 'Baraka');
     const shown = await page.getByTestId('services-list').innerText();
     assert.ok(noGlyphs(shown).includes(first.items[0].business_name));
     await screenshot(page, 'services-search');
 
-    const nextPage = page.waitForResponse(
-      (r) => r.url().includes('/cashiers.php') && r.url().includes('offset=20'),
+    let asked = false;
+    const nextPage = page
+      .waitForResponse((r) => r.url().includes('/cashiers.php') && r.url().includes('offset=20'))
+      .finally(() => (asked = true));
+    // Scrolled to the end until the list asks for its next page.
+    await until(
+      async () => {
+        await page.getByTestId('services-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return asked;
+      },
+      { every: 250, timeout: 2_000 },
     );
-    for (let i = 0; i < 8; i++) {
-      await page.getByTestId('services-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await settle(page, 250);
-    }
     await nextPage;
     const last = second.items[second.items.length - 1].business_name as string;
     await page.getByTestId('services-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -113,11 +101,11 @@ describe('finding and paying cashiers in the browser', () => {
     await search(page, 'Oqtepa');
     await top(page, 'cashier-0').click();
     await top(page, 'cashier-options').waitFor();
-    await settle(page, 700);
+    await settle(page);
     await screenshot(page, 'services-options');
     await top(page, 'cashier-opt-checkout').click();
     await top(page, 'cashier-amount').waitFor();
-    await settle(page, 700);
+    await settle(page);
     assert.equal(
       await top(page, 'cashier-amount-title').textContent(),
       '«Oqtepa Lavash» uchun summa',
@@ -163,7 +151,7 @@ describe('finding and paying cashiers in the browser', () => {
     await openServices(page);
     await top(page, 'services-nearby').click();
     await top(page, 'nearby-list').waitFor({ timeout: 20_000 });
-    await settle(page, 1800);
+    await settle(page);
 
     const res = await fetch(
       `${stack.url}/service/api/nearby.php?lat=${HERE.latitude}&lng=${HERE.longitude}&limit=50`,
@@ -183,14 +171,12 @@ describe('finding and paying cashiers in the browser', () => {
     // A tile leads to the pay options of its cashier.
     await top(page, 'nearby-0').click();
     await top(page, 'cashier-options').waitFor();
-    await settle(page, 700);
+    await settle(page);
     assert.ok(
       noGlyphs(await top(page, 'cashier-options').innerText()).includes(want[0].business_name),
     );
     await screenshot(page, 'nearby-options');
-    await page.keyboard.press('Escape');
-    await page.mouse.click(200, 60);
-    await top(page, 'cashier-options').waitFor({ state: 'detached' });
+    await closeSheet(page, 'cashier-options');
 
     // No network: the service is gone.
     await stack.stopSandbox();

@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Download, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { screenshot, Stack } from './harness';
+import { settle } from './helpers';
 import { ROOT } from './web_build';
 
 let stack: Stack;
@@ -20,25 +20,8 @@ after(async () => {
   await stack?.close();
 });
 
-const settle = (page: Page, ms = 1000) => page.waitForTimeout(ms);
-
 /** The demo user's paid order (README: the demo user has a paid one). */
-function paidOrder(): string {
-  const d = new Database(stack.dbPath, { readonly: true, fileMustExist: true });
-  try {
-    const row = d
-      .prepare(
-        `SELECT o.id FROM orders o JOIN kassas k ON k.id = o.kassa_id JOIN users u
-         ON u.id = o.created_by WHERE u.username = 'demo' AND k.merchant_id = 'KS-300102'
-         ORDER BY o.created_at LIMIT 1`,
-      )
-      .get() as { id: string } | undefined;
-    assert.ok(row, 'no paid demo order');
-    return row.id;
-  } finally {
-    d.close();
-  }
-}
+const paidOrder = () => stack.seededOrder('demo', 'KS-300102');
 
 /** Clicks and waits for the download it starts; the picture as decoded pixels. */
 async function downloadOf(page: Page, testID: string): Promise<{ name: string; png: PNG }> {
@@ -98,7 +81,7 @@ describe('sharing a receipt as a picture in the browser', () => {
     await page.getByTestId('dash-tx-0').click();
     await page.getByTestId('tx-detail').waitFor();
     await page.getByTestId('snack').waitFor({ state: 'detached', timeout: 10_000 });
-    await settle(page, 700);
+    await settle(page);
     await screenshot(page, 'share-tx-detail');
     await page.getByTestId('tx-detail-fold').click();
     const rows = (await page.getByTestId('tx-detail-rows').textContent()) ?? '';

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, Stack, top } from './harness';
+import { expectSnack, settle, typeKeys } from './helpers';
 
 let stack: Stack;
 
@@ -15,21 +16,6 @@ after(async () => {
   await stack?.close();
 });
 
-const settle = (page: Page, ms = 900) => page.waitForTimeout(ms);
-
-const api = (path: string, token: string) => stack.apiData(path, token);
-
-const uzsOf = (token: string, merchantId: string) => stack.uzsOf(token, merchantId);
-const inDatabase = (sql: string, ...params: unknown[]) => stack.inDatabase(sql, ...params);
-
-async function expectSnack(page: Page, text: string) {
-  await page.getByTestId('snack').filter({ hasText: text }).waitFor({ timeout: 20_000 });
-}
-
-async function typeKeys(page: Page, prefix: string, digits: string) {
-  for (const d of digits) await top(page, `${prefix}-key-${d}`).click();
-}
-
 async function openShop(page: Page) {
   await page.getByTestId('dash-orders').click();
   await top(page, 'page-shop').waitFor();
@@ -39,7 +25,7 @@ async function openShop(page: Page) {
 async function openProduct(page: Page, index: number) {
   await top(page, `shop-product-${index}`).click();
   await top(page, 'shop-order-sheet').waitFor();
-  await settle(page, 700);
+  await settle(page);
 }
 
 async function plus(page: Page, times: number) {
@@ -49,11 +35,11 @@ async function plus(page: Page, times: number) {
 describe('the shop in the browser', () => {
   test('order three from a kassa with the PIN; a second order without the money is refused', async () => {
     const token = await stack.issueToken();
-    const products = (await api('shop/products.php', token)).items as any[];
+    const products = (await stack.apiData('shop/products.php', token)).items as any[];
     const stand = products.findIndex((p) => p.name === 'QR stend (akril)');
     const terminal = products.findIndex((p) => p.name === 'Kelvo POS terminali');
     assert.ok(stand >= 0 && terminal >= 0);
-    const before = await uzsOf(token, 'KS-100245');
+    const before = await stack.uzsOf(token, 'KS-100245');
 
     const page = await stack.page({ token });
     await page.goto(stack.url);
@@ -61,7 +47,7 @@ describe('the shop in the browser', () => {
     await openShop(page);
     // Drawn pictures load from the service host; a broken one would drop its image.
     await top(page, `shop-product-${stand}-picture-img`).waitFor();
-    await settle(page, 1500);
+    await settle(page);
     assert.equal(await page.locator('[data-testid$="-picture-img"]').count(), 5);
     await settle(page);
     await screenshot(page, 'shop-catalogue');
@@ -78,7 +64,7 @@ describe('the shop in the browser', () => {
     // No PIN yet: the dialog leads to the security page; back there the sheet returns as it was.
     await top(page, 'shop-order').click();
     await top(page, 'pin-needed-dialog').waitFor();
-    await settle(page, 500);
+    await settle(page);
     await screenshot(page, 'shop-pin-dialog');
     await top(page, 'dialog-confirm').click();
     await top(page, 'page-security').waitFor();
@@ -93,7 +79,7 @@ describe('the shop in the browser', () => {
 
     await top(page, 'shop-order').click();
     await top(page, 'pin').waitFor();
-    await settle(page, 500);
+    await settle(page);
     await screenshot(page, 'shop-pin');
     await typeKeys(page, 'pin', '1234');
     await top(page, 'page-paying').waitFor();
@@ -101,8 +87,8 @@ describe('the shop in the browser', () => {
     await screenshot(page, 'shop-paying');
     await expectSnack(page, 'Buyurtma qabul qilindi — #');
 
-    assert.equal(await uzsOf(token, 'KS-100245'), before - 3 * 85_000);
-    const orders = (await api('shop/orders.php', token)).items as any[];
+    assert.equal(await stack.uzsOf(token, 'KS-100245'), before - 3 * 85_000);
+    const orders = (await stack.apiData('shop/orders.php', token)).items as any[];
     assert.deepEqual(
       [orders[0].product, orders[0].qty, orders[0].amount, orders[0].status],
       ['QR stend (akril)', 3, 255_000, 'new'],
@@ -129,14 +115,17 @@ describe('the shop in the browser', () => {
 
     // Two fit what the app knows, but the kassa is emptied meanwhile: the backend refuses.
     await top(page, 'shop-qty-minus').click();
-    inDatabase("UPDATE kassas SET uzs = 1000 WHERE merchant_id = 'KS-100246'");
+    stack.inDatabase("UPDATE kassas SET uzs = 1000 WHERE merchant_id = 'KS-100246'");
     await top(page, 'shop-order').click();
     await typeKeys(page, 'pin', '1234');
     await expectSnack(page, 'Kassada balans yetarli emas');
     await top(page, 'shop-order-sheet').waitFor();
     assert.equal(await top(page, 'shop-qty').textContent(), '2');
-    assert.equal(await uzsOf(token, 'KS-100246'), 1000);
-    assert.equal(((await api('shop/orders.php', token)).items as any[]).length, orders.length);
+    assert.equal(await stack.uzsOf(token, 'KS-100246'), 1000);
+    assert.equal(
+      ((await stack.apiData('shop/orders.php', token)).items as any[]).length,
+      orders.length,
+    );
 
     // The smaller phone.
     await page.setViewportSize({ width: 360, height: 800 });
@@ -153,7 +142,7 @@ describe('the shop in the browser', () => {
   });
 
   test('a closed shop shows only its notice', async () => {
-    inDatabase("UPDATE settings SET value = '0' WHERE key = 'shop_enabled'");
+    stack.inDatabase("UPDATE settings SET value = '0' WHERE key = 'shop_enabled'");
     try {
       const token = await stack.issueToken();
       const page = await stack.page({ token });
@@ -165,7 +154,7 @@ describe('the shop in the browser', () => {
       await settle(page);
       await screenshot(page, 'shop-closed');
     } finally {
-      inDatabase("UPDATE settings SET value = '1' WHERE key = 'shop_enabled'");
+      stack.inDatabase("UPDATE settings SET value = '1' WHERE key = 'shop_enabled'");
     }
   });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { screenshot, Stack } from './harness';
+import { settle } from './helpers';
 
 let stack: Stack;
 
@@ -21,7 +22,7 @@ describe('signing in', () => {
     await screenshot(page, 'onboarding');
     await page.getByTestId('onboarding-skip').click();
     await page.getByTestId('root-login').waitFor();
-    await page.waitForTimeout(600);
+    await settle(page);
     await screenshot(page, 'login-phone');
 
     await page.getByTestId('login-phone').fill('90 777 12 34');
@@ -31,7 +32,7 @@ describe('signing in', () => {
     const code = /kod: (\d{4})/.exec(box ?? '')?.[1];
     assert.ok(code, `test code shown: ${box}`);
     assert.match((await page.getByTestId('otp-phone').textContent()) ?? '', /^\+998 90 777 12 34/);
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'otp');
 
     // The code arrives pre-filled; the check starts when a key completes it.
@@ -43,7 +44,7 @@ describe('signing in', () => {
     await page.getByTestId(`keypad-${code[3]}`).click();
     await page.getByTestId('root-profile').waitFor();
     assert.deepEqual(verifies, [200]);
-    await page.waitForTimeout(600);
+    await settle(page);
     await screenshot(page, 'profile-fill');
 
     await page.getByTestId('profile-name').fill('Dilnoza Rahimova');
@@ -63,7 +64,7 @@ describe('signing in', () => {
     await page.getByTestId('login-password').fill('wrong-password');
     await page.getByTestId('login-submit').click();
     await page.getByText("Login yoki parol noto'g'ri").waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
     await screenshot(page, 'login-password-error');
     await page.getByTestId('login-password').fill('demo12345');
     await page.getByTestId('login-submit').click();

@@ -4,6 +4,15 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, Stack, top } from './harness';
+import {
+  amountOf,
+  closeSheet,
+  expectSnack,
+  noGlyphs,
+  settle,
+  snacksGone,
+  typeKeys,
+} from './helpers';
 
 let stack: Stack;
 
@@ -15,20 +24,7 @@ after(async () => {
   await stack?.close();
 });
 
-const settle = (page: Page, ms = 900) => page.waitForTimeout(ms);
-
-const api = (path: string, token: string) => stack.apiData(path, token);
-
-async function uzsOf(token: string): Promise<Map<string, number>> {
-  const items = (await api('merchants.php', token)).items as any[];
-  return new Map(items.map((k) => [k.merchant_id as string, Number(k.balances.UZS)]));
-}
-
-/** Text without the icon font's glyphs (private-use characters) and the lines they leave. */
-const noGlyphs = (text: string) => text.replace(/[\uE000-\uF8FF]/g, '').trim();
-
-/** "1,234,567.5 so'm" as a number. */
-const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.-]/g, ''));
+const uzsOf = (token: string) => stack.balances(token);
 
 /** The receipt's lines as label → value. */
 async function receiptLines(page: Page): Promise<Map<string, string>> {
@@ -41,10 +37,6 @@ async function receiptLines(page: Page): Promise<Map<string, string>> {
   );
 }
 
-async function expectSnack(page: Page, text: string) {
-  await page.getByTestId('snack').filter({ hasText: text }).waitFor({ timeout: 20_000 });
-}
-
 async function lookUp(page: Page, text: string) {
   await top(page, 'transfer-dest-input').fill(text);
   await top(page, 'transfer-search').click();
@@ -54,14 +46,10 @@ async function typeAmount(page: Page, text: string) {
   await top(page, 'transfer-amount').fill(text);
 }
 
-async function typeKeys(page: Page, prefix: string, digits: string) {
-  for (const d of digits) await top(page, `${prefix}-key-${d}`).click();
-}
-
 /** The PIN pad of a transfer, pictured, then the PIN. */
 async function confirmWithPin(page: Page, name: string) {
   await top(page, 'pin').waitFor();
-  await settle(page, 500);
+  await settle(page);
   await screenshot(page, `${name}-pin`);
   await typeKeys(page, 'pin', '1234');
 }
@@ -73,12 +61,10 @@ async function openReceipt(page: Page, name: string) {
   await screenshot(page, `${name}-success`);
   await top(page, 'success-receipt').click();
   await page.getByTestId('receipt-sheet').waitFor();
-  await settle(page, 600);
+  await settle(page);
   await screenshot(page, `${name}-receipt`);
   const lines = await receiptLines(page);
-  await page.keyboard.press('Escape');
-  await page.mouse.click(200, 60);
-  await page.getByTestId('receipt-sheet').waitFor({ state: 'detached' });
+  await closeSheet(page, 'receipt-sheet');
   return lines;
 }
 
@@ -126,13 +112,15 @@ describe('transfers in the browser', () => {
       await top(page, 'transfer-summary').innerText(),
       "Komissiya (1.0%)\n+ 1,500 so'm\nHisobdan yechiladi\n151,500 so'm",
     );
-    await settle(page, 4500);
+    // The refusals' messages gone, the amount's line alone.
+    await snacksGone(page);
+    await settle(page);
     await screenshot(page, 'transfer-amount');
 
     // The source picker: both active kassas, the current one marked.
     await top(page, 'transfer-source').click();
     await top(page, 'transfer-picker').waitFor();
-    await settle(page, 600);
+    await settle(page);
     await screenshot(page, 'transfer-source-sheet');
     assert.equal(await page.locator('[data-testid^="transfer-pick-"]').count(), 2);
     await top(page, 'transfer-pick-0').click();
@@ -141,7 +129,7 @@ describe('transfers in the browser', () => {
     // No PIN yet: the dialog leads to the security page, where one is set.
     await top(page, 'transfer-send').click();
     await top(page, 'transfer-pin-dialog').waitFor();
-    await settle(page, 500);
+    await settle(page);
     await screenshot(page, 'transfer-pin-dialog');
     await top(page, 'dialog-confirm').click();
     await top(page, 'page-security').waitFor();
@@ -207,7 +195,7 @@ describe('transfers in the browser', () => {
     await screenshot(page, 'transfer-phone-candidates');
     await top(page, 'transfer-candidates').click();
     await top(page, 'transfer-picker').waitFor();
-    await settle(page, 600);
+    await settle(page);
     await screenshot(page, 'transfer-phone-sheet');
     await top(page, 'transfer-pick-0').click();
     await top(page, 'transfer-recipient').waitFor();
@@ -225,7 +213,7 @@ describe('transfers in the browser', () => {
     );
     assert.match(devCode, /^\d{4,6}$/);
     assert.equal(await top(page, 'transfer-code').inputValue(), devCode);
-    await settle(page, 600);
+    await settle(page);
     await screenshot(page, 'transfer-code-sheet');
     const wrong = devCode === '000000' ? '111111' : '000000';
     await top(page, 'transfer-code').fill(wrong);
@@ -246,7 +234,7 @@ describe('transfers in the browser', () => {
     const theirsAfter = await uzsOf(dilshod);
     assert.equal(after.get('KS-100245'), (before.get('KS-100245') ?? 0) - 1_010_000);
     assert.equal(theirsAfter.get('KS-400101'), (theirsBefore.get('KS-400101') ?? 0) + 1_000_000);
-    const received = (await api('transfer/list.php?limit=15', dilshod)).items as any[];
+    const received = (await stack.apiData('transfer/list.php?limit=15', dilshod)).items as any[];
     assert.equal(received[0].direction, 'in');
     assert.equal(received[0].amount, 1_000_000);
     await page.context().close();
@@ -268,7 +256,8 @@ describe('transfers in the browser', () => {
     await lookUp(page, 'KS-200517');
     await top(page, 'transfer-recipient').waitFor();
     await typeAmount(page, '25000');
-    await settle(page, 4500);
+    await snacksGone(page);
+    await settle(page);
     await screenshot(page, 'transfer-360-amount');
     await page.context().close();
   });

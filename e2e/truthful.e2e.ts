@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { Stack, screenshot, top } from './harness';
+import { settle, typeKeys } from './helpers';
 
 let stack: Stack;
 
@@ -39,14 +40,8 @@ describe('truthful screens', () => {
   test('a sent transfer and a shop purchase read as money out on the dashboard', async () => {
     const token = await stack.issueToken();
     await stack.apiData('security/set_pin.php', token, { pin: '1234' });
-    const key = () => ({ 'Idempotency-Key': crypto.randomUUID() });
-    const post = (path: string, body: unknown) =>
-      fetch(`${stack.url}/api/mobile/v1/${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...key() },
-        body: JSON.stringify(body),
-      }).then((r) => r.json() as Promise<{ ok: boolean }>);
-    const kassas = (await stack.apiData('merchants.php', token)).items as any[];
+    const post = (path: string, body: unknown) => stack.api(path, token, body, true);
+    const kassas = await stack.kassas(token);
     const from = kassas.find((k) => k.merchant_id === 'KS-100245').id;
     const sent = await post('transfer/send.php', {
       from_merchant_id: from,
@@ -60,7 +55,7 @@ describe('truthful screens', () => {
     const page = await stack.page({ token, app_pin: '1234' });
     await page.goto(stack.url);
     await page.getByTestId('root-lock').waitFor();
-    for (const d of '1234') await top(page, `pin-key-${d}`).click();
+    await typeKeys(page, 'pin', '1234');
     await page.getByTestId('dash-tx-0').waitFor();
     const amount = (await page.getByTestId('dash-tx-0-amount').textContent()) ?? '';
     assert.match(amount, /^\u2212151,500/);
@@ -100,7 +95,7 @@ describe('truthful screens', () => {
     await top(page, 'transfer-source').click();
     await top(page, 'transfer-picker').waitFor();
     // Once it has risen: a sheet still rising finishes its rise first.
-    await page.waitForTimeout(700);
+    await settle(page);
     await page.keyboard.press('Escape');
     await top(page, 'transfer-picker').waitFor({ state: 'detached' });
     // The page under it stays.
