@@ -17,7 +17,7 @@ const list =
     });
 const gets = () => fake.http.requests.filter((r) => r.url.endsWith('/notifications.php')).length;
 const ids = (page: ReturnType<typeof useNotifications>) => page.list.items.map((n) => n.id);
-// The shared state tells its holders on the next tick.
+// Answers may reach the holders a tick after they resolve.
 const nextTick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** The bell and the notifications page, as two holders of the shared answer. */
@@ -68,9 +68,16 @@ test('a failed answer keeps what was shown; no network brings the stored copy', 
 });
 
 test('loading until the first answer; a first failure shows nothing', async () => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
   answer = () => json({ ok: true, data: [1, 2] });
+  fake.http.handler = async () => {
+    await held;
+    return answer();
+  };
   const { result } = await bellAndPage();
   expect(result.current.page.loading).toBe(true);
+  await act(async () => release());
   await nextTick();
   const page = result.current.page;
   expect([page.loading, page.failed, ids(page), result.current.bell.count]).toEqual([
