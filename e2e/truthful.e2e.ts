@@ -102,4 +102,35 @@ describe('truthful screens', () => {
     await top(page, 'transfer-recipient').waitFor();
     await page.context().close();
   });
+
+  test("the browser's Back closes the top sheet, then the pushed pages, one per press", async () => {
+    const token = await stack.issueToken();
+    const page = await stack.page({ token });
+    await page.goto(stack.url);
+    await page.getByTestId('dash-total').waitFor();
+    await page.getByTestId('tab-4').click();
+    await top(page, 'profile-settings').click();
+    await top(page, 'page-settings').waitFor();
+    await top(page, 'settings-security').click();
+    await top(page, 'page-security').waitFor();
+    await settle(page);
+    await page.goBack();
+    await top(page, 'page-security').waitFor({ state: 'detached' });
+    await top(page, 'page-settings').waitFor();
+    await page.goBack();
+    await top(page, 'page-settings').waitFor({ state: 'detached' });
+    // Back at the first screen, still in the app; a sheet opened there closes the same way.
+    await page.getByTestId('tab-3').click();
+    await top(page, 'transfer-dest-input').fill('KS-100246');
+    await top(page, 'transfer-search').click();
+    await top(page, 'transfer-recipient').waitFor();
+    await top(page, 'transfer-source').click();
+    await top(page, 'transfer-picker').waitFor();
+    await settle(page);
+    await page.goBack();
+    await top(page, 'transfer-picker').waitFor({ state: 'detached' });
+    await top(page, 'transfer-recipient').waitFor();
+    assert.ok(page.url().startsWith(stack.url), page.url());
+    await page.context().close();
+  });
 });
