@@ -34,6 +34,13 @@ const NAME_RULES = [
   'aria-command-name',
   'role-img-alt',
   'image-alt',
+  // States: a radio, checkbox or switch tells whether it is on; no attribute a role lacks.
+  'aria-required-attr',
+  'aria-allowed-attr',
+  'aria-valid-attr-value',
+  'aria-toggle-field-name',
+  // WCAG AA: 4.5:1 for text, 3:1 for large text.
+  'color-contrast',
 ];
 
 /**
@@ -61,6 +68,10 @@ const AUDIT = `(async () => {
     const els = document.querySelectorAll('[tabindex], button, a[href], input, textarea, select, [role]');
     for (const el of els) {
       if (!axe.commons.dom.isVisibleToScreenReaders(el) || !axe.commons.dom.isVisibleOnScreen(el)) continue;
+      // Libraries name their parts in English ("Bottom Sheet"); every name a user hears is Uzbek.
+      const label = el.getAttribute('aria-label') || '';
+      if (/bottom sheet|\\btap to\\b|\\bplus\\b|\\bclose\\b/i.test(label))
+        found.push('english-name: ' + where(el) + ' "' + label + '"');
       const role = axe.commons.aria.getRole(el);
       const focusable = el.tabIndex >= 0 && !el.matches('[tabindex="-1"]');
       if (focusable && (!role || !CONTROLS.has(role))) {
@@ -286,7 +297,7 @@ async function walkAll(visit: Visit, size?: { width: number; height: number }, s
 }
 
 describe('screen reader names and large text in the browser', () => {
-  test('every control of every screen has a role and a name', async () => {
+  test('every control of every screen has a role, a name and its state; text meets AA contrast', async () => {
     const findings = new Findings();
     await walkAll(async (page, name) => {
       if (!(await page.evaluate('typeof axe !== "undefined"')))
@@ -296,7 +307,7 @@ describe('screen reader names and large text in the browser', () => {
     assert.equal(
       findings.byScreen.size,
       0,
-      `controls without a role or a name:\n${findings.report()}`,
+      `controls without a role, a name or a state, English names, low contrast:\n${findings.report()}`,
     );
   });
 

@@ -167,7 +167,11 @@ describe('PIN and lock', () => {
     await page.keyboard.press('Shift+Tab');
     assert.equal(await focusIsSafe(), true);
     assert.equal(await storedPin(page), '9510');
-    assert.equal(await page.getByText("PINni o'chirish").count(), 0, 'no dialog of a covered page');
+    assert.equal(
+      await page.getByText('Davom etasizmi?', { exact: false }).count(),
+      0,
+      'no dialog of a covered page',
+    );
     await page.getByTestId('root-lock').waitFor();
     // The keys may have opened the lock's own "forgot" dialog; that one is allowed.
     const own = page.getByTestId('dialog-cancel');

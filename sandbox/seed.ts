@@ -299,7 +299,7 @@ function addNotifications(
       demoId,
       'error',
       "To'lov bajarilmadi",
-      "Click orqali 120 000 so'm to'lov rad etildi.",
+      "Click orqali 120 000 so'mlik to'lov rad etildi.",
       false,
       when(2 * DAY),
     ],

@@ -17,19 +17,19 @@ import { showSnack } from '../shared/snack';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 import { DarkTopBar } from '../brand_kit/dark_top_bar';
 
-const OTHER_GLYPH = 62022;
 // Keyed by the method's "code" as the backend sends it; own entries only.
 const GLYPHS: Readonly<Record<string, number>> = {
-  card: 62170,
-  payme: 62997,
-  click: 62467,
-  uzum: 61817,
-  alif: 63022,
+  card: GLYPH.creditCard,
+  payme: GLYPH.wallet,
+  click: GLYPH.handIndex,
+  uzum: GLYPH.bag,
+  alif: GLYPH.bank,
 };
 // The web switch paints its thumb teal when on unless told otherwise; the typings lack the prop.
-const WEB_ON_THUMB = { activeThumbColor: '#FFFFFF' } as object;
+const WEB_ON_THUMB = { activeThumbColor: Dark.onColor } as object;
 
 /** Staff only: which checkout methods the app offers, for every kassa at once. */
 export function AdminCheckoutScreen() {
@@ -85,7 +85,7 @@ export function AdminCheckoutScreen() {
         <ScrollView contentContainerStyle={styles.content}>
           <FadeInUp delay={0}>
             <View style={styles.note}>
-              <Glyph glyph={62776} size={20} color={Dark.accent} />
+              <Glyph glyph={GLYPH.shieldLock} size={20} color={Dark.accent} />
               <Text style={styles.noteText}>
                 {"O'chirilgan usullar ilova checkout sahifasida hech bir kassada ko'rinmaydi."}
               </Text>
@@ -117,7 +117,7 @@ export function AdminCheckoutScreen() {
 }
 
 function _iconFor(code: string): number {
-  return ownEntry(GLYPHS, code) ?? OTHER_GLYPH;
+  return ownEntry(GLYPHS, code) ?? GLYPH.cashStack;
 }
 
 function MethodRow(props: {
@@ -138,7 +138,7 @@ function MethodRow(props: {
         onValueChange={props.onChange}
         disabled={props.disabled}
         trackColor={{ false: Dark.border, true: Dark.accent }}
-        thumbColor="#FFFFFF"
+        thumbColor={Dark.onColor}
         {...WEB_ON_THUMB}
         accessibilityLabel={label}
         testID={`admin-switch-${code}`}

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { Api } from '../api';
-import { AppFrame } from '../main/kelvo_app';
+import { AppFrame } from '../main/app_frame';
 import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
 import type { HttpOutcome } from '../platform/types';
@@ -113,6 +113,12 @@ describe('paying by an amount', () => {
       expect(creates()).toEqual([]);
     },
   );
+
+  test('a long cashier name in the amount sheet wraps to a second line, not cut', async () => {
+    await mount();
+    await choose('checkout');
+    expect(screen.getByTestId('cashier-amount-title')).toHaveProp('numberOfLines', 2);
+  });
 
   test.each(['1 5.0-0a0', '1000,5', '1e4', '1000.555'])(
     'the amount %j is refused as typed, never read as another number',

@@ -3,13 +3,14 @@ import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, STALE } from '../api';
+import { STALE } from '../api';
+import * as checkout from '../api/checkout';
 import { GlowButton } from '../brand_kit/glow_button';
 import { Glyph } from '../brand_kit/glyph';
 import { Tappable } from '../brand_kit/tappable';
 import { serviceOrigin } from '../config';
 import { type CashierItem, logoAddress } from '../models/cashier_item';
-import { isObject, member, ownEntry, textForm } from '../models/coerce';
+import { ownEntry } from '../models/coerce';
 import { parseAmount } from '../models/amount';
 import { platform } from '../platform';
 import { MoneyOps } from '../services/money_ops';
@@ -22,19 +23,11 @@ import { openSheet } from '../shared/sheets';
 import { showSnack } from '../shared/snack';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 
 export { CashierItem } from '../models/cashier_item';
 
-const KASSA_GLYPH = 62787;
-const VERIFIED_GLYPH = 62645;
-const CHEVRON_GLYPH = 62085;
-const CARDS_GLYPH = 62170;
-const TRANSFER_GLYPH = 61739;
-const ARROW_GLYPH = 61752;
-
-const SHEET_LOOK = { backgroundColor: '#0A1A2E', topRadius: 26, ownHandle: true } as const;
-const FALLBACK_FILL = '#0E2440';
-const OPTION_FILL = '#0E2440';
+const SHEET_LOOK = { backgroundColor: Dark.card, topRadius: 26, ownHandle: true } as const;
 
 export const MIN_AMOUNT = 1000;
 const BELOW_MINIMUM = "Minimal summa 1 000 so'm";
@@ -89,19 +82,16 @@ async function _createAndOpen(
   const progress = showProgress();
   // The same cashier and amount asked again after a lost answer is the same order.
   const op = { kind: 'order_create', what: [cashier.merchantId, amount] } as const;
-  const res = await MoneyOps.I.run(op, (key) =>
-    Api.I.post(
-      'checkout/create.php',
-      { merchant_id: cashier.merchantId, amount },
-      { headers: { 'Idempotency-Key': key } },
+  const res = checkout.createdOf(
+    await MoneyOps.I.run(op, (key) =>
+      checkout.create({ merchantId: cashier.merchantId, amount }, key),
     ),
   );
   // The dialog belongs to the app, not to the screen: it goes even when the screen has gone.
   progress.close();
   if (!alive.current || res.error === STALE) return;
-  const orderId = res.ok ? member(res.data, 'order_id') : undefined;
-  if (res.ok && isObject(res.data) && orderId !== undefined && orderId !== null) {
-    void push('checkout', { orderId: textForm(orderId), category: cashier.badge || 'Boshqa' });
+  if (res.ok && res.value !== null) {
+    void push('checkout', { orderId: res.value, category: cashier.badge || 'Boshqa' });
     return;
   }
   // A lost answer reads as not created too: nothing was paid, and asking again with the same
@@ -159,7 +149,7 @@ function OptionsSheet({ cashier, close }: { cashier: CashierItem; close: Close<P
         {/* A cashier that takes no checkout method can only be paid from a kassa. */}
         {cashier.checkout ? (
           <_option
-            glyph={CARDS_GLYPH}
+            glyph={GLYPH.creditCard}
             title="To'lov usullari orqali"
             subtitle="Karta, Payme, Click va boshqalar"
             onPress={() => close('checkout')}
@@ -167,7 +157,7 @@ function OptionsSheet({ cashier, close }: { cashier: CashierItem; close: Close<P
           />
         ) : null}
         <_option
-          glyph={TRANSFER_GLYPH}
+          glyph={GLYPH.arrowLeftRight}
           title="Kassamdan o'tkazma"
           subtitle="O'z kassangiz balansidan yuborish"
           onPress={() => close('transfer')}
@@ -192,7 +182,7 @@ function _option(props: {
         accessibilityRole="button"
         accessibilityLabel={props.title}
         style={styles.optionRow}
-        fill={OPTION_FILL}
+        fill={Dark.raised}
         testID={props.testID}
       >
         <View style={styles.optionMark}>
@@ -206,7 +196,7 @@ function _option(props: {
             {props.subtitle}
           </Text>
         </View>
-        <Glyph glyph={CHEVRON_GLYPH} size={18} color={Dark.textDim} />
+        <Glyph glyph={GLYPH.chevronRight} size={18} color={Dark.textDim} />
       </Tappable>
     </View>
   );
@@ -237,7 +227,7 @@ function AmountSheet({ cashier, close }: { cashier: CashierItem; close: Close<nu
 
   return (
     <View style={[styles.sheet, styles.amountSheet, { paddingBottom: 20 + insets.bottom }]}>
-      <Text style={styles.amountTitle} numberOfLines={1} testID="cashier-amount-title">
+      <Text style={styles.amountTitle} numberOfLines={2} testID="cashier-amount-title">
         {`«${cashier.businessName}» uchun summa`}
       </Text>
       <View style={styles.amountBox}>
@@ -261,7 +251,7 @@ function AmountSheet({ cashier, close }: { cashier: CashierItem; close: Close<nu
       <View style={styles.continue}>
         <GlowButton
           label="Davom etish"
-          glyph={ARROW_GLYPH}
+          glyph={GLYPH.arrowRight}
           onPress={_continue}
           testID="cashier-amount-go"
         />
@@ -302,7 +292,7 @@ export function CashierLogo({
 function _fallback({ box }: { box: { width: number; height: number; borderRadius: number } }) {
   return (
     <View style={[box, styles.fallback]} testID="cashier-logo-fallback">
-      <Glyph glyph={KASSA_GLYPH} size={Math.round(box.width * 0.46)} color={Dark.accent} />
+      <Glyph glyph={GLYPH.kassa} size={Math.round(box.width * 0.46)} color={Dark.accent} />
     </View>
   );
 }
@@ -317,7 +307,7 @@ export function NameLine(props: { name: string; verified: boolean; style: TextSt
       </Text>
       {props.verified ? (
         <View style={styles.verified} accessibilityLabel="Tasdiqlangan" testID="cashier-verified">
-          <Glyph glyph={VERIFIED_GLYPH} size={14} color={Dark.accent} />
+          <Glyph glyph={GLYPH.verifiedBadge} size={14} color={Dark.accent} />
         </View>
       ) : null}
     </View>
@@ -334,7 +324,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: Dark.border,
-    backgroundColor: OPTION_FILL,
+    backgroundColor: Dark.raised,
     overflow: 'hidden',
   },
   optionRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
@@ -373,8 +363,8 @@ const styles = StyleSheet.create({
   caption: { ...font(500), fontSize: 13, color: Dark.textSecondary, marginTop: 10 },
   continue: { marginTop: 18 },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { backgroundColor: FALLBACK_FILL },
-  fallback: { backgroundColor: FALLBACK_FILL, alignItems: 'center', justifyContent: 'center' },
+  logo: { backgroundColor: Dark.raised },
+  fallback: { backgroundColor: Dark.raised, alignItems: 'center', justifyContent: 'center' },
   headName: { flex: 1, minWidth: 0, marginLeft: 12 },
   nameLine: { minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },

@@ -267,6 +267,9 @@ describe('greeting and avatar', () => {
     [{ username: '  bobur ' }, '  bobur ', 'Salom,   BOBUR ', 'B'],
     [{ username: '' }, '', 'Salom!', '?'],
     [{ username: '   ' }, '   ', 'Salom,    ', '?'],
+    // The login the service makes for someone who skipped the profile is no name.
+    [{ username: 'u998914794134', full_name: '' }, '', 'Salom!', '?'],
+    [{ username: 'U998914794134' }, '', 'Salom!', '?'],
   ])('user %j', async (fields, name, greeting, letter) => {
     signIn(fields);
     await mount();

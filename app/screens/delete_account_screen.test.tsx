@@ -42,6 +42,7 @@ const statusCalls = () =>
 async function confirm(answer: 'dialog-confirm' | 'dialog-cancel') {
   await fireEvent.press(screen.getByTestId('delete-submit'));
   expect(await screen.findByText('Ishonchingiz komilmi?')).toBeTruthy();
+  expect(screen.getByTestId('dialog-cancel')).toHaveTextContent('Bekor qilish');
   await fireEvent.press(screen.getByTestId(answer));
   await act(async () => undefined);
 }
@@ -115,7 +116,7 @@ describe('which view', () => {
 });
 
 describe('filing a request', () => {
-  test('asks first; "Bekor" sends nothing', async () => {
+  test('asks first; "Bekor qilish" sends nothing', async () => {
     await open();
     await confirm('dialog-cancel');
     expect(posted()).toEqual([]);

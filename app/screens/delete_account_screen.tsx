@@ -20,12 +20,13 @@ import { showSnack } from '../shared/snack';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 import { DarkTopBar } from '../brand_kit/dark_top_bar';
 
 const RED = Dark.error;
 // White on the lighter error red reads poorly; the filled button takes the deeper one.
 const RED_FILL = '#EF4444';
-const AMBER = '#F4B860';
+const AMBER = Dark.pending;
 const MAX_REASON = 500;
 
 /** Asks for the deletion of the account, shows the waiting request and withdraws it. */
@@ -54,7 +55,6 @@ export function DeleteAccountScreen() {
     const yes = await confirmDialog({
       title: 'Ishonchingiz komilmi?',
       text: "Akkauntni o'chirish so'rovi adminga yuboriladi. Tasdiqlangach akkauntingiz va shaxsiy ma'lumotlaringiz o'chiriladi.",
-      cancel: 'Bekor',
       confirm: "Ha, so'rov yuborish",
       confirmColor: RED,
     });
@@ -95,7 +95,7 @@ export function DeleteAccountScreen() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FadeInUp delay={0}>
           <View style={styles.warning} testID="delete-warning">
-            <Glyph glyph={62267} size={22} color={RED} />
+            <Glyph glyph={GLYPH.exclamationTriangle} size={22} color={RED} />
             <Text style={styles.warningText}>
               {
                 "Bu amal ortga qaytmaydi. So'rov admin tomonidan tasdiqlangach akkaunt va shaxsiy ma'lumotlaringiz o'chiriladi."
@@ -110,7 +110,7 @@ export function DeleteAccountScreen() {
         <FadeInUp delay={120}>
           <WideButton
             label="O'chirishni so'rash"
-            glyph={62942}
+            glyph={GLYPH.trash}
             busy={busy}
             onPress={_submit}
             testID="delete-submit"
@@ -126,7 +126,7 @@ export function DeleteAccountScreen() {
       <ScrollView contentContainerStyle={styles.pending} testID="delete-pending">
         <FadeInUp delay={0}>
           <View style={styles.centre}>
-            <Glyph glyph={62495} size={64} color={AMBER} />
+            <Glyph glyph={GLYPH.hourglass} size={64} color={AMBER} />
             <Text style={styles.pendingTitle}>{"So'rov yuborildi"}</Text>
             <Text style={styles.pendingText}>
               {
@@ -146,7 +146,7 @@ export function DeleteAccountScreen() {
           <WideButton
             outlined
             label="So'rovni bekor qilish"
-            glyph={61719}
+            glyph={GLYPH.arrowCounterclockwise}
             busy={busy}
             onPress={_cancel}
             testID="delete-cancel"
@@ -205,7 +205,7 @@ function WideButton(props: {
   testID: string;
 }) {
   const press = usePressGuard(props.onPress);
-  const ink = props.outlined ? Dark.accent : '#FFFFFF';
+  const ink = props.outlined ? Dark.accent : Dark.onColor;
   const spinner = props.busy && !props.outlined;
   return (
     <Pressable

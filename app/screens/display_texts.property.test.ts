@@ -36,14 +36,7 @@ import {
   statusLook as shopStatusLook,
 } from './shop_screen/shop_model';
 import { buildGroups as txGroups } from './transactions_screen/grouping';
-import {
-  amountLine,
-  hundredthLine,
-  summary,
-  txLogo,
-  txSubtitle,
-  txTitle,
-} from './transactions_screen/tx_rules';
+import { amountLine, summary, txLogo, txSubtitle, txTitle } from './transactions_screen/tx_rules';
 import {
   byPhoneError,
   destinationOf,
@@ -113,7 +106,6 @@ describe('a transaction', () => {
           ['maskedOrder', maskedOrder(tx) ?? ''],
           ['txTitle', txTitle(tx)],
           ['txSubtitle', txSubtitle(tx)],
-          ['hundredthLine', hundredthLine(tx) ?? ''],
           ['amountLine', amountLine(tx).text],
           ['txLogo', JSON.stringify(txLogo(txTitle(tx)))],
         ] as const) {

@@ -101,6 +101,9 @@ describe('the list', () => {
     expect(fake.haptics).toEqual(['light']);
     expect(await screen.findByTestId('nearby-list')).toBeTruthy();
     expect(screen.getByTestId('page-nearby')).toHaveTextContent(TITLE, { exact: false });
+    // The shared bar's back arrow leads back to the services page.
+    await press('page-back');
+    expect(routes()).toEqual(['root']);
   });
 
   test('asks the service root for 50 around the fix, plainly, and lists them in its order', async () => {

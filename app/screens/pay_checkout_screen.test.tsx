@@ -85,7 +85,7 @@ async function throughCard(card = { number: CARD, month: '09', year: '28' }) {
 const offered = () =>
   screen.queryAllByTestId(/^checkout-method-/).map((t) => ({
     key: String(t.props.testID).replace('checkout-method-', ''),
-    selected: t.props.accessibilityState?.selected === true,
+    selected: t.props.accessibilityState?.checked === true,
   }));
 
 beforeEach(() => {
@@ -116,6 +116,26 @@ describe('loading the order', () => {
       { key: 'click', selected: false },
     ]);
     expect(screen.getByTestId('checkout-pay')).toBeEnabled();
+  });
+
+  test('the methods are one radio group: each tile a radio, checked only while chosen', async () => {
+    await open();
+    const group = screen.getByTestId('checkout-methods');
+    expect(group).toHaveProp('accessibilityRole', 'radiogroup');
+    const radios = () => within(group).queryAllByTestId(/^checkout-method-/);
+    const states = () =>
+      radios().map((t) => [t.props.accessibilityRole, t.props.accessibilityState]);
+    expect(states()).toEqual([
+      ['radio', { checked: true }],
+      ['radio', { checked: false }],
+      ['radio', { checked: false }],
+    ]);
+    await fireEvent.press(screen.getByTestId('checkout-method-click'));
+    expect(states().map(([, state]) => state)).toEqual([
+      { checked: false },
+      { checked: false },
+      { checked: true },
+    ]);
   });
 
   test('no "methods" and no name: only the card, under the name "Kelvo"', async () => {

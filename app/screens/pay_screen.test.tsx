@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppFrame } from '../main/kelvo_app';
+import { AppFrame } from '../main/app_frame';
 import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
 import type { HttpOutcome } from '../platform/types';
@@ -106,14 +106,28 @@ afterEach(() => {
 
 describe('receive QR and kassa', () => {
   test.each([
-    [{ id: 3, merchant_id: 'K-77' }, 'K-77'],
-    [{ id: 15 }, '15'],
-    [{ id: 15, merchant_id: null }, '15'],
-  ])('kassa %j draws its payload and shows its ID in the chip', async (ids, id) => {
+    [{ id: 3, merchant_id: 'K-77' }, 'K-77', 'K\u201177'],
+    [{ id: 15 }, '15', '15'],
+    [{ id: 15, merchant_id: null }, '15', '15'],
+  ])('kassa %j draws its payload and shows its ID in the chip', async (ids, id, shown) => {
     await mount([{ ...SAVDO, merchant_id: undefined, ...ids, business_name: 'Oqtepa' }]);
     expect(qrValue()).toBe(`KELVO:CASHIER:${id}`);
-    expect(screen.getByTestId('pay-kassa-name')).toHaveTextContent(`Oqtepa · ID: ${id}`);
+    expect(screen.getByTestId('pay-kassa-name')).toHaveTextContent(`Oqtepa · ID: ${shown}`);
     expect(screen.getByTestId('pay-kassa-balance')).toHaveTextContent("12,450,000 so'm");
+  });
+
+  test.each([
+    ['KS-100246', 'ID:\u00A0KS\u2011100246'],
+    ['AB-12-7', 'ID:\u00A0AB\u201112\u20117'],
+    ['15', 'ID:\u00A015'],
+  ])('the chip never breaks the ID %s over two lines', async (merchantId, unbroken) => {
+    await mount([{ ...SAVDO, merchant_id: merchantId, business_name: 'Aziz Market Chilonzor' }]);
+    const name = screen.getByTestId('pay-kassa-name');
+    const text = String(name.props.children);
+    // The only place the line may break is before "ID".
+    expect(text).toBe(`Aziz Market Chilonzor · ${unbroken}`);
+    expect(text.slice(text.indexOf('ID:'))).not.toMatch(/[ -]/);
+    expect(name).toHaveProp('accessibilityLabel', `Aziz Market Chilonzor · ID: ${merchantId}`);
   });
 
   test('only active kassas count: the first active one is selected', async () => {
@@ -122,7 +136,7 @@ describe('receive QR and kassa', () => {
       { ...MARKET, id: 2, business_name: 'Faol' },
     ]);
     expect(qrValue()).toBe('KELVO:CASHIER:KS-100246');
-    expect(screen.getByTestId('pay-kassa-name')).toHaveTextContent('Faol · ID: KS-100246');
+    expect(screen.getByTestId('pay-kassa-name')).toHaveTextContent('Faol · ID: KS\u2011100246');
   });
 
   test('only pending, rejected and off kassas: the no-kassa chip, the placeholder, scanning', async () => {
@@ -188,7 +202,9 @@ describe('receive QR and kassa', () => {
     await fireEvent.press(picker.getByTestId('pay-picker-1'));
     expect(sheets.entries).toHaveLength(0);
     expect(qrValue()).toBe('KELVO:CASHIER:KS-100246');
-    expect(screen.getByTestId('pay-kassa-name')).toHaveTextContent('Aziz Market · ID: KS-100246');
+    expect(screen.getByTestId('pay-kassa-name')).toHaveTextContent(
+      'Aziz Market · ID: KS\u2011100246',
+    );
     // Dismissing without a choice keeps the kassa.
     await fireEvent.press(chip());
     await screen.findByTestId('pay-picker');

@@ -205,7 +205,9 @@ describe('sign-out', () => {
     await mount();
     await fireEvent.press(screen.getByTestId('profile-logout'));
     const dialog = screen.getByTestId('dialog');
-    expect(dialog).toHaveTextContent("ChiqishHisobdan chiqishni xohlaysizmi?Yo'qHa, chiqish");
+    expect(dialog).toHaveTextContent(
+      'ChiqishHisobdan chiqishni xohlaysizmi?Bekor qilishHa, chiqish',
+    );
     expect(screen.getByText('Ha, chiqish')).toHaveStyle({ color: '#FF6B6B' });
     await fireEvent.press(screen.getByTestId(answer));
     await act(async () => undefined);

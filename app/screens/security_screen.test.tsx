@@ -176,11 +176,11 @@ describe('PIN setup', () => {
 });
 
 describe('PIN removal', () => {
-  test('"Yo\'q" keeps the PIN', async () => {
+  test('"Bekor qilish" keeps the PIN', async () => {
     await openSecurity({ pin: '1111' });
     await fireEvent.press(screen.getByTestId('security-remove'));
     expect(screen.getByTestId('dialog')).toHaveTextContent(
-      "PINni o'chirishIlova qulfi va o'tkazma tasdig'i o'chiriladi. Davom etasizmi?Yo'qHa",
+      "PIN-kodni o'chirishIlova qulfi va o'tkazma tasdig'i o'chiriladi. Davom etasizmi?Bekor qilishHa",
     );
     await fireEvent.press(screen.getByTestId('dialog-cancel'));
     expect(pinCalls()).toHaveLength(0);
@@ -201,7 +201,7 @@ describe('PIN removal', () => {
   test('asks for the current PIN and sends it; a wrong one sends nothing', async () => {
     await openSecurity({ pin: '1111' });
     await confirmRemoval();
-    expect(screen.getByTestId('pin')).toHaveTextContent("PINni o'chirish", { exact: false });
+    expect(screen.getByTestId('pin')).toHaveTextContent("PIN-kodni o'chirish", { exact: false });
     await typeCurrent('2222');
     expect(screen.getByTestId('pin-hint')).toHaveTextContent("Noto'g'ri PIN-kod");
     expect(pinCalls()).toHaveLength(0);
@@ -214,7 +214,7 @@ describe('PIN removal', () => {
     fake.control.biometricAnswers.push(true);
     await openSecurity({ pin: '1111', biometric: true });
     await confirmRemoval();
-    expect(fake.control.biometricPrompts).toEqual(["PINni o'chirish"]);
+    expect(fake.control.biometricPrompts).toEqual(["PIN-kodni o'chirish"]);
     expect(pinCalls().map(bodyOf)).toEqual([{ pin: '', disable: 1, current_pin: '1111' }]);
     expect(Security.I.hasPin).toBe(false);
   });

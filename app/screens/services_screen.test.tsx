@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { AppFrame } from '../main/app_frame';
 import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
+import { push } from '../shared/navigator';
 import type { HttpOutcome, HttpRequest } from '../platform/types';
 import { freshApp } from '../test_support';
 import { ServicesScreen } from './services_screen';
@@ -243,5 +245,27 @@ describe('paging', () => {
     await scrollToEnd();
     expect(searches().map((s) => s.offset)).toEqual(['0', '20', '20']);
     expect(names()).toHaveLength(21);
+  });
+});
+
+describe('top bar', () => {
+  test('the shared bar names the page, and its back arrow leads back', async () => {
+    const Home = () => <View testID="home" />;
+    await render(
+      <AppFrame>
+        <NavigationContainer ref={appNavKey}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="root" component={Home} />
+            <Stack.Screen name="services" component={ServicesScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppFrame>,
+    );
+    await act(async () => void push('services', undefined));
+    const page = await screen.findByTestId('page-services');
+    expect(within(page).getByText('Xizmatlar')).toBeTruthy();
+    await fireEvent.press(within(page).getByTestId('page-back'));
+    await act(async () => undefined);
+    expect(appNavKey.getRootState()!.routes.map((r) => r.name)).toEqual(['root']);
   });
 });

@@ -152,6 +152,17 @@ describe('the shop page', () => {
     expect(screen.getByTestId('shop-order-1-status')).toHaveTextContent('constructor');
   });
 
+  test('a long product name in an order wraps to a second line instead of being cut', async () => {
+    const name = 'Kelvo kassa stendi, akril, A5 formatda, ikki tomonlama QR bilan';
+    routes.set('shop/orders.php', () =>
+      ok({ items: [{ status: 'new', product: name, qty: 1, amount: 90_000 }] }),
+    );
+    await mount();
+    await fireEvent.press(screen.getByTestId('shop-seg-orders'));
+    const title = within(screen.getByTestId('shop-order-0')).getByText(name);
+    expect(title).toHaveProp('numberOfLines', 2);
+  });
+
   test('without an active kassa a product tap only says so', async () => {
     routes.set('merchants.php', () => ok({ items: [kassa(2, 'Yopiq', 9e6, 'blocked')] }));
     await mount();
@@ -281,7 +292,7 @@ describe('the order sheet', () => {
     await openProduct(0);
     await order('');
     expect(screen.getByTestId('pin-needed-dialog')).toHaveTextContent(
-      "PIN-kod kerakBuyurtmani tasdiqlash uchun avval PIN-kod o'rnating.BekorO'rnatish",
+      "PIN-kod kerakBuyurtmani tasdiqlash uchun avval PIN-kod o'rnating.Bekor qilishO'rnatish",
     );
     await fireEvent.press(screen.getByTestId('dialog-cancel'));
     await act(async () => undefined);

@@ -105,7 +105,8 @@ describe('first page', () => {
       "Bugun, 19 dekabr+30,000 so'm",
     );
     const row = screen.getByTestId('tx-row-1');
-    expect(row).toHaveTextContent("K1Kassa 1payme10:00+10 so'm+ 1,000 so'm");
+    // The system by its name; no other figure beside the time.
+    expect(row).toHaveTextContent("K1Kassa 1Payme10:00+ 1,000 so'm");
     expect(within(row).getByText('K1')).toBeTruthy();
     expect(screen.getByTestId('tx-total-in')).toHaveTextContent("30,000 so'm");
     expect(screen.getByTestId('tx-total-out')).toHaveTextContent("0 so'm");
@@ -140,10 +141,9 @@ describe('first page', () => {
     expect(amountOf(1, "+ 5,000 so'm")).toBe('#34E5A1');
     expect(amountOf(2, "\u2212 1,200 so'm")).toBe('#F4B860');
     expect(amountOf(3, "4,000 so'm")).toBe('#95A9C6');
-    // The brand label stands in for a title; 50 so'm has no violet hundredth, the time is empty.
+    // The brand label stands in for a title; without a date the time is empty.
     expect(screen.getByTestId('tx-row-3')).toHaveTextContent('Kelvo.uz', { exact: false });
-    expect(screen.getByTestId('tx-row-4')).not.toHaveTextContent('+0.5', { exact: false });
-    expect(screen.getByTestId('tx-row-5')).toHaveTextContent("K5Kassa 5payme\u2212 10 so'm");
+    expect(screen.getByTestId('tx-row-5')).toHaveTextContent("K5Kassa 5Payme\u2212 10 so'm");
     expect(screen.queryByTestId('tx-more')).toBeNull();
   });
 
@@ -161,6 +161,61 @@ describe('first page', () => {
     await openHistory();
     expect(screen.getByTestId('tx-empty')).toBeTruthy();
     expect(screen.getByTestId('offline-banner')).toBeTruthy();
+  });
+});
+
+describe('totals strip', () => {
+  test('says the sums are of the loaded rows, and they grow as pages load', async () => {
+    serveHistory(45);
+    await openHistory();
+    expect(screen.getByTestId('tx-totals-scope')).toHaveTextContent("Yuklanganlar bo'yicha");
+    expect(screen.getByTestId('tx-total-in')).toHaveTextContent("30,000 so'm");
+    await scrollTo(2000, 2000);
+    expect(screen.getByTestId('tx-total-in')).toHaveTextContent("45,000 so'm");
+    expect(screen.getByTestId('tx-totals-scope')).toHaveTextContent("Yuklanganlar bo'yicha");
+  });
+
+  test('failed and cancelled rows count in neither sum, whatever direction they carry', async () => {
+    fake.http.handler = () =>
+      answer(
+        [
+          txJson(1, { amount: 5000 }),
+          txJson(2, { status: 'failed', amount: 700, direction: 'in' }),
+          txJson(3, { status: 'cancelled', amount: 900, direction: 'in' }),
+          txJson(4, { status: 'cancelled', amount: 300, direction: 'out' }),
+          txJson(5, { status: 'success', amount: 2000, direction: 'out' }),
+        ],
+        false,
+      );
+    await openHistory();
+    expect(screen.getByTestId('tx-total-in')).toHaveTextContent("5,000 so'm");
+    expect(screen.getByTestId('tx-total-out')).toHaveTextContent("2,000 so'm");
+  });
+});
+
+describe('rows', () => {
+  test('an incoming row shows no unexplained figure beside its time', async () => {
+    fake.http.handler = () => answer([txJson(1, { amount: 631_000 })], false);
+    await openHistory();
+    const row = screen.getByTestId('tx-row-1');
+    expect(row).toHaveTextContent("K1Kassa 1Payme10:00+ 631,000 so'm");
+    expect(within(row).queryByText("+6,310 so'm")).toBeNull();
+  });
+
+  test.each([
+    [{ payment_system: 'click', payment_method: 'wallet' }, 'Click'],
+    [{ payment_system: null, payment_method: 'card' }, 'Karta'],
+    [{ payment_system: 'kassa', payment_method: 'shop' }, 'Kassa'],
+    [{ payment_system: null, payment_method: 'shop' }, "Do'kon"],
+    [{ payment_system: 'mystery', payment_method: 'wallet' }, 'Boshqa usul'],
+  ])('codes %j show as %s', async (codes, shown) => {
+    fake.http.handler = () => answer([txJson(1, codes)], false);
+    await openHistory();
+    const row = screen.getByTestId('tx-row-1');
+    expect(within(row).getByText(shown)).toBeTruthy();
+    for (const code of Object.values(codes)) {
+      if (code !== null) expect(within(row).queryByText(code)).toBeNull();
+    }
   });
 });
 

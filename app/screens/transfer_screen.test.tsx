@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { json } from '../platform/fake';
 import type { HttpOutcome, HttpRequest } from '../platform/types';
 import { Security } from '../services/security';
 import { push } from '../shared/navigator';
+import { fitsOneLine } from '../shared/fit_text';
 import { sheets } from '../shared/overlay_store';
 import { showSnack } from '../shared/snack';
 import { freshApp } from '../test_support';
@@ -13,6 +14,7 @@ import { PayingScreen, showPaySuccess } from '../flows/pay_flow';
 import { TransferScreen } from './transfer_screen';
 import { TRANSFER_CLOSED, TRANSFER_UNKNOWN } from '../app_state/money_text';
 import { appNavKey } from '../shared/routes';
+import { setFontScaleSource } from '../theme/fonts';
 
 // The progress and receipt pages have their own tests; here they only run the task and record.
 jest.mock('../flows/pay_flow', () => {
@@ -162,6 +164,30 @@ async function send(pin = '1234') {
 }
 
 describe('looking up the recipient', () => {
+  test.each([1, 1.3])(
+    'at 360 px wide and text at %s the hint fits the field whole',
+    async (scale) => {
+      setFontScaleSource(() => scale);
+      try {
+        await mount();
+        const input = screen.getByTestId('transfer-dest-input');
+        expect(input).toHaveProp('placeholder', 'Kassa ID yoki telefon');
+        // 360 less the page, the card, the search button and the field's icon.
+        await fireEvent(input, 'layout', { nativeEvent: { layout: { width: 190, height: 54 } } });
+        const field = screen.getByTestId('transfer-dest-input');
+        const size = StyleSheet.flatten(field.props.style).fontSize as number;
+        expect(fitsOneLine(field.props.placeholder, 190 - 16, size, scale)).toBe(true);
+        // Typed text keeps the field's own size.
+        await fireEvent.changeText(field, 'KS');
+        expect(StyleSheet.flatten(screen.getByTestId('transfer-dest-input').props.style)).toEqual(
+          expect.objectContaining({ fontSize: 16 }),
+        );
+      } finally {
+        setFontScaleSource(() => 1);
+      }
+    },
+  );
+
   test.each([
     ['998901234567', 'transfer/by_phone.php', 'phone', '998901234567'],
     ['+998 90 123-45-67', 'transfer/by_phone.php', 'phone', '998901234567'],
@@ -412,13 +438,17 @@ describe('amount', () => {
   test.each([
     ['1000', 1000],
     ['10 000', 10000],
-  ])('%j (the minimum, or a total of exactly the balance) goes ahead', async (text, amount) => {
-    await ready(text);
-    await send();
-    expect(sends().map(sentBody)).toEqual([
-      { from_merchant_id: 1, to_code: 'KS-500', amount, currency: 'UZS', pin: '1234' },
-    ]);
-  });
+    ['1000.5', 1000.5],
+  ])(
+    '%j (the minimum, a total of exactly the balance, tiyin) is sent as typed',
+    async (text, amount) => {
+      await ready(text);
+      await send();
+      expect(sends().map(sentBody)).toEqual([
+        { from_merchant_id: 1, to_code: 'KS-500', amount, currency: 'UZS', pin: '1234' },
+      ]);
+    },
+  );
 });
 
 describe('PIN', () => {
@@ -429,7 +459,7 @@ describe('PIN', () => {
     await act(async () => undefined);
     const dialog = screen.getByTestId('transfer-pin-dialog');
     expect(dialog).toHaveTextContent(
-      "PIN-kod kerakO'tkazmani tasdiqlash uchun avval PIN-kod o'rnating.BekorO'rnatish",
+      "PIN-kod kerakO'tkazmani tasdiqlash uchun avval PIN-kod o'rnating.Bekor qilishO'rnatish",
     );
     await fireEvent.press(screen.getByTestId('dialog-cancel'));
     await act(async () => undefined);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { AppFrame } from '../main/kelvo_app';
+import { AppFrame } from '../main/app_frame';
 import { Tx } from '../models/tx';
 import { sheets } from '../shared/overlay_store';
 import { freshApp } from '../test_support';
@@ -79,13 +79,32 @@ describe('content', () => {
       'Tranzaksiya ID#812' +
         'Sana va vaqt05.03.2026 14:07' +
         'HolatiMuvaffaqiyatli' +
-        "To'lov tizimipayme" +
-        "To'lov usuliwallet" +
+        "To'lov tizimiPayme" +
+        "To'lov usuliHamyon" +
         'Buyurtma raqamiKLV1234',
     );
     await fold();
     expect(screen.queryByTestId('tx-detail-rows')).toBeNull();
   });
+
+  test.each([
+    ['click', 'card', 'Click', 'Karta'],
+    ['kassa', 'shop', 'Kassa', "Do'kon"],
+    ['kassa', 'transfer', 'Kassa', "O'tkazma"],
+    ['humo', 'voucher', 'Boshqa usul', 'Boshqa usul'],
+  ])(
+    'system %s and method %s read as %s and %s',
+    async (system, method, systemName, methodName) => {
+      await open({ ...FULL, payment_system: system, payment_method: method });
+      await fold();
+      expect(screen.getByTestId('tx-detail-rows')).toHaveTextContent(
+        `To'lov tizimi${systemName}To'lov usuli${methodName}`,
+        { exact: false },
+      );
+      expect(detailRows().queryByText(system)).toBeNull();
+      expect(detailRows().queryByText(method)).toBeNull();
+    },
+  );
 
   test('a sparse transaction: the Kelvo account, no purpose, no order, empty date', async () => {
     await open({ id: 5, amount: 40 });

@@ -8,16 +8,14 @@ import { Glyph } from '../brand_kit/glyph';
 import { fitFontSize } from './fit_text';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
+import { GLYPH } from '../theme/glyphs';
 import { money, spokenMoney } from '../theme/money';
 
 const PHOTO = require('../../assets/img/registan.jpg');
 const PHOTO_WIDTH = 1080;
 const PHOTO_HEIGHT = 720;
-const SHADE = [withOpacity('#0E3A66', 0.92), withOpacity('#071B33', 0.96)] as const;
+const SHADE = [withOpacity('#0E3A66', 0.92), withOpacity(Dark.pageGlowTop, 0.96)] as const;
 
-/** Bootstrap Icons "eye" and "eye-slash". */
-export const EYE_SHOWN_GLYPH = 62273;
-export const EYE_HIDDEN_GLYPH = 62272;
 /** What stands in for the header total while balances are hidden. */
 export const HIDDEN_TOTAL = '• • • • •';
 
@@ -118,7 +116,7 @@ export function BalanceBlock(props: {
         <Text style={styles.unit}>UZS</Text>
         <View testID={ids.eye}>
           <Glyph
-            glyph={hidden ? EYE_HIDDEN_GLYPH : EYE_SHOWN_GLYPH}
+            glyph={hidden ? GLYPH.eyeSlash : GLYPH.eye}
             size={18}
             color={withOpacity(Dark.text, 0.8)}
           />
@@ -138,12 +136,12 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
     overflow: 'hidden',
-    backgroundColor: '#071B33',
+    backgroundColor: Dark.pageGlowTop,
   },
   backdrop: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   content: { paddingLeft: 20, paddingRight: 16, paddingBottom: 22 },
   label: { ...font(600), fontSize: 13, color: withOpacity(Dark.text, 0.72) },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  total: { ...font(800), fontSize: TOTAL_SIZE, color: '#FFFFFF', flexShrink: 1 },
+  total: { ...font(800), fontSize: TOTAL_SIZE, color: Dark.onColor, flexShrink: 1 },
   unit: { ...font(700), fontSize: 15, color: withOpacity(Dark.text, 0.8), marginTop: 6 },
 });

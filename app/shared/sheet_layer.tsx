@@ -102,6 +102,9 @@ function SheetItem({ entry }: { entry: OverlayEntry }) {
       android_keyboardInputMode="adjustResize"
       backdropComponent={backdrop}
       accessible={false}
+      // null, not undefined: the library puts its English defaults in for undefined.
+      accessibilityRole={null as never}
+      accessibilityLabel={null as never}
       backgroundComponent={SheetBackground}
       backgroundStyle={background}
       handleIndicatorStyle={styles.handle}

@@ -18,6 +18,8 @@ export const Dark = {
   error: '#FF6B6B',
   success: '#34E5A1',
   warning: '#F59E0B',
+  /** Waiting states: a payment still pending, a kassa not yet approved. */
+  pending: '#F4B860',
   lockPage: '#0C0D10',
   surface: '#1A1C20',
   /** Text and icons over a coloured fill, a gradient, a photo or the camera; the switch's thumb. */

@@ -19,6 +19,7 @@ import { useMoneyOutcomes } from '../../state/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 import { BalanceBlock, HomeHeader } from '../../shared/home_header';
 import { EmptyTx, GreetingCard, TxTile } from './parts';
 
@@ -155,7 +156,7 @@ export function DashboardScreen() {
               style={styles.circle}
               testID="dash-bell"
             >
-              <Glyph glyph={61834} size={20} color="#FFFFFF" />
+              <Glyph glyph={GLYPH.bell} size={20} color={Dark.onColor} />
               {unread.count > 0 ? (
                 <View style={styles.badge} testID="dash-badge">
                   <Text style={styles.badgeText}>
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
     width: 46,
     height: 46,
     borderRadius: 23,
-    backgroundColor: withOpacity('#FFFFFF', 0.14),
+    backgroundColor: withOpacity(Dark.onColor, 0.14),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -252,8 +253,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...font(800), fontSize: 10, color: '#FFFFFF' },
-  avatarLetter: { ...font(800), fontSize: 18, color: '#FFFFFF' },
+  badgeText: { ...font(800), fontSize: 10, color: Dark.onColor },
+  avatarLetter: { ...font(800), fontSize: 18, color: Dark.onColor },
   body: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   section: {
     flexDirection: 'row',

@@ -7,6 +7,7 @@ import { Tappable } from '../../brand_kit/tappable';
 import type { Tx } from '../../models';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 import { money, spokenMoney } from '../../theme/money';
 import { directionColor, directionSign, spokenDirection } from '../../shared/tx_direction';
 import { prettyDate } from '../../theme/pretty_date';
@@ -34,7 +35,7 @@ export function GreetingCard(props: {
       </Text>
       <ServiceRow
         label="Kassa ID bo'yicha o'tkazma"
-        glyph={61739}
+        glyph={GLYPH.arrowLeftRight}
         onPress={props.onTransfer}
         testID="dash-transfer"
       />
@@ -42,13 +43,13 @@ export function GreetingCard(props: {
       <View style={styles.squares}>
         <SquareButton
           label="Xizmatlar"
-          glyph={62456}
+          glyph={GLYPH.grid}
           onPress={props.onServices}
           testID="dash-services"
         />
         <SquareButton
           label="Buyurtmalar"
-          glyph={61812}
+          glyph={GLYPH.bagFill}
           onPress={props.onOrders}
           testID="dash-orders"
         />
@@ -56,7 +57,7 @@ export function GreetingCard(props: {
       <View style={styles.divider} />
       <ServiceRow
         label="Yagona QR kodni ko'rsatish"
-        glyph={63150}
+        glyph={GLYPH.qrCode}
         onPress={props.onQr}
         testID="dash-qr"
       />
@@ -122,7 +123,13 @@ export function TxTile(props: { tx: Tx; onPress: () => void; testID: string }) {
       <View style={styles.tile}>
         <View style={styles.txBadge}>
           <Glyph
-            glyph={tx.direction === 'in' ? 61726 : tx.direction === 'out' ? 61764 : 63011}
+            glyph={
+              tx.direction === 'in'
+                ? GLYPH.arrowDownLeft
+                : tx.direction === 'out'
+                  ? GLYPH.arrowUpRight
+                  : GLYPH.xCircle
+            }
             size={18}
             color={directionColor(tx.direction)}
           />
@@ -150,7 +157,7 @@ export function TxTile(props: { tx: Tx; onPress: () => void; testID: string }) {
 export function EmptyTx() {
   return (
     <DarkCard padding={{ paddingVertical: 28, paddingHorizontal: 16 }}>
-      <EmptyDark glyph={62509} text="Hozircha amallar yo'q" testID="dash-empty" />
+      <EmptyDark glyph={GLYPH.inbox} text="Hozircha amallar yo'q" testID="dash-empty" />
     </DarkCard>
   );
 }

@@ -6,16 +6,18 @@ import { type Merchant, ownEntry } from '../../models';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
+import { GLYPH } from '../../theme/glyphs';
 
-const AMBER = '#F4B860';
+// The first kassa's star: the same amber as a waiting state, but it means first, not waiting.
+const STAR = '#F4B860';
 
 /** How each state of a kassa looks on its card; any unfamiliar state reads as awaiting approval. */
 const STATE_LOOK: Record<string, { glyph: number; color: string; caption?: string }> = {
-  active: { glyph: 62786, color: Dark.accent },
-  rejected: { glyph: 63014, color: Dark.error, caption: 'Rad etilgan' },
-  off: { glyph: 62657, color: Dark.textDim, caption: 'Nofaol' },
+  active: { glyph: GLYPH.kassaFront, color: Dark.accent },
+  rejected: { glyph: GLYPH.xOctagonFill, color: Dark.error, caption: 'Rad etilgan' },
+  off: { glyph: GLYPH.pauseCircleFill, color: Dark.textDim, caption: 'Nofaol' },
 };
-const AWAITING = { glyph: 62495, color: AMBER, caption: 'Tasdiq kutilmoqda' };
+const AWAITING = { glyph: GLYPH.hourglass, color: Dark.pending, caption: 'Tasdiq kutilmoqda' };
 
 export function stateLook(state: string): { glyph: number; color: string; caption?: string } {
   return ownEntry(STATE_LOOK, state) ?? AWAITING;
@@ -73,7 +75,11 @@ export function AccountCard(props: {
         </View>
         {active ? (
           <View testID={`${testID}-trail`}>
-            <Glyph glyph={first ? 62854 : 62856} size={20} color={first ? AMBER : Dark.textDim} />
+            <Glyph
+              glyph={first ? GLYPH.starFill : GLYPH.star}
+              size={20}
+              color={first ? STAR : Dark.textDim}
+            />
           </View>
         ) : null}
       </View>

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Api, STALE } from '../../api';
 import { DarkRefresh } from '../../shared/dark_refresh';
 import { LoadingScroll } from '../../shared/loading_scroll';
 import { DarkCard } from '../../brand_kit/dark_card';
@@ -11,63 +10,31 @@ import { Glyph } from '../../brand_kit/glyph';
 import { OfflineBanner } from '../../brand_kit/offline_banner';
 import { OfflineView } from '../../brand_kit/offline_view';
 import { serviceOrigin } from '../../config';
-import { isObject, member, Merchant } from '../../models';
+import type { Merchant } from '../../models';
 import { platform } from '../../platform';
 import { push } from '../../shared/navigator';
 import { showSnack } from '../../shared/snack';
-import { useMoneyOutcomes } from '../../state/use_money_outcomes';
+import { useKassas } from '../../state/kassas';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { cashierId } from '../../shared/cashier_payload';
-import { BalanceBlock, HomeHeader } from '../dashboard_screen/header';
+import { BalanceBlock, HomeHeader } from '../../shared/home_header';
 import { AccountCard } from './account_card';
-
-/** Bootstrap Icons "chevron-right": a chevron beside "Boshqarish". */
-export const MANAGE_CHEVRON_GLYPH = 62085;
-const EYE_OPEN_GLYPH = 62270;
-const EYE_SHUT_GLYPH = 62271;
+import { GLYPH } from '../../theme/glyphs';
 
 /** The kassas tab: every kassa of the user whatever its state, and the way to open a new one. */
 export function MerchantsScreen() {
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [offline, setOffline] = useState(false);
+  // A failed answer keeps the list on screen; only a missing network is worth the banner, and
+  // with no list at all (`unavailable`) there is nothing true to show but that.
+  const { all: items, loading, failed: unavailable, offline, reload } = useKassas();
   const [hideBalance, setHideBalance] = useState(false);
-  const [items, setItems] = useState<readonly Merchant[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  // No list yet, neither from the service nor from the cache: nothing true to show but that.
-  const [unavailable, setUnavailable] = useState(false);
-
-  // Applied in the answer's callback, never while the request is under way.
-  function _load(): Promise<void> {
-    return Api.I.get('merchants.php', { cacheKey: 'merchants' }).then((res) => {
-      if (!mounted.current) return;
-      setLoading(false);
-      if (!res.ok || !isObject(res.data)) {
-        // The list on screen stays; only a missing network is worth the banner.
-        setOffline(res.error === 'offline');
-        setUnavailable((was) => was || res.error !== STALE);
-        return;
-      }
-      const list = member(res.data, 'items');
-      setUnavailable(false);
-      setOffline(res.fromCache);
-      setItems(Array.isArray(list) ? list.map((m) => Merchant.fromJson(m)) : []);
-    });
-  }
-
-  useEffect(() => {
-    void _load();
-    // First show only; a reload afterwards comes from pull-to-refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useMoneyOutcomes(() => void _load());
 
   async function _refresh() {
     setRefreshing(true);
-    await _load();
+    await reload();
     if (mounted.current) setRefreshing(false);
   }
 
@@ -113,7 +80,7 @@ export function MerchantsScreen() {
     return (
       <DarkScaffold testID="tab-merchants">
         <ScrollView refreshControl={refresh} contentContainerStyle={styles.unavailable}>
-          <OfflineView onRetry={() => _load()} testID="kassa-unavailable" />
+          <OfflineView onRetry={() => reload()} testID="kassa-unavailable" />
         </ScrollView>
       </DarkScaffold>
     );
@@ -138,7 +105,7 @@ export function MerchantsScreen() {
               {/* A caption only: the kassas are managed on the website. */}
               <View style={styles.manage}>
                 <Text style={styles.manageText}>Boshqarish</Text>
-                <Glyph glyph={MANAGE_CHEVRON_GLYPH} size={12} color={withOpacity(Dark.text, 0.7)} />
+                <Glyph glyph={GLYPH.chevronRight} size={12} color={withOpacity(Dark.text, 0.7)} />
               </View>
             </View>
             <Pressable
@@ -149,9 +116,9 @@ export function MerchantsScreen() {
               testID="kassa-eye"
             >
               <Glyph
-                glyph={hideBalance ? EYE_SHUT_GLYPH : EYE_OPEN_GLYPH}
+                glyph={hideBalance ? GLYPH.eyeSlashFill : GLYPH.eyeFill}
                 size={20}
-                color="#FFFFFF"
+                color={Dark.onColor}
               />
             </Pressable>
           </View>
@@ -168,7 +135,7 @@ export function MerchantsScreen() {
             <View style={styles.openRow}>
               <Text style={styles.openText}>Kelvo hisobraqamini ochish</Text>
               <View style={styles.openCircle}>
-                <Glyph glyph={63053} size={18} color={Dark.accent} />
+                <Glyph glyph={GLYPH.plus} size={18} color={Dark.accent} />
               </View>
             </View>
           </DarkCard>
@@ -188,7 +155,7 @@ export function MerchantsScreen() {
             ))
           ) : (
             <View style={styles.empty} testID="kassa-empty">
-              <Glyph glyph={62787} size={54} color={Dark.textDim} style={styles.emptyGlyph} />
+              <Glyph glyph={GLYPH.kassa} size={54} color={Dark.textDim} style={styles.emptyGlyph} />
               <Text style={styles.emptyTitle}>{"Hozircha hisobraqam yo'q"}</Text>
               <Text style={styles.emptyHint}>Yuqoridan yangi hisobraqam oching</Text>
             </View>
@@ -221,9 +188,9 @@ const styles = StyleSheet.create({
     width: 46,
     height: 46,
     borderRadius: 23,
-    backgroundColor: withOpacity('#000000', 0.35),
+    backgroundColor: withOpacity(Dark.scrim, 0.35),
     borderWidth: 1,
-    borderColor: withOpacity('#FFFFFF', 0.12),
+    borderColor: withOpacity(Dark.onColor, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import * as cashiersApi from '../../api/cashiers';
 import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
+import { DarkTopBar } from '../../brand_kit/dark_top_bar';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
 import { GlowButton } from '../../brand_kit/glow_button';
@@ -13,16 +14,14 @@ import type { RootStackParamList } from '../../shared/routes';
 import { platform } from '../../platform';
 import type { GeoPosition } from '../../platform/types';
 import { DarkRefresh } from '../../shared/dark_refresh';
+import { usePage } from '../../shared/navigator';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 import { CashierLogo, NameLine, showCashierPayOptions } from '../cashier_pay';
 
 const POSITION_LIMIT_MS = 15_000;
-const REFRESH_GLYPH = 61718;
-const LOCATION_GLYPH = 62439;
-const EMPTY_GLYPH = 62440;
-const CHEVRON_GLYPH = 62085;
 
 type NearbyError = 'service_off' | 'perm' | 'perm_forever' | 'net';
 
@@ -40,28 +39,28 @@ const ERROR_VIEWS: Readonly<Record<NearbyError, ErrorView>> = {
     title: "Joylashuv o'chiq",
     text: "Telefoningizda GPS / joylashuvni yoqing va qayta urinib ko'ring.",
     button: 'Qayta urinish',
-    glyph: 62440,
+    glyph: GLYPH.mapPin,
     settings: false,
   },
   perm_forever: {
     title: 'Ruxsat berilmagan',
     text: 'Joylashuvga ruxsat rad etilgan. Sozlamalardan Kelvo uchun joylashuvni yoqing.',
     button: 'Sozlamalar',
-    glyph: 62587,
+    glyph: GLYPH.lock,
     settings: true,
   },
   perm: {
     title: 'Joylashuvga ruxsat kerak',
     text: 'Yaqin kassalarni topish uchun joylashuvga ruxsat bering.',
     button: 'Ruxsat berish',
-    glyph: 62440,
+    glyph: GLYPH.mapPin,
     settings: false,
   },
   net: {
     title: 'Aloqa xatosi',
     text: "Ma'lumotni yuklab bo'lmadi. Internetni tekshirib qayta urinib ko'ring.",
     button: 'Qayta urinish',
-    glyph: 63003,
+    glyph: GLYPH.wifiOff,
     settings: false,
   },
 };
@@ -77,6 +76,7 @@ export function NearbyScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'nearby'>>();
   const title = route.params?.title ?? '';
   const mounted = useMounted();
+  const { close } = usePage();
   const [state, setState] = useState<NearbyState>({ loading: true, error: null, items: [] });
   const live = useRef(state);
   // Bumped by every run: an answer of a run that a newer one replaced is dropped.
@@ -140,9 +140,9 @@ export function NearbyScreen() {
   return (
     <DarkScaffold testID="page-nearby">
       <View style={styles.bar}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </Text>
+        <View style={styles.fill}>
+          <DarkTopBar title={title} onBack={() => close()} />
+        </View>
         <Pressable
           onPress={() => void _run()}
           hitSlop={8}
@@ -151,7 +151,7 @@ export function NearbyScreen() {
           style={styles.refresh}
           testID="nearby-refresh"
         >
-          <Glyph glyph={REFRESH_GLYPH} size={20} color={Dark.text} />
+          <Glyph glyph={GLYPH.arrowClockwise} size={20} color={Dark.text} />
         </Pressable>
       </View>
       {_body()}
@@ -166,7 +166,7 @@ export function NearbyScreen() {
     if (state.items.length === 0) {
       return (
         <View style={styles.center} testID="nearby-empty">
-          <Glyph glyph={EMPTY_GLYPH} size={56} color={Dark.textDim} style={styles.dim} />
+          <Glyph glyph={GLYPH.mapPin} size={56} color={Dark.textDim} style={styles.dim} />
           <Text style={styles.emptyText}>Yaqin atrofda kassa topilmadi</Text>
         </View>
       );
@@ -229,12 +229,12 @@ export function NearbyScreen() {
               </View>
               <View style={styles.end}>
                 <View style={styles.distance}>
-                  <Glyph glyph={LOCATION_GLYPH} size={13} color={Dark.accent} />
+                  <Glyph glyph={GLYPH.mapPinFill} size={13} color={Dark.accent} />
                   <Text style={styles.distanceText} testID={`nearby-${index}-distance`}>
                     {item.distanceText}
                   </Text>
                 </View>
-                <Glyph glyph={CHEVRON_GLYPH} size={16} color={Dark.textDim} />
+                <Glyph glyph={GLYPH.chevronRight} size={16} color={Dark.textDim} />
               </View>
             </View>
           </DarkCard>
@@ -246,15 +246,7 @@ export function NearbyScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingTop: 10,
-    paddingBottom: 6,
-  },
-  title: { ...font(800), fontSize: 19, color: Dark.text, flex: 1, minWidth: 0 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   refresh: { padding: 10 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 28 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },

@@ -15,12 +15,10 @@ import { useMounted } from '../../shared/use_mounted';
 import { useNotifications } from '../../state/unread_count';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 import { showNotifDetail } from './notif_detail_sheet';
 import { buildGroups, dayLabel, visibleNotifs } from './notif_list';
 import { DayGroup, FilterPill } from './parts';
-
-const CLOSE_GLYPH = 63065;
-const EMPTY_GLYPH = 61834;
 
 /** Read flags set here, on the notifications of one list. */
 interface Marks {
@@ -88,7 +86,7 @@ export function NotificationsScreen() {
   return (
     <DarkScaffold testID="page-notifications">
       <View style={styles.top}>
-        <Text style={styles.topTitle}>Mening xabarlarim</Text>
+        <Text style={styles.topTitle}>Bildirishnomalar</Text>
         <Pressable
           onPress={() => close()}
           hitSlop={8}
@@ -97,7 +95,7 @@ export function NotificationsScreen() {
           accessibilityLabel="Yopish"
           testID="notif-close"
         >
-          <Glyph glyph={CLOSE_GLYPH} size={18} color={Dark.text} />
+          <Glyph glyph={GLYPH.close} size={18} color={Dark.text} />
         </Pressable>
       </View>
       <View style={styles.filters}>
@@ -138,7 +136,7 @@ export function NotificationsScreen() {
         >
           {visible.length === 0 ? (
             <View style={styles.empty}>
-              <EmptyDark glyph={EMPTY_GLYPH} text="Xabarlar yo'q" testID="notif-empty" />
+              <EmptyDark glyph={GLYPH.bell} text="Xabarlar yo'q" testID="notif-empty" />
             </View>
           ) : (
             groups.map((g) => (

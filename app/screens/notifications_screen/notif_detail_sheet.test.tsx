@@ -60,7 +60,7 @@ describe('detail sheet', () => {
 
   test('shows the date in words, the title and the body', async () => {
     await open({ id: 1, title: "O'tkazma", body: 'Keldi', created_at: '2026-03-05 09:07:00' });
-    expect(screen.getByTestId('notif-sheet-date')).toHaveTextContent('5 Mart, 09:07');
+    expect(screen.getByTestId('notif-sheet-date')).toHaveTextContent('5 mart, 09:07');
     expect(screen.getByTestId('notif-sheet-title')).toHaveTextContent("O'tkazma");
     expect(screen.getByTestId('notif-sheet-body')).toHaveTextContent('Keldi');
   });

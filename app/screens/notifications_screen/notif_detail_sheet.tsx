@@ -7,12 +7,12 @@ import type { AppNotif } from '../../models/app_notif';
 import { push } from '../../shared/navigator';
 import { type Close } from '../../shared/overlay_store';
 import { openSheet } from '../../shared/sheets';
-import { withOpacity } from '../../theme/colors';
+import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 import { dateText } from './notif_list';
 import { notifLook, notifSheetLook } from './notif_look';
 
-const CLOSE_GLYPH = 63065;
 const BUTTON_FILL = '#0C0D10';
 /** The sheet's height at most, as a share of the screen's. */
 const MAX_SHARE = 0.92;
@@ -60,7 +60,7 @@ function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResu
         accessibilityLabel="Yopish"
         testID="notif-sheet-close"
       >
-        <Glyph glyph={CLOSE_GLYPH} size={20} color={ink} />
+        <Glyph glyph={GLYPH.close} size={20} color={ink} />
       </Pressable>
       {/* A long text scrolls between the close button and "Chekni ko'rish", which stay put. */}
       <BottomSheetScrollView style={styles.scroll} testID="notif-sheet-scroll">
@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
     backgroundColor: BUTTON_FILL,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { ...font(700), fontSize: 16, color: '#FFFFFF' },
+  buttonText: { ...font(700), fontSize: 16, color: Dark.onColor },
 });

@@ -66,20 +66,20 @@ describe('day groups', () => {
 
 describe('day labels', () => {
   const months: [string, string][] = [
-    ['2026-01-05', '5 Yanvar'],
-    ['2026-02-05', '5 Fevral'],
-    ['2026-03-05', '5 Mart'],
-    ['2026-04-05', '5 Aprel'],
-    ['2026-05-05', '5 May'],
-    ['2026-06-05', '5 Iyun'],
-    ['2026-07-05', '5 Iyul'],
-    ['2026-08-05', '5 Avgust'],
-    ['2026-09-05', '5 Sentabr'],
-    ['2026-10-05', '5 Oktabr'],
-    ['2026-11-05', '5 Noyabr'],
-    ['2025-12-19', '19 Dekabr'],
+    ['2026-01-05', '5 yanvar'],
+    ['2026-02-05', '5 fevral'],
+    ['2026-03-05', '5 mart'],
+    ['2026-04-05', '5 aprel'],
+    ['2026-05-05', '5 may'],
+    ['2026-06-05', '5 iyun'],
+    ['2026-07-05', '5 iyul'],
+    ['2026-08-05', '5 avgust'],
+    ['2026-09-05', '5 sentabr'],
+    ['2026-10-05', '5 oktabr'],
+    ['2026-11-05', '5 noyabr'],
+    ['2025-12-19', '19 dekabr'],
   ];
-  test('every month, capitalised, without a leading zero on the day', () => {
+  test('every month, in lower case, without a leading zero on the day', () => {
     for (const [day, label] of months) {
       const n = notif(1, `${day} 12:00:00`);
       assert.equal(dayLabel(dayKey(n), [n], [n], NOW), label);
@@ -88,11 +88,11 @@ describe('day labels', () => {
 
   test('today and yesterday are named; a later date is plain', () => {
     const cases: [string, string][] = [
-      ['2026-12-19 00:00:00', 'Bugun, 19 Dekabr'],
-      ['2026-12-18T19:30:00Z', 'Bugun, 19 Dekabr'],
-      ['2026-12-18 23:59:59', 'Kecha, 18 Dekabr'],
-      ['2026-12-17 23:59:59', '17 Dekabr'],
-      ['2026-12-20 08:00:00', '20 Dekabr'],
+      ['2026-12-19 00:00:00', 'Bugun, 19 dekabr'],
+      ['2026-12-18T19:30:00Z', 'Bugun, 19 dekabr'],
+      ['2026-12-18 23:59:59', 'Kecha, 18 dekabr'],
+      ['2026-12-17 23:59:59', '17 dekabr'],
+      ['2026-12-20 08:00:00', '20 dekabr'],
     ];
     for (const [created, label] of cases) {
       const n = notif(1, created);
@@ -108,9 +108,9 @@ describe('day labels', () => {
   test('the label is read from all loaded notifications, the visible first as a fallback', () => {
     const hidden = notif(1, '2026-12-18 09:00:00', true);
     const shown = notif(2, '2026-12-19 09:00:00');
-    assert.equal(dayLabel('2026-12-18', [hidden, shown], [shown], NOW), 'Kecha, 18 Dekabr');
+    assert.equal(dayLabel('2026-12-18', [hidden, shown], [shown], NOW), 'Kecha, 18 dekabr');
     // A key no loaded notification has falls back to the first visible one.
-    assert.equal(dayLabel('2020-1-1', [shown], [shown], NOW), 'Bugun, 19 Dekabr');
+    assert.equal(dayLabel('2020-1-1', [shown], [shown], NOW), 'Bugun, 19 dekabr');
     assert.equal(dayLabel('2020-1-1', [], [], NOW), '');
   });
 });
@@ -118,9 +118,9 @@ describe('day labels', () => {
 describe('times', () => {
   test('row time and sheet date, padded, in local time; empty without a date', () => {
     const cases: [string | undefined, string, string][] = [
-      ['2026-03-05 09:07:00', '09:07', '5 Mart, 09:07'],
-      ['2026-12-18T20:30:00Z', '01:30', '19 Dekabr, 01:30'],
-      ['2026-07-10T23:05', '23:05', '10 Iyul, 23:05'],
+      ['2026-03-05 09:07:00', '09:07', '5 mart, 09:07'],
+      ['2026-12-18T20:30:00Z', '01:30', '19 dekabr, 01:30'],
+      ['2026-07-10T23:05', '23:05', '10 iyul, 23:05'],
       [undefined, '', ''],
       ['kecha', '', ''],
     ];

@@ -2,21 +2,7 @@
 // Kept free of react-native so it runs under node's test runner.
 import type { AppNotif } from '../../models/app_notif';
 import { parseIsoDate } from '../../theme/pretty_date';
-
-export const MONTHS = [
-  'Yanvar',
-  'Fevral',
-  'Mart',
-  'Aprel',
-  'May',
-  'Iyun',
-  'Iyul',
-  'Avgust',
-  'Sentabr',
-  'Oktabr',
-  'Noyabr',
-  'Dekabr',
-] as const;
+import { UZ_MONTHS } from '../../theme/uz_months';
 
 /** The key of notifications whose date is missing or unreadable. */
 export const NO_DAY = '0';
@@ -55,7 +41,7 @@ export function buildGroups(visible: readonly AppNotif[]): NotifGroup[] {
   return [...groups].map(([key, items]) => ({ key, items }));
 }
 
-/** "Bugun, 19 Dekabr", "Kecha, 18 Dekabr", "5 Dekabr"; empty for the undated group. */
+/** "Bugun, 19 dekabr", "Kecha, 18 dekabr", "5 dekabr"; empty for the undated group. */
 export function dayLabel(
   key: string,
   all: readonly AppNotif[],
@@ -69,7 +55,7 @@ export function dayLabel(
   const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
   const day = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
   const diff = Math.trunc((today - day) / 86_400_000);
-  const base = `${d.getDate()} ${MONTHS[d.getMonth()]}`;
+  const base = `${d.getDate()} ${UZ_MONTHS[d.getMonth()]}`;
   if (diff === 0) return `Bugun, ${base}`;
   if (diff === 1) return `Kecha, ${base}`;
   return base;
@@ -81,9 +67,9 @@ export function timeText(n: AppNotif): string {
   return d ? `${pad(d.getHours())}:${pad(d.getMinutes())}` : '';
 }
 
-/** "19 Dekabr, 09:05" for the detail sheet, or empty. */
+/** "19 dekabr, 09:05" for the detail sheet, or empty. */
 export function dateText(n: AppNotif): string {
   const d = notifMoment(n);
   if (!d) return '';
-  return `${d.getDate()} ${MONTHS[d.getMonth()]}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return `${d.getDate()} ${UZ_MONTHS[d.getMonth()]}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }

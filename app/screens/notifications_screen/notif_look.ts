@@ -1,4 +1,6 @@
 // Colours and glyphs of a notification type, in the list and in the detail sheet.
+import { Dark } from '../../theme/colors';
+import { GLYPH } from '../../theme/glyphs';
 
 export interface NotifLook {
   accent: string;
@@ -10,24 +12,26 @@ export interface NotifSheetLook {
   ink: string;
 }
 
-const INFO_LOOK: NotifLook = { accent: '#2BD4F2', glyph: 61833 };
+const INFO_LOOK: NotifLook = { accent: Dark.accent, glyph: GLYPH.bellFill };
 
 // A Map, so a type such as "constructor" cannot reach an object's own members.
 const LOOKS = new Map<string, NotifLook>([
-  ['success', { accent: '#34E5A1', glyph: 62058 }],
-  ['warning', { accent: '#F4B860', glyph: 62266 }],
-  ['error', { accent: '#FF6B6B', glyph: 63010 }],
-  ['promo', { accent: '#FF6FA5', glyph: 62444 }],
+  ['success', { accent: Dark.success, glyph: GLYPH.checkCircleFill }],
+  ['warning', { accent: Dark.pending, glyph: GLYPH.exclamationTriangleFill }],
+  ['error', { accent: Dark.error, glyph: GLYPH.xCircleFill }],
+  ['promo', { accent: '#FF6FA5', glyph: GLYPH.gift }],
 ]);
 
 // The sheet is a solid block of colour, so its shades run deeper than the list accents.
-const INFO_SHEET: NotifSheetLook = { background: '#2BB6D6', ink: '#06281D' };
+// Dark ink on every shade but the red one, which takes white.
+const SHEET_INK = '#06281D';
+const INFO_SHEET: NotifSheetLook = { background: '#2BB6D6', ink: SHEET_INK };
 
 const SHEETS = new Map<string, NotifSheetLook>([
-  ['success', { background: '#31C089', ink: '#06281D' }],
-  ['warning', { background: '#F1B45C', ink: '#06281D' }],
-  ['error', { background: '#EF6C6C', ink: '#FFFFFF' }],
-  ['promo', { background: '#EC7BB0', ink: '#06281D' }],
+  ['success', { background: '#31C089', ink: SHEET_INK }],
+  ['warning', { background: '#F1B45C', ink: SHEET_INK }],
+  ['error', { background: '#EF6C6C', ink: Dark.onColor }],
+  ['promo', { background: '#EC7BB0', ink: SHEET_INK }],
 ]);
 
 /** Accent and glyph of a type; every unknown type looks like "info". */

@@ -113,15 +113,17 @@ describe('list', () => {
     await nextTick();
     expect(screen.queryByTestId('notif-loading')).toBeNull();
     expect(dayLabels()).toEqual([
-      ['notif-day-2026-12-19', 'Bugun, 19 Dekabr'],
-      ['notif-day-2026-12-18', 'Kecha, 18 Dekabr'],
+      ['notif-day-2026-12-19', 'Bugun, 19 dekabr'],
+      ['notif-day-2026-12-18', 'Kecha, 18 dekabr'],
       ['notif-day-0', ''],
-      ['notif-day-2026-12-5', '5 Dekabr'],
+      ['notif-day-2026-12-5', '5 dekabr'],
     ]);
     expect(rowIds()).toEqual(['notif-1', 'notif-3', 'notif-2', 'notif-4', 'notif-5']);
     expect(gets().map((r) => r.url)).toEqual([
       'https://test.kelvo/api/mobile/v1/notifications.php',
     ]);
+    // Called as the bell, the account sheet and the settings call it.
+    expect(screen.getByText('Bildirishnomalar')).toBeTruthy();
     expect(screen.getByText('Sizning barcha\nxabarlaringiz')).toBeTruthy();
     expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
@@ -160,7 +162,7 @@ describe('list', () => {
     await fireEvent.press(screen.getByTestId('notif-filter-unread'));
     expect([selected('notif-filter-unread'), selected('notif-filter-all')]).toEqual([true, false]);
     expect(rowIds()).toEqual(['notif-1', 'notif-3', 'notif-4']);
-    expect(dayLabels().map(([, label]) => label)).toEqual(['Bugun, 19 Dekabr', '']);
+    expect(dayLabels().map(([, label]) => label)).toEqual(['Bugun, 19 dekabr', '']);
     await fireEvent.press(screen.getByTestId('notif-filter-all'));
     expect(rowIds()).toHaveLength(5);
     expect(gets()).toHaveLength(1);

@@ -9,7 +9,8 @@ import { font } from '../../theme/fonts';
 import { timeText } from './notif_list';
 import { notifLook } from './notif_look';
 
-const PILL_ON = '#EFF5FC';
+// The chosen pill turns the look over: the text colour fills it, the page colour writes on it.
+const PILL_ON = Dark.text;
 const PILL_ON_TEXT = Dark.page;
 const PILL_MS = 180;
 

@@ -6,13 +6,13 @@ import { Glyph } from '../../brand_kit/glyph';
 import { GlowButton } from '../../brand_kit/glow_button';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 import type { Level, PassportRow } from './model';
 
-const RED = '#FF6B6B';
-const AMBER = '#F4B860';
-const COPY_GLYPH = 63321;
-const ACTION_GLYPH = 62767;
-const START_GLYPH = 61752;
+const RED = Dark.error;
+const AMBER = Dark.pending;
+/** The text and icon on the solid amber of a check under way. */
+const ON_AMBER = '#332200';
 
 interface Badge {
   glyph: number;
@@ -21,10 +21,10 @@ interface Badge {
 }
 
 const BADGES: Readonly<Record<Level, Badge>> = {
-  verified: { glyph: 62645, text: "To'liq identifikatsiya", color: '#34E5A1' },
-  pending: { glyph: 62495, text: 'Qisman identifikatsiya', color: AMBER },
-  rejected: { glyph: 62259, text: 'Rad etilgan', color: RED },
-  none: { glyph: 62768, text: "Identifikatsiya yo'q", color: Dark.textDim },
+  verified: { glyph: GLYPH.verifiedBadge, text: "To'liq identifikatsiya", color: Dark.success },
+  pending: { glyph: GLYPH.hourglass, text: 'Qisman identifikatsiya', color: AMBER },
+  rejected: { glyph: GLYPH.exclamationCircle, text: 'Rad etilgan', color: RED },
+  none: { glyph: GLYPH.shieldExclamation, text: "Identifikatsiya yo'q", color: Dark.textDim },
 };
 
 interface ActionText {
@@ -71,8 +71,8 @@ export function IdentityHeader({ name, level }: { name: string; level: Level }) 
           style={[styles.badge, { backgroundColor: withOpacity(badge.color, solid ? 0.9 : 0.14) }]}
           testID="passport-badge"
         >
-          <Glyph glyph={badge.glyph} size={14} color={solid ? '#332200' : badge.color} />
-          <Text style={[styles.badgeText, { color: solid ? '#332200' : badge.color }]}>
+          <Glyph glyph={badge.glyph} size={14} color={solid ? ON_AMBER : badge.color} />
+          <Text style={[styles.badgeText, { color: solid ? ON_AMBER : badge.color }]}>
             {badge.text}
           </Text>
         </View>
@@ -103,7 +103,7 @@ export function DetailsCard(props: { rows: PassportRow[]; onCopy: (row: Passport
               accessibilityLabel={`${row.label}ni nusxalash`}
               testID="passport-copy-pinfl"
             >
-              <Glyph glyph={COPY_GLYPH} size={18} color={Dark.accent} />
+              <Glyph glyph={GLYPH.copy} size={18} color={Dark.accent} />
             </Pressable>
           ) : null}
         </View>
@@ -124,7 +124,7 @@ export function ActionCard(props: {
     <DarkCard padding={18} testID="passport-action">
       <View style={styles.actionHead}>
         <View style={styles.tile}>
-          <Glyph glyph={ACTION_GLYPH} size={20} color={Dark.accent} />
+          <Glyph glyph={GLYPH.shieldCheck} size={20} color={Dark.accent} />
         </View>
         <Text style={styles.actionTitle}>{action.title}</Text>
       </View>
@@ -142,7 +142,7 @@ export function ActionCard(props: {
         ) : (
           <GlowButton
             label={action.button}
-            glyph={START_GLYPH}
+            glyph={GLYPH.arrowRight}
             onPress={props.onStart}
             testID="passport-start"
           />

@@ -5,13 +5,7 @@ import { GlowButton } from '../../brand_kit/glow_button';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { CheckoutField } from './parts';
-
-const CARD_GLYPH = 62170;
-const MONTH_GLYPH = 61942;
-const YEAR_GLYPH = 61928;
-const ARROW_GLYPH = 61752;
-const CODE_GLYPH = 62026;
-const CHECK_GLYPH = 62066;
+import { GLYPH } from '../../theme/glyphs';
 
 // Nothing may offer to keep the card: no browser or system autofill.
 const NO_AUTOFILL = { autoComplete: 'off', importantForAutofill: 'no' } as const;
@@ -39,7 +33,7 @@ export function CardForm(props: {
       <View style={styles.first}>
         <CheckoutField
           hint="Karta raqami"
-          glyph={CARD_GLYPH}
+          glyph={GLYPH.creditCard}
           maxDigits={16}
           value={fields.number}
           onChangeText={(number) => onChange({ number })}
@@ -51,7 +45,7 @@ export function CardForm(props: {
         <View style={styles.half}>
           <CheckoutField
             hint="Oy (MM)"
-            glyph={MONTH_GLYPH}
+            glyph={GLYPH.calendar}
             maxDigits={2}
             value={fields.month}
             onChangeText={(month) => onChange({ month })}
@@ -62,7 +56,7 @@ export function CardForm(props: {
         <View style={styles.half}>
           <CheckoutField
             hint="Yil (YY)"
-            glyph={YEAR_GLYPH}
+            glyph={GLYPH.calendarEvent}
             maxDigits={2}
             value={fields.year}
             onChangeText={(year) => onChange({ year })}
@@ -74,7 +68,7 @@ export function CardForm(props: {
       <View style={styles.button}>
         <GlowButton
           label="Davom etish"
-          glyph={ARROW_GLYPH}
+          glyph={GLYPH.arrowRight}
           busy={props.busy}
           onPress={props.onSubmit}
           testID="checkout-card-submit"
@@ -102,7 +96,7 @@ export function OtpForm(props: {
       <View style={styles.first}>
         <CheckoutField
           hint="SMS kod"
-          glyph={CODE_GLYPH}
+          glyph={GLYPH.chatDots}
           maxDigits={6}
           big
           value={props.code}
@@ -120,7 +114,7 @@ export function OtpForm(props: {
       <View style={styles.button}>
         <GlowButton
           label="Tasdiqlash"
-          glyph={CHECK_GLYPH}
+          glyph={GLYPH.check}
           onPress={props.busy ? undefined : props.onSubmit}
           testID="checkout-otp-submit"
         />

@@ -17,8 +17,7 @@ import { DarkTopBar } from '../../brand_kit/dark_top_bar';
 import { CardForm, OtpForm } from './forms';
 import { type Step, useCheckoutModel } from './model';
 import { CheckoutHeader, DetailsCard, MethodTile } from './parts';
-
-const ERROR_GLYPH = 62259;
+import { GLYPH } from '../../theme/glyphs';
 
 const TITLES: Readonly<Record<Step, string>> = {
   loading: "To'lov",
@@ -65,7 +64,12 @@ export function PayCheckoutScreen() {
               Bu kassa uchun to&apos;lov usullari yoqilmagan
             </Text>
           ) : (
-            <View style={styles.tiles}>
+            <View
+              style={styles.tiles}
+              accessibilityRole="radiogroup"
+              accessibilityLabel="To'lov usuli"
+              testID="checkout-methods"
+            >
               {methods.map((key) => (
                 <MethodTile
                   key={key}
@@ -111,7 +115,11 @@ export function PayCheckoutScreen() {
     if (step === 'error') {
       return (
         <View style={styles.errorBox}>
-          <EmptyState glyph={ERROR_GLYPH} text={view.errorText} testID="checkout-error" />
+          <EmptyState
+            glyph={GLYPH.exclamationCircle}
+            text={view.errorText}
+            testID="checkout-error"
+          />
         </View>
       );
     }

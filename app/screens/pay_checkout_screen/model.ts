@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { Api, STALE } from '../../api';
-import { textOf, isObject, member } from '../../models/coerce';
+import { STALE } from '../../api';
+import * as checkout from '../../api/checkout';
 import { platform } from '../../platform';
 import { PAYMENT_CLOSED } from '../../app_state/money_text';
 import { MoneyOps } from '../../services/money_ops';
@@ -13,7 +13,6 @@ import {
   cardErrorText,
   CheckoutInfo,
   codeRefusal,
-  finalStatus,
   loadErrorText,
   type MethodKey,
   openableAddress,
@@ -88,10 +87,10 @@ export function useCheckoutModel(orderId: string, category: string) {
       set({ step: 'error', errorText: loadErrorText('order_not_found') });
       return;
     }
-    const r = await Api.I.get('checkout/info.php', { query: { order_id: orderId } });
+    const r = await checkout.info(orderId);
     if (!mounted.current || r.error === STALE) return;
-    if (r.ok && isObject(r.data)) {
-      const info = CheckoutInfo.fromJson(r.data);
+    if (r.ok) {
+      const info = r.value;
       if (info.status === 'success') {
         // Paid already: only the receipt is left to show, of that earlier payment.
         void MoneyOps.I.waitDone(orderId);
@@ -136,7 +135,7 @@ export function useCheckoutModel(orderId: string, category: string) {
       return;
     }
     set({ busy: true });
-    const r = await Api.I.get('checkout/redirect.php', { query: { order_id: orderId, method } });
+    const r = await checkout.redirect(orderId, method);
     if (!mounted.current) return;
     if (r.error === 'already_paid') {
       // Paid meanwhile, in the outside app or elsewhere: the receipt, not a refusal.
@@ -144,7 +143,7 @@ export function useCheckoutModel(orderId: string, category: string) {
       _goSuccess(true);
       return;
     }
-    const url = r.ok ? openableAddress(textOf(member(r.data, 'url'))) : null;
+    const url = r.ok ? openableAddress(r.value) : null;
     if (url === null) {
       set({ busy: false });
       if (r.error !== STALE) showSnack('Bu usul hozircha mavjud emas', { error: true });
@@ -179,12 +178,8 @@ export function useCheckoutModel(orderId: string, category: string) {
     set({ busy: true });
     // Only the last four digits name the attempt: the memory is kept on the device.
     const op = { kind: 'card_pay', what: [orderId, number.slice(-4)], orderId } as const;
-    const r = await MoneyOps.I.run(op, (key) =>
-      Api.I.post(
-        'checkout/card_pay.php',
-        { order_id: orderId, card_number: number, exp_month: month, exp_year: year },
-        { headers: { 'Idempotency-Key': key } },
-      ),
+    const r = checkout.cardPaidOf(
+      await MoneyOps.I.run(op, (key) => checkout.cardPay({ orderId, number, month, year }, key)),
     );
     if (!mounted.current) return;
     if (r.error === 'already_paid') {
@@ -192,16 +187,9 @@ export function useCheckoutModel(orderId: string, category: string) {
       _goSuccess(true);
       return;
     }
-    if (r.ok && isObject(r.data)) {
-      const devCode = textOf(member(r.data, 'dev_code')) ?? null;
-      set({
-        busy: false,
-        step: 'otp',
-        hashToken: textOf(member(r.data, 'hash_token')) ?? null,
-        phoneMask: textOf(member(r.data, 'phone_masked')) ?? '',
-        devCode,
-        code: devCode ?? '',
-      });
+    if (r.ok) {
+      const { hashToken, phoneMask, devCode } = r.value;
+      set({ busy: false, step: 'otp', hashToken, phoneMask, devCode, code: devCode ?? '' });
       return;
     }
     // Refused: the form keeps what was typed for another try.
@@ -223,15 +211,11 @@ export function useCheckoutModel(orderId: string, category: string) {
     const seen: { refused: ReturnType<typeof codeRefusal> | null } = { refused: null };
     const op = { kind: 'card_confirm', what: [orderId], orderId } as const;
     const result = await PayingScreen.run(async () => {
-      const r = await MoneyOps.I.run(op, (key) =>
-        Api.I.post(
-          'checkout/card_confirm.php',
-          { hash_token: hashToken, otp },
-          { headers: { 'Idempotency-Key': key } },
-        ),
+      const r = checkout.confirmedOf(
+        await MoneyOps.I.run(op, (key) => checkout.cardConfirm({ hashToken, otp }, key)),
       );
-      if (r.ok && isObject(r.data)) {
-        const status = finalStatus(r.data);
+      if (r.ok) {
+        const status = r.value;
         return status === 'pending' ? _waitFinal(AFTER_CODE_MS) : status;
       }
       if (r.error === STALE) return STALE;
@@ -265,12 +249,9 @@ export function useCheckoutModel(orderId: string, category: string) {
     while (platform().clock.now() < deadline) {
       // Nobody is left to tell once the page is gone.
       if (!mounted.current) return 'pending';
-      const r = await Api.I.get('checkout/status.php', { query: { order_id: orderId } });
+      const r = await checkout.status(orderId);
       if (r.error === STALE) return STALE;
-      if (r.ok && isObject(r.data)) {
-        const status = finalStatus(r.data);
-        if (status !== 'pending') return status;
-      }
+      if (r.ok && r.value !== 'pending') return r.value;
       await pause(POLL_PAUSE_MS);
     }
     return 'pending';

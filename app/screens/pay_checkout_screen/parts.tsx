@@ -20,13 +20,13 @@ import { DarkCard } from '../../brand_kit/dark_card';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
 import { darkInput, WEB_INPUT } from '../../shared/dark_input';
-import { Dark } from '../../theme/colors';
+import { Dark, Light } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money } from '../../theme/money';
 import { uzDateNow } from '../../flows/pay_flow';
 import { METHOD_LOOKS, type MethodKey, type MethodMark } from './info';
+import { GLYPH } from '../../theme/glyphs';
 
-const CHECK_GLYPH = 62066;
 /** The selected tile is a shade lighter than the card. */
 const TILE_SELECTED = '#0F2A47';
 const TILE_MS = 180;
@@ -139,7 +139,7 @@ export function MethodTile(props: { method: MethodKey; selected: boolean; onPres
         onPress={props.onPress}
         style={styles.tileRow}
         accessibilityRole="radio"
-        accessibilityState={{ selected: props.selected, checked: props.selected }}
+        accessibilityState={{ checked: props.selected }}
         accessibilityLabel={look.title}
         testID={`checkout-method-${props.method}`}
       >
@@ -156,7 +156,7 @@ export function MethodTile(props: { method: MethodKey; selected: boolean; onPres
         </View>
         <Animated.View style={[styles.dot, dot]}>
           <Animated.View style={check}>
-            <Glyph glyph={CHECK_GLYPH} size={14} color={Dark.onAccent} />
+            <Glyph glyph={GLYPH.check} size={14} color={Dark.onAccent} />
           </Animated.View>
         </Animated.View>
       </Tappable>
@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 34,
     borderRadius: 11,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Light.paper,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

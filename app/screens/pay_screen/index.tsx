@@ -1,31 +1,27 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Api, STALE } from '../../api';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
-import { isObject, member, Merchant } from '../../models';
+import type { Merchant } from '../../models';
 import { platform } from '../../platform';
 import { Security } from '../../services/security';
 import { showDialog } from '../../shared/dialogs';
 import { push, usePage } from '../../shared/navigator';
 import { openSheet } from '../../shared/sheets';
-import { useMoneyOutcomes } from '../../state/use_money_outcomes';
+import { useKassas } from '../../state/kassas';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
 import { cashierId } from '../../shared/cashier_payload';
 import { EnlargedQr, KassaPicker, KassaSquare, ReceiveQrTile, ScannerTile } from './parts';
+import { GLYPH } from '../../theme/glyphs';
 
-const EYE_OPEN_GLYPH = 62270;
-const EYE_SHUT_GLYPH = 62271;
-const CLOSE_GLYPH = 63065;
-const CHEVRON_GLYPH = 62082;
 /** How long scans stay ignored after the transfer screen has closed. */
 export const SCAN_COOLDOWN_MS = 1200;
 export const QR_TILE = 172;
@@ -41,43 +37,14 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const { close } = usePage();
-  const [loading, setLoading] = useState(true);
   const [hideBalance, setHideBalance] = useState(false);
-  const [kassas, setKassas] = useState<readonly Merchant[]>([]);
+  // Asked once for every screen that shows the kassas, and again when money moved.
+  const { active: kassas, loading, failed: unavailable, reload } = useKassas();
   const [selectedId, setSelectedId] = useState<number | null>(null);
-  // The kassas could not be had at all: that is what the chip says, not "no kassa".
-  const [unavailable, setUnavailable] = useState(false);
   // Every tap and every detection reads these, and detections come faster than redraws.
   const taps = useRef({ busy: false, scanner: false, picker: false });
-  const selected = kassas.find((k) => k.id === selectedId) ?? null;
-
-  function _load() {
-    void Api.I.get('merchants.php', { cacheKey: 'merchants' }).then((res) => {
-      if (!mounted.current) return;
-      setLoading(false);
-      if (!res.ok || !isObject(res.data)) {
-        if (res.error !== STALE) setUnavailable(true);
-        return;
-      }
-      setUnavailable(false);
-      const list = member(res.data, 'items');
-      const active = (Array.isArray(list) ? list : [])
-        .map((m) => Merchant.fromJson(m))
-        .filter((m) => m.isActive);
-      setKassas(active);
-      setSelectedId((id) =>
-        id !== null && active.some((k) => k.id === id) ? id : (active[0]?.id ?? null),
-      );
-    });
-  }
-
-  useMoneyOutcomes(_load);
-
-  useEffect(() => {
-    _load();
-    // Once per screen: nothing reloads the list while it lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A kassa that left the list gives way to the first active one.
+  const selected = kassas.find((k) => k.id === selectedId) ?? kassas[0] ?? null;
 
   async function _goPay(text: string) {
     const dest = text.trim();
@@ -108,7 +75,7 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
   function _enlargeQr(kassa: Merchant) {
     void showDialog<void>((done) => <EnlargedQr kassa={kassa} onClose={() => done()} />, {
       bare: true,
-      barrier: withOpacity('#000000', 0.85),
+      barrier: withOpacity(Dark.scrim, 0.85),
     });
   }
 
@@ -116,7 +83,7 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
     if (kassas.length === 0 || taps.current.picker) return;
     taps.current.picker = true;
     const id = await openSheet<number>(
-      (done) => <KassaPicker kassas={kassas} selectedId={selectedId} onPick={done} />,
+      (done) => <KassaPicker kassas={kassas} selectedId={selected?.id ?? null} onPick={done} />,
       { topRadius: 24 },
     );
     taps.current.picker = false;
@@ -138,14 +105,14 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
         <View style={styles.topBar}>
           <Text style={styles.title}>{"To'lov"}</Text>
           <_IconBtn
-            glyph={hideBalance ? EYE_SHUT_GLYPH : EYE_OPEN_GLYPH}
+            glyph={hideBalance ? GLYPH.eyeSlashFill : GLYPH.eyeFill}
             label={hideBalance ? "Balansni ko'rsatish" : 'Balansni yashirish'}
             onPress={() => setHideBalance((h) => !h)}
             testID="pay-eye"
           />
           {inTab ? null : (
             <_IconBtn
-              glyph={CLOSE_GLYPH}
+              glyph={GLYPH.close}
               label="Yopish"
               onPress={() => close()}
               testID="pay-close"
@@ -159,7 +126,7 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
             hidden={hideBalance}
             unavailable={unavailable}
             onPress={() => void _pickKassa()}
-            onRetry={_load}
+            onRetry={() => void reload()}
           />
         </FadeInUp>
 
@@ -232,8 +199,14 @@ function _KassaChip(props: {
       <View style={styles.chipRow}>
         <KassaSquare gradient />
         <View style={styles.chipText}>
-          <Text style={styles.chipName} numberOfLines={2} testID="pay-kassa-name">
-            {`${kassa.businessName} · ID: ${cashierId(kassa)}`}
+          <Text
+            style={styles.chipName}
+            numberOfLines={2}
+            // Read as typed; the no-break marks are only for the line breaking.
+            accessibilityLabel={`${kassa.businessName} · ID: ${cashierId(kassa)}`}
+            testID="pay-kassa-name"
+          >
+            {`${kassa.businessName} · ${unbrokenId(cashierId(kassa))}`}
           </Text>
           <Text
             style={styles.chipBalance}
@@ -246,10 +219,18 @@ function _KassaChip(props: {
             {props.hidden ? "••••• so'm" : money(kassa.balances.UZS, "so'm")}
           </Text>
         </View>
-        <Glyph glyph={CHEVRON_GLYPH} size={18} color={Dark.textDim} />
+        <Glyph glyph={GLYPH.chevronDown} size={18} color={Dark.textDim} />
       </View>
     </DarkCard>
   );
+}
+
+/**
+ * "ID: KS-100246" that a narrow line or large text cannot split: a no-break space after the
+ * colon and no-break hyphens, so the line breaks before "ID" or not at all.
+ */
+export function unbrokenId(id: string): string {
+  return `ID:\u00A0${id.replace(/-/g, '\u2011').replace(/ /g, '\u00A0')}`;
 }
 
 function _IconBtn(props: { glyph: number; label: string; onPress: () => void; testID: string }) {

@@ -18,15 +18,12 @@ import { DarkCard } from '../../brand_kit/dark_card';
 import { Glyph } from '../../brand_kit/glyph';
 import type { Merchant } from '../../models';
 import { CameraScanner } from '../../shared/camera_scanner';
-import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
+import { ACCENT_GRADIENT, Dark, Light, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
 import { cashierId, cashierPayload } from '../../shared/cashier_payload';
+import { GLYPH } from '../../theme/glyphs';
 
-const KASSA_GLYPH = 62787;
-const QR_GLYPH = 63150;
-const SCAN_GLYPH = 63149;
-const CHECK_GLYPH = 62066;
 const QR_INK = '#0E0F13';
 const TILE = 172;
 const LINE_MS = 2200;
@@ -43,7 +40,7 @@ export function KassaSquare({ gradient = false }: { gradient?: boolean }) {
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <Glyph glyph={KASSA_GLYPH} size={20} color={gradient ? Dark.onAccent : Dark.accent} />
+      <Glyph glyph={GLYPH.kassa} size={20} color={gradient ? Dark.onAccent : Dark.accent} />
     </View>
   );
 }
@@ -70,13 +67,13 @@ export function ScannerTile(props: {
         testID="pay-camera"
       />
       <LinearGradient
-        colors={['transparent', 'transparent', withOpacity('#000000', 0.7)]}
+        colors={['transparent', 'transparent', withOpacity(Dark.scrim, 0.7)]}
         locations={[0, 0.6, 1]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
       <View style={styles.scanLabel} pointerEvents="none">
-        <Glyph glyph={SCAN_GLYPH} size={15} color="#FFFFFF" />
+        <Glyph glyph={GLYPH.qrCodeScan} size={15} color={Dark.onColor} />
         <Text style={styles.scanLabelText}>Skanerlang</Text>
       </View>
     </Pressable>
@@ -111,7 +108,7 @@ export function ReceiveQrTile(props: { kassa: Merchant | null; onPress: (k: Merc
   if (!kassa) {
     return (
       <View style={[styles.qrTile, styles.qrEmpty]} testID="pay-qr-empty">
-        <Glyph glyph={QR_GLYPH} size={64} color={withOpacity(Dark.textDim, 0.45)} />
+        <Glyph glyph={GLYPH.qrCode} size={64} color={withOpacity(Dark.textDim, 0.45)} />
       </View>
     );
   }
@@ -127,7 +124,7 @@ export function ReceiveQrTile(props: { kassa: Merchant | null; onPress: (k: Merc
         value={cashierPayload(kassa)}
         size={TILE - 24}
         color={QR_INK}
-        backgroundColor="#FFFFFF"
+        backgroundColor={Light.paper}
         quietZone={0}
         testID="pay-qr-code"
       />
@@ -144,7 +141,7 @@ export function EnlargedQr({ kassa, onClose }: { kassa: Merchant; onClose: () =>
           value={cashierPayload(kassa)}
           size={280}
           color={QR_INK}
-          backgroundColor="#FFFFFF"
+          backgroundColor={Light.paper}
           quietZone={0}
           testID="pay-qr-big-code"
         />
@@ -178,7 +175,7 @@ export function KassaPicker(props: {
         <DarkCard
           key={k.id}
           padding={14}
-          color={k.id === chosen ? '#0E2440' : Dark.card}
+          color={k.id === chosen ? Dark.raised : Dark.card}
           onPress={() => {
             setChosen(k.id);
             props.onPick(k.id);
@@ -222,7 +219,7 @@ function SelectionCircle({ on, testID }: { on: boolean; testID: string }) {
       testID={testID}
     >
       <Animated.View style={[styles.circleFill, fill]}>
-        <Glyph glyph={CHECK_GLYPH} size={15} color={Dark.onAccent} />
+        <Glyph glyph={GLYPH.check} size={15} color={Dark.onAccent} />
       </Animated.View>
     </View>
   );
@@ -257,9 +254,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  scanLabelText: { ...font(700), fontSize: 13, color: '#FFFFFF' },
+  scanLabelText: { ...font(700), fontSize: 13, color: Dark.onColor },
   qrTile: { width: TILE, height: TILE, borderRadius: 18, overflow: 'hidden' },
-  qrWhite: { backgroundColor: '#FFFFFF', padding: 12 },
+  qrWhite: { backgroundColor: Light.paper, padding: 12 },
   qrEmpty: {
     backgroundColor: Dark.card,
     borderWidth: 1,
@@ -271,14 +268,14 @@ const styles = StyleSheet.create({
   enlarged: {
     alignSelf: 'center',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Light.paper,
     borderRadius: 28,
     padding: 22,
     maxWidth: '100%',
   },
   bigName: { ...font(800), fontSize: 18, color: QR_INK, marginTop: 16, textAlign: 'center' },
   bigId: { ...font(600), fontSize: 14, color: '#475569', marginTop: 4 },
-  bigHint: { ...font(500), fontSize: 12.5, color: '#94A3B8', marginTop: 10 },
+  bigHint: { ...font(500), fontSize: 12.5, color: Light.textDim, marginTop: 10 },
   sheet: { paddingHorizontal: 16, paddingTop: 4, gap: 10 },
   sheetTitle: { ...font(800), fontSize: 18, color: Dark.text, marginBottom: 4 },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -19,14 +19,15 @@ import { push } from '../../shared/navigator';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 import { Skin } from '../../theme/skin';
 import { Avatar, ColorCard, Divider, InfoRow, VerifiedBadge } from './parts';
 import { prettyPhone } from '../../shared/pretty_phone';
 
 const STAFF_ROLES = ['admin', 'super_admin', 'seen_admin'];
-const VERIFIED = '#34E5A1';
-const UNVERIFIED = '#F4B860';
-const DANGER = '#FF6B6B';
+const VERIFIED = Dark.success;
+const UNVERIFIED = Dark.pending;
+const DANGER = Dark.error;
 
 /** The user's own page: who is signed in, plan, identification, settings and sign-out. */
 export function ProfileScreen() {
@@ -61,7 +62,6 @@ export function ProfileScreen() {
     const yes = await confirmDialog({
       title: 'Chiqish',
       text: 'Hisobdan chiqishni xohlaysizmi?',
-      cancel: "Yo'q",
       confirm: 'Ha, chiqish',
       confirmColor: DANGER,
     });
@@ -104,16 +104,16 @@ export function ProfileScreen() {
             <ColorCard
               width={168}
               colors={['#A78BFA', '#8B5CF6']}
-              glyph={62444}
-              glyphColor="#FFFFFF"
+              glyph={GLYPH.gift}
+              glyphColor={Dark.onColor}
               lines={['Takliflar', 'Tez orada']}
-              ink="#FFFFFF"
+              ink={Dark.onColor}
               testID="profile-promo-card"
             />
             <ColorCard
               width={160}
-              colors={verified ? ['#34E5A1', '#12B981'] : ['#F4B860', '#E08E2B']}
-              glyph={verified ? 62645 : 62675}
+              colors={verified ? [Dark.success, '#12B981'] : [Dark.pending, '#E08E2B']}
+              glyph={verified ? GLYPH.verifiedBadge : GLYPH.personBadge}
               lines={[verified ? 'Tasdiqlangan' : 'Tasdiqlang', 'Identifikatsiya']}
               onPress={_openPassport}
               testID="profile-passport-card"
@@ -124,7 +124,7 @@ export function ProfileScreen() {
         <FadeInUp delay={140}>
           <DarkCard padding={{ paddingHorizontal: 16, paddingVertical: 4 }}>
             <InfoRow
-              glyph={62437}
+              glyph={GLYPH.gear}
               title="Sozlamalar"
               value={securityText}
               onPress={_openSettings}
@@ -132,7 +132,7 @@ export function ProfileScreen() {
             />
             <Divider />
             <InfoRow
-              glyph={62675}
+              glyph={GLYPH.personBadge}
               title="Pasport identifikatsiyasi"
               value={verified ? 'Tasdiqlangan' : 'Tasdiqlanmagan'}
               valueColor={verified ? VERIFIED : UNVERIFIED}
@@ -140,10 +140,10 @@ export function ProfileScreen() {
               testID="profile-passport"
             />
             <Divider />
-            <InfoRow glyph={62255} title="Email" value={email} testID="profile-email" />
+            <InfoRow glyph={GLYPH.envelope} title="Email" value={email} testID="profile-email" />
             <Divider />
             <InfoRow
-              glyph={62942}
+              glyph={GLYPH.trash}
               title="Akkauntni o'chirish"
               value="So'rov yuboriladi"
               valueColor={DANGER}
@@ -151,10 +151,15 @@ export function ProfileScreen() {
               testID="profile-delete"
             />
             <Divider />
-            <InfoRow glyph={62477} title="Server" value={shownHost()} testID="profile-server" />
+            <InfoRow
+              glyph={GLYPH.server}
+              title="Server"
+              value={shownHost()}
+              testID="profile-server"
+            />
             <Divider />
             <InfoRow
-              glyph={62513}
+              glyph={GLYPH.infoCircle}
               title="Ilova versiyasi"
               value={APP_VERSION_TEXT}
               testID="profile-version"
@@ -166,11 +171,11 @@ export function ProfileScreen() {
           <FadeInUp delay={160}>
             <DarkCard padding={{ paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4 }}>
               <View style={styles.adminHead}>
-                <Glyph glyph={62776} size={18} color={Dark.accent} />
+                <Glyph glyph={GLYPH.shieldLock} size={18} color={Dark.accent} />
                 <Text style={styles.adminTitle}>Admin</Text>
               </View>
               <InfoRow
-                glyph={62827}
+                glyph={GLYPH.sliders}
                 title="Checkout to'lov usullari"
                 value="Qaysi usul ko'rinadi"
                 onPress={_openAdmin}
@@ -194,7 +199,7 @@ export function ProfileScreen() {
               <BrandSpinner size={24} color={DANGER} testID="profile-logout-spinner" />
             ) : (
               <>
-                <Glyph glyph={61891} size={20} color={DANGER} />
+                <Glyph glyph={GLYPH.exit} size={20} color={DANGER} />
                 <Text style={styles.logoutLabel}>Chiqish</Text>
               </>
             )}
@@ -240,7 +245,7 @@ function PlanCard({ plan }: { plan: string }) {
     <ColorCard
       width={168}
       colors={gold ? ['#F6E27A', '#D4AF37'] : ['#22D3EE', '#0EA5E9']}
-      glyph={gold ? 61780 : 62572}
+      glyph={gold ? GLYPH.award : GLYPH.lightningChargeFill}
       chip
       lines={[planName(plan).toUpperCase(), 'tarif']}
       testID="profile-plan-card"

@@ -7,8 +7,9 @@ import { Tappable } from '../../brand_kit/tappable';
 import { fitFontSize, fitsOneLine } from '../../shared/fit_text';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 
-const GREEN = '#34E5A1';
+const GREEN = Dark.success;
 const CARD_INK = '#06222B';
 
 export function Avatar({ letter }: { letter: string }) {
@@ -30,7 +31,7 @@ export function Avatar({ letter }: { letter: string }) {
 export function VerifiedBadge() {
   return (
     <View style={styles.badge} testID="profile-verified">
-      <Glyph glyph={62645} size={14} color={GREEN} />
+      <Glyph glyph={GLYPH.verifiedBadge} size={14} color={GREEN} />
       <Text style={styles.badgeText}>Tasdiqlangan</Text>
     </View>
   );
@@ -141,7 +142,7 @@ export function InfoRow(props: {
           </Text>
         )}
       </View>
-      {props.onPress ? <Glyph glyph={62085} size={16} color={Dark.textDim} /> : null}
+      {props.onPress ? <Glyph glyph={GLYPH.chevronRight} size={16} color={Dark.textDim} /> : null}
     </>
   );
   if (!props.onPress) {
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     padding: 6,
     borderRadius: 10,
-    backgroundColor: withOpacity('#000000', 0.12),
+    backgroundColor: withOpacity(Dark.scrim, 0.12),
   },
   cardTitle: { ...font(800), fontSize: 17 },
   cardLine: { ...font(600), fontSize: 12.5, opacity: 0.85 },

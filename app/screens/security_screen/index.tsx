@@ -13,11 +13,12 @@ import { showSnack } from '../../shared/snack';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 import { confirmPin } from '../../shared/pin_pad';
 import { DarkTopBar } from '../../brand_kit/dark_top_bar';
 import { Divider, HeroCard, LinkRow, SwitchRow } from './parts';
 
-const DANGER = '#FF6B6B';
+const DANGER = Dark.error;
 const FOOTNOTE =
   "PIN-kod ilovaga kirish va pul o'tkazmalarini tasdiqlash uchun ishlatiladi. " +
   "Biometrik yoqilgan bo'lsa, kod o'rniga barmoq izi yetarli.";
@@ -71,14 +72,13 @@ export function SecurityScreen() {
     busy.current = true;
     try {
       const yes = await confirmDialog({
-        title: "PINni o'chirish",
+        title: "PIN-kodni o'chirish",
         text: "Ilova qulfi va o'tkazma tasdig'i o'chiriladi. Davom etasizmi?",
-        cancel: "Yo'q",
         confirm: 'Ha',
       });
       if (!yes || !mounted.current) return;
       // The backend takes a removal only with the PIN it is removing.
-      const current = await confirmPin("PINni o'chirish");
+      const current = await confirmPin("PIN-kodni o'chirish");
       if (current === undefined || !mounted.current) return;
       // The device forgets the PIN whatever the backend answers.
       await securityApi.removePin(current);
@@ -122,7 +122,7 @@ export function SecurityScreen() {
         <FadeInUp delay={60}>
           <DarkCard padding={{ paddingHorizontal: 14, paddingVertical: 6 }}>
             <LinkRow
-              glyph={62587}
+              glyph={GLYPH.lock}
               title={hasPin ? "PIN-kodni o'zgartirish" : "PIN-kod o'rnatish"}
               hint="4 raqamli kirish kodi"
               onPress={() => void _setupPin()}
@@ -130,7 +130,7 @@ export function SecurityScreen() {
             />
             <Divider />
             <SwitchRow
-              glyph={63089}
+              glyph={GLYPH.fingerprint}
               title="Biometrik (barmoq izi / Face ID)"
               hint={
                 biometricAvailable ? 'Tezkor kirish va tasdiq' : "Qurilma qo'llab-quvvatlamaydi"
@@ -144,7 +144,7 @@ export function SecurityScreen() {
               <>
                 <Divider />
                 <LinkRow
-                  glyph={62976}
+                  glyph={GLYPH.unlock}
                   title="PIN-kodni o'chirish"
                   hint="Qulf va o'tkazma tasdig'i o'chadi"
                   color={DANGER}

@@ -5,9 +5,10 @@ import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 
-const PROTECTED = '#34E5A1';
-const UNPROTECTED = '#F4B860';
+const PROTECTED = Dark.success;
+const UNPROTECTED = Dark.pending;
 
 /** The status card: green while a PIN guards the app, amber without one. */
 export function HeroCard({ protectedByPin }: { protectedByPin: boolean }) {
@@ -26,7 +27,11 @@ export function HeroCard({ protectedByPin }: { protectedByPin: boolean }) {
           { backgroundColor: withOpacity(color, 0.14), borderColor: withOpacity(color, 0.6) },
         ]}
       >
-        <Glyph glyph={protectedByPin ? 62769 : 62768} size={26} color={color} />
+        <Glyph
+          glyph={protectedByPin ? GLYPH.shieldFillCheck : GLYPH.shieldExclamation}
+          size={26}
+          color={color}
+        />
       </View>
       <View style={styles.heroText}>
         <Text style={styles.heroTitle} numberOfLines={2}>
@@ -63,7 +68,7 @@ export function LinkRow(props: {
     >
       <Glyph glyph={props.glyph} size={22} color={props.color ?? Dark.accent} />
       <RowText title={props.title} hint={props.hint} titleColor={props.color ?? Dark.text} />
-      <Glyph glyph={62085} size={16} color={Dark.textDim} />
+      <Glyph glyph={GLYPH.chevronRight} size={16} color={Dark.textDim} />
     </Tappable>
   );
 }

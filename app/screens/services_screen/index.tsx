@@ -11,20 +11,23 @@ import {
 
 import { BrandSpinner } from '../../brand_kit/brand_spinner';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
+import { DarkTopBar } from '../../brand_kit/dark_top_bar';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
 import type { CashierItem } from '../../models/cashier_item';
+import { usePage } from '../../shared/navigator';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 import { PAGE_SIZE, useServicesModel } from './model';
 import { CashierTile, NearbyCard, SearchField } from './parts';
 
 /** The next page is asked for this close to the end of the list. */
 const PAGING_MARGIN = 300;
-const KASSA_GLYPH = 62787;
 
 /** "Xizmatlar": the way to nearby cashiers, and cashiers found by name, 20 at a time. */
 export function ServicesScreen() {
+  const { close } = usePage();
   const { state, text, search, clear, openNearby, nearEnd, open } = useServicesModel();
 
   function _onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
@@ -47,7 +50,7 @@ export function ServicesScreen() {
   const query = text.trim();
   return (
     <DarkScaffold testID="page-services">
-      <Text style={styles.title}>Xizmatlar</Text>
+      <DarkTopBar title="Xizmatlar" onBack={() => close()} />
       <FlatList
         testID="services-list"
         style={styles.fill}
@@ -73,7 +76,7 @@ export function ServicesScreen() {
             </View>
           ) : (
             <View style={styles.empty} testID="services-empty">
-              <Glyph glyph={KASSA_GLYPH} size={48} color={Dark.textDim} style={styles.emptyGlyph} />
+              <Glyph glyph={GLYPH.kassa} size={48} color={Dark.textDim} style={styles.emptyGlyph} />
               <Text style={styles.emptyText} testID={state.failed ? 'services-failed' : undefined}>
                 {state.failed ??
                   (query === '' ? 'Kassalar topilmadi' : `«${query}» bo'yicha kassa topilmadi`)}
@@ -97,14 +100,6 @@ export function ServicesScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: {
-    ...font(800),
-    fontSize: 22,
-    color: Dark.text,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 4,
-  },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 28 },
   heading: { ...font(800), fontSize: 17, color: Dark.text, marginTop: 22, marginBottom: 12 },
   afterField: { height: 14 },

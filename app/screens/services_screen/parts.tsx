@@ -9,13 +9,9 @@ import type { CashierItem } from '../../models/cashier_item';
 import { darkInput, WEB_INPUT } from '../../shared/dark_input';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
+import { GLYPH } from '../../theme/glyphs';
 import { CashierLogo, NameLine } from '../cashier_pay';
 import { NEARBY_TITLE, QUERY_MAX } from './model';
-
-const LOCATION_GLYPH = 62439;
-const CHEVRON_GLYPH = 62085;
-const SEARCH_GLYPH = 62762;
-const CLEAR_GLYPH = 63065;
 
 /** One found cashier: picture, name with the verified mark, its category. */
 export function CashierTile({
@@ -43,7 +39,7 @@ export function CashierTile({
             {cashier.badge || 'Kelvo kassa'}
           </Text>
         </View>
-        <Glyph glyph={CHEVRON_GLYPH} size={18} color={Dark.textDim} />
+        <Glyph glyph={GLYPH.chevronRight} size={18} color={Dark.textDim} />
       </View>
     </DarkCard>
   );
@@ -72,7 +68,7 @@ export function NearbyCard({ onPress }: { onPress: () => void }) {
             end={{ x: 1, y: 0.5 }}
             style={[StyleSheet.absoluteFill, styles.nearbyMarkFill]}
           />
-          <Glyph glyph={LOCATION_GLYPH} size={26} color={Dark.onAccent} />
+          <Glyph glyph={GLYPH.mapPinFill} size={26} color={Dark.onAccent} />
         </View>
         <View style={styles.nearbyText}>
           <Text style={styles.nearbyTitle}>{NEARBY_TITLE}</Text>
@@ -80,7 +76,7 @@ export function NearbyCard({ onPress }: { onPress: () => void }) {
             {"Joylashuvingiz bo'yicha eng yaqin\nKelvo kassalarini toping"}
           </Text>
         </View>
-        <Glyph glyph={CHEVRON_GLYPH} size={18} color={Dark.accent} />
+        <Glyph glyph={GLYPH.chevronRight} size={18} color={Dark.accent} />
       </Tappable>
     </View>
   );
@@ -96,7 +92,7 @@ export function SearchField(props: {
   return (
     <View style={styles.field}>
       <View style={styles.fieldGlyph}>
-        <Glyph glyph={SEARCH_GLYPH} size={18} color={deco.iconColor} />
+        <Glyph glyph={GLYPH.search} size={18} color={deco.iconColor} />
       </View>
       <TextInput
         value={props.value}
@@ -123,7 +119,7 @@ export function SearchField(props: {
           style={styles.clear}
           testID="services-clear"
         >
-          <Glyph glyph={CLEAR_GLYPH} size={18} color={Dark.textSecondary} />
+          <Glyph glyph={GLYPH.close} size={18} color={Dark.textSecondary} />
         </Pressable>
       ) : null}
       {deco.outline && <View style={[styles.outline, deco.outline]} />}

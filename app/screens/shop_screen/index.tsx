@@ -1,30 +1,25 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Api } from '../../api';
+import * as shop from '../../api/shop';
 import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { EmptyState } from '../../brand_kit/empty_state';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
-import type { Merchant } from '../../models';
 import { platform } from '../../platform';
 import { DarkRefresh } from '../../shared/dark_refresh';
 import { usePage } from '../../shared/navigator';
 import { useFrameWidth } from '../../shared/phone_frame';
 import { showSnack } from '../../shared/snack';
+import { useKassas } from '../../state/kassas';
 import { useMoneyOutcomes } from '../../state/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark } from '../../theme/colors';
 import { DarkTopBar } from '../../brand_kit/dark_top_bar';
 import { runOrderSheet } from './order_sheet';
 import { OrderRow, ProductCard, Segmented } from './parts';
-import {
-  type ShopProduct,
-  readShopLoad,
-  type ShopLoad,
-  SHOP_GLYPH,
-  type ShopOrder,
-} from './shop_model';
+import { type ShopProduct, shopLoadOf, type ShopLoad, type ShopOrder } from './shop_model';
+import { GLYPH } from '../../theme/glyphs';
 
 const SIDE = 16;
 const GAP = 12;
@@ -34,13 +29,15 @@ export function ShopScreen() {
   const mounted = useMounted();
   const { close } = usePage();
   const frameWidth = useFrameWidth();
-  const [loading, setLoading] = useState(true);
+  const [booting, setBooting] = useState(true);
   const [enabled, setEnabled] = useState(true);
   const [segment, setSegment] = useState<0 | 1>(0);
   const [products, setProducts] = useState<readonly ShopProduct[]>([]);
   const [orders, setOrders] = useState<readonly ShopOrder[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const [kassas, setKassas] = useState<readonly Merchant[]>([]);
+  // The shared list, asked again by itself when money moved.
+  const { active: kassas, loading: kassasLoading, reload: reloadKassas } = useKassas();
+  const loading = booting || kassasLoading;
 
   // Applied in the answers' callback, never while the requests are under way.
   function _load(): Promise<void> {
@@ -52,14 +49,13 @@ export function ShopScreen() {
     if (load.enabled !== undefined) setEnabled(load.enabled);
     if (load.products) setProducts(load.products);
     if (load.orders) setOrders(load.orders);
-    if (load.kassas) setKassas(load.kassas);
-    setLoading(false);
+    setBooting(false);
   }
 
   async function _refresh() {
     setRefreshing(true);
     try {
-      await _load();
+      await Promise.all([_load(), reloadKassas()]);
     } finally {
       if (mounted.current) setRefreshing(false);
     }
@@ -117,7 +113,7 @@ export function ShopScreen() {
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={
-          <Empty glyph={SHOP_GLYPH} text="Hozircha mahsulotlar yo'q" testID="shop-no-products" />
+          <Empty glyph={GLYPH.bag} text="Hozircha mahsulotlar yo'q" testID="shop-no-products" />
         }
         initialNumToRender={8}
         maxToRenderPerBatch={8}
@@ -137,7 +133,11 @@ export function ShopScreen() {
         renderItem={({ item, index }) => <OrderRow order={item} testID={`shop-order-${index}`} />}
         ItemSeparatorComponent={OrderGap}
         ListEmptyComponent={
-          <Empty glyph={62098} text="Hozircha buyurtmalaringiz yo'q" testID="shop-no-orders" />
+          <Empty
+            glyph={GLYPH.clockHistory}
+            text="Hozircha buyurtmalaringiz yo'q"
+            testID="shop-no-orders"
+          />
         }
         initialNumToRender={12}
         windowSize={7}
@@ -163,7 +163,7 @@ export function ShopScreen() {
       ) : !enabled ? (
         <View style={styles.center}>
           <EmptyState
-            glyph={SHOP_GLYPH}
+            glyph={GLYPH.bag}
             text={"Buyurtmalar bo'limi hozircha yopiq.\nTez orada qaytadan urinib ko'ring."}
             testID="shop-closed"
           />
@@ -180,12 +180,11 @@ export function ShopScreen() {
   );
 }
 
-/** The catalogue, the orders and the kassas, asked one after another. */
+/** The catalogue and the orders, asked one after another. */
 async function _shopAnswers(): Promise<ShopLoad> {
-  const products = await Api.I.get('shop/products.php', { cacheKey: 'shop_products' });
-  const orders = await Api.I.get('shop/orders.php', { cacheKey: 'shop_orders' });
-  const kassas = await Api.I.get('merchants.php', { cacheKey: 'merchants' });
-  return readShopLoad(products, orders, kassas);
+  const catalogue = await shop.catalogue();
+  const orders = await shop.orders();
+  return shopLoadOf(catalogue, orders);
 }
 
 const Gap = () => <View style={styles.gap} />;

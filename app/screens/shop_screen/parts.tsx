@@ -16,13 +16,10 @@ import {
   type ShopProduct,
   orderTitle,
   pictureAddress,
-  SHOP_GLYPH,
   type ShopOrder,
   statusLook,
 } from './shop_model';
-
-const BROKEN_GLYPH = 62504;
-const PICTURE_BOX = '#0E2440';
+import { GLYPH } from '../../theme/glyphs';
 
 /** A product's picture filling its box: the shop glyph without one, a spinner while it loads. */
 export function ProductPicture(props: {
@@ -37,12 +34,12 @@ export function ProductPicture(props: {
   return (
     <View style={styles.pictureBox} testID={props.testID}>
       {address === null ? (
-        <Glyph glyph={SHOP_GLYPH} size={props.glyphSize} color={Dark.textDim} />
+        <Glyph glyph={GLYPH.bag} size={props.glyphSize} color={Dark.textDim} />
       ) : (
         <>
           {state === 'loading' ? <BrandSpinner size={props.spinnerSize} /> : null}
           {state === 'broken' ? (
-            <Glyph glyph={BROKEN_GLYPH} size={props.brokenSize} color={Dark.textDim} />
+            <Glyph glyph={GLYPH.image} size={props.brokenSize} color={Dark.textDim} />
           ) : null}
           {state !== 'broken' ? (
             <Image
@@ -66,14 +63,14 @@ export function Segmented(props: { segment: 0 | 1; onSelect: (segment: 0 | 1) =>
     <View style={styles.segments}>
       <SegmentButton
         label="Do'kon"
-        glyph={61812}
+        glyph={GLYPH.bagFill}
         selected={props.segment === 0}
         onPress={() => props.onSelect(0)}
         testID="shop-seg-catalogue"
       />
       <SegmentButton
         label="Buyurtmalarim"
-        glyph={62098}
+        glyph={GLYPH.clockHistory}
         selected={props.segment === 1}
         onPress={() => props.onSelect(1)}
         testID="shop-seg-orders"
@@ -182,7 +179,7 @@ export function OrderRow({ order, testID }: { order: ShopOrder; testID: string }
           <Glyph glyph={look.glyph} size={21} color={look.color} />
         </View>
         <View style={styles.orderMiddle}>
-          <Text style={styles.orderTitle} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.orderTitle} numberOfLines={2} ellipsizeMode="tail">
             {orderTitle(order)}
           </Text>
           <Text style={styles.orderDate}>{prettyDate(order.createdAt)}</Text>
@@ -206,7 +203,7 @@ export function OrderRow({ order, testID }: { order: ShopOrder; testID: string }
 const styles = StyleSheet.create({
   pictureBox: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: PICTURE_BOX,
+    backgroundColor: Dark.raised,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

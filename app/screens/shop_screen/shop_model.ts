@@ -1,41 +1,20 @@
 import { type ApiResult, STALE } from '../../api/api_result';
+import { active, kassasOf } from '../../api/kassas';
+import {
+  catalogueOf,
+  orderOf,
+  ordersOf,
+  type ShopCatalogue,
+  type ShopOrder,
+  ShopProduct,
+} from '../../api/shop';
 import { refusalText } from '../../app_state/money_text';
-import { numOf, intOf, textOf, isObject, isTrue, member, Merchant, ownEntry } from '../../models';
+import { type Merchant, ownEntry } from '../../models';
 import { Dark } from '../../theme/colors';
+import { GLYPH } from '../../theme/glyphs';
 
-export const SHOP_GLYPH = 61817;
-
-/** One product of the shop's catalogue. */
-export class ShopProduct {
-  private constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly description: string,
-    /** A full address, or a path on the service host; undefined without a picture. */
-    readonly imageUrl: string | undefined,
-    readonly price: number,
-    readonly oldPrice: number | undefined,
-    readonly badge: string,
-  ) {}
-
-  static fromJson(json: unknown): ShopProduct {
-    const old = member(json, 'old_price');
-    return new ShopProduct(
-      intOf(member(json, 'id')),
-      textOf(member(json, 'name')) ?? '—',
-      textOf(member(json, 'description')) ?? '',
-      textOf(member(json, 'image_url')),
-      numOf(member(json, 'price')),
-      old === undefined || old === null ? undefined : numOf(old),
-      textOf(member(json, 'badge')) ?? '',
-    );
-  }
-
-  /** The earlier price, only when it is above the current one. */
-  get struckPrice(): number | undefined {
-    return this.oldPrice !== undefined && this.price < this.oldPrice ? this.oldPrice : undefined;
-  }
-}
+export { orderOf, ShopProduct };
+export type { ShopOrder };
 
 /**
  * The address a picture loads from: a full address as it is, a path on the service host after
@@ -46,28 +25,6 @@ export function pictureAddress(imageUrl: string | undefined, origin: string): st
   if (imageUrl.startsWith('http')) return imageUrl;
   // A path without its leading slash would run into the host name.
   return imageUrl.startsWith('/') ? origin + imageUrl : `${origin}/${imageUrl}`;
-}
-
-/** One order of "Buyurtmalarim", read from the backend's object. */
-export interface ShopOrder {
-  status: string;
-  product: string;
-  qty: number;
-  amount: number;
-  createdAt: string | undefined;
-  adminNote: string;
-}
-
-export function orderOf(json: unknown): ShopOrder {
-  const qty = member(json, 'qty');
-  return {
-    status: textOf(member(json, 'status')) ?? 'new',
-    product: textOf(member(json, 'product')) ?? '—',
-    qty: qty === undefined || qty === null ? 1 : intOf(qty),
-    amount: numOf(member(json, 'amount')),
-    createdAt: textOf(member(json, 'created_at')),
-    adminNote: textOf(member(json, 'admin_note')) ?? '',
-  };
 }
 
 /** "Mahsulot" or "Mahsulot  ×3": the quantity only when it is not 1. */
@@ -82,16 +39,16 @@ interface StatusLook {
 }
 
 const STATUSES: Readonly<Record<string, StatusLook>> = {
-  new: { label: 'Yangi', glyph: 61809, color: '#2BD4F2' },
-  confirmed: { label: 'Tasdiqlandi', glyph: 62059, color: '#7AA7FF' },
-  shipped: { label: "Yo'lda", glyph: 62954, color: '#FFB454' },
-  done: { label: 'Yakunlandi', glyph: 62058, color: '#34E5A1' },
-  cancelled: { label: 'Bekor (pul qaytdi)', glyph: 63011, color: '#FF6B6B' },
+  new: { label: 'Yangi', glyph: GLYPH.bagCheck, color: Dark.accent },
+  confirmed: { label: 'Tasdiqlandi', glyph: GLYPH.checkCircle, color: '#7AA7FF' },
+  shipped: { label: "Yo'lda", glyph: GLYPH.truck, color: '#FFB454' },
+  done: { label: 'Yakunlandi', glyph: GLYPH.checkCircleFill, color: Dark.success },
+  cancelled: { label: 'Bekor (pul qaytdi)', glyph: GLYPH.xCircle, color: Dark.error },
 };
 
 /** Label, glyph and colour of an order status; an unknown one shows its own text in grey. */
 export function statusLook(status: string): StatusLook {
-  return ownEntry(STATUSES, status) ?? { label: status, glyph: SHOP_GLYPH, color: Dark.textDim };
+  return ownEntry(STATUSES, status) ?? { label: status, glyph: GLYPH.bag, color: Dark.textDim };
 }
 
 const ORDER_ERRORS: Readonly<Record<string, string>> = {
@@ -114,7 +71,7 @@ export function orderError(code: string | undefined): string {
 /** The longest contact texts the service takes, in characters. */
 export const FIELD_LIMITS = { phone: 40, address: 300, note: 500 } as const;
 
-/** What the three loads change; a part left out stays as it was. */
+/** What the loads change; a part left out stays as it was. */
 export interface ShopLoad {
   enabled?: boolean;
   products?: readonly ShopProduct[];
@@ -122,26 +79,25 @@ export interface ShopLoad {
   kassas?: readonly Merchant[];
 }
 
-function objectsUnder(data: Record<string, unknown>, key: string): unknown[] {
-  const items = member(data, key);
-  return Array.isArray(items) ? items.filter(isObject) : [];
+/** The catalogue and the orders as the screen takes them: a failed answer changes nothing. */
+export function shopLoadOf(
+  catalogue: ApiResult<ShopCatalogue>,
+  orders: ApiResult<readonly ShopOrder[]>,
+): ShopLoad {
+  const out: ShopLoad = {};
+  if (catalogue.ok) {
+    out.enabled = catalogue.value.enabled;
+    out.products = catalogue.value.products;
+  }
+  if (orders.ok) out.orders = orders.value;
+  return out;
 }
 
-/** The answers of "shop/products.php", "shop/orders.php" and "merchants.php", read together. */
+/** The products, orders and kassas answers read together, the active kassas among them. */
 export function readShopLoad(products: ApiResult, orders: ApiResult, kassas: ApiResult): ShopLoad {
-  const out: ShopLoad = {};
-  if (products.ok && isObject(products.data)) {
-    out.enabled = isTrue(member(products.data, 'enabled'));
-    out.products = objectsUnder(products.data, 'items').map((p) => ShopProduct.fromJson(p));
-  }
-  if (orders.ok && isObject(orders.data)) {
-    out.orders = objectsUnder(orders.data, 'items').map(orderOf);
-  }
-  if (kassas.ok && isObject(kassas.data)) {
-    out.kassas = objectsUnder(kassas.data, 'items')
-      .map((k) => Merchant.fromJson(k))
-      .filter((k) => k.isActive);
-  }
+  const out = shopLoadOf(catalogueOf(products), ordersOf(orders));
+  const list = kassasOf(kassas);
+  if (list.ok) out.kassas = active(list.value);
   return out;
 }
 
@@ -162,7 +118,7 @@ export function freshDraft(): OrderDraft {
   return { qty: 1, source: 0, phone: '', address: '', note: '' };
 }
 
-/** The body of "shop/order_create.php"; contact fields only when they hold more than spaces. */
+/** The body of an order; contact fields only when they hold more than spaces. */
 export function orderBody(
   product: ShopProduct,
   kassa: Merchant,

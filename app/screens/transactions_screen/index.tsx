@@ -9,14 +9,13 @@ import {
   View,
 } from 'react-native';
 
-import { Api } from '../../api';
+import * as history from '../../api/history';
 import { DarkRefresh } from '../../shared/dark_refresh';
 import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { EmptyDark } from '../../brand_kit/empty_dark';
 import { OfflineBanner } from '../../brand_kit/offline_banner';
-import { isObject, isTrue } from '../../models/coerce';
-import { Tx } from '../../models/tx';
+import type { Tx } from '../../models/tx';
 import { platform } from '../../platform';
 import { usePage } from '../../shared/navigator';
 import { showSnack } from '../../shared/snack';
@@ -27,11 +26,11 @@ import { type HistoryRow, HistoryGrouper, startOfDay } from './grouping';
 import { rowHeight, rowOffsets } from './layout';
 import { DayHeader, HistoryHead, TopBar, TxRow } from './parts';
 import { summary } from './tx_rules';
+import { GLYPH } from '../../theme/glyphs';
 
 const PAGE_SIZE = 30;
 /** The next page is asked for this close to the end of the list. */
 const PAGING_MARGIN = 300;
-const EMPTY_GLYPH = 62735;
 
 interface HistoryState {
   items: readonly Tx[];
@@ -79,19 +78,15 @@ export function TransactionsScreen() {
   async function _fetch({ first }: { first: boolean }) {
     const run = generation.current;
     const { offset, statusFilter } = live.current;
-    const res = await Api.I.get('transactions.php', {
-      cacheKey: first ? 'transactions' : undefined,
-      query: { limit: String(PAGE_SIZE), offset: String(offset), status: statusFilter },
-    });
+    const res = await history.page({ offset, limit: PAGE_SIZE, status: statusFilter, first });
     if (!mounted.current || run !== generation.current) return;
-    if (res.ok && isObject(res.data)) {
-      const list = res.data.items;
-      const fresh = Array.isArray(list) ? list.map((e) => Tx.fromJson(e)) : [];
+    if (res.ok) {
+      const fresh = res.value.items;
       apply({
         offline: res.fromCache,
         items: [...live.current.items, ...fresh],
         offset: live.current.offset + fresh.length,
-        hasMore: isTrue(res.data.has_more),
+        hasMore: res.value.hasMore,
         loading: false,
         loadingMore: false,
       });
@@ -177,7 +172,11 @@ export function TransactionsScreen() {
             }
             ListEmptyComponent={
               <View style={styles.empty}>
-                <EmptyDark glyph={EMPTY_GLYPH} text="Tranzaksiyalar topilmadi" testID="tx-empty" />
+                <EmptyDark
+                  glyph={GLYPH.receipt}
+                  text="Tranzaksiyalar topilmadi"
+                  testID="tx-empty"
+                />
               </View>
             }
             ListFooterComponent={

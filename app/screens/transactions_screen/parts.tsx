@@ -8,7 +8,7 @@ import { Tappable } from '../../brand_kit/tappable';
 import { pressedFill } from '../../brand_kit/touch_feedback';
 import type { Tx } from '../../models/tx';
 import { fitFontSize, fitsOneLine } from '../../shared/fit_text';
-import { Dark, withOpacity } from '../../theme/colors';
+import { Dark, Light, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
 import { timeOf } from './grouping';
@@ -17,26 +17,13 @@ import {
   DAY_ROW_HEIGHT,
   HEAD_HEIGHT,
   HEADING_HEIGHT,
+  TOTALS_CAPTION_HEIGHT,
   TOTALS_HEIGHT,
   TX_ROW_HEIGHT,
 } from './layout';
-import {
-  amountLine,
-  HUNDREDTH_VIOLET,
-  hundredthLine,
-  INCOME_GREEN,
-  txLogo,
-  txSubtitle,
-  txTitle,
-} from './tx_rules';
+import { amountLine, txLogo, txSubtitle, txTitle } from './tx_rules';
 import { spokenDirection } from '../../shared/tx_direction';
-
-const EXPORT_GLYPH = 62218;
-const CLOSE_GLYPH = 63065;
-const CHEVRON_DOWN_GLYPH = 62082;
-const INCOME_GLYPH = 63053;
-const OUTGO_GLYPH = 63035;
-const OUTGO_GREY = '#95A9C6';
+import { GLYPH } from '../../theme/glyphs';
 
 // Row heights are fixed (see layout.ts): large system text may not grow rows past them.
 const MAX_SCALE = 1.25;
@@ -49,8 +36,13 @@ export function TopBar(props: { onExport: () => void; onClose: () => void }) {
       <Text style={styles.barTitle} numberOfLines={1}>
         Tranzaksiyalar
       </Text>
-      <BarButton glyph={EXPORT_GLYPH} label="Eksport" onPress={props.onExport} testID="tx-export" />
-      <BarButton glyph={CLOSE_GLYPH} label="Yopish" onPress={props.onClose} testID="tx-close" />
+      <BarButton
+        glyph={GLYPH.download}
+        label="Eksport"
+        onPress={props.onExport}
+        testID="tx-export"
+      />
+      <BarButton glyph={GLYPH.close} label="Yopish" onPress={props.onClose} testID="tx-close" />
     </View>
   );
 }
@@ -71,7 +63,10 @@ function BarButton(props: { glyph: number; label: string; onPress: () => void; t
   );
 }
 
-/** Heading, filter chips and totals: one block of fixed height above the day groups. */
+/**
+ * Heading, filter chips and totals: one block of fixed height above the day groups. The sums are
+ * of the rows loaded so far and grow as pages arrive, so the caption says so.
+ */
 export const HistoryHead = memo(function HistoryHead(props: {
   incoming: number;
   outgoing: number;
@@ -104,7 +99,7 @@ export const HistoryHead = memo(function HistoryHead(props: {
               <Text style={styles.chipText} maxFontSizeMultiplier={MAX_SCALE}>
                 {label}
               </Text>
-              <Glyph glyph={CHEVRON_DOWN_GLYPH} size={12} color={Dark.textSecondary} />
+              <Glyph glyph={GLYPH.chevronDown} size={12} color={Dark.textSecondary} />
             </Pressable>
           ))}
         </ScrollView>
@@ -113,21 +108,29 @@ export const HistoryHead = memo(function HistoryHead(props: {
         <View style={styles.totalsBox}>
           <View style={styles.totals} testID="tx-totals">
             <TotalCell
-              glyph={INCOME_GLYPH}
-              color={INCOME_GREEN}
+              glyph={GLYPH.plus}
+              color={Dark.success}
               label="Kirimlar"
               sum={props.incoming}
               testID="tx-total-in"
             />
             <View style={styles.rule} />
             <TotalCell
-              glyph={OUTGO_GLYPH}
-              color={OUTGO_GREY}
+              glyph={GLYPH.minus}
+              color={Dark.textSecondary}
               label="Chiqimlar"
               sum={props.outgoing}
               testID="tx-total-out"
             />
           </View>
+          <Text
+            style={styles.totalsCaption}
+            numberOfLines={1}
+            maxFontSizeMultiplier={MAX_SCALE}
+            testID="tx-totals-scope"
+          >
+            {"Yuklanganlar bo'yicha"}
+          </Text>
         </View>
       </FadeInUp>
     </View>
@@ -198,7 +201,6 @@ export const TxRow = memo(function TxRow(props: {
 }) {
   const { tx } = props;
   const title = txTitle(tx);
-  const hundredth = hundredthLine(tx);
   const amount = amountLine(tx);
   return (
     <Tappable
@@ -223,11 +225,6 @@ export const TxRow = memo(function TxRow(props: {
             <Text style={styles.txTime} maxFontSizeMultiplier={MAX_SCALE}>
               {timeOf(tx)}
             </Text>
-            {hundredth !== null ? (
-              <Text style={styles.txHundredth} numberOfLines={1} maxFontSizeMultiplier={MAX_SCALE}>
-                {hundredth}
-              </Text>
-            ) : null}
           </View>
         </View>
         <Text
@@ -308,6 +305,14 @@ const styles = StyleSheet.create({
     backgroundColor: Dark.card,
     paddingHorizontal: 14,
   },
+  totalsCaption: {
+    ...font(600),
+    color: Dark.textDim,
+    fontSize: 11.5,
+    height: TOTALS_CAPTION_HEIGHT,
+    paddingTop: 4,
+    paddingHorizontal: 4,
+  },
   rule: { width: 1, alignSelf: 'stretch', marginVertical: 14, backgroundColor: Dark.border },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 4 },
   badge: {
@@ -343,7 +348,6 @@ const styles = StyleSheet.create({
   txSubtitle: { ...font(500), color: Dark.textSecondary, fontSize: 13, marginTop: 2 },
   txSide: { alignItems: 'flex-end', maxWidth: '40%' },
   txTime: { ...font(600), color: Dark.textSecondary, fontSize: 12.5 },
-  txHundredth: { ...font(700), color: HUNDREDTH_VIOLET, fontSize: 11.5, marginTop: 3 },
   txAmount: { ...font(800), fontSize: 15, textAlign: 'right', marginTop: 4 },
   logo: {
     width: 46,
@@ -352,6 +356,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoBrand: { backgroundColor: '#FFFFFF' },
+  logoBrand: { backgroundColor: Light.paper },
   initials: { ...font(700), fontSize: 15 },
 });

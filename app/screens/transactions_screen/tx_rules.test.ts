@@ -3,15 +3,7 @@ import { describe, test } from 'node:test';
 
 import { serviceHostLabel } from '../../config';
 import { Tx } from '../../models/tx';
-import {
-  amountLine,
-  hundredthLine,
-  isIncoming,
-  summary,
-  txLogo,
-  txSubtitle,
-  txTitle,
-} from './tx_rules';
+import { amountLine, isIncoming, summary, txLogo, txSubtitle, txTitle } from './tx_rules';
 
 const tx = (json: Record<string, unknown>) => Tx.fromJson({ id: 1, amount: 100, ...json });
 const MINUS = '\u2212';
@@ -34,6 +26,10 @@ describe('totals strip', () => {
       tx({ status: 'success', amount: 151_500, direction: 'out' }),
       tx({ status: 'failed', amount: 99, direction: 'out' }),
       tx({ status: 'verified', amount: 10, direction: 'in' }),
+      // Money that never came or went counts nowhere, whichever way the service says.
+      tx({ status: 'failed', amount: 7, direction: 'in' }),
+      tx({ status: 'cancelled', amount: 70, direction: 'in' }),
+      tx({ status: 'cancelled', amount: 700, direction: 'out' }),
     ];
     assert.deepEqual(summary(said), { incoming: 10, outgoing: 151_500 });
     assert.deepEqual(summary([]), { incoming: 0, outgoing: 0 });
@@ -63,11 +59,24 @@ describe('row texts', () => {
     for (const [label, json, title] of cases) assert.equal(txTitle(tx(json)), title, label);
   });
 
-  test('subtitle: payment system, else method, else "Boshqa"', () => {
-    assert.equal(txSubtitle(tx({ payment_system: 'payme', payment_method: 'wallet' })), 'payme');
-    assert.equal(txSubtitle(tx({ payment_method: 'card' })), 'card');
-    assert.equal(txSubtitle(tx({ payment_system: '' })), '');
-    assert.equal(txSubtitle(tx({})), 'Boshqa');
+  test('subtitle: the payment system, else the method, by name and never as its code', () => {
+    const cases: [Record<string, unknown>, string][] = [
+      [{ payment_system: 'payme', payment_method: 'wallet' }, 'Payme'],
+      [{ payment_system: 'click' }, 'Click'],
+      [{ payment_system: 'UZUM' }, 'Uzum'],
+      [{ payment_system: 'kassa', payment_method: 'transfer' }, 'Kassa'],
+      [{ payment_method: 'card' }, 'Karta'],
+      [{ payment_method: 'wallet' }, 'Hamyon'],
+      [{ payment_method: 'shop' }, "Do'kon"],
+      [{ payment_system: ' ', payment_method: 'transfer' }, "O'tkazma"],
+      [{ payment_system: 'humo_pay' }, 'Boshqa usul'],
+      [{ payment_method: 'constructor' }, 'Boshqa usul'],
+      [{ payment_system: '' }, 'Boshqa'],
+      [{}, 'Boshqa'],
+    ];
+    for (const [json, subtitle] of cases) {
+      assert.equal(txSubtitle(tx(json)), subtitle, JSON.stringify(json));
+    }
   });
 
   test('amount line: green plus for money in, amber minus pending, bare when nothing moved', () => {
@@ -80,21 +89,6 @@ describe('row texts', () => {
     ];
     for (const [status, amount, text, color] of cases) {
       assert.deepEqual(amountLine(tx({ status, amount })), { text, color }, status);
-    }
-  });
-
-  test('the violet hundredth shows for incoming amounts whose hundredth reaches 1', () => {
-    const cases: [string, number, string | null][] = [
-      ['success', 50, null],
-      ['success', 99.99, null],
-      ['success', 100, "+1 so'm"],
-      ['approved', 12345, "+123.45 so'm"],
-      ['success', 1500000, "+15,000 so'm"],
-      ['pending', 100000, null],
-      ['failed', 100000, null],
-    ];
-    for (const [status, amount, line] of cases) {
-      assert.equal(hundredthLine(tx({ status, amount })), line, `${status} ${amount}`);
     }
   });
 });

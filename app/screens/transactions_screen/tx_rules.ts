@@ -1,16 +1,13 @@
 // What one history row shows, worked out from the record alone so it can be checked in Node.
 import { serviceHostLabel } from '../../config';
 import type { Tx } from '../../models/tx';
+import { methodName } from '../../shared/method_names';
 import { money } from '../../theme/money';
 import { Dark } from '../../theme/colors';
 
-export const INCOME_GREEN = '#34E5A1';
-export const PENDING_AMBER = '#F4B860';
-export const PLAIN_INK = '#EFF5FC';
-export const HUNDREDTH_VIOLET = '#8B7BF0';
 export const MOVED_NOTHING = Dark.textSecondary;
 
-const LOGO_PALETTE = ['#8B5CF6', '#EF6C6C', '#0AA0E0', '#F6B45A', '#34E5A1'] as const;
+const LOGO_PALETTE = ['#8B5CF6', '#EF6C6C', Dark.accentEnd, '#F6B45A', Dark.success] as const;
 
 /** Money that reached the user. */
 export function isIncoming(tx: Tx): boolean {
@@ -36,24 +33,19 @@ export function txTitle(tx: Tx): string {
   return serviceHostLabel;
 }
 
+/** The payment system, else the method, by name; "Boshqa" when the record names neither. */
 export function txSubtitle(tx: Tx): string {
-  return tx.paymentSystem ?? tx.paymentMethod ?? 'Boshqa';
-}
-
-/** The violet line under the time: a hundredth of an incoming amount, once it reaches 1 so'm. */
-export function hundredthLine(tx: Tx): string | null {
-  if (!isIncoming(tx)) return null;
-  const hundredth = tx.amount / 100;
-  return hundredth >= 1 ? `+${money(hundredth)} so'm` : null;
+  const code = [tx.paymentSystem, tx.paymentMethod].find((c) => c !== undefined && c.trim() !== '');
+  return code === undefined ? 'Boshqa' : methodName(code);
 }
 
 /** "+" and green for money in only; money out with a minus; a payment that moved nothing bare. */
 export function amountLine(tx: Tx): { text: string; color: string } {
   const body = ` ${money(tx.amount)} so'm`;
-  if (tx.direction === 'in') return { text: `+${body}`, color: INCOME_GREEN };
+  if (tx.direction === 'in') return { text: `+${body}`, color: Dark.success };
   if (tx.direction === 'none') return { text: body.trim(), color: MOVED_NOTHING };
-  if (tx.status === 'pending') return { text: `\u2212${body}`, color: PENDING_AMBER };
-  return { text: `\u2212${body}`, color: PLAIN_INK };
+  if (tx.status === 'pending') return { text: `\u2212${body}`, color: Dark.pending };
+  return { text: `\u2212${body}`, color: Dark.text };
 }
 
 export type TxLogo = { kind: 'brand' } | { kind: 'initials'; text: string; color: string };

@@ -6,14 +6,11 @@ import { BrandSpinner } from '../../brand_kit/brand_spinner';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
-import { darkInput } from '../../shared/dark_input';
+import { darkInput, WEB_INPUT } from '../../shared/dark_input';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { CHEVRON_DOWN_GLYPH, KASSA_GLYPH, WEB_INPUT } from './look';
-
-const PERSON_GLYPH = 62689;
-const SEARCH_GLYPH = 61752;
-const QR_GLYPH = 63149;
+import { fitFontSize } from '../../shared/fit_text';
+import { GLYPH } from '../../theme/glyphs';
 
 /** "Kimga": the destination field with its search button, phone candidates and the scanner. */
 export function DestSection(props: {
@@ -27,14 +24,17 @@ export function DestSection(props: {
   onScan: () => void;
 }) {
   const [focused, setFocused] = useState(false);
+  const [fieldWidth, setFieldWidth] = useState(0);
   const deco = darkInput({ focused });
+  // The hint is drawn at the field's size: until something is typed, a size at which it fits.
+  const hintSize = fitFontSize(DEST_HINT, fieldWidth, FIELD_SIZE, MIN_HINT_SIZE);
   return (
     <DarkCard padding={14} testID="transfer-dest">
       <Text style={styles.destLabel}>Kimga</Text>
       <View style={styles.fieldRow}>
         <View style={[styles.field, { backgroundColor: deco.fill, borderRadius: deco.radius }]}>
           <View style={styles.fieldGlyph}>
-            <Glyph glyph={PERSON_GLYPH} size={20} color={deco.iconColor} />
+            <Glyph glyph={GLYPH.person} size={20} color={deco.iconColor} />
           </View>
           <TextInput
             value={props.text}
@@ -42,15 +42,16 @@ export function DestSection(props: {
             onSubmitEditing={props.onResolve}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            placeholder="Kassa ID yoki 998... raqam"
+            placeholder={DEST_HINT}
             placeholderTextColor={deco.hintColor}
-            accessibilityLabel="Kassa ID yoki 998... raqam"
+            accessibilityLabel="Kassa ID yoki telefon raqami"
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="search"
             cursorColor={Dark.accent}
             selectionColor={Dark.accent}
-            style={[styles.fieldInput, WEB_INPUT]}
+            onLayout={(e) => setFieldWidth(inputTextWidth(e.nativeEvent.layout.width))}
+            style={[styles.fieldInput, props.text === '' && { fontSize: hintSize }, WEB_INPUT]}
             testID="transfer-dest-input"
           />
           {deco.outline ? (
@@ -75,7 +76,7 @@ export function DestSection(props: {
               end={{ x: 1, y: 0.5 }}
               style={styles.searchFill}
             />
-            <Glyph glyph={SEARCH_GLYPH} size={22} color={Dark.onAccent} />
+            <Glyph glyph={GLYPH.arrowRight} size={22} color={Dark.onAccent} />
           </Pressable>
         )}
       </View>
@@ -88,7 +89,7 @@ export function DestSection(props: {
           testID="transfer-candidates"
         >
           <View style={styles.phoneMark}>
-            <Glyph glyph={KASSA_GLYPH} size={18} color={Dark.accent} />
+            <Glyph glyph={GLYPH.kassa} size={18} color={Dark.accent} />
           </View>
           <View style={styles.cardText}>
             <Text style={styles.phoneTitle} numberOfLines={1}>
@@ -96,7 +97,7 @@ export function DestSection(props: {
             </Text>
             <Text style={styles.phoneSub}>{`${props.candidates} ta kassa topildi`}</Text>
           </View>
-          <Glyph glyph={CHEVRON_DOWN_GLYPH} size={18} color={Dark.textDim} />
+          <Glyph glyph={GLYPH.chevronDown} size={18} color={Dark.textDim} />
         </Tappable>
       ) : null}
       <Pressable
@@ -105,11 +106,21 @@ export function DestSection(props: {
         accessibilityRole="button"
         testID="transfer-scan"
       >
-        <Glyph glyph={QR_GLYPH} size={18} color={Dark.accent} />
+        <Glyph glyph={GLYPH.qrCodeScan} size={18} color={Dark.accent} />
         <Text style={styles.scanLabel}>QR kodni skanerlash</Text>
       </Pressable>
     </DarkCard>
   );
+}
+
+const DEST_HINT = 'Kassa ID yoki telefon';
+const FIELD_SIZE = 16;
+const MIN_HINT_SIZE = 11;
+const FIELD_PADDING_RIGHT = 16;
+
+/** The room for text inside the field: its width less its right padding. */
+function inputTextWidth(width: number): number {
+  return Math.max(0, width - FIELD_PADDING_RIGHT);
 }
 
 const styles = StyleSheet.create({
@@ -122,9 +133,11 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     paddingVertical: 16,
-    paddingRight: 16,
+    paddingRight: FIELD_PADDING_RIGHT,
+    // Keeps the field's height when the smaller hint gives way to typed text.
+    minHeight: 54,
     ...font(600),
-    fontSize: 16,
+    fontSize: FIELD_SIZE,
     color: Dark.text,
   },
   fieldOutline: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },

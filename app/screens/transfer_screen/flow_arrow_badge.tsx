@@ -14,10 +14,10 @@ import Animated, {
 import { Glyph } from '../../brand_kit/glyph';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { chevronAt, glowOpacity } from './flow_math';
+import { GLYPH } from '../../theme/glyphs';
 
 const SIZE = 50;
 const CYCLE_MS = 1600;
-const CHEVRON_GLYPH = 62082;
 
 /** The round arrow between the sender and recipient cards; two chevrons flow down in it. */
 export function FlowArrowBadge() {
@@ -57,7 +57,7 @@ function Chevron({ flow, phase }: { flow: SharedValue<number>; phase: number }) 
   });
   return (
     <Animated.View style={[styles.chevron, style]}>
-      <Glyph glyph={CHEVRON_GLYPH} size={19} color={Dark.onAccent} />
+      <Glyph glyph={GLYPH.chevronDown} size={19} color={Dark.onAccent} />
     </Animated.View>
   );
 }
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     borderRadius: SIZE / 2,
     borderWidth: 3.5,
     borderColor: Dark.page,
-    boxShadow: `0px 6px 14px 0px ${withOpacity('#000000', 0.5)}`,
+    boxShadow: `0px 6px 14px 0px ${withOpacity(Dark.scrim, 0.5)}`,
     overflow: 'hidden',
   },
   fill: { ...StyleSheet.absoluteFill },
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     bottom: 2.5,
     borderRadius: SIZE / 2,
     borderWidth: 1.3,
-    borderColor: withOpacity('#FFFFFF', 0.35),
+    borderColor: withOpacity(Dark.onColor, 0.35),
     overflow: 'hidden',
   },
   chevron: {

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { WEB_INPUT } from '../../shared/dark_input';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { Glyph } from '../../brand_kit/glyph';
 import type { Merchant } from '../../models';
@@ -9,14 +10,11 @@ import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
 import { FlowArrowBadge } from './flow_arrow_badge';
-import { CHEVRON_DOWN_GLYPH, KASSA_GLYPH, WEB_INPUT } from './look';
 import { commissionOf, type Destination, rateText, recipientSubtitle } from './rules';
+import { GLYPH } from '../../theme/glyphs';
 
-const RECIPIENT_GLYPH = 62995;
-const BACK_GLYPH = 61743;
 /** Height of the bar the list runs up behind. */
 export const BAR_HEIGHT = 56;
-const CLEAR_GLYPH = 63018;
 
 /** The see-through bar over the list: the title, and the back arrow when shown as a page. */
 export function TopBar({ top, onBack }: { top: number; onBack?: () => void }) {
@@ -32,7 +30,7 @@ export function TopBar({ top, onBack }: { top: number; onBack?: () => void }) {
             accessibilityLabel="Orqaga"
             testID="page-back"
           >
-            <Glyph glyph={BACK_GLYPH} size={22} color={Dark.text} />
+            <Glyph glyph={GLYPH.back} size={22} color={Dark.text} />
           </Pressable>
         ) : null}
         <Text style={styles.barTitle} numberOfLines={1}>
@@ -86,7 +84,7 @@ function SenderCard(props: {
           end={{ x: 1, y: 0.5 }}
           style={styles.markFill}
         />
-        <Glyph glyph={KASSA_GLYPH} size={22} color={Dark.onAccent} />
+        <Glyph glyph={GLYPH.kassa} size={22} color={Dark.onAccent} />
       </View>
       <View style={styles.cardText}>
         <Text
@@ -102,7 +100,7 @@ function SenderCard(props: {
         </Text>
       </View>
       {props.pickable ? (
-        <Glyph glyph={CHEVRON_DOWN_GLYPH} size={18} color={Dark.textDim} style={styles.trailing} />
+        <Glyph glyph={GLYPH.chevronDown} size={18} color={Dark.textDim} style={styles.trailing} />
       ) : null}
     </View>
   );
@@ -124,7 +122,7 @@ function RecipientCard(props: { destination: Destination; onClear: () => void })
     <DarkCard padding={16} testID="transfer-recipient">
       <View style={styles.cardRow}>
         <View style={styles.recipientMark}>
-          <Glyph glyph={RECIPIENT_GLYPH} size={22} color={Dark.accent} />
+          <Glyph glyph={GLYPH.walletFill} size={22} color={Dark.accent} />
         </View>
         <View style={styles.cardText}>
           <Text style={styles.recipientName} numberOfLines={1}>
@@ -142,7 +140,7 @@ function RecipientCard(props: { destination: Destination; onClear: () => void })
           accessibilityLabel="Qabul qiluvchini olib tashlash"
           testID="transfer-clear"
         >
-          <Glyph glyph={CLEAR_GLYPH} size={20} color={Dark.textDim} />
+          <Glyph glyph={GLYPH.closeSmall} size={20} color={Dark.textDim} />
         </Pressable>
       </View>
     </DarkCard>

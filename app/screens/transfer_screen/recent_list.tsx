@@ -9,23 +9,22 @@ import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
 import { prettyDate } from '../../theme/pretty_date';
-
-const OUT_GLYPH = 61764;
-const IN_GLYPH = 61726;
-const EMPTY_GLYPH = 61739;
-const OUT_RED = '#FF6B6B';
-const IN_GREEN = '#34E5A1';
+import { GLYPH } from '../../theme/glyphs';
 
 /** One transfer of the recent list; not tappable. */
 export function TransferTile({ t, testID }: { t: Transfer; testID?: string }) {
-  const color = t.outgoing ? OUT_RED : IN_GREEN;
+  const color = t.outgoing ? Dark.error : Dark.success;
   const text = t.outgoing ? `-${money(t.finalAmount)}` : `+${money(t.amount)}`;
   return (
     <View style={styles.tileGap}>
       <DarkCard padding={14} testID={testID}>
         <View style={styles.cardRow}>
           <View style={[styles.tileCircle, { backgroundColor: withOpacity(color, 0.14) }]}>
-            <Glyph glyph={t.outgoing ? OUT_GLYPH : IN_GLYPH} size={20} color={color} />
+            <Glyph
+              glyph={t.outgoing ? GLYPH.arrowUpRight : GLYPH.arrowDownLeft}
+              size={20}
+              color={color}
+            />
           </View>
           <View style={styles.tileText}>
             <Text style={styles.tileName} numberOfLines={1}>
@@ -54,7 +53,7 @@ export function TransferTile({ t, testID }: { t: Transfer; testID?: string }) {
 export function EmptyTransfer() {
   return (
     <View style={styles.empty} testID="transfer-empty">
-      <Glyph glyph={EMPTY_GLYPH} size={56} color={withOpacity(Dark.textDim, 0.6)} />
+      <Glyph glyph={GLYPH.arrowLeftRight} size={56} color={withOpacity(Dark.textDim, 0.6)} />
       <Text style={styles.emptyText}>{"O'tkazma uchun avval kassa yarating"}</Text>
     </View>
   );

@@ -1,22 +1,22 @@
 import { STALE } from '../../api/api_result';
 import { lockedOutText } from '../../app_state/error_text';
 import { refusalText, transportText } from '../../app_state/money_text';
-import { numOf, textOf, isObject, isTrue, member } from '../../models';
+import {
+  type Candidate,
+  type Destination,
+  destinationOf,
+  paymentCodeRequest,
+  phoneLookupOf,
+  TransferDone,
+} from '../../api/transfers';
 import { commissionOf, fitsBalance, parseAmount, totalOf } from '../../models/amount';
 import { isTransportCode } from '../../services/money_ops';
 import { currencyUnit, money } from '../../theme/money';
 
-/** The chosen recipient: exactly what the lookups tell about it. */
-export interface Destination {
-  /** The recipient kassa's public ID, sent as "to_code". */
-  code: string;
-  businessName: string | undefined;
-  ownerMasked: string | undefined;
-  isMine: boolean;
-}
-
-/** A kassa of a phone lookup, as the backend sent it. */
-export type Candidate = Record<string, unknown>;
+// The lookups and the send are read by the API module; the names stay here for what checks
+// their texts.
+export { destinationOf, paymentCodeRequest, phoneLookupOf };
+export type { Candidate, Destination };
 
 /** A number starting with +998, or at least twelve digits starting with 998; else a kassa ID. */
 export function looksLikePhone(text: string): boolean {
@@ -123,42 +123,13 @@ function lookupFallback(code: string | undefined, retryAfter: number | undefined
   return "Topilmadi — qayta urinib ko'ring";
 }
 
-/** The recipient of a kassa ID lookup. */
-export function destinationOf(data: Record<string, unknown>): Destination {
-  return {
-    code: textOf(member(data, 'merchant_id')) ?? '',
-    businessName: textOf(member(data, 'business_name')),
-    ownerMasked: textOf(member(data, 'owner_masked')),
-    isMine: isTrue(member(data, 'is_mine')),
-  };
-}
-
 /** A kassa of a phone lookup as the recipient, with what the lookup said of its owner. */
 export function destinationOfCandidate(
   item: Candidate,
   ownerMasked: string,
   isMine: boolean,
 ): Destination {
-  return {
-    code: textOf(member(item, 'merchant_id')) ?? '',
-    businessName: textOf(member(item, 'business_name')),
-    ownerMasked,
-    isMine,
-  };
-}
-
-/** The answer of a phone lookup: the owner's kassas and what is said about the owner. */
-export function phoneLookupOf(data: Record<string, unknown>): {
-  items: Candidate[];
-  mask: string;
-  mine: boolean;
-} {
-  const raw = member(data, 'items');
-  return {
-    items: Array.isArray(raw) ? raw.filter(isObject) : [],
-    mask: textOf(member(data, 'owner_masked')) ?? '',
-    mine: isTrue(member(data, 'is_mine')),
-  };
+  return { code: item.code, businessName: item.businessName, ownerMasked, isMine };
 }
 
 /** The recipient card's second line. */
@@ -168,9 +139,9 @@ export function recipientSubtitle(d: Destination): string {
 
 export type Rows = [label: string, value: string][];
 
-/** What the receipt page shows of a completed transfer. */
+/** What the receipt page shows of a completed transfer (its record, or the answer's data). */
 export function transferReceipt(
-  data: Record<string, unknown>,
+  sent: TransferDone | Record<string, unknown>,
   date: string,
 ): {
   to: string;
@@ -179,13 +150,9 @@ export function transferReceipt(
   summaryRows: Rows;
   receiptRows: Rows;
 } {
-  const received = numOf(member(data, 'received'));
-  const commission = numOf(member(data, 'commission'));
-  const charged = numOf(member(data, 'total_charged'));
-  const currency = textOf(member(data, 'currency')) ?? 'UZS';
-  const to = textOf(member(data, 'to')) ?? '';
+  const done = sent instanceof TransferDone ? sent : TransferDone.fromJson(sent);
+  const { received, commission, currency, to } = done;
   const unit = currencyUnit(currency);
-  const id = textOf(member(data, 'transfer_id'));
   return {
     to,
     amount: received,
@@ -195,31 +162,12 @@ export function transferReceipt(
       ['Kategoriya', "O'tkazma"],
     ],
     receiptRows: [
-      ["O'tkazma raqami", `#${id ?? '—'}`],
+      ["O'tkazma raqami", `#${done.transferId ?? '—'}`],
       ['Qabul qiluvchi', to],
       ['Yuborilgan summa', money(received, unit)],
       ['Komissiya', `${money(commission)} so'm`],
-      ['Jami yechildi', money(charged, unit)],
+      ['Jami yechildi', money(done.totalCharged, unit)],
       ['Sana', date],
     ],
-  };
-}
-
-/** The payment code sheet's inputs from an "otp_required" answer. */
-export function paymentCodeRequest(data: Record<string, unknown>): {
-  devCode: string | undefined;
-  phone: string;
-  token: string | undefined;
-} {
-  // The fields sit beside "error" in the answer; some backends nest them under "data".
-  const inner = member(data, 'data');
-  const pick = (k: string) => {
-    const v = member(data, k);
-    return v === undefined || v === null ? member(inner, k) : v;
-  };
-  return {
-    devCode: textOf(pick('dev_code')),
-    phone: textOf(pick('phone_masked')) ?? '',
-    token: textOf(pick('pay_token')),
   };
 }

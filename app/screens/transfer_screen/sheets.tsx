@@ -6,38 +6,37 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlowButton } from '../../brand_kit/glow_button';
 import { Glyph } from '../../brand_kit/glyph';
 import type { ApiResult } from '../../api';
-import { isObject } from '../../models';
+import type { PaymentCodeRequest, TransferDone } from '../../api/transfers';
 import type { Close } from '../../shared/overlay_store';
 import { useFocusOnRise } from '../../shared/use_focus_on_rise';
 import { openSheet } from '../../shared/sheets';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
-import { WEB_INPUT } from './look';
-import { paymentCodeRequest, sendError } from './rules';
+import { WEB_INPUT } from '../../shared/dark_input';
+import { sendError } from './rules';
 import { TRANSFER_UNKNOWN } from '../../app_state/money_text';
 import { isUnknownOutcome } from '../../services/money_ops';
+import { GLYPH } from '../../theme/glyphs';
 
-const SHIELD_GLYPH = 62776;
 const SHEET_LOOK = { backgroundColor: Dark.card, topRadius: 26, ownHandle: true } as const;
 
 /**
  * Asks for the SMS payment code of an "otp_required" answer and sends the transfer again with
- * it. Resolves with the completed transfer's data, or nothing when the sheet was dismissed.
+ * it. Resolves with the completed transfer, or nothing when the sheet was dismissed.
  */
 export async function askPaymentCode(
-  answer: Record<string, unknown>,
-  resend: (payToken: string | undefined, payOtp: string) => Promise<ApiResult>,
-): Promise<Record<string, unknown> | undefined> {
-  const request = paymentCodeRequest(answer);
-  let outcome: Record<string, unknown> | undefined;
+  request: PaymentCodeRequest,
+  resend: (payToken: string | undefined, payOtp: string) => Promise<ApiResult<TransferDone>>,
+): Promise<TransferDone | undefined> {
+  let outcome: TransferDone | undefined;
   let inFlight: Promise<ApiResult> | null = null;
   const send = (payOtp: string) => {
     const sending = resend(request.token, payOtp);
     inFlight = sending;
     void sending.then((r) => {
       if (inFlight === sending) inFlight = null;
-      if (r.ok && isObject(r.data)) outcome = r.data;
+      if (r.ok) outcome = r.value;
     });
     return sending;
   };
@@ -56,7 +55,7 @@ function PaymentCodeSheet({
   send,
   close,
 }: {
-  request: ReturnType<typeof paymentCodeRequest>;
+  request: PaymentCodeRequest;
   send: (payOtp: string) => Promise<ApiResult>;
   close: Close<void>;
 }) {
@@ -82,7 +81,7 @@ function PaymentCodeSheet({
     setError(null);
     const r = await send(typed);
     busyRef.current = false;
-    if (r.ok && isObject(r.data)) {
+    if (r.ok) {
       // The outcome is kept by `send`; the sheet only has to go.
       if (open.current) close();
       return;
@@ -99,7 +98,7 @@ function PaymentCodeSheet({
     >
       <View style={styles.handle} />
       <View style={styles.badge}>
-        <Glyph glyph={SHIELD_GLYPH} size={28} color={Dark.accent} />
+        <Glyph glyph={GLYPH.shieldLock} size={28} color={Dark.accent} />
       </View>
       <Text style={styles.codeTitle}>{"Xavfsizlik tasdig'i"}</Text>
       <Text

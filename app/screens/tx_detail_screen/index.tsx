@@ -16,6 +16,7 @@ import { platform } from '../../platform';
 import { type Close } from '../../shared/overlay_store';
 import { openSheet } from '../../shared/sheets';
 import { fitFontSize } from '../../shared/fit_text';
+import { methodName } from '../../shared/method_names';
 import { useReceiptShare } from '../../shared/receipt_share';
 import { useScreenPrivacy } from '../../shared/screen_privacy';
 import { showSnack } from '../../shared/snack';
@@ -34,12 +35,7 @@ import {
   type TxLook,
 } from './receipt';
 import { PHONE_MAX_WIDTH } from '../../shared/phone_frame';
-
-const CLOSE_GLYPH = 63065;
-const FOLDED_GLYPH = 62082;
-const UNFOLDED_GLYPH = 62086;
-const SHARE_GLYPH = 61764;
-const SHARE_IMAGE_GLYPH = 62766;
+import { GLYPH } from '../../theme/glyphs';
 
 /** The coloured receipt of one transaction as a bottom sheet; resolves once it has closed. */
 export async function showTxDetail(tx: Tx): Promise<void> {
@@ -91,7 +87,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
             accessibilityLabel="Yopish"
             testID="tx-detail-close"
           >
-            <Glyph glyph={CLOSE_GLYPH} size={22} color={ink} />
+            <Glyph glyph={GLYPH.close} size={22} color={ink} />
           </Pressable>
         </View>
         <View style={styles.headlineRow}>
@@ -122,18 +118,18 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
           testID="tx-detail-fold"
         >
           <Text style={[styles.foldText, { color: ink }]}>{"Tafsilotlarni ko'rish"}</Text>
-          <Glyph glyph={unfolded ? UNFOLDED_GLYPH : FOLDED_GLYPH} size={18} color={ink} />
+          <Glyph glyph={unfolded ? GLYPH.chevronUp : GLYPH.chevronDown} size={18} color={ink} />
         </Pressable>
         {unfolded ? (
           <View style={styles.rows} testID="tx-detail-rows">
             <DetailRow label="Tranzaksiya ID" value={`#${tx.id}`} look={look} />
             <DetailRow label="Sana va vaqt" value={prettyDate(tx.createdAt)} look={look} />
             <DetailRow label="Holati" value={statusLabel(tx.status)} look={look} />
-            {tx.paymentSystem !== undefined ? (
-              <DetailRow label="To'lov tizimi" value={tx.paymentSystem} look={look} />
+            {tx.paymentSystem?.trim() ? (
+              <DetailRow label="To'lov tizimi" value={methodName(tx.paymentSystem)} look={look} />
             ) : null}
-            {tx.paymentMethod !== undefined ? (
-              <DetailRow label="To'lov usuli" value={tx.paymentMethod} look={look} />
+            {tx.paymentMethod?.trim() ? (
+              <DetailRow label="To'lov usuli" value={methodName(tx.paymentMethod)} look={look} />
             ) : null}
             {tx.orderId !== undefined ? (
               <DetailRow label="Buyurtma raqami" value={tx.orderId} look={look} />
@@ -147,7 +143,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
           accessibilityRole="button"
           testID="tx-detail-share"
         >
-          <Glyph glyph={SHARE_GLYPH} size={20} color={ink} />
+          <Glyph glyph={GLYPH.arrowUpRight} size={20} color={ink} />
           <Text style={[styles.shareText, { color: ink }]}>Kvitansiyani ulashish</Text>
         </Pressable>
         <Pressable
@@ -156,7 +152,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
           accessibilityRole="button"
           testID="tx-detail-share-image"
         >
-          <Glyph glyph={SHARE_IMAGE_GLYPH} size={20} color={ink} />
+          <Glyph glyph={GLYPH.share} size={20} color={ink} />
           <Text style={[styles.shareText, { color: ink }]}>Ulashish</Text>
         </Pressable>
       </View>

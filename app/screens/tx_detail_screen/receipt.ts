@@ -1,10 +1,11 @@
 // The receipt of one transaction: its coloured look, its labels and the text that is copied.
 import { ownEntry } from '../../models/coerce';
 import type { Direction, Tx } from '../../models/tx';
-import { withOpacity } from '../../theme/colors';
+import { Dark, withOpacity } from '../../theme/colors';
 import { money } from '../../theme/money';
 import { prettyDate } from '../../theme/pretty_date';
 import { receiptFileName, type ReceiptContent } from '../../shared/receipt_file';
+import { GLYPH } from '../../theme/glyphs';
 
 export interface TxLook {
   background: string;
@@ -20,31 +21,31 @@ const PAID: TxLook = {
   ink: '#06281D',
   muted: withOpacity('#06281D', 0.8),
   headline: 'Pul qabul qilindi',
-  glyph: 62058,
+  glyph: GLYPH.checkCircleFill,
 };
 const WAITING: TxLook = {
   background: '#F1B45C',
   ink: '#2E1E03',
   muted: withOpacity('#2E1E03', 0.8),
   headline: 'Amal kutilmoqda',
-  glyph: 62495,
+  glyph: GLYPH.hourglass,
 };
 const FAILED: TxLook = {
   background: '#EF6C6C',
-  ink: '#FFFFFF',
-  muted: withOpacity('#FFFFFF', 0.8),
+  ink: Dark.onColor,
+  muted: withOpacity(Dark.onColor, 0.8),
   headline: 'Amal bajarilmadi',
-  glyph: 63010,
+  glyph: GLYPH.xCircleFill,
 };
 const OTHER: TxLook = {
   background: '#2BB6D6',
   ink: '#03242C',
   muted: withOpacity('#03242C', 0.8),
   headline: 'Tranzaksiya',
-  glyph: 62735,
+  glyph: GLYPH.receipt,
 };
 
-const SENT: TxLook = { ...OTHER, headline: 'Pul yuborildi', glyph: 62058 };
+const SENT: TxLook = { ...OTHER, headline: 'Pul yuborildi', glyph: GLYPH.checkCircleFill };
 
 /**
  * The look of a transaction: completed money in is paid green, completed money out is sent (never
