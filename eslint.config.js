@@ -2,13 +2,29 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Screens and services may only flow one way: screens → services → api → models.
-const LAYERS = [
-  { target: './app/services', from: './app/screens' },
-  { target: './app/api', from: ['./app/screens', './app/services', './app/app_state'] },
-  { target: './app/models', from: ['./app/screens', './app/services', './app/api'] },
-  { target: './app/platform', from: ['./app/screens', './app/services', './app/api'] },
+// The app's layers, top to bottom; each may import only from the layers below it.
+const ORDER = [
+  ['./app/main'],
+  ['./app/screens'],
+  ['./app/flows'],
+  ['./app/shared', './app/brand_kit'],
+  ['./app/state'],
+  ['./app/services', './app/app_state'],
+  ['./app/api'],
+  ['./app/models'],
+  ['./app/theme', './app/platform'],
 ];
+const LAYERS = ORDER.slice(1).flatMap((target, i) =>
+  ORDER.slice(0, i + 1)
+    .flat()
+    .map((from) =>
+      // The lazily loaded chunk is named there by type only (see shared/deferred_chunk.ts).
+      from === './app/main' ? { target, from, except: ['./deferred.ts'] } : { target, from },
+    ),
+);
+// Tests draw what they test inside the app's own frame, with the pages and flows around it.
+const TOP = ['./app/main', './app/screens', './app/flows'];
+const TEST_LAYERS = LAYERS.filter((z) => !TOP.includes(z.from));
 
 module.exports = defineConfig([
   expoConfig,
@@ -27,15 +43,7 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          zones: [
-            ...LAYERS,
-            // Only the entry and root view live in app/main; nothing below them reaches up.
-            {
-              target: ['./app/screens', './app/shared', './app/brand_kit', './app/services'],
-              from: './app/main',
-              except: ['./deferred.ts'],
-            },
-          ],
+          zones: LAYERS,
         },
       ],
       // No import circles: a module's dependencies never lead back to it.
@@ -43,9 +51,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen uses another screen whole (its index), never the files inside it.
+    files: ['app/screens/*/**/*.ts', 'app/screens/*/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./[^./][^/]*/.+', message: "Another screen's internals." }] },
+      ],
+    },
+  },
+  {
+    files: ['app/screens/*.ts', 'app/screens/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\./[^/]+/.+', message: "Another screen's internals." }] },
+      ],
+    },
+  },
+  {
     // Screen tests draw their screens inside the app's own root frame.
     files: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: LAYERS }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: TEST_LAYERS }] },
   },
   {
     // Command-line tools and build steps report on the console.
