@@ -46,6 +46,14 @@ module.exports = defineConfig([
           zones: LAYERS,
         },
       ],
+      // The web build reads states from aria-* props only; React Native reads those too.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'Use aria-checked, aria-selected, aria-disabled, aria-busy or aria-expanded.',
+        },
+      ],
       // No import circles: a module's dependencies never lead back to it.
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },

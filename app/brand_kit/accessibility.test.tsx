@@ -68,7 +68,7 @@ describe('DarkSwitch', () => {
     );
     const sw = screen.getByRole('switch', { name: "O'tish animatsiyalari" });
     expect(sw).toBe(screen.getByTestId('sw'));
-    expect(sw.props.accessibilityState).toEqual({ checked: value, disabled: !enabled });
+    expect([sw.props['aria-checked'], sw.props['aria-disabled']]).toEqual([value, !enabled]);
   });
 });
 

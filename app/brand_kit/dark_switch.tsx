@@ -38,7 +38,8 @@ export function DarkSwitch({
       {...WEB_ON_THUMB}
       accessibilityRole={OWN_ROLE ? 'switch' : undefined}
       accessibilityLabel={label}
-      accessibilityState={OWN_ROLE ? { checked: value, disabled: !enabled } : undefined}
+      aria-checked={OWN_ROLE ? value : undefined}
+      aria-disabled={OWN_ROLE ? !enabled : undefined}
       testID={testID}
     />
   );

@@ -45,7 +45,7 @@ export function NumericKeypad({
   return (
     <Animated.View
       testID={testID}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={[styles.pad, !enabled && styles.blocked, { opacity: fade }]}
     >
       {ROWS.map((row) => (
@@ -94,7 +94,7 @@ function Key(props: {
         testID={props.testID}
         accessibilityRole="button"
         accessibilityLabel={props.label}
-        accessibilityState={{ disabled: !props.enabled }}
+        aria-disabled={!props.enabled}
         disabled={!props.enabled}
         onPress={() => {
           if (props.enabled) props.onPress();

@@ -54,7 +54,8 @@ export function PayButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: !live, busy }}
+      aria-disabled={!live}
+      aria-busy={busy}
       disabled={!live}
       onPress={press}
       style={[styles.bar, live ? styles.glow : styles.faintGlow, { opacity: fade }]}

@@ -32,7 +32,7 @@ export function PillButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
-        accessibilityState={{ disabled: onPress == null }}
+        aria-disabled={onPress == null}
         disabled={onPress == null}
         onPress={press}
         style={styles.inner}

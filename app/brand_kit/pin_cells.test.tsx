@@ -4,8 +4,10 @@ import { StyleSheet } from 'react-native';
 import { PinCells } from './pin_cells';
 
 const filledStates = (count: number) =>
-  Array.from({ length: count }, (_, i) =>
-    Boolean(screen.getByTestId(`pin-cells-${i}`).props.accessibilityState?.checked),
+  Array.from(
+    { length: count },
+    (_, i) =>
+      StyleSheet.flatten(screen.getByTestId(`pin-cells-${i}-fill`).props.style).opacity === 1,
   );
 
 test.each([

@@ -67,11 +67,11 @@ function Cell({ testID, color, filled }: { testID: string; color: string; filled
   return (
     <View
       testID={testID}
-      accessibilityState={{ checked: filled }}
       importantForAccessibility="no"
       style={[styles.cell, { borderColor: withOpacity(color, 0.9) }]}
     >
       <Animated.View
+        testID={`${testID}-fill`}
         style={[
           styles.filled,
           {

@@ -213,7 +213,8 @@ function WideButton(props: {
       disabled={props.busy}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.busy, busy: spinner }}
+      aria-disabled={props.busy}
+      aria-busy={spinner}
       style={[props.outlined ? styles.outlined : styles.filled, props.busy && styles.dimmed]}
       testID={props.testID}
     >

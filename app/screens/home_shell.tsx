@@ -210,7 +210,7 @@ function SideTab(props: {
       onPress={() => props.onPress(props.index)}
       accessibilityRole="tab"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.active }}
+      aria-selected={props.active}
       testID={`tab-${props.index}`}
     >
       <Glyph glyph={props.glyph} size={24} color={color} />
@@ -228,7 +228,7 @@ function CenterTab(props: { label: string; active: boolean; onPress: (index: num
       onPress={() => props.onPress(CENTER_TAB)}
       accessibilityRole="tab"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.active }}
+      aria-selected={props.active}
       testID={`tab-${CENTER_TAB}`}
     >
       <View style={styles.scanButton}>

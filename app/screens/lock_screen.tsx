@@ -87,7 +87,8 @@ export function LockScreen() {
           testID="lock-exit"
           accessibilityRole="button"
           accessibilityLabel="Chiqish"
-          accessibilityState={{ disabled: leaving, busy: leaving }}
+          aria-disabled={leaving}
+          aria-busy={leaving}
           disabled={leaving}
           onPress={() => void _forgot()}
           hitSlop={4}

@@ -32,10 +32,11 @@ async function mount() {
 
 const skip = () => screen.getByTestId('onboarding-skip');
 const next = () => screen.getByTestId('onboarding-next');
-const activeDot = () =>
-  [0, 1, 2, 3].filter(
-    (i) => screen.getByTestId(`onboarding-dot-${i}`).props.accessibilityState?.selected,
-  );
+// The dots tell the current page as one label ("Sahifa 2 / 4").
+const activeDot = () => {
+  const label: string = screen.getByTestId('onboarding-dots').props.accessibilityLabel;
+  return [Number(/Sahifa (\d+) \/ 4/.exec(label)?.[1]) - 1];
+};
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const swipeTo = (x: number) =>

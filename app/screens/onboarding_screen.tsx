@@ -143,7 +143,12 @@ export function OnboardingScreen() {
 
   function _dots() {
     return (
-      <View style={styles.dots} testID="onboarding-dots">
+      <View
+        style={styles.dots}
+        testID="onboarding-dots"
+        accessible
+        accessibilityLabel={`Sahifa ${page + 1} / ${SLIDES.length}`}
+      >
         {SLIDES.map((s, i) => (
           <Dot key={s.glyph} active={i === page} testID={`onboarding-dot-${i}`} />
         ))}
@@ -240,13 +245,7 @@ function Dot({ active, testID }: { active: boolean; testID: string }) {
     }),
     [on],
   );
-  return (
-    <Animated.View
-      testID={testID}
-      accessibilityState={{ selected: active }}
-      style={[styles.dot, look]}
-    />
-  );
+  return <Animated.View testID={testID} style={[styles.dot, look]} />;
 }
 
 const textShadow = (radius: number) => ({

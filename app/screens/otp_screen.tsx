@@ -156,7 +156,7 @@ export function OtpScreen() {
           <Pressable
             testID="otp-resend"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             hitSlop={8}
             onPress={() => void _resend()}

@@ -193,12 +193,8 @@ describe('receive QR and kassa', () => {
     await fireEvent.press(chip());
     const picker = within(await screen.findByTestId('pay-picker'));
     expect(picker.getByText('Kassani tanlang')).toBeTruthy();
-    expect(picker.getByTestId('pay-picker-0-mark')).toHaveProp('accessibilityState', {
-      selected: true,
-    });
-    expect(picker.getByTestId('pay-picker-1-mark')).toHaveProp('accessibilityState', {
-      selected: false,
-    });
+    expect(picker.getByTestId('pay-picker-0-mark')).toHaveProp('accessibilityLabel', 'Tanlangan');
+    expect(picker.getByTestId('pay-picker-1-mark').props.accessibilityLabel).toBeUndefined();
     await fireEvent.press(picker.getByTestId('pay-picker-1'));
     expect(sheets.entries).toHaveLength(0);
     expect(qrValue()).toBe('KELVO:CASHIER:KS-100246');

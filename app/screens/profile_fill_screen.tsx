@@ -87,7 +87,7 @@ export function ProfileFillScreen() {
         <Pressable
           testID="profile-later"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           disabled={busy}
           hitSlop={8}
           onPress={() => AppState.I.finishProfile()}

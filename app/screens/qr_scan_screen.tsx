@@ -105,7 +105,7 @@ export function QrScanScreen() {
           accessibilityRole="switch"
           // One name in both states; the state says whether it is on.
           accessibilityLabel="Chiroq"
-          accessibilityState={{ checked: torchOn }}
+          aria-checked={torchOn}
           style={[styles.torch, torchOn ? styles.torchOn : styles.torchOff]}
           testID="scan-torch"
         >

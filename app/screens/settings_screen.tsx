@@ -144,8 +144,8 @@ function LangRow(props: {
   return (
     <Pressable
       onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: true }}
+      accessibilityRole="radio"
+      aria-checked={true}
       style={styles.langRow}
       testID={props.testID}
     >

@@ -54,8 +54,8 @@ function SheetTile(props: PickerRow & { onPress: () => void; testID: string }) {
   return (
     <Tappable
       onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
+      accessibilityRole="radio"
+      aria-checked={props.selected}
       style={[styles.tile, { backgroundColor: fill }]}
       fill={fill}
       testID={props.testID}

@@ -48,7 +48,7 @@ export function ModeToggle({ mode, onSelect }: { mode: number; onSelect: (m: num
             key={s.testID}
             testID={s.testID}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === mode }}
+            aria-selected={i === mode}
             onPress={() => onSelect(i)}
             style={styles.segment}
           >

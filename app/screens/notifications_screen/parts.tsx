@@ -32,8 +32,8 @@ export function FilterPill(props: {
   return (
     <Pressable
       onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="tab"
+      aria-selected={selected}
       testID={props.testID}
     >
       <Animated.View style={[styles.pill, fill]}>

@@ -139,7 +139,7 @@ export function MethodTile(props: { method: MethodKey; selected: boolean; onPres
         onPress={props.onPress}
         style={styles.tileRow}
         accessibilityRole="radio"
-        accessibilityState={{ checked: props.selected }}
+        aria-checked={props.selected}
         accessibilityLabel={look.title}
         testID={`checkout-method-${props.method}`}
       >

@@ -213,7 +213,6 @@ function SelectionCircle({ on, testID }: { on: boolean; testID: string }) {
   return (
     <View
       style={styles.circle}
-      accessibilityState={{ selected: on }}
       accessible
       accessibilityLabel={on ? 'Tanlangan' : undefined}
       testID={testID}

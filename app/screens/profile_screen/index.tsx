@@ -191,7 +191,8 @@ export function ProfileScreen() {
             disabled={leaving}
             accessibilityRole="button"
             accessibilityLabel="Chiqish"
-            accessibilityState={{ disabled: leaving, busy: leaving }}
+            aria-disabled={leaving}
+            aria-busy={leaving}
             style={styles.logout}
             testID="profile-logout"
           >

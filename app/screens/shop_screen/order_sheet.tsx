@@ -195,7 +195,7 @@ function StepButton(props: {
       style={[styles.step, props.enabled ? styles.stepOn : styles.stepOff]}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.enabled }}
+      aria-disabled={!props.enabled}
       testID={props.testID}
     >
       <Glyph glyph={props.glyph} size={16} color={props.enabled ? Dark.accent : Dark.textDim} />

@@ -95,7 +95,7 @@ function SegmentButton(props: {
       onPress={props.onPress}
       style={styles.segment}
       accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       testID={props.testID}
     >
       <Animated.View style={[styles.segmentFill, fill]} />

@@ -114,7 +114,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
           onPress={() => setUnfolded((v) => !v)}
           style={styles.fold}
           accessibilityRole="button"
-          accessibilityState={{ expanded: unfolded }}
+          aria-expanded={unfolded}
           testID="tx-detail-fold"
         >
           <Text style={[styles.foldText, { color: ink }]}>{"Tafsilotlarni ko'rish"}</Text>
