@@ -27,15 +27,12 @@ export class AppUser {
     );
   }
 
-  get displayName(): string {
-    return this.fullName ? this.fullName : this.username;
-  }
-
   /**
-   * The name to greet with: the full name, else a login the person chose. The login the service
-   * makes from a phone number for someone who skipped the profile ("u998901234567") is no name.
+   * The user's name as shown and greeted: the full name, else a login the person chose. The login
+   * the service makes from a phone number for someone who skipped the profile ("u998901234567")
+   * is no name: screens show the phone instead, or greet without a name.
    */
-  get greetingName(): string {
+  get displayName(): string {
     const full = this.fullName?.trim();
     if (full) return full;
     return /^u\d{9,15}$/i.test(this.username) ? '' : this.username;

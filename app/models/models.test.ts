@@ -51,7 +51,7 @@ describe('AppUser', () => {
       [{ username: 'aziz' }, 'aziz'],
       [{ username: 'u12' }, 'u12'],
     ];
-    for (const [json, name] of cases) assert.equal(AppUser.fromJson(json).greetingName, name);
+    for (const [json, name] of cases) assert.equal(AppUser.fromJson(json).displayName, name);
   });
 
   test('a value that is not an object gives an empty user rather than a crash', () => {

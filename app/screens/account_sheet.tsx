@@ -9,6 +9,7 @@ import { serviceOrigin } from '../config';
 import type { PageName } from '../shared/routes';
 import { platform } from '../platform';
 import { push } from '../shared/navigator';
+import { prettyPhone } from '../shared/pretty_phone';
 import type { Close } from '../shared/overlay_store';
 import { openSheet } from '../shared/sheets';
 import { Dark, withOpacity } from '../theme/colors';
@@ -32,7 +33,8 @@ export function showAccountSheet(): void {
 function AccountSheet({ close }: { close: Close<void> }) {
   const insets = useSafeAreaInsets();
   const user = AppState.I.user;
-  const name = (user?.displayName ?? '').toUpperCase();
+  // Someone who skipped the profile has no name yet: the phone stands for them.
+  const name = user?.displayName.toUpperCase() || (user?.phone ? prettyPhone(user.phone) : '');
   const verified = (user?.passportStatus ?? 0) === 1;
 
   function _go(page: PageName) {

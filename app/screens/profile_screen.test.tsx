@@ -43,6 +43,7 @@ describe('who is signed in', () => {
     [{ full_name: 'aziz Karimov' }, 'A'],
     [{ full_name: '', username: 'bobur' }, 'B'],
     [{ full_name: '', username: '' }, 'U'],
+    [{ full_name: '', username: 'u998914794134', phone: '998914794134' }, 'U'],
     [null, 'U'],
   ])('the avatar of %j shows %s', async (fields, letter) => {
     if (fields) signIn(fields);
@@ -57,6 +58,13 @@ describe('who is signed in', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Aziz Karimov');
     expect(value('profile-email')).toHaveTextContent('a@k.uz');
     expect(value('profile-version')).toHaveTextContent('v1.8.0');
+  });
+
+  test('who skipped the profile is shown by the phone, never by the login made from it', async () => {
+    signIn({ full_name: '', username: 'u998914794134', phone: '998914794134' });
+    await mount();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('+998 91 479 41 34');
+    expect(screen.queryByText(/u998914794134/i)).toBeNull();
   });
 
   test('without a user the phone and e-mail read as dashes', async () => {

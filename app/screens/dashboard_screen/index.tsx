@@ -43,7 +43,7 @@ export function DashboardScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   // Read as drawn: the dashboard follows the user without listening for changes itself.
-  const name = AppState.I.user?.greetingName ?? '';
+  const name = AppState.I.user?.displayName ?? '';
 
   // Applied in the answer's callback, never while the request is under way. The first load takes
   // the answer asked for at boot when there is one.

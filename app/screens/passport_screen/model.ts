@@ -35,7 +35,9 @@ export function levelOf(passport: passportApi.Passport): Level {
 export function nameOf(record: passportApi.PassportRecord | null, user: AppUser | null): string {
   const joined = [record?.lastName, record?.firstName, record?.middleName].join(' ').trim();
   const fromRecord = (record?.registerName || joined).toUpperCase();
-  return fromRecord || (user?.displayName ?? '').toUpperCase();
+  return (
+    fromRecord || user?.displayName.toUpperCase() || (user?.phone ? prettyPhone(user.phone) : '')
+  );
 }
 
 /** year-month-day at the start becomes dd.mm.yyyy; anything else is shown as it is. */

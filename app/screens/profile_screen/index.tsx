@@ -37,8 +37,9 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
 
   const user = AppState.I.user;
-  const name = user?.displayName ?? '';
   const phone = user?.phone ? prettyPhone(user.phone) : '—';
+  // Someone who skipped the profile has no name yet: the phone stands for them.
+  const name = user?.displayName || (user?.phone ? phone : '');
   const email = user?.email || '—';
   const plan = user?.pricingPlan ?? 'standard';
   const verified = user?.passportStatus === 1;
@@ -79,7 +80,7 @@ export function ProfileScreen() {
       >
         <FadeInUp delay={0}>
           <View style={styles.topRow}>
-            <Avatar letter={avatarLetter(name)} />
+            <Avatar letter={avatarLetter(user?.displayName ?? '')} />
             {verified ? <VerifiedBadge /> : null}
           </View>
         </FadeInUp>
