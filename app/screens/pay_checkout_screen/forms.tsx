@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../../brand_kit/glyph';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { GlowButton } from '../../brand_kit/glow_button';
 import { Dark } from '../../theme/colors';
@@ -28,7 +29,7 @@ export function CardForm(props: {
     <DarkCard padding={16} testID="checkout-card-form">
       <View style={styles.titleRow}>
         <Text style={styles.title}>{"Karta ma'lumotlari"}</Text>
-        <Text style={styles.emoji}>💳</Text>
+        <Glyph glyph={GLYPH.creditCard} size={22} color={Dark.accent} />
       </View>
       <View style={styles.first}>
         <CheckoutField
@@ -126,7 +127,6 @@ export function OtpForm(props: {
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...font(800), fontSize: 17, color: Dark.text },
-  emoji: { fontSize: 22 },
   note: { ...font(500), fontSize: 14, lineHeight: 20, color: Dark.textSecondary, marginTop: 8 },
   first: { marginTop: 14 },
   pair: { flexDirection: 'row', gap: 12, marginTop: 12 },

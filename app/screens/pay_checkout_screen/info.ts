@@ -16,10 +16,7 @@ import { GLYPH } from '../../theme/glyphs';
 export { CheckoutInfo, finalStatus, METHOD_KEYS };
 export type { MethodKey };
 
-export type MethodMark =
-  | { kind: 'emoji'; text: string }
-  | { kind: 'logo'; asset: number }
-  | { kind: 'glyph'; glyph: number };
+export type MethodMark = { kind: 'logo'; asset: number } | { kind: 'glyph'; glyph: number };
 
 export interface MethodLook {
   title: string;
@@ -35,7 +32,7 @@ export const METHOD_LOOKS: Readonly<Record<MethodKey, MethodLook>> = {
   card: {
     title: 'Bank kartasi',
     subtitle: "Karta orqali to'lov",
-    mark: { kind: 'emoji', text: '💳' },
+    mark: { kind: 'glyph', glyph: GLYPH.creditCard },
   },
   payme: {
     title: 'Payme',

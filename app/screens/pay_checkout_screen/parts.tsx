@@ -66,7 +66,7 @@ export function DetailsCard(props: {
       <Detail label="Kassa" value={props.name} />
       <Detail label="Kassa ID" value={props.merchantId} />
       <Detail
-        label="To'lov raqami"
+        label="Buyurtma raqami"
         value={props.orderId}
         copyable
         onCopy={props.onCopy}
@@ -166,8 +166,6 @@ export function MethodTile(props: { method: MethodKey; selected: boolean; onPres
 
 function MethodMarkView({ mark }: { mark: MethodMark }) {
   switch (mark.kind) {
-    case 'emoji':
-      return <Text style={styles.emoji}>{mark.text}</Text>;
     case 'logo':
       return <LogoChip asset={mark.asset} />;
     case 'glyph':
@@ -251,7 +249,6 @@ const styles = StyleSheet.create({
   tile: { borderRadius: 18, overflow: 'hidden' },
   tileRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingRight: 16 },
   markBox: { width: 52, marginLeft: 10, marginRight: 8, alignItems: 'center' },
-  emoji: { fontSize: 26, lineHeight: 32 },
   chip: {
     width: 52,
     height: 34,
