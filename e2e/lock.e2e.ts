@@ -59,7 +59,7 @@ describe('PIN and lock', () => {
     await screenshot(page, 'security-pin-on');
     await top(page, 'page-back').click();
     await top(page, 'page-back').click();
-    await page.getByTestId('profile-settings').getByText('PIN yoqilgan').waitFor();
+    await page.getByTestId('profile-settings').getByText('PIN-kod yoqilgan').waitFor();
     await screenshot(page, 'profile');
 
     // A cold start with a PIN: splash, welcome, lock.

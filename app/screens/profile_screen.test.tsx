@@ -129,8 +129,8 @@ describe('plan and identification', () => {
 
 describe('settings row', () => {
   test.each([
-    ['1234', true, 'PIN + biometrik'],
-    ['1234', false, 'PIN yoqilgan'],
+    ['1234', true, 'PIN-kod + biometrik'],
+    ['1234', false, 'PIN-kod yoqilgan'],
     [null, true, ''],
     [null, false, ''],
   ])('PIN %s, biometric %s: "%s"', async (pin, biometric, text) => {
@@ -147,7 +147,7 @@ describe('settings row', () => {
     await mount();
     expect(value('profile-settings').props.children).toBe('');
     await act(() => Security.I.setPin('1234'));
-    expect(value('profile-settings')).toHaveTextContent('PIN yoqilgan');
+    expect(value('profile-settings')).toHaveTextContent('PIN-kod yoqilgan');
   });
 });
 

@@ -47,8 +47,8 @@ export function ProfileScreen() {
   const securityText = !security.hasPin
     ? ''
     : security.biometricOn
-      ? 'PIN + biometrik'
-      : 'PIN yoqilgan';
+      ? 'PIN-kod + biometrik'
+      : 'PIN-kod yoqilgan';
 
   const _openSettings = () => void push('settings', undefined);
   const _openPassport = () => void push('passport', undefined);
