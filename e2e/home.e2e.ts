@@ -89,7 +89,7 @@ describe('home, history and notifications in the browser', () => {
     await settle(page);
     await screenshot(page, 'tx-detail');
     await page.getByTestId('tx-detail-share').click();
-    await page.getByText('Kvitansiya nusxalandi').waitFor();
+    await page.getByText('Chek nusxalandi').waitFor();
     const receipt = await page.evaluate(() => navigator.clipboard.readText());
     assert.ok(receipt.split('\n').length > 3, `receipt copied: ${receipt}`);
     await page.getByTestId('tx-detail-close').click();

@@ -149,7 +149,7 @@ describe('actions', () => {
       'Kelvo — kvitansiya\nPul qabul qilindi\nSumma: 1,500,000 UZS\nSana: 05.03.2026 14:07\n' +
         'Holati: Muvaffaqiyatli\nBuyurtma raqami: KLV1234\nID: #812\n',
     );
-    expect(screen.getByTestId('snack')).toHaveTextContent('Kvitansiya nusxalandi');
+    expect(screen.getByTestId('snack')).toHaveTextContent('Chek nusxalandi');
     expect(screen.getByTestId('tx-detail')).toBeTruthy();
   });
 

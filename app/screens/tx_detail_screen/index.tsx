@@ -65,7 +65,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
       return;
     }
     // Nothing of the sheet is touched here, so the message shows even if it was closed meanwhile.
-    showSnack('Kvitansiya nusxalandi');
+    showSnack('Chek nusxalandi');
   }
 
   return (
@@ -144,7 +144,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
           testID="tx-detail-share"
         >
           <Glyph glyph={GLYPH.arrowUpRight} size={20} color={ink} />
-          <Text style={[styles.shareText, { color: ink }]}>Kvitansiyani ulashish</Text>
+          <Text style={[styles.shareText, { color: ink }]}>Chekni ulashish</Text>
         </Pressable>
         <Pressable
           onPress={() => void share()}
