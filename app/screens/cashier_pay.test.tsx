@@ -1,19 +1,16 @@
-import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Api } from '../api';
-import { AppFrame } from '../main/app_frame';
 import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
 import type { HttpOutcome } from '../platform/types';
 import { sheets } from '../shared/overlay_store';
 import { freshApp } from '../test_support';
-import { holdAnswer, sentBodies } from '../test_screens';
+import { holdAnswer, renderWithPages, sentBodies } from '../test_screens';
 import { ServicesScreen } from './services_screen';
 
-const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
 let create: () => HttpOutcome | Promise<HttpOutcome>;
 let cashiers: Record<string, unknown>[];
@@ -41,17 +38,7 @@ function openedWith(name: string) {
 }
 
 async function mount() {
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={ServicesScreen} />
-          <Stack.Screen name="checkout" component={StubPage} />
-          <Stack.Screen name="transfer" component={StubPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderWithPages(ServicesScreen, { stubs: { checkout: StubPage, transfer: StubPage } });
   await screen.findByTestId('cashier-0');
 }
 

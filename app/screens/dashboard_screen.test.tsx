@@ -1,10 +1,8 @@
-import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppState } from '../app_state';
-import { AppFrame } from '../main/app_frame';
 import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
@@ -12,6 +10,7 @@ import type { HttpOutcome } from '../platform/types';
 import { Preferences } from '../platform/preferences';
 import { usePage } from '../shared/navigator';
 import { freshApp } from '../test_support';
+import { renderWithPages } from '../test_screens';
 import { DashboardScreen } from './dashboard_screen';
 import { showTxDetail } from './tx_detail_screen';
 
@@ -29,7 +28,6 @@ jest.mock('../brand_kit/fade_in_up', () => {
 });
 jest.mock('./tx_detail_screen', () => ({ showTxDetail: jest.fn(async () => undefined) }));
 
-const Stack = createStackNavigator<RootStackParamList>();
 const PAGES = ['notifications', 'transfer', 'services', 'shop', 'pay', 'transactions'] as const;
 
 // Pages the dashboard opens, reduced to a way back, so only the dashboard talks to the backend.
@@ -50,18 +48,9 @@ const glyph = (n: number) => String.fromCodePoint(n);
 const total = () => screen.getByTestId('dash-total');
 
 async function mount() {
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={DashboardScreen} />
-          {PAGES.map((name) => (
-            <Stack.Screen key={name} name={name} component={StubPage} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderWithPages(DashboardScreen, {
+    stubs: Object.fromEntries(PAGES.map((name) => [name, StubPage])),
+  });
   await screen.findByTestId('dash-greeting');
 }
 
@@ -102,15 +91,7 @@ describe('first show', () => {
   test('a spinner stands until the first answer; both loads start at once', async () => {
     let answer: (o: HttpOutcome) => void = () => undefined;
     dashboard = () => new Promise<HttpOutcome>((resolve) => (answer = resolve));
-    await render(
-      <AppFrame>
-        <NavigationContainer ref={appNavKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="root" component={DashboardScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppFrame>,
-    );
+    await renderWithPages(DashboardScreen);
     expect(screen.getByTestId('dash-loading')).toBeTruthy();
     expect(screen.queryByTestId('dash-greeting')).toBeNull();
     expect([calls('/dashboard.php'), calls('/notifications.php')]).toEqual([1, 1]);

@@ -1,16 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppFrame } from '../main/app_frame';
-import { appNavKey, type RootStackParamList } from '../shared/routes';
+import { appNavKey } from '../shared/routes';
 import { Merchant } from '../models';
 import { json } from '../platform/fake';
 import { Preferences } from '../platform/preferences';
 import type { HttpOutcome } from '../platform/types';
 import { freshApp } from '../test_support';
-import { CashierQrScreen } from './cashier_qr_screen';
+import { renderWithPages } from '../test_screens';
 import { accountNumberOf, MerchantsScreen } from './merchants_screen';
 
 // Amounts count up for 900 ms before they read as the final figure.
@@ -30,7 +27,6 @@ jest.mock('../config', () => ({
   serviceOrigin: () => 'https://kassa.test',
 }));
 
-const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
 let answer: () => HttpOutcome;
 
@@ -43,16 +39,7 @@ const active = (uzs: number, fields: Record<string, unknown> = {}) =>
 
 async function mount(items?: unknown[]) {
   if (items) answer = () => ok({ items });
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={MerchantsScreen} />
-          <Stack.Screen name="cashierQr" component={CashierQrScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderWithPages(MerchantsScreen);
   await waitFor(() => expect(screen.queryByTestId('kassa-loading')).toBeNull());
 }
 

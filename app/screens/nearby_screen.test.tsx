@@ -1,15 +1,13 @@
-import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
 import { Api } from '../api';
-import { AppFrame } from '../main/app_frame';
 import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
 import type { HttpOutcome, HttpRequest } from '../platform/types';
 import { freshApp } from '../test_support';
-import { NearbyScreen } from './nearby_screen';
+import { renderWithPages } from '../test_screens';
 import { ServicesScreen } from './services_screen';
 
 // The nearby list lives on the service host, whatever the build names it.
@@ -18,7 +16,6 @@ jest.mock('../config', () => ({
   serviceOrigin: () => 'https://kassa.test',
 }));
 
-const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
 let nearby: (req: HttpRequest) => HttpOutcome | Promise<HttpOutcome>;
 
@@ -46,20 +43,16 @@ function StubPage() {
   return <Text testID={`stub-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
+// Beneath the nearby page when the app is opened on it.
+function Home() {
+  return <View testID="home" />;
+}
+
 async function mountNearby() {
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator
-          initialRouteName="nearby"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen name="nearby" component={NearbyScreen} initialParams={{ title: TITLE }} />
-          <Stack.Screen name="transfer" component={StubPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderWithPages(Home, {
+    start: { name: 'nearby', params: { title: TITLE } },
+    stubs: { transfer: StubPage },
+  });
   await act(async () => undefined);
 }
 
@@ -86,16 +79,7 @@ afterEach(() => {
 
 describe('the list', () => {
   test('the nearby card opens the page with its title after a light tap', async () => {
-    await render(
-      <AppFrame>
-        <NavigationContainer ref={appNavKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="root" component={ServicesScreen} />
-            <Stack.Screen name="nearby" component={NearbyScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppFrame>,
-    );
+    await renderWithPages(ServicesScreen);
     await press('services-nearby');
     expect(routes()).toEqual(['root', 'nearby']);
     expect(fake.haptics).toEqual(['light']);

@@ -1,21 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { Api } from '../api';
 import { AppState } from '../app_state';
-import { AppFrame } from '../main/app_frame';
-import { appMessengerKey, appNavKey, type RootStackParamList } from '../shared/routes';
+import { appMessengerKey, appNavKey } from '../shared/routes';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
 import type { HttpOutcome } from '../platform/types';
 import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';
-import { KycWebViewScreen } from './kyc_webview_screen';
-import { PassportScreen } from './passport_screen';
+import { renderWithPages } from '../test_screens';
 
-const Stack = createStackNavigator<RootStackParamList>();
 const KYC_URL = 'https://kyc.test/start?t=abc';
 let fake: ReturnType<typeof freshApp>;
 let answers: Record<string, () => HttpOutcome>;
@@ -37,17 +32,7 @@ function passportAnswer(status: unknown, record?: unknown) {
 }
 
 async function openPassport() {
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={Home} />
-          <Stack.Screen name="passport" component={PassportScreen} />
-          <Stack.Screen name="kyc" component={KycWebViewScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderWithPages(Home);
   await act(async () => void push('passport', undefined));
   await screen.findByTestId('page-passport');
   await act(async () => undefined);

@@ -1,9 +1,7 @@
-import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppFrame } from '../main/app_frame';
 import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
 import type { HttpOutcome } from '../platform/types';
@@ -11,9 +9,9 @@ import { Security } from '../services/security';
 import { usePage } from '../shared/navigator';
 import { dialogs, sheets } from '../shared/overlay_store';
 import { freshApp } from '../test_support';
+import { renderWithPages } from '../test_screens';
 import { PayScreen, SCAN_COOLDOWN_MS } from './pay_screen';
 import { PayPage } from '../main/pushed_tabs';
-import { QrScanScreen } from './qr_scan_screen';
 
 // The drawn code is the library's business; what it is asked to draw is ours.
 jest.mock('react-native-qrcode-svg', () => {
@@ -26,7 +24,6 @@ jest.mock('react-native-qrcode-svg', () => {
   };
 });
 
-const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
 let answer: () => HttpOutcome;
 
@@ -75,17 +72,7 @@ function PayTab() {
 
 async function mount(items: unknown[] | null, root: 'tab' | 'page' = 'tab') {
   if (items) answer = () => ok({ items });
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={root === 'tab' ? PayTab : PayPage} />
-          <Stack.Screen name="transfer" component={TransferStub} />
-          <Stack.Screen name="qrScan" component={QrScanScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderWithPages(root === 'tab' ? PayTab : PayPage, { stubs: { transfer: TransferStub } });
   await waitFor(() =>
     expect(
       screen.queryByTestId('pay-kassa') ?? screen.queryByTestId('pay-kassa-unavailable'),

@@ -1,17 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { AppFrame } from '../main/app_frame';
-import { appNavKey, type RootStackParamList } from '../shared/routes';
+import { appNavKey } from '../shared/routes';
 import { json } from '../platform/fake';
 import { push } from '../shared/navigator';
 import type { HttpOutcome, HttpRequest } from '../platform/types';
 import { freshApp } from '../test_support';
+import { renderWithPages } from '../test_screens';
 import { ServicesScreen } from './services_screen';
 
-const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
 let answer: (req: HttpRequest) => HttpOutcome | Promise<HttpOutcome>;
 
@@ -44,15 +41,7 @@ function fadeDelay(index: number): number | undefined {
 }
 
 async function mount() {
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={ServicesScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderWithPages(ServicesScreen);
   await act(async () => undefined);
 }
 
@@ -251,16 +240,7 @@ describe('paging', () => {
 describe('top bar', () => {
   test('the shared bar names the page, and its back arrow leads back', async () => {
     const Home = () => <View testID="home" />;
-    await render(
-      <AppFrame>
-        <NavigationContainer ref={appNavKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="root" component={Home} />
-            <Stack.Screen name="services" component={ServicesScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppFrame>,
-    );
+    await renderWithPages(Home);
     await act(async () => void push('services', undefined));
     const page = await screen.findByTestId('page-services');
     expect(within(page).getByText('Xizmatlar')).toBeTruthy();

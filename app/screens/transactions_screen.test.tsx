@@ -1,19 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { AppFrame } from '../main/app_frame';
-import { appNavKey, type RootStackParamList } from '../shared/routes';
+import { appNavKey } from '../shared/routes';
 import { json } from '../platform/fake';
 import { Preferences } from '../platform/preferences';
 import type { HttpOutcome, HttpRequest } from '../platform/types';
 import { push } from '../shared/navigator';
 import { sheets } from '../shared/overlay_store';
 import { freshApp } from '../test_support';
-import { TransactionsScreen } from './transactions_screen';
+import { renderWithPages } from '../test_screens';
 
-const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
 
 function Home() {
@@ -55,16 +51,11 @@ function serveHistory(total: number, hasMore: (end: number) => unknown = (end) =
 }
 
 async function openHistory() {
-  await render(
-    <AppFrame>
-      <NavigationContainer ref={appNavKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="root" component={Home} />
-          <Stack.Screen name="transactions" component={TransactionsScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppFrame>,
-  );
+  await renderWithPages(Home);
+  await pushHistory();
+}
+
+async function pushHistory() {
   await act(async () => void push('transactions', undefined));
   await screen.findByTestId('page-transactions');
   await act(async () => undefined);
@@ -154,11 +145,10 @@ describe('first page', () => {
       within(screen.getByTestId('tx-empty')).getByText('Tranzaksiyalar topilmadi'),
     ).toBeTruthy();
     expect(screen.queryByTestId('offline-banner')).toBeNull();
-    await screen.unmount();
+    await act(async () => appNavKey.goBack());
 
-    fake = freshApp();
     fake.http.handler = () => ({ kind: 'socket' });
-    await openHistory();
+    await pushHistory();
     expect(screen.getByTestId('tx-empty')).toBeTruthy();
     expect(screen.getByTestId('offline-banner')).toBeTruthy();
   });

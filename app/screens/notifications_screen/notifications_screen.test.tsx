@@ -1,21 +1,15 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appNavKey, type RootStackParamList } from '../../shared/routes';
+import { appNavKey } from '../../shared/routes';
 import { json } from '../../platform/fake';
 import { Preferences } from '../../platform/preferences';
 import type { HttpOutcome } from '../../platform/types';
 import { push } from '../../shared/navigator';
 import { sheets } from '../../shared/overlay_store';
-import { SheetHost } from '../../shared/sheets';
 import { freshApp } from '../../test_support';
-import { NotificationsScreen } from './index';
+import { renderWithPages } from '../../test_screens';
 
-const Stack = createStackNavigator<RootStackParamList>();
 let fake: ReturnType<typeof freshApp>;
 
 // Dates without an offset are local, so the expected texts hold in any time zone.
@@ -60,22 +54,8 @@ function backend(list: unknown, post: () => HttpOutcome = () => json({ ok: true,
   fake.http.handler = (req) => (req.method === 'GET' ? json({ ok: true, data: list }) : post());
 }
 
-// Only the pages and the sheet host this page needs, not the whole app.
 async function openPage() {
-  await render(
-    <SafeAreaProvider>
-      <BottomSheetModalProvider>
-        <NavigationContainer ref={appNavKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="root" component={Home} />
-            <Stack.Screen name="notifications" component={NotificationsScreen} />
-            <Stack.Screen name="transactions" component={History} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SheetHost />
-      </BottomSheetModalProvider>
-    </SafeAreaProvider>,
-  );
+  await renderWithPages(Home, { stubs: { transactions: History } });
   await act(async () => void push('notifications', undefined));
   await screen.findByTestId('page-notifications');
   await nextTick();
