@@ -361,7 +361,7 @@ export class Ledger {
       direction: 'out',
       counterparty: dest.business_name,
     });
-    this.store.addTransaction({
+    const receivedId = this.store.addTransaction({
       ...history,
       user_id: dest.user_id,
       kassa_id: dest.id,
@@ -380,6 +380,8 @@ export class Ledger {
         body: `«${dest.business_name}» kassasiga ${spacedSom(amount)} so'm o'tkazildi.`,
         is_read: false,
         created_at: at,
+        // The receiver's own row, the one their history shows.
+        transaction_id: receivedId,
       });
     }
     return {

@@ -86,7 +86,10 @@ CREATE TABLE IF NOT EXISTS notifications (
   title TEXT NOT NULL,
   body TEXT NOT NULL DEFAULT '',
   is_read INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT
+  created_at TEXT,
+  -- The payment it tells of, as the user's history row (and the checkout order); NULL for none.
+  transaction_id INTEGER,
+  order_id TEXT
 );
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, id);
 -- Brute-force counters (see limits.ts); keys are digests.

@@ -1,3 +1,5 @@
+import { newOrderId } from './crypto';
+import { ORDER_TEXT } from './orders/texts';
 import { addCashiers } from './seed_cashiers';
 import { addStaff } from './seed_staff';
 import { seedPassports } from './passport';
@@ -231,7 +233,7 @@ export function seed(store: Storage, at: number): void {
       prefix: 'BNC',
       seed: 77,
     });
-    addNotifications(store, demo.id, malika.id, when);
+    addNotifications(store, { demoId: demo.id, malikaId: malika.id, savdoId: savdo }, when);
     addCashiers(store, at, demo.id);
     addStaff(store, at);
     seedPassports(store.db, at, { verified: demo.id, rejected: dilshod.id });
@@ -239,14 +241,23 @@ export function seed(store: Storage, at: number): void {
   });
 }
 
+/** The payment a seeded notification tells of, written to the history beside it. */
+interface SeedPayment {
+  kassaId: number;
+  amount: number;
+  status: string;
+  system: 'payme' | 'click';
+  direction: 'in' | null;
+}
+
 function addNotifications(
   store: Storage,
-  demoId: number,
-  malikaId: number,
+  { demoId, malikaId, savdoId }: { demoId: number; malikaId: number; savdoId: number },
   when: (ago: number) => string,
 ): void {
-  // Ten unread for the demo user, so the bell's "9+" badge shows.
-  const rows: [number, string, string, string, boolean, string | null][] = [
+  // Ten unread for the demo user, so the bell's "9+" badge shows. The transfer's notification
+  // names no row: the seed writes no transfers, whose two sides only the ledger makes.
+  const rows: [number, string, string, string, boolean, string | null, SeedPayment?][] = [
     [
       demoId,
       'success',
@@ -262,6 +273,7 @@ function addNotifications(
       "«Karimov Savdo» kassasiga 250 000 so'm tushdi.",
       false,
       when(2 * HOUR),
+      { kassaId: savdoId, amount: 250_000, status: 'success', system: 'payme', direction: 'in' },
     ],
     [
       demoId,
@@ -302,6 +314,7 @@ function addNotifications(
       "Click orqali 120 000 so'mlik to'lov rad etildi.",
       false,
       when(2 * DAY),
+      { kassaId: savdoId, amount: 120_000, status: 'rejected', system: 'click', direction: null },
     ],
     [
       demoId,
@@ -346,7 +359,31 @@ function addNotifications(
       when(10 * DAY),
     ],
   ];
-  for (const [user_id, type, title, body, is_read, created_at] of rows) {
-    store.addNotification({ user_id, type, title, body, is_read, created_at });
+  for (const [user_id, type, title, body, is_read, created_at, payment] of rows) {
+    const order_id = payment ? newOrderId('KLV') : null;
+    const transaction_id = payment
+      ? store.addTransaction({
+          user_id,
+          kassa_id: payment.kassaId,
+          amount: payment.amount,
+          status: payment.status,
+          order_id,
+          payment_method: 'wallet',
+          payment_system: payment.system,
+          description: ORDER_TEXT,
+          created_at,
+          direction: payment.direction,
+        })
+      : null;
+    store.addNotification({
+      user_id,
+      type,
+      title,
+      body,
+      is_read,
+      created_at,
+      transaction_id,
+      order_id,
+    });
   }
 }

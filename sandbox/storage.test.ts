@@ -179,6 +179,41 @@ describe('seed', () => {
     });
   });
 
+  it("names the demo user's own history row in the payment notifications it tells of", async () => {
+    await withSeededDb(Date.now(), (db) => {
+      const linked = rows(
+        db,
+        `SELECT n.title, n.body, n.created_at, n.order_id AS note_order, n.user_id AS note_user,
+          t.user_id, t.amount, t.status, t.order_id, t.created_at AS paid_at
+          FROM notifications n JOIN transactions t ON t.id = n.transaction_id
+          WHERE n.user_id = (SELECT id FROM users WHERE username = 'demo')
+          ORDER BY n.created_at DESC`,
+      );
+      assert.deepEqual(
+        linked.map((n) => [n.title, n.amount, n.status]),
+        [
+          ["To'lov qabul qilindi", 250_000, 'success'],
+          ["To'lov bajarilmadi", 120_000, 'rejected'],
+        ],
+      );
+      for (const n of linked) {
+        // The row is the one the text speaks of: the user's own, of the same time and order.
+        assert.equal(n.user_id, n.note_user);
+        assert.equal(n.paid_at, n.created_at);
+        assert.equal(n.note_order, n.order_id);
+        assert.ok(
+          String(n.body).includes(Number(n.amount).toLocaleString('en-US').replace(/,/g, ' ')),
+        );
+      }
+      const dangling = rows(
+        db,
+        `SELECT n.id FROM notifications n WHERE n.transaction_id IS NOT NULL AND NOT EXISTS
+          (SELECT 1 FROM transactions t WHERE t.id = n.transaction_id AND t.user_id = n.user_id)`,
+      );
+      assert.deepEqual(dangling, []);
+    });
+  });
+
   it('runs only on an empty database', async () => {
     const sb = await startTestServer();
     try {
@@ -231,7 +266,11 @@ describe('files made by earlier versions', () => {
         CREATE TABLE transfers (id INTEGER PRIMARY KEY, from_user_id INTEGER NOT NULL,
         from_kassa_id INTEGER NOT NULL, to_user_id INTEGER NOT NULL, to_kassa_id INTEGER NOT NULL,
         amount_tiyin INTEGER NOT NULL, commission_tiyin INTEGER NOT NULL, currency TEXT NOT NULL,
-        status TEXT NOT NULL, note TEXT, created_at TEXT NOT NULL);`);
+        status TEXT NOT NULL, note TEXT, created_at TEXT NOT NULL);
+        CREATE TABLE notifications (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL,
+        type TEXT NOT NULL, title TEXT NOT NULL, body TEXT NOT NULL DEFAULT '',
+        is_read INTEGER NOT NULL DEFAULT 0, created_at TEXT);
+        INSERT INTO notifications (user_id, type, title) VALUES (1, 'info', 'Eski');`);
       old.close();
       const store = openStorage(path);
       try {
@@ -240,6 +279,11 @@ describe('files made by earlier versions', () => {
         assert.ok(columns('tokens').includes('last_used_ms'));
         assert.ok(columns('transfers').includes('created_ms'));
         assert.ok(columns('push_devices').includes('session_hash'));
+        // An old notification names no payment.
+        assert.deepEqual(
+          store.db.prepare('SELECT title, transaction_id, order_id FROM notifications').all(),
+          [{ title: 'Eski', transaction_id: null, order_id: null }],
+        );
         assert.deepEqual(store.db.prepare('SELECT token_hash FROM push_devices').all(), [
           { token_hash: 'd1' },
         ]);

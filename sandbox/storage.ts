@@ -104,6 +104,9 @@ export interface NotificationRow {
   body: string;
   is_read: number;
   created_at: string | null;
+  /** The payment it tells of: its history row of the same user, and the order if it had one. */
+  transaction_id: number | null;
+  order_id: string | null;
 }
 
 export interface NewKassa {
@@ -146,6 +149,8 @@ export interface NewNotification {
   body: string;
   is_read: boolean;
   created_at: string | null;
+  transaction_id?: number | null;
+  order_id?: string | null;
 }
 
 // Undated rows (old imports) go after every dated one; the id settles ties. The index
@@ -194,12 +199,15 @@ function prepareQueries(db: Database.Database) {
       VALUES (@user_id, @kassa_id, @amount, @status, @order_id, @payment_method, @payment_system,
       @description, @created_at, @direction, @counterparty)`),
     insertNotification: p(`INSERT INTO notifications (user_id, type, title, body, is_read,
-      created_at) VALUES (@user_id, @type, @title, @body, @is_read, @created_at)`),
+      created_at, transaction_id, order_id) VALUES (@user_id, @type, @title, @body, @is_read,
+      @created_at, @transaction_id, @order_id)`),
     setPinHash: p('UPDATE users SET pin_hash = ? WHERE id = ?'),
     kassasOf: p('SELECT * FROM kassas WHERE user_id = ? ORDER BY id'),
     activeTotals: p(`SELECT TOTAL(uzs) AS uzs, TOTAL(usd) AS usd, TOTAL(rub) AS rub,
       TOTAL(ton) AS ton FROM kassas WHERE user_id = ? AND state = 'active'`),
     transactionsPage: p(TRANSACTIONS_PAGE),
+    ownTransaction: p(`SELECT t.*, k.business_name AS merchant FROM transactions t
+      LEFT JOIN kassas k ON k.id = t.kassa_id WHERE t.id = ? AND t.user_id = ?`),
     transactionByOrderId: p(`SELECT t.*, k.business_name AS merchant FROM transactions t
       LEFT JOIN kassas k ON k.id = t.kassa_id WHERE t.order_id = ? ORDER BY t.id LIMIT 1`),
     notificationsOf: p(`SELECT * FROM notifications WHERE user_id = ?
@@ -228,6 +236,9 @@ export class Storage {
     this.addColumn('push_devices', 'session_hash', 'TEXT');
     this.addColumn('transactions', 'direction', 'TEXT');
     this.addColumn('transactions', 'counterparty', 'TEXT');
+    // Notifications made before they named their payment name none.
+    this.addColumn('notifications', 'transaction_id', 'INTEGER');
+    this.addColumn('notifications', 'order_id', 'TEXT');
     this.db.exec('CREATE INDEX IF NOT EXISTS push_devices_session ON push_devices (session_hash)');
     this.q = prepareQueries(this.db);
   }
@@ -384,12 +395,23 @@ export class Storage {
     return Number(lastInsertRowid);
   }
 
-  addTransaction(t: NewTransaction): void {
-    this.q.insertTransaction.run({ direction: null, counterparty: null, ...t });
+  /** The new row's id. */
+  addTransaction(t: NewTransaction): number {
+    const { lastInsertRowid } = this.q.insertTransaction.run({
+      direction: null,
+      counterparty: null,
+      ...t,
+    });
+    return Number(lastInsertRowid);
   }
 
   addNotification(n: NewNotification): void {
-    this.q.insertNotification.run({ ...n, is_read: n.is_read ? 1 : 0 });
+    this.q.insertNotification.run({
+      transaction_id: null,
+      order_id: null,
+      ...n,
+      is_read: n.is_read ? 1 : 0,
+    });
   }
 
   /** Every kassa of the user, whatever its state, oldest first. */
@@ -413,6 +435,11 @@ export class Storage {
       limit: page.limit,
       offset: page.offset,
     }) as TxRow[];
+  }
+
+  /** One row of the user's history; another user's row reads as missing. */
+  ownTransaction(userId: number, id: number): TxRow | undefined {
+    return this.q.ownTransaction.get(id, userId) as TxRow | undefined;
   }
 
   transactionByOrderId(orderId: string): TxRow | undefined {

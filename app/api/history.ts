@@ -33,3 +33,24 @@ export async function page(q: {
   });
   return readObject(r, historyPageOf);
 }
+
+/**
+ * The row of that id in an answer, or null. A service that does not know the "id" key answers
+ * the first page instead, and its newest row would be some other payment's receipt.
+ */
+export function txOfId(data: unknown, id: number): Tx | null {
+  return (
+    entriesOf(data)
+      .map((e) => Tx.fromJson(e))
+      .find((tx) => tx.id === id) ?? null
+  );
+}
+
+/**
+ * One row of the user's history by its id, as a notification names it; null when the service has
+ * none of that id for this user. Never from the offline copy: a receipt shows only a fresh row.
+ */
+export async function transactionById(id: number): Promise<ApiResult<Tx | null>> {
+  const r = await Api.I.get('transactions.php', { query: { id: String(id) } });
+  return readObject(r, (data) => txOfId(data, id));
+}

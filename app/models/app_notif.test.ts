@@ -56,3 +56,48 @@ describe('AppNotif', () => {
     assert.equal(r.asRead(), r);
   });
 });
+
+describe('the payment a notification tells of', () => {
+  test('reads the transaction id as a positive whole number, also given as text', () => {
+    const cases: [unknown, number | undefined][] = [
+      [17, 17],
+      ['17', 17],
+      [' 17 ', 17],
+      [17.0, 17],
+      [17.5, undefined],
+      ['17.5', undefined],
+      ['17a', undefined],
+      [0, undefined],
+      [-4, undefined],
+      ['', undefined],
+      [null, undefined],
+      [undefined, undefined],
+      [true, undefined],
+      [{}, undefined],
+      [2 ** 60, undefined],
+    ];
+    for (const [value, id] of cases) {
+      const n = AppNotif.fromJson({ id: 1, transaction_id: value });
+      assert.equal(n.transactionId, id, JSON.stringify(value));
+    }
+    assert.equal(AppNotif.fromJson({ id: 1 }).transactionId, undefined);
+  });
+
+  test('reads the order id as text; missing, null or empty names none', () => {
+    const cases: [unknown, string | undefined][] = [
+      ['KLV7Q', 'KLV7Q'],
+      [4021, '4021'],
+      ['', undefined],
+      [null, undefined],
+      [undefined, undefined],
+    ];
+    for (const [value, id] of cases) {
+      assert.equal(AppNotif.fromJson({ order_id: value }).orderId, id, JSON.stringify(value));
+    }
+  });
+
+  test('a read copy still names its payment', () => {
+    const r = AppNotif.fromJson({ id: 3, transaction_id: '88', order_id: 'KLV88' }).asRead();
+    assert.deepEqual([r.read, r.transactionId, r.orderId], [true, 88, 'KLV88']);
+  });
+});

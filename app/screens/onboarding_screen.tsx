@@ -197,7 +197,9 @@ export function OnboardingScreen() {
           onLayout={_onLayout}
           style={styles.fill}
         >
-          {SLIDES.map(_slide)}
+          {/* Drawn once the pager knows its height: a slide drawn before would jump to the
+              middle of the screen when it learns it. */}
+          {size.height > 0 ? SLIDES.map(_slide) : null}
         </ScrollView>
         <View style={styles.bottom}>
           {_dots()}

@@ -76,7 +76,7 @@ export class Settlement {
     const kassa = this.tables.kassa(order.kassa_id)!;
     this.q.setUzs.run(toSom(balanceTiyin(kassa.uzs) + order.amount_tiyin), kassa.id);
     const isCard = payment.method === 'card';
-    store.addTransaction({
+    const transactionId = store.addTransaction({
       user_id: kassa.user_id,
       kassa_id: kassa.id,
       amount: toSom(order.amount_tiyin),
@@ -96,6 +96,8 @@ export class Settlement {
       body: paidBody(kassa.business_name, order.amount_tiyin),
       is_read: false,
       created_at: at,
+      transaction_id: transactionId,
+      order_id: order.id,
     });
   }
 }

@@ -332,6 +332,12 @@ describe('checkout/card_confirm.php', () => {
       [tx.amount, tx.status, tx.payment_method, tx.payment_system, tx.kassa_id],
       [2_500.75, 'success', 'card', 'card', kassa.kassaId],
     );
+    // The owner's notification names that row and the order, so it opens this receipt.
+    const note = sb
+      .store()
+      .db.prepare('SELECT transaction_id, order_id FROM notifications WHERE user_id = ?')
+      .get(kassa.ownerId);
+    assert.deepEqual(note, { transaction_id: tx.id, order_id: order });
   });
 
   it('counts wrong codes: five use the code up, and the right one no longer pays', async () => {

@@ -51,11 +51,29 @@ describe('notifications list', () => {
       body: 'Eng yangi matni',
       is_read: false,
       created_at: '2025-03-03 08:00:00',
+      transaction_id: null,
+      order_id: null,
     });
     assert.deepEqual(
       data.items.map((n: { is_read: unknown }) => n.is_read),
       [false, false, false, true, true],
     );
+  });
+
+  it('names the payment a notification tells of', async () => {
+    const { user, token } = createSignedInUser(sb.store());
+    sb.store().addNotification({
+      user_id: user.id,
+      type: 'success',
+      title: "To'lov",
+      body: '',
+      is_read: false,
+      created_at: '2025-03-03 08:00:00',
+      transaction_id: 41,
+      order_id: 'KLV41',
+    });
+    const [note] = (await list(token)).items;
+    assert.deepEqual([note.transaction_id, note.order_id], [41, 'KLV41']);
   });
 
   it('gives the demo user twelve notifications, ten unread', async () => {

@@ -48,5 +48,8 @@ function notificationJson(n: NotificationRow) {
     body: n.body,
     is_read: n.is_read === 1,
     created_at: n.created_at,
+    // What the notification is about, so the app can open that payment's receipt.
+    transaction_id: n.transaction_id ?? null,
+    order_id: n.order_id ?? null,
   };
 }

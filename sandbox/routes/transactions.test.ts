@@ -215,3 +215,35 @@ describe('transactions.php access', () => {
     assert.equal(res.json.data.has_more, true);
   });
 });
+
+describe('transactions.php one row by id', () => {
+  it("answers the user's own row as the list has it, and never another user's", async () => {
+    const mine = userWithHistory(5);
+    const theirs = userWithHistory(3);
+    const listed = (await page(mine.token, 'limit=100')).json.data.items;
+    const target = listed[2];
+    // Paging keys beside the id change nothing: the id alone picks the row.
+    for (const query of [`id=${target.id}`, `id=${target.id}&limit=1&offset=4&status=failed`]) {
+      const res = await page(mine.token, query);
+      assert.deepEqual(res.json, { ok: true, data: { items: [target], has_more: false } }, query);
+    }
+    const foreign = theirs.rows[0].id;
+    for (const id of [foreign, 0, -3, 999_999_999]) {
+      const res = await page(mine.token, `id=${id}`);
+      assert.deepEqual([res.status, res.json.data.items], [200, []], `id=${id}`);
+    }
+    assert.deepEqual(ids(await page(theirs.token, `id=${foreign}`)), [foreign]);
+  });
+
+  it('refuses a malformed id and a caller without a token', async () => {
+    const { token, rows } = userWithHistory(1);
+    for (const id of ['abc', '1.5', `${rows[0].id}x`, '1e3']) {
+      const res = await page(token, `id=${id}`);
+      assert.deepEqual([res.status, res.json.error], [400, 'bad_request'], `id=${id}`);
+    }
+    const twice = await page(token, `id=${rows[0].id}&id=${rows[0].id}`);
+    assert.equal(twice.status, 400);
+    const anonymous = await sb.get(`transactions.php?id=${rows[0].id}`);
+    assert.deepEqual([anonymous.status, anonymous.json.error], [401, 'unauthorized']);
+  });
+});

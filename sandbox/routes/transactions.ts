@@ -8,10 +8,19 @@ import { TX_STATUSES, txJson } from '../tx_json';
 export const DEFAULT_LIMIT = 30;
 export const MAX_LIMIT = 100;
 
-/** "transactions.php": the history, newest first, one page at a time. */
+/**
+ * "transactions.php": the history, newest first, one page at a time; with "id", just that row of
+ * the user, for a notification's receipt.
+ */
 export const transactionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbox }) => {
   app.get('/transactions.php', async (request) => {
     const user = requireUser(sandbox, request);
+    if (queryText(request.query, 'id') !== undefined) {
+      const id = queryInt(request.query, 'id', 0);
+      // Another user's row answers as an unknown id does: an empty list tells nothing of it.
+      const row = id > 0 ? sandbox.store.ownTransaction(user.id, id) : undefined;
+      return ok({ items: row ? [txJson(row)] : [], has_more: false });
+    }
     const limit = Math.min(MAX_LIMIT, Math.max(1, queryInt(request.query, 'limit', DEFAULT_LIMIT)));
     const offset = queryInt(request.query, 'offset', 0);
     if (offset < 0) throw badRequest('offset must not be negative');

@@ -420,6 +420,12 @@ describe('transfer/send.php moving money', () => {
       [tx.merchant, tx.amount, tx.status],
       ['Dilshod Dorixona', 10_000.55, 'success'],
     );
+    // The notification names the receiver's own row, which opens by its id for them alone.
+    assert.deepEqual([notes[0].transaction_id, notes[0].order_id], [tx.id, null]);
+    const byId = async (token: string) =>
+      (await sb.get(`transactions.php?id=${tx.id}`, token)).json.data.items;
+    assert.deepEqual(await byId(dilshod), [tx]);
+    assert.deepEqual(await byId(demo), [], "the sender never reads the receiver's row");
   });
 
   it('lets the balance go to exactly zero, never below', async () => {

@@ -1,12 +1,21 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { STALE } from '../../api/api_result';
+import * as historyApi from '../../api/history';
+import { BrandSpinner } from '../../brand_kit/brand_spinner';
 import { Glyph } from '../../brand_kit/glyph';
+import { usePressGuard } from '../../brand_kit/press_guard';
 import type { AppNotif } from '../../models/app_notif';
+import type { Tx } from '../../models/tx';
+import { loadDeferred } from '../../shared/deferred_chunk';
 import { push } from '../../shared/navigator';
 import { type Close } from '../../shared/overlay_store';
-import { openSheet } from '../../shared/sheets';
+import { lazySheet, openSheet } from '../../shared/sheets';
+import { showSnack } from '../../shared/snack';
+import { useMounted } from '../../shared/use_mounted';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { GLYPH } from '../../theme/glyphs';
@@ -17,11 +26,15 @@ const BUTTON_FILL = '#0C0D10';
 /** The sheet's height at most, as a share of the screen's. */
 const MAX_SHARE = 0.92;
 
-type SheetResult = 'history';
+const showTxDetail = lazySheet<[Tx], void>(() => loadDeferred((m) => m.showTxDetail));
+
+/** The history, or the receipt of the payment the notification names. */
+type SheetResult = 'history' | { receipt: Tx };
 
 /**
  * The coloured detail sheet of one notification. It does not mark the notification read; the
- * list has done that before. Resolves once the sheet is gone (and the history opened, if asked).
+ * list has done that before. Resolves once the sheet is gone (and the history or the receipt
+ * asked for, if the button was pressed).
  */
 export async function showNotifDetail(notif: AppNotif): Promise<void> {
   // The sheet's own fill stays clear: the content draws the coloured block with its corners.
@@ -29,8 +42,9 @@ export async function showNotifDetail(notif: AppNotif): Promise<void> {
     (close) => <NotifDetail notif={notif} close={close} />,
     { backgroundColor: 'transparent', ownHandle: true },
   );
-  // The history opens only after the sheet has slid away, so it never lies above the page.
+  // The history or the receipt opens only after the sheet has slid away, so it never lies above.
   if (result === 'history') void push('transactions', undefined);
+  else if (result) void showTxDetail(result.receipt);
 }
 
 function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResult> }) {
@@ -39,6 +53,26 @@ function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResu
   const { background, ink } = notifSheetLook(notif.type);
   const glyph = notifLook(notif.type).glyph;
   const date = dateText(notif);
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const { transactionId } = notif;
+
+  async function _openReceipt(id: number) {
+    setBusy(true);
+    const r = await historyApi.transactionById(id);
+    // Swiped away meanwhile: the user has left, nothing opens and nothing is said.
+    if (!mounted.current) return;
+    setBusy(false);
+    if (r.ok && r.value) close({ receipt: r.value });
+    else if (r.error !== STALE) {
+      showSnack("Chekni ochib bo'lmadi — Tranzaksiyalar bo'limidan toping", { error: true });
+    }
+  }
+
+  // One fetch per press: a second tap while the row is on its way does nothing.
+  const press = usePressGuard(() =>
+    transactionId === undefined ? close('history') : _openReceipt(transactionId),
+  );
 
   return (
     <View
@@ -80,12 +114,18 @@ function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResu
         ) : null}
       </BottomSheetScrollView>
       <Pressable
-        onPress={() => close('history')}
+        onPress={press}
         accessibilityRole="button"
+        accessibilityLabel="Chekni ko'rish"
+        aria-busy={busy}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         testID="notif-sheet-history"
       >
-        <Text style={styles.buttonText}>{"Chekni ko'rish"}</Text>
+        {busy ? (
+          <BrandSpinner size={22} color={Dark.onColor} testID="notif-sheet-history-spinner" />
+        ) : (
+          <Text style={styles.buttonText}>{"Chekni ko'rish"}</Text>
+        )}
       </Pressable>
     </View>
   );
