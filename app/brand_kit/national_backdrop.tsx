@@ -5,7 +5,7 @@ import { backdropStops } from './backdrop_stops';
 
 export { backdropStops } from './backdrop_stops';
 
-const PHOTO = require('../../assets/img/auth_bg.png');
+const PHOTO = require('../../assets/img/auth_bg.jpg');
 
 export interface NationalBackdropProps {
   /** 0 to 1: how much the shade darkens the photograph. */

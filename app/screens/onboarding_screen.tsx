@@ -147,6 +147,7 @@ export function OnboardingScreen() {
         style={styles.dots}
         testID="onboarding-dots"
         accessible
+        accessibilityRole="image"
         accessibilityLabel={`Sahifa ${page + 1} / ${SLIDES.length}`}
       >
         {SLIDES.map((s, i) => (

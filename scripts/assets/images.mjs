@@ -454,7 +454,7 @@ const jobs = {
   logo: { out: 'logos/logo_main.png', w: 512, h: 512, draw: logo },
   // Drawn on a 1080×1920 canvas, shipped at 720×1280 in 256 colours: it is soft light under the
   // sign-in screens' dimming, and every install downloads it.
-  auth_bg: { out: 'img/auth_bg.png', w: 720, h: 1280, draw: authBackground, palette: true },
+  auth_bg: { out: 'img/auth_bg.jpg', w: 720, h: 1280, draw: authBackground, jpeg: 80 },
   registan: { out: 'img/registan.jpg', w: 1080, h: 720, draw: registan, jpeg: 85 },
   pay_payme: { out: 'img/pay_payme.png', w: 240, h: 96, draw: () => chip('Payme') },
   pay_click: { out: 'img/pay_click.png', w: 240, h: 96, draw: () => chip('Click') },
