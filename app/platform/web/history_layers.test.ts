@@ -99,3 +99,19 @@ test('a layer that stays on Back (a sheet to answer, the lock) gets its entry ba
   b.back();
   assert.equal(b.open_, 0);
 });
+
+test('layers that change while a move back is under way wait for it, so no entry is lost', () => {
+  const b = browser();
+  b.open(2);
+  // The sheets close and a page opens in one go, before the browser has moved back.
+  b.open(1);
+  b.open(0);
+  b.open(1);
+  assert.deepEqual(b.log, ['push', 'push', 'go -1']);
+  b.popOfOwnMove();
+  // Once it landed: one more move back, then the page's entry.
+  assert.deepEqual(b.log, ['push', 'push', 'go -1']);
+  assert.equal(b.open_, 1);
+  b.back();
+  assert.equal(b.open_, 0);
+});

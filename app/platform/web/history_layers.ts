@@ -10,10 +10,13 @@ export interface LayerHistory {
  * layer the app closes itself takes its entry with it.
  */
 export class HistoryLayers {
-  /** Our entries above the app's first one. */
+  /** Our entries above the app's first one, as they will be once a move under way is done. */
   private depth = 0;
-  /** History moves we made ourselves; their pop events are not the user's Back. */
-  private ownPops = 0;
+  /**
+   * A move back of ours is under way: the browser makes it later, and an entry pushed before
+   * it lands would be taken away by it, so nothing else is done until its pop event comes.
+   */
+  private moving = false;
   private count = 0;
 
   constructor(
@@ -24,26 +27,32 @@ export class HistoryLayers {
 
   layers(count: number): void {
     this.count = Math.max(0, Math.floor(count));
-    if (this.count > this.depth) {
-      while (this.depth < this.count) this.history.pushState({ kelvoLayer: ++this.depth }, '');
-    } else if (this.count < this.depth) {
-      const extra = this.depth - this.count;
-      this.depth = this.count;
-      this.ownPops++;
-      this.history.go(-extra);
-    }
+    this.sync();
   }
 
   /** The browser moved back in its history. */
   onPop(): void {
-    if (this.ownPops > 0) {
-      this.ownPops--;
+    if (this.moving) {
+      this.moving = false;
+      this.sync();
       return;
     }
     if (this.depth === 0) return;
     this.depth--;
     this.back();
     // A layer that stayed (a sheet that must be answered, the lock) gets its entry back.
-    this.later(() => this.layers(this.count));
+    this.later(() => this.sync());
+  }
+
+  private sync(): void {
+    if (this.moving) return;
+    if (this.count > this.depth) {
+      while (this.depth < this.count) this.history.pushState({ kelvoLayer: ++this.depth }, '');
+    } else if (this.count < this.depth) {
+      const extra = this.depth - this.count;
+      this.depth = this.count;
+      this.moving = true;
+      this.history.go(-extra);
+    }
   }
 }
