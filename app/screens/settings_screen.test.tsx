@@ -37,12 +37,22 @@ describe('menu', () => {
     expect(await screen.findByTestId(page)).toBeTruthy();
   });
 
-  test('the offer only shows that the document is coming', async () => {
+  test("the offer opens the service's offer page in the in-app browser", async () => {
     await openSettings();
     await fireEvent.press(screen.getByTestId('settings-offer'));
-    expect(screen.getByTestId('snack')).toHaveTextContent('Hujjat tez orada joylanadi');
-    expect(screen.getByTestId('snack')).toHaveStyle({ backgroundColor: '#0F172A' });
+    expect(fake.control.opened).toEqual([{ url: 'https://kelvo.uz/oferta', inApp: true }]);
+    expect(screen.queryByTestId('snack')).toBeNull();
     expect(routeNames()).toEqual(['root', 'settings']);
+  });
+
+  test('an offer page no browser can open says so', async () => {
+    await openSettings();
+    fake.platform.browser.openInApp = async () => {
+      throw new Error('no browser');
+    };
+    fake.platform.browser.openExternal = async () => false;
+    await fireEvent.press(screen.getByTestId('settings-offer'));
+    expect(screen.getByTestId('snack')).toHaveTextContent(/^Hujjatni ochib bo'lmadi/);
   });
 
   test('the back arrow leaves the page', async () => {

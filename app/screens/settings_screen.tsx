@@ -7,6 +7,7 @@ import { DarkSwitch } from '../brand_kit/dark_switch';
 import { FadeInUp } from '../brand_kit/fade_in_up';
 import { Glyph } from '../brand_kit/glyph';
 import { Tappable } from '../brand_kit/tappable';
+import { serviceOrigin } from '../config';
 import { platform } from '../platform';
 import { UiPrefs } from '../services/ui_prefs';
 import { useListenable } from '../services/use_listenable';
@@ -28,7 +29,18 @@ export function SettingsScreen() {
 
   const _openSecurity = () => void push('security', undefined);
   const _openNotifications = () => void push('notifications', undefined);
-  const _showOffer = () => showSnack('Hujjat tez orada joylanadi');
+  // The offer is a page of the service host, read in the in-app browser.
+  async function _showOffer() {
+    const address = `${serviceOrigin(platform().env)}/oferta`;
+    try {
+      await platform().browser.openInApp(address);
+    } catch {
+      const opened = await platform()
+        .browser.openExternal(address)
+        .catch(() => false);
+      if (!opened) showSnack("Hujjatni ochib bo'lmadi — keyinroq urinib ko'ring", { error: true });
+    }
+  }
 
   function _toggleTransitions(value: boolean) {
     void platform().haptics.impact('light');
@@ -66,7 +78,7 @@ export function SettingsScreen() {
             <MenuRow
               glyph={GLYPH.book}
               title="Ommaviy oferta"
-              onPress={_showOffer}
+              onPress={() => void _showOffer()}
               testID="settings-offer"
             />
             <View style={styles.row}>

@@ -170,6 +170,15 @@ describe('new kassa page', () => {
   });
 });
 
+describe('public offer page', () => {
+  it('serves the offer in Uzbek, without any script', async () => {
+    const res = await sb.raw('/oferta');
+    assertHtml(res, 200);
+    assert.ok(res.text.includes('<h1>Ommaviy oferta</h1>'));
+    assert.ok(!/<script/i.test(res.text));
+  });
+});
+
 describe('pages beside a web build', () => {
   let web: TestServer;
   let dir: string;

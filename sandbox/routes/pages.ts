@@ -13,6 +13,10 @@ export const pageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbo
     html(reply, 200, 'Yangi kassa ochish', CREATE_BODY, 'no-cache'),
   );
 
+  app.get('/oferta', async (_request, reply) =>
+    html(reply, 200, 'Ommaviy oferta', OFFER_BODY, 'no-cache'),
+  );
+
   // The receipt is opened without the app's token: the order id is all it has.
   const receipt = async (request: { query: unknown }, reply: FastifyReply) => {
     const raw = (request.query as Record<string, unknown> | null)?.order_id;
@@ -91,6 +95,23 @@ const CREATE_BODY = `<div class="card">
 <button type="submit">Ariza yuborish</button>
 </form>
 <p class="muted">Sinov muhiti: ariza hech qayerga yuborilmaydi.</p>
+</div>`;
+
+// A stand-in: the real service host publishes the offer its lawyers wrote at the same address.
+const OFFER_BODY = `<div class="card">
+<p class="brand">KELVO</p>
+<h1>Ommaviy oferta</h1>
+<p class="muted">Kelvo to'lov xizmatidan foydalanish shartlari</p>
+<h2>1. Umumiy qoidalar</h2>
+<p>Ilovani o'rnatib, hisobga kirgan shaxs ushbu shartlarni to'liq qabul qilgan hisoblanadi.</p>
+<h2>2. Xizmatlar</h2>
+<p>Kelvo kassalar o'rtasida o'tkazmalar, buyurtmalar uchun to'lovlar va ularning tarixini
+ko'rishni taqdim etadi. Har bir o'tkazmaning komissiyasi tasdiqlashdan oldin ko'rsatiladi.</p>
+<h2>3. Xavfsizlik</h2>
+<p>PIN-kod va SMS kodni hech kimga aytmang. Kelvo xodimlari ularni hech qachon so'ramaydi.</p>
+<h2>4. Nizolar</h2>
+<p>Savollar va e'tirozlar ilovadagi qo'llab-quvvatlash orqali ko'rib chiqiladi.</p>
+<p class="muted">Sinov muhiti: bu matn haqiqiy ofertaning o'rnida turadi.</p>
 </div>`;
 
 const NOT_FOUND_BODY = `<div class="card">
