@@ -75,6 +75,12 @@ describe('who is signed in', () => {
 });
 
 describe('plan and identification', () => {
+  test('no card promises what does not exist yet', async () => {
+    signIn({ full_name: 'Aziz' });
+    await mount();
+    expect(screen.queryByText(/tez orada/i)).toBeNull();
+  });
+
   test.each([
     ['Premium', 'PREMIUM', ['#F6E27A', '#D4AF37'], 61780],
     ['GOLD', 'OLTIN', ['#F6E27A', '#D4AF37'], 61780],

@@ -102,15 +102,7 @@ export function ProfileScreen() {
             contentContainerStyle={styles.stripContent}
           >
             <PlanCard plan={plan} />
-            <ColorCard
-              width={168}
-              colors={['#A78BFA', '#8B5CF6']}
-              glyph={GLYPH.gift}
-              glyphColor={Dark.onColor}
-              lines={['Takliflar', 'Tez orada']}
-              ink={Dark.onColor}
-              testID="profile-promo-card"
-            />
+            {/* Offers come back as a card of their own once the service has them to show. */}
             <ColorCard
               width={160}
               colors={verified ? [Dark.success, '#12B981'] : [Dark.pending, '#E08E2B']}
