@@ -1,4 +1,5 @@
 import { numOf, intOf, textOf, member } from './coerce';
+import { sharedText } from './intern';
 
 /** One transfer of the recent list, sent from or received by one of the user's kassas. */
 export class Transfer {
@@ -22,16 +23,17 @@ export class Transfer {
 
   static fromJson(json: unknown): Transfer {
     const m = (k: string) => member(json, k);
+    const shared = (k: string) => sharedText(textOf(m(k)));
     return new Transfer(
       intOf(m('id')),
-      textOf(m('direction')) ?? 'out',
+      shared('direction') ?? 'out',
       numOf(m('amount')),
       numOf(m('commission')),
       numOf(m('final_amount')),
-      textOf(m('currency')),
-      textOf(m('counterparty')),
+      shared('currency'),
+      shared('counterparty'),
       textOf(m('note')),
-      textOf(m('status')),
+      shared('status'),
       textOf(m('created_at')),
     );
   }

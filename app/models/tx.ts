@@ -1,4 +1,5 @@
 import { numOf, intOf, textOf, member } from './coerce';
+import { sharedText } from './intern';
 
 /** Which way an amount moved for the user: in, out, or not at all (failed, cancelled). */
 export type Direction = 'in' | 'out' | 'none';
@@ -37,18 +38,21 @@ export class Tx {
 
   static fromJson(json: unknown): Tx {
     const m = (k: string) => member(json, k);
+    // Texts that recur row after row are shared; dates and order numbers are each row's own.
+    const shared = (k: string) => sharedText(textOf(m(k)));
+    const status = shared('status') ?? 'pending';
     return new Tx(
       intOf(m('id')),
       numOf(m('amount')),
-      textOf(m('status')) ?? 'pending',
+      status,
       textOf(m('created_at')),
       textOf(m('order_id')),
-      textOf(m('payment_method')),
-      textOf(m('payment_system')),
-      textOf(m('description')),
-      textOf(m('merchant')),
-      directionOf(textOf(m('direction')), textOf(m('status')) ?? 'pending'),
-      textOf(m('counterparty')),
+      shared('payment_method'),
+      shared('payment_system'),
+      shared('description'),
+      shared('merchant'),
+      directionOf(textOf(m('direction')), status),
+      shared('counterparty'),
     );
   }
 

@@ -221,11 +221,9 @@ export const TxRow = memo(function TxRow(props: {
               {txSubtitle(tx)}
             </Text>
           </View>
-          <View style={styles.txSide}>
-            <Text style={styles.txTime} maxFontSizeMultiplier={MAX_SCALE}>
-              {timeOf(tx)}
-            </Text>
-          </View>
+          <Text style={styles.txTime} maxFontSizeMultiplier={MAX_SCALE}>
+            {timeOf(tx)}
+          </Text>
         </View>
         <Text
           style={[styles.txAmount, { color: amount.color }]}
@@ -346,8 +344,8 @@ const styles = StyleSheet.create({
   txText: { flex: 1 },
   txTitle: { ...font(700), color: Dark.text, fontSize: 15 },
   txSubtitle: { ...font(500), color: Dark.textSecondary, fontSize: 13, marginTop: 2 },
-  txSide: { alignItems: 'flex-end', maxWidth: '40%' },
-  txTime: { ...font(600), color: Dark.textSecondary, fontSize: 12.5 },
+  // No box of its own around the time: one view fewer in each of the many rows.
+  txTime: { ...font(600), color: Dark.textSecondary, fontSize: 12.5, maxWidth: '40%' },
   txAmount: { ...font(800), fontSize: 15, textAlign: 'right', marginTop: 4 },
   logo: {
     width: 46,
