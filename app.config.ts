@@ -167,6 +167,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with_push_notifications',
     './plugins/with_no_backup',
     './plugins/with_release_signing',
+    './plugins/with_shortcuts',
     ...(googleServicesFile ? PUSH_PLUGINS : []),
   ],
   extra: {

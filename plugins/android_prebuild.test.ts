@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import { compileModsAsync, XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
-import { orderIdFromLink } from '../app/main/links';
+import { orderIdFromLink, shortcutTarget } from '../app/main/links';
 import { Dark } from '../app/theme/colors';
 
 const REPO = path.join(__dirname, '..');
@@ -362,6 +362,115 @@ describe('checkout links', () => {
 
   test('the app scheme takes kelvo://checkout/<order>', () => {
     assert.ok(viewFilters().some((f) => filterTakes(f, 'kelvo', 'checkout', '/A1')));
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Launcher shortcuts
+
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+
+function mainActivity(): Node {
+  const activity = (application().activity as Node[]).find(
+    (a) => a.$['android:name'] === '.MainActivity',
+  );
+  assert.ok(activity, 'no main activity');
+  return activity;
+}
+
+/** The app's string resources, unescaped as Android reads them. */
+async function strings(): Promise<Map<string, string>> {
+  const file = path.join(main, 'res', 'values', 'strings.xml');
+  const items = (await readXml(file)).resources.string as Node[];
+  return new Map(items.map((s) => [s.$.name, XML.unescapeAndroidString(String(s._))]));
+}
+
+describe('launcher shortcuts', () => {
+  const LABELS: Record<string, string> = {
+    pay: "QR orqali to'lash",
+    transfer: "O'tkazma",
+    history: 'Tarix',
+  };
+
+  test('the main activity, the launcher one, points at the shortcuts', () => {
+    const activity = mainActivity();
+    const launcher = ((activity['intent-filter'] ?? []) as Node[]).some(
+      (f) =>
+        (f.action ?? []).some((a: Node) => a.$['android:name'] === 'android.intent.action.MAIN') &&
+        (f.category ?? []).some(
+          (c: Node) => c.$['android:name'] === 'android.intent.category.LAUNCHER',
+        ),
+    );
+    // Android reads static shortcuts only from the activity the launcher starts.
+    assert.ok(launcher, 'the main activity is not the launcher activity');
+    const meta = ((activity['meta-data'] ?? []) as Node[]).filter(
+      (e) => e.$['android:name'] === 'android.app.shortcuts',
+    );
+    assert.deepEqual(
+      meta.map((e) => e.$),
+      [{ 'android:name': 'android.app.shortcuts', 'android:resource': '@xml/shortcuts' }],
+    );
+  });
+
+  test('three shortcuts, each opening its kelvo://shortcut link in the main activity', async () => {
+    const xml = (await readXml(path.join(main, 'res', 'xml', 'shortcuts.xml'))).shortcuts;
+    assert.equal(xml.$['xmlns:android'], ANDROID_NS);
+    const gradle = fs.readFileSync(path.join(root, 'android', 'app', 'build.gradle'), 'utf8');
+    const applicationId = /^\s*applicationId\s+['"]([^'"]+)['"]/m.exec(gradle)?.[1];
+    const namespace = /^\s*namespace\s+['"]([^'"]+)['"]/m.exec(gradle)?.[1];
+    assert.equal(applicationId, 'uz.kelvo.app');
+    assert.ok(namespace, 'no namespace');
+    // ".MainActivity" is relative to the namespace; the class has to be where that says.
+    const activityClass = namespace + mainActivity().$['android:name'];
+    const source = path.join(main, 'java', ...activityClass.split('.')) + '.kt';
+    assert.ok(fs.existsSync(source), `${activityClass} is not in ${source}`);
+
+    const labels = await strings();
+    const shortcuts = xml.shortcut as Node[];
+    assert.deepEqual(
+      shortcuts.map((s) => s.$['android:shortcutId']),
+      ['pay', 'transfer', 'history'],
+    );
+    for (const shortcut of shortcuts) {
+      const id = shortcut.$['android:shortcutId'];
+      assert.notEqual(shortcut.$['android:enabled'], 'false', id);
+      // Android takes a shortcut's labels only as string resources, never as literal text.
+      const label = /^@string\/(.+)$/.exec(shortcut.$['android:shortcutShortLabel'])?.[1];
+      assert.ok(label, `${id}: the label is no string resource`);
+      assert.equal(labels.get(label), LABELS[id], id);
+      const long = shortcut.$['android:shortcutLongLabel'];
+      if (long !== undefined) assert.ok(labels.has(long.replace(/^@string\//, '')), long);
+
+      assert.equal(shortcut.intent.length, 1, id);
+      const intent = shortcut.intent[0].$;
+      assert.equal(intent['android:action'], 'android.intent.action.VIEW', id);
+      assert.equal(intent['android:data'], `kelvo://shortcut/${id}`);
+      // The app opens what the link names, so both have to read it the same.
+      assert.equal(shortcutTarget(intent['android:data']), id);
+      assert.equal(intent['android:targetPackage'], applicationId, id);
+      assert.equal(intent['android:targetClass'], activityClass, id);
+    }
+  });
+
+  test('each icon is a vector: the accent glyph on a white disc', async () => {
+    const xml = (await readXml(path.join(main, 'res', 'xml', 'shortcuts.xml'))).shortcuts;
+    for (const shortcut of xml.shortcut as Node[]) {
+      const ref = String(shortcut.$['android:icon']);
+      const name = /^@drawable\/(.+)$/.exec(ref)?.[1];
+      assert.ok(name, `${ref} is no drawable`);
+      const file = path.join(main, 'res', 'drawable', `${name}.xml`);
+      assert.ok(fs.existsSync(file), `${file} is missing`);
+      const vector = (await readXml(file)).vector;
+      assert.equal(vector.$['android:width'], '48dp', name);
+      assert.equal(vector.$['android:viewportWidth'], '48', name);
+      const fills = (vector.path as Node[]).map((p) => String(p.$['android:fillColor']));
+      assert.deepEqual(fills, ['#FFFFFFFF', '#FF2BD4F2'], name);
+      for (const p of vector.path as Node[]) {
+        const numbers = String(p.$['android:pathData']).match(/-?[\d.]+/g) ?? [];
+        assert.ok(numbers.length > 4, `${name}: empty path`);
+        for (const n of numbers) assert.ok(Number(n) >= 0 && Number(n) <= 48, `${name}: ${n}`);
+      }
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { Push } from '../services/push';
 import { Security } from '../services/security';
 import { UiPrefs } from '../services/ui_prefs';
 import { push } from '../shared/navigator';
+import { appNavKey } from '../shared/routes';
 import { showSnack } from '../shared/snack';
 import { freshApp } from '../test_support';
 import { startUp } from './index';
@@ -36,6 +37,7 @@ function backend(opts: { meStatus?: number } = {}) {
 }
 
 const checkoutPages = () => screen.queryAllByTestId('checkout-page');
+const routeNames = () => (appNavKey.getRootState()?.routes ?? []).map((r) => r.name);
 
 beforeEach(() => {
   fake = freshApp();
@@ -160,6 +162,98 @@ describe('checkout links', () => {
     expect(checkoutPages()).toHaveLength(0);
     await act(async () => AppState.I.finishProfile());
     await waitFor(() => expect(checkoutPages()).toHaveLength(1));
+  });
+});
+
+describe('launcher shortcuts', () => {
+  // What each shortcut shows: its tab of the home shell with no page above, or its page.
+  const SHOWN = { pay: 'tab-pay', transfer: 'tab-transfer', history: 'page-transactions' };
+  const ROUTES = { pay: ['root'], transfer: ['root'], history: ['root', 'transactions'] };
+  type Target = keyof typeof SHOWN;
+  const TARGETS = Object.keys(SHOWN) as Target[];
+
+  /** Nothing a shortcut opens is there, not even under the lock. */
+  const expectNoneOpened = () => {
+    for (const id of Object.values(SHOWN)) {
+      expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
+    }
+    expect(routeNames()).not.toContain('transactions');
+  };
+
+  test.each(TARGETS)('signed in and unlocked: %s opens at once', async (target) => {
+    fake.secure.set('token', 'T');
+    fake.control.initialLink = `kelvo://shortcut/${target}`;
+    await render(<KelvoApp />);
+    expect(await screen.findByTestId(SHOWN[target], {}, { timeout: 3000 })).toBeTruthy();
+    expect(routeNames()).toEqual(ROUTES[target]);
+    expect(checkoutPages()).toHaveLength(0);
+  });
+
+  test.each(TARGETS)('a running app opens %s when the shortcut is used', async (target) => {
+    fake.secure.set('token', 'T');
+    await render(<KelvoApp />);
+    await screen.findByTestId('root-home');
+    await act(async () => AppState.I.markWelcomeShown());
+    expect(screen.queryByTestId(SHOWN[target])).toBeNull();
+    await act(async () => fake.links.emit(`kelvo://shortcut/${target}`));
+    expect(await screen.findByTestId(SHOWN[target], {}, { timeout: 3000 })).toBeTruthy();
+    expect(routeNames()).toEqual(ROUTES[target]);
+  });
+
+  test.each<[string, string[], string]>([
+    ['pay', ['kelvo://shortcut/pay'], SHOWN.pay],
+    // A later link replaces an unopened one, of either kind.
+    [
+      'history over a checkout',
+      ['kelvo://checkout/FIRST', 'kelvo://shortcut/history'],
+      SHOWN.history,
+    ],
+    [
+      'a checkout over transfer',
+      ['kelvo://shortcut/transfer', 'kelvo://checkout/SECOND'],
+      'checkout-page',
+    ],
+    // Links that are no shortcut replace nothing.
+    [
+      'transfer, then odd links',
+      ['kelvo://shortcut/transfer', 'kelvo://shortcut/PAY', 'kelvo://shortcut/pay?x=1'],
+      SHOWN.transfer,
+    ],
+  ])('locked: %s opens right after unlocking', async (_name, links, shown) => {
+    fake.secure.set('token', 'T');
+    fake.secure.set('app_pin', '1234');
+    fake.control.initialLink = links[0];
+    await render(<KelvoApp />);
+    expect(await screen.findByTestId('root-welcome')).toBeTruthy();
+    for (const link of links.slice(1)) await act(async () => fake.links.emit(link));
+    await act(async () => AppState.I.markWelcomeShown());
+    expect(screen.getByTestId('root-lock')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 50));
+    expectNoneOpened();
+    expect(checkoutPages()).toHaveLength(0);
+    await act(async () => Security.I.unlock());
+    expect(await screen.findByTestId(shown, {}, { timeout: 3000 })).toBeTruthy();
+    for (const other of [...Object.values(SHOWN), 'checkout-page'].filter((id) => id !== shown)) {
+      expect(screen.queryByTestId(other)).toBeNull();
+    }
+    if (shown === 'checkout-page') expect(await orderAskedFor()).toEqual(['SECOND']);
+  });
+
+  test('signed out: nothing but the sign-in, then opened once signed in', async () => {
+    fake.control.initialLink = 'kelvo://shortcut/history';
+    fake.prefs.set('onboarding_seen', 'true');
+    await render(<KelvoApp />);
+    expect(await screen.findByTestId('root-login')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 50));
+    expectNoneOpened();
+    await act(async () => fake.links.emit('kelvo://shortcut/pay'));
+    await new Promise((r) => setTimeout(r, 50));
+    expectNoneOpened();
+    expect(screen.getByTestId('root-login')).toBeTruthy();
+    await act(() => AppState.I.login('demo', 'x'));
+    await act(async () => AppState.I.markWelcomeShown());
+    expect(await screen.findByTestId(SHOWN.pay, {}, { timeout: 3000 })).toBeTruthy();
+    expect(routeNames()).toEqual(['root']);
   });
 });
 

@@ -11,6 +11,8 @@ import { Security } from '../services/security';
 import { UiPrefs } from '../services/ui_prefs';
 import { useListenable } from '../services/use_listenable';
 import { appRoute } from '../shared/app_route';
+import { push } from '../shared/navigator';
+import { goHomeTab } from '../shared/home_tabs';
 import { dialogs, sheets } from '../shared/overlay_store';
 import { Skin } from '../theme/skin';
 import { SkinScope } from '../theme/skin_scope';
@@ -23,7 +25,7 @@ import {
   type PageParams,
   type RootStackParamList,
 } from '../shared/routes';
-import { checkoutTarget } from './links';
+import { checkoutTarget, shortcutTarget, type ShortcutTarget } from './links';
 import { navigationTheme } from './navigation_theme';
 import { PAGES } from './pages';
 import { AppFrame } from './app_frame';
@@ -33,6 +35,14 @@ import { currentRoot, isCovered, LockLayer, RootScreen } from './root_screen';
 import { SplashScreen } from './splash_screen';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** A link waiting for the app to be signed in, booted and unlocked; a later one replaces it. */
+type PendingLink =
+  | { kind: 'checkout'; orderId: string; category: string }
+  | { kind: 'shortcut'; target: ShortcutTarget };
+
+// The home shell's tabs the launcher's shortcuts open (see TABS in screens/home_shell).
+const SHORTCUT_TABS: Record<Exclude<ShortcutTarget, 'history'>, number> = { pay: 2, transfer: 3 };
 
 /** Starts the services strictly one after another; a failing step does not stop the next. */
 export async function _bootAll(): Promise<void> {
@@ -53,47 +63,52 @@ export function bootOnce(): Promise<void> {
   return booting.run;
 }
 
-/** The root view: boot, root screen, checkout links and lifecycle forwarding. */
+/** The root view: boot, root screen, checkout and shortcut links, lifecycle forwarding. */
 export function KelvoApp() {
   useListenable(AppState.I);
   useListenable(Security.I);
   const fontsReady = useAppFonts();
-  const pendingOrderId = useRef<string | null>(null);
-  const pendingCategory = useRef('Boshqa');
+  const pendingLink = useRef<PendingLink | null>(null);
   const resumeChecked = useRef(false);
   const _tryOpenPendingLink = useCallback(() => {
     const s = AppState.I;
     if (!s.booted || s.user === null || s.needsProfile || Security.I.locked) return;
     // A checkout whose outcome was awaited when the app went away is opened again, once.
-    if (pendingOrderId.current === null && !resumeChecked.current) {
+    if (pendingLink.current === null && !resumeChecked.current) {
       resumeChecked.current = true;
       const wait = MoneyOps.I.waitOf();
       if (wait !== undefined) {
-        pendingOrderId.current = wait.orderId;
-        pendingCategory.current = wait.category;
+        pendingLink.current = { kind: 'checkout', orderId: wait.orderId, category: wait.category };
       }
     }
-    const orderId = pendingOrderId.current;
-    if (orderId === null) return;
-    const category = pendingCategory.current;
-    pendingOrderId.current = null;
-    pendingCategory.current = 'Boshqa';
+    const link = pendingLink.current;
+    if (link === null) return;
+    pendingLink.current = null;
     requestAnimationFrame(() => {
       if (!appNavKey.isReady()) {
         // No navigator yet (the fonts are still loading): tried again when it reports ready,
         // unless a newer link came meanwhile.
-        pendingOrderId.current ??= orderId;
+        pendingLink.current ??= link;
         return;
       }
-      appNavKey.dispatch(StackActions.push('checkout', { orderId, category }));
+      if (link.kind === 'checkout') {
+        const { orderId, category } = link;
+        appNavKey.dispatch(StackActions.push('checkout', { orderId, category }));
+      } else if (link.target === 'history') {
+        void push('transactions', undefined);
+      } else {
+        goHomeTab(SHORTCUT_TABS[link.target]);
+      }
     });
   }, []);
 
   const _handleUri = useCallback(
     (link: string) => {
       const orderId = checkoutTarget(link);
-      if (orderId === null) return;
-      pendingOrderId.current = orderId;
+      const target = orderId === null ? shortcutTarget(link) : null;
+      if (orderId !== null) pendingLink.current = { kind: 'checkout', orderId, category: 'Boshqa' };
+      else if (target !== null) pendingLink.current = { kind: 'shortcut', target };
+      else return;
       _tryOpenPendingLink();
     },
     [_tryOpenPendingLink],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkoutTarget, orderIdFromLink } from './links';
+import { checkoutTarget, orderIdFromLink, shortcutTarget } from './links';
 
 test('order ids from checkout links', () => {
   const cases: [string, string | null][] = [
@@ -56,4 +56,49 @@ test('a checkout link whose id names no order opens the checkout with none, to s
     ['kelvo://other/ORD.1', null],
   ];
   for (const [link, target] of cases) assert.equal(checkoutTarget(link), target, link);
+});
+
+test('a launcher shortcut is kelvo://shortcut/ and one of its three screens, nothing more', () => {
+  const cases: [string, string | null][] = [
+    ['kelvo://shortcut/pay', 'pay'],
+    ['kelvo://shortcut/transfer', 'transfer'],
+    ['kelvo://shortcut/history', 'history'],
+    // Scheme and host are case-insensitive; the path is not.
+    ['KELVO://SHORTCUT/history', 'history'],
+    ['kelvo://Shortcut/pay', 'pay'],
+    ['kelvo://shortcut/PAY', null],
+    ['kelvo://shortcut/pay/', null],
+    ['kelvo://shortcut/pay/now', null],
+    ['kelvo://shortcut/history/pay', null],
+    ['kelvo://shortcut//pay', null],
+    ['kelvo://shortcut/pay?x=1', null],
+    ['kelvo://shortcut/pay#top', null],
+    ['kelvo://shortcut/pay%2F', null],
+    ['kelvo://shortcut/p%61y', null],
+    [' kelvo://shortcut/pay', null],
+    ['kelvo://shortcut/pay\n', null],
+    ['kelvo://shortcut:1/pay', null],
+    ['kelvo://user@shortcut/pay', null],
+    ['kelvo://shortcut', null],
+    ['kelvo://shortcut/', null],
+    ['kelvo://shortcut/settings', null],
+    ['kelvo://shortcut/constructor', null],
+    ['kelvo://shortcuts/pay', null],
+    ['kelvo://checkout/pay', null],
+    ['kelvo:shortcut/pay', null],
+    ['kelvo:///shortcut/pay', null],
+    ['https://shortcut/pay', null],
+    ['https://kelvo.uz/shortcut/pay', null],
+    ['intent://shortcut/pay', null],
+    ['kelvox://shortcut/pay', null],
+    ['', null],
+  ];
+  for (const [link, target] of cases) assert.equal(shortcutTarget(link), target, link);
+});
+
+test('a shortcut link is no checkout, and a checkout link no shortcut', () => {
+  for (const id of ['pay', 'transfer', 'history']) {
+    assert.equal(checkoutTarget(`kelvo://shortcut/${id}`), null, id);
+  }
+  assert.equal(shortcutTarget('kelvo://checkout/pay'), null);
 });

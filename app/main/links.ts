@@ -51,3 +51,24 @@ export function checkoutTarget(link: string): string | null {
   if (id === undefined || id === '') return null;
   return ORDER_ID.test(id) ? id : '';
 }
+
+/** The screens the launcher's shortcuts open. */
+export type ShortcutTarget = 'pay' | 'transfer' | 'history';
+
+const SHORTCUT_TARGETS: readonly ShortcutTarget[] = ['pay', 'transfer', 'history'];
+// APP_SCHEME in app.config.ts; plugins/with_shortcuts writes the links from it.
+const SHORTCUT_SCHEME = 'kelvo';
+const SHORTCUT_LINK = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)\/([^/?#]*)$/;
+
+/**
+ * The screen a launcher shortcut's link opens: only kelvo://shortcut/pay, …/transfer or
+ * …/history, scheme and host in any case; anything more (a user, port, query, fragment or
+ * segment) and it is none.
+ */
+export function shortcutTarget(link: string): ShortcutTarget | null {
+  const m = SHORTCUT_LINK.exec(link);
+  if (!m || m[1].toLowerCase() !== SHORTCUT_SCHEME || m[2].toLowerCase() !== 'shortcut') {
+    return null;
+  }
+  return SHORTCUT_TARGETS.find((t) => t === m[3]) ?? null;
+}
