@@ -10,12 +10,12 @@ import { PillButton } from './pill_button';
  * Instead of data the service could not give and nothing cached: says so, with a retry. Never
  * an empty list or "no kassa yet", which would tell the user something untrue.
  */
-export function OfflineView(props: { onRetry: () => unknown; testID?: string }) {
+export function OfflineView(props: { onRetry: () => unknown; text?: string; testID?: string }) {
   return (
     <View style={styles.box} testID={props.testID ?? 'offline-view'}>
       <Glyph glyph={GLYPH.wifiOff} size={48} color={Dark.textDim} style={styles.glyph} />
       <Text style={styles.text}>
-        {"Ma'lumotni yuklab bo'lmadi — internet aloqasini tekshiring"}
+        {props.text ?? "Ma'lumotni yuklab bo'lmadi — internet aloqasini tekshiring"}
       </Text>
       <PillButton label="Qayta urinish" onPress={props.onRetry} testID="offline-retry" />
     </View>

@@ -138,19 +138,23 @@ describe('first page', () => {
     expect(screen.queryByTestId('tx-more')).toBeNull();
   });
 
-  test('a failed first page leaves the empty state, with the banner only when offline', async () => {
+  test('a failed first page says so with a retry, never "no transactions"', async () => {
     fake.http.handler = () => json({ ok: false, error: 'server_error' }, 500);
     await openHistory();
-    expect(
-      within(screen.getByTestId('tx-empty')).getByText('Tranzaksiyalar topilmadi'),
-    ).toBeTruthy();
+    expect(screen.getByTestId('tx-failed')).toHaveTextContent(/Tranzaksiyalarni yuklab bo'lmadi/);
+    expect(screen.queryByTestId('tx-empty')).toBeNull();
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     await act(async () => appNavKey.goBack());
 
     fake.http.handler = () => ({ kind: 'socket' });
     await pushHistory();
-    expect(screen.getByTestId('tx-empty')).toBeTruthy();
+    expect(screen.getByTestId('tx-failed')).toHaveTextContent(/internet aloqasini tekshiring/);
     expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    // Back online, the retry brings the rows.
+    serveHistory(3);
+    await fireEvent.press(screen.getByTestId('offline-retry'));
+    expect(await screen.findByTestId('tx-total-in')).toHaveTextContent("3,000 so'm");
+    expect(screen.queryByTestId('tx-failed')).toBeNull();
   });
 });
 

@@ -15,6 +15,7 @@ import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { EmptyDark } from '../../brand_kit/empty_dark';
 import { OfflineBanner } from '../../brand_kit/offline_banner';
+import { OfflineView } from '../../brand_kit/offline_view';
 import type { Tx } from '../../models/tx';
 import { platform } from '../../platform';
 import { usePage } from '../../shared/navigator';
@@ -40,6 +41,8 @@ interface HistoryState {
   loadingMore: boolean;
   hasMore: boolean;
   offline: boolean;
+  /** The first page failed and nothing is shown: "no transactions" would be untrue. */
+  failed: boolean;
 }
 
 const INITIAL: HistoryState = {
@@ -50,6 +53,7 @@ const INITIAL: HistoryState = {
   loadingMore: false,
   hasMore: true,
   offline: false,
+  failed: false,
 };
 
 /** The full history, a page of 30 at a time, grouped by day; a tap opens the receipt. */
@@ -89,10 +93,16 @@ export function TransactionsScreen() {
         hasMore: res.value.hasMore,
         loading: false,
         loadingMore: false,
+        failed: false,
       });
     } else {
       // Items, offset and has-more stay: the next scroll near the end asks for this page again.
-      apply({ loading: false, loadingMore: false, offline: res.error === 'offline' });
+      apply({
+        loading: false,
+        loadingMore: false,
+        offline: res.error === 'offline',
+        failed: live.current.items.length === 0,
+      });
     }
   }
 
@@ -171,13 +181,25 @@ export function TransactionsScreen() {
               />
             }
             ListEmptyComponent={
-              <View style={styles.empty}>
-                <EmptyDark
-                  glyph={GLYPH.receipt}
-                  text="Tranzaksiyalar topilmadi"
-                  testID="tx-empty"
+              state.failed ? (
+                <OfflineView
+                  onRetry={_reload}
+                  text={
+                    state.offline
+                      ? undefined
+                      : "Tranzaksiyalarni yuklab bo'lmadi — qayta urinib ko'ring"
+                  }
+                  testID="tx-failed"
                 />
-              </View>
+              ) : (
+                <View style={styles.empty}>
+                  <EmptyDark
+                    glyph={GLYPH.receipt}
+                    text="Tranzaksiyalar topilmadi"
+                    testID="tx-empty"
+                  />
+                </View>
+              )
             }
             ListFooterComponent={
               state.hasMore && state.items.length > 0 ? (
