@@ -159,7 +159,9 @@ export function OnboardingScreen() {
 
   function _slide(slide: Slide) {
     return (
-      <View key={slide.glyph} style={[styles.page, size]}>
+      // Only the width is set: the row stretches each page to the pager's height from the first
+      // frame, so the slide is centred at once instead of moving there when the height is known.
+      <View key={slide.glyph} style={[styles.page, { width: size.width }]}>
         <View style={styles.slide}>
           <View style={styles.badge}>
             <Glyph glyph={slide.glyph} size={52} color={Dark.accent} />
@@ -197,10 +199,9 @@ export function OnboardingScreen() {
           onScrollBeginDrag={_onDragStart}
           onLayout={_onLayout}
           style={styles.fill}
+          contentContainerStyle={styles.pages}
         >
-          {/* Drawn once the pager knows its height: a slide drawn before would jump to the
-              middle of the screen when it learns it. */}
-          {size.height > 0 ? SLIDES.map(_slide) : null}
+          {SLIDES.map(_slide)}
         </ScrollView>
         <View style={styles.bottom}>
           {_dots()}
@@ -269,7 +270,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   skipText: { ...font(700), fontSize: 14.5, color: Dark.textSecondary },
-  page: { justifyContent: 'center' },
+  pages: { height: '100%' },
+  page: { height: '100%', justifyContent: 'center' },
   slide: { marginHorizontal: 32, alignItems: 'center' },
   badge: {
     width: 116,
