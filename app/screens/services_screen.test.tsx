@@ -182,6 +182,12 @@ describe('search', () => {
       expect(names()).toEqual([]);
       expect(screen.getByTestId('services-failed')).toHaveTextContent(text);
       expect(screen.queryByTestId('services-loading')).toBeNull();
+      // The retry asks the same search again, and its answer replaces the failure.
+      answer = () => ok({ items: [cashier(2)] });
+      await fireEvent.press(screen.getByTestId('services-retry'));
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(names()).toHaveLength(1);
+      expect(screen.queryByTestId('services-failed')).toBeNull();
     },
   );
 });

@@ -13,6 +13,7 @@ import { BrandSpinner } from '../../brand_kit/brand_spinner';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { DarkTopBar } from '../../brand_kit/dark_top_bar';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
+import { PillButton } from '../../brand_kit/pill_button';
 import { Glyph } from '../../brand_kit/glyph';
 import type { CashierItem } from '../../models/cashier_item';
 import { usePage } from '../../shared/navigator';
@@ -28,7 +29,7 @@ const PAGING_MARGIN = 300;
 /** "Xizmatlar": the way to nearby cashiers, and cashiers found by name, 20 at a time. */
 export function ServicesScreen() {
   const { close } = usePage();
-  const { state, text, search, clear, openNearby, nearEnd, open } = useServicesModel();
+  const { state, text, search, clear, retry, openNearby, nearEnd, open } = useServicesModel();
 
   function _onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -81,6 +82,9 @@ export function ServicesScreen() {
                 {state.failed ??
                   (query === '' ? 'Kassalar topilmadi' : `«${query}» bo'yicha kassa topilmadi`)}
               </Text>
+              {state.failed ? (
+                <PillButton label="Qayta urinish" onPress={retry} testID="services-retry" />
+              ) : null}
             </View>
           )
         }

@@ -118,6 +118,12 @@ export function useServicesModel() {
     void _load({ reset: true });
   }
 
+  /** The same search again, after it failed. */
+  function retry() {
+    cancelDebounce();
+    void _load({ reset: true });
+  }
+
   function openNearby() {
     void platform().haptics.impact('light');
     void push('nearby', { title: NEARBY_TITLE });
@@ -141,5 +147,5 @@ export function useServicesModel() {
     [mounted],
   );
 
-  return { state, text, search, clear, openNearby, nearEnd, open };
+  return { state, text, search, clear, retry, openNearby, nearEnd, open };
 }
