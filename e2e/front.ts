@@ -19,6 +19,21 @@ const TYPES: Record<string, string> = {
 const BACKEND_PATHS =
   /^\/(api\/|service\/|r\/|r\?|r$|pay-app\/|merchant\/|kyc\/|identification(?:[/?]|$)|login(?:[/?]|$))/;
 
+// Headers that describe one connection, not the message: passing the backend's "Keep-Alive:
+// timeout=72" on would let a client reuse a socket this server has already closed after its own
+// five idle seconds, and the next request would fail with a reset.
+const HOP_BY_HOP = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'transfer-encoding',
+  'upgrade',
+]);
+
+function endToEnd(headers: http.IncomingHttpHeaders): http.OutgoingHttpHeaders {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !HOP_BY_HOP.has(name)));
+}
+
 export interface Front {
   url: string;
   close(): Promise<void>;
@@ -40,9 +55,9 @@ export async function startFront(webDir: string, backend: () => string | null): 
       }
       const upstream = http.request(
         `${target}${url}`,
-        { method: req.method, headers: req.headers },
+        { method: req.method, headers: endToEnd(req.headers) },
         (up) => {
-          res.writeHead(up.statusCode ?? 502, up.headers);
+          res.writeHead(up.statusCode ?? 502, endToEnd(up.headers));
           up.pipe(res);
         },
       );
