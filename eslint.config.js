@@ -12,7 +12,7 @@ const ORDER = [
   ['./app/services', './app/app_state'],
   ['./app/api'],
   ['./app/models'],
-  ['./app/theme', './app/platform'],
+  ['./app/theme', './app/platform', './app/i18n'],
 ];
 const LAYERS = ORDER.slice(1).flatMap((target, i) =>
   ORDER.slice(0, i + 1)

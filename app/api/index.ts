@@ -1,6 +1,7 @@
 import { serviceOrigin } from '../config';
 import { isObject, safeJson, textForm } from '../models/coerce';
 import { platform } from '../platform';
+import { activeLang } from '../i18n';
 import { Preferences } from '../platform/preferences';
 import type { HttpClient, HttpOutcome } from '../platform/types';
 import { ApiResult, STALE } from './api_result';
@@ -183,7 +184,11 @@ export class Api {
   }
 
   _headers(): Record<string, string> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    // The backend answers its texts (errors, pages, pushes) in the app's language.
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      'Accept-Language': activeLang(),
+    };
     if (this.token) {
       headers.Authorization = `Bearer ${this.token}`;
       headers['X-Auth-Token'] = this.token;

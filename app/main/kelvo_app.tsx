@@ -8,6 +8,7 @@ import { platform } from '../platform';
 import { MoneyOps } from '../services/money_ops';
 import { Push } from '../services/push';
 import { Security } from '../services/security';
+import { Language } from '../services/language';
 import { UiPrefs } from '../services/ui_prefs';
 import { useListenable } from '../services/use_listenable';
 import { appRoute } from '../shared/app_route';
@@ -47,6 +48,7 @@ const SHORTCUT_TABS: Record<Exclude<ShortcutTarget, 'history'>, number> = { pay:
 /** Starts the services strictly one after another; a failing step does not stop the next. */
 export async function _bootAll(): Promise<void> {
   await UiPrefs.I.init().catch(() => undefined);
+  await Language.I.init().catch(() => undefined);
   await Security.I.init().catch(() => undefined);
   await AppState.I.boot();
   void Push.I.init(appMessengerKey).catch(() => undefined);

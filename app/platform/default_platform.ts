@@ -10,6 +10,7 @@ import { rnLifecycle } from './expo/lifecycle';
 import { expoLinks } from './expo/links';
 import { expoLocation } from './expo/location';
 import { rnMotion } from './expo/motion';
+import { expoLocale } from './expo/locale';
 import { expoPush } from './expo/push';
 import { expoScanner } from './expo/scanner';
 import { expoScreenPrivacy } from './expo/screen_privacy';
@@ -44,6 +45,7 @@ export function defaultPlatform(): Platform {
     permissions: expoPermissions,
     screenPrivacy: expoScreenPrivacy,
     motion: rnMotion,
+    locale: expoLocale,
     share: expoShare,
   };
 }

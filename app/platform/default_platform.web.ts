@@ -13,6 +13,7 @@ import { webLinks } from './web/links';
 import { webScanner } from './web/scanner';
 import { webLocation } from './web/location';
 import { webMotion } from './web/motion';
+import { webLocale } from './web/locale';
 import { webShare } from './web/share';
 import { noWebPush, sandboxWebPush } from './web/push';
 import {
@@ -48,6 +49,7 @@ export function defaultPlatform(): Platform {
     // Browsers offer no way to keep a page out of screenshots.
     screenPrivacy: { protect: async () => undefined, release: async () => undefined },
     motion: webMotion,
+    locale: webLocale,
     share: webShare,
   };
 }

@@ -260,6 +260,12 @@ export interface ScreenPrivacy {
   release(key: string): Promise<void>;
 }
 
+/** The languages the device's user prefers. */
+export interface DeviceLocale {
+  /** BCP 47 tags, most wanted first ("ru-RU", "uz-Cyrl-UZ"); empty when it cannot tell. */
+  preferred(): readonly string[];
+}
+
 /** The system's reduced-motion setting. */
 export interface Motion {
   /** Whether the system asks for reduced motion now; false when it cannot tell. */
@@ -313,5 +319,6 @@ export interface Platform {
   permissions: DevicePermissions;
   screenPrivacy: ScreenPrivacy;
   motion: Motion;
+  locale: DeviceLocale;
   share: Share;
 }

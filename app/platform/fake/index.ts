@@ -88,6 +88,8 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     sounds: [] as { asset: SoundAsset; stopped: boolean }[],
     /** The audio player fails, as with no output or a missing asset. */
     audioFails: false,
+    /** The device's preferred languages. */
+    locales: ['uz-UZ'] as string[],
   };
 
   const secureStore: SecureStore = {
@@ -173,6 +175,7 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     permissions: permissions.permissions,
     screenPrivacy: screenPrivacy.privacy,
     motion: motion.motion,
+    locale: { preferred: () => control.locales },
     share: share.share,
   };
 

@@ -1,0 +1,11 @@
+import type { Catalogue } from '../texts';
+import account from './account';
+import auth from './auth';
+import common from './common';
+import history from './history';
+import home from './home';
+import money from './money';
+
+// One catalogue for the language, kept in files by the part of the app the texts belong to.
+const catalogue: Catalogue = { ...common, ...auth, ...money, ...home, ...account, ...history };
+export default catalogue;

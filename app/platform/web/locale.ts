@@ -1,0 +1,6 @@
+import type { DeviceLocale } from '../types';
+
+export const webLocale: DeviceLocale = {
+  preferred: () =>
+    typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]),
+};
