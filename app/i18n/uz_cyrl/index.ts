@@ -5,7 +5,16 @@ import common from './common';
 import history from './history';
 import home from './home';
 import money from './money';
+import statement from './statement';
 
 // One catalogue for the language, kept in files by the part of the app the texts belong to.
-const catalogue: Catalogue = { ...common, ...auth, ...money, ...home, ...account, ...history };
+const catalogue: Catalogue = {
+  ...common,
+  ...auth,
+  ...money,
+  ...home,
+  ...account,
+  ...history,
+  ...statement,
+};
 export default catalogue;
