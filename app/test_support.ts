@@ -6,6 +6,8 @@ import { Preferences } from './platform/preferences';
 import { MoneyOps } from './services/money_ops';
 import { Push } from './services/push';
 import { Security } from './services/security';
+import { activate } from './i18n';
+import { Language } from './services/language';
 import { UiPrefs } from './services/ui_prefs';
 import { resetFramesForTest } from './shared/frame_once';
 import { dialogs, sheets } from './shared/overlay_store';
@@ -18,6 +20,8 @@ export function freshApp(api: ApiOptions = { origin: 'https://test.kelvo' }) {
   AppState.resetForTest();
   Security.resetForTest();
   UiPrefs.resetForTest();
+  Language.resetForTest();
+  activate('uz');
   Push.resetForTest();
   MoneyOps.resetForTest();
   Api.resetForTest(new Api(api));

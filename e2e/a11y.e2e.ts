@@ -159,7 +159,7 @@ async function walkSignIn(page: Page, visit: Visit) {
   await settle(page);
   await visit(page, 'otp');
   const box = await page.getByTestId('otp-test-box').textContent();
-  const code = /kod: (\d{4})/.exec(box ?? '')?.[1] ?? '';
+  const code = /(\d{4})/.exec(box ?? '')?.[1] ?? '';
   await page.getByTestId('keypad-backspace').click();
   await page.getByTestId(`keypad-${code[3]}`).click();
   await page.getByTestId('root-profile').waitFor();
@@ -279,9 +279,17 @@ async function walkHome(page: Page, token: string, visit: Visit) {
   await visit(page, 'checkout');
 }
 
-async function walkAll(visit: Visit, size?: { width: number; height: number }, scale = 1) {
+async function walkAll(
+  visit: Visit,
+  size?: { width: number; height: number },
+  scale = 1,
+  locale?: string,
+) {
   const token = await stack.issueToken();
-  const pages = [await stack.page(), await stack.page({ token, app_pin: PIN })];
+  const pages = [
+    await stack.page({}, { locale }),
+    await stack.page({ token, app_pin: PIN }, { locale }),
+  ];
   try {
     for (const page of pages) {
       if (size) await page.setViewportSize(size);
@@ -339,6 +347,24 @@ describe('screen reader names and large text in the browser', () => {
       },
       { width: 360, height: 800 },
       1.3,
+    );
+    assert.equal(findings.byScreen.size, 0, `cut text:\n${findings.report()}`);
+  });
+
+  // Russian texts run longest: the same walk on a phone whose language is Russian.
+  test('in Russian, at 130 % text size, no control cuts its text on a 360 wide phone', async () => {
+    const findings = new Findings();
+    await walkAll(
+      async (page, name) => {
+        if (name === 'onboarding') {
+          assert.equal(await page.evaluate('document.documentElement.lang'), 'ru');
+        }
+        await screenshot(page, `large-text-ru-${name}`);
+        findings.add(name, (await page.evaluate(CLIPPED)) as string[]);
+      },
+      { width: 360, height: 800 },
+      1.3,
+      'ru-RU',
     );
     assert.equal(findings.byScreen.size, 0, `cut text:\n${findings.report()}`);
   });

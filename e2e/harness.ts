@@ -178,11 +178,17 @@ export class Stack {
    */
   async page(
     secure: Record<string, string> = {},
-    opts: { browser?: Browser; viewport?: { width: number; height: number } } = {},
+    opts: {
+      browser?: Browser;
+      viewport?: { width: number; height: number };
+      /** The browser's language, which the app takes as the device's. */
+      locale?: string;
+    } = {},
   ): Promise<Page> {
     const context = await (opts.browser ?? this.chromium.browser).newContext({
       viewport: opts.viewport ?? { width: 412, height: 915 },
       deviceScaleFactor: 1,
+      locale: opts.locale ?? 'uz-UZ',
     });
     await context.addInitScript((entries) => {
       // Only on the first load of the context, so the app's own later changes stick.

@@ -264,6 +264,8 @@ export interface ScreenPrivacy {
 export interface DeviceLocale {
   /** BCP 47 tags, most wanted first ("ru-RU", "uz-Cyrl-UZ"); empty when it cannot tell. */
   preferred(): readonly string[];
+  /** Tells the system the language the app shows: the page's language on the web. */
+  showing(lang: string): void;
 }
 
 /** The system's reduced-motion setting. */

@@ -41,6 +41,7 @@ export class Language extends ChangeNotifier {
     // A later choice wins over a slower earlier load; a catalogue that cannot load keeps the texts.
     if (ask !== this.asked || catalogue === null) return;
     activate(lang, catalogue);
+    platform().locale.showing(lang);
     this.notifyListeners();
   }
 }

@@ -10,4 +10,6 @@ export const expoLocale: DeviceLocale = {
       return [];
     }
   },
+  // Android takes the app's texts as they are; nothing to tell it.
+  showing: () => undefined,
 };

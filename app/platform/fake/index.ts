@@ -90,6 +90,8 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     audioFails: false,
     /** The device's preferred languages. */
     locales: ['uz-UZ'] as string[],
+    /** The language the app last said it shows. */
+    shownLang: null as string | null,
   };
 
   const secureStore: SecureStore = {
@@ -175,7 +177,10 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     permissions: permissions.permissions,
     screenPrivacy: screenPrivacy.privacy,
     motion: motion.motion,
-    locale: { preferred: () => control.locales },
+    locale: {
+      preferred: () => control.locales,
+      showing: (lang) => void (control.shownLang = lang),
+    },
     share: share.share,
   };
 
