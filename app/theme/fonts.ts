@@ -17,6 +17,10 @@ const TEXT_FAMILIES = {
 export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
 let textLoaded = true;
+// Appended to every family in a browser, where styles are made as their modules load: the text
+// font lacks some letters of Cyrillic Uzbek (Ғ Қ Ҳ), which the browser would otherwise draw in
+// its serif default. Android draws a missing letter in the system font by itself.
+const fallback = typeof document === 'undefined' ? '' : ', system-ui, sans-serif';
 
 /** The app's text font; "Roboto" when the text font could not be loaded. */
 export function appFontFamily(): string {
@@ -30,7 +34,15 @@ export function appFontFamily(): string {
 export function font(weight: FontWeight = 400): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   if (!textLoaded)
     return { fontFamily: 'Roboto', fontWeight: String(weight) as TextStyle['fontWeight'] };
-  return { fontFamily: TEXT_FAMILIES[weight === 900 ? 800 : weight] };
+  return { fontFamily: TEXT_FAMILIES[weight === 900 ? 800 : weight] + fallback };
+}
+
+/**
+ * The display font of the welcome slides; it has Latin letters only, so texts in Cyrillic are
+ * set in the text font's bold instead of a fallback chosen letter by letter.
+ */
+export function displayFont(cyrillic: boolean): Pick<TextStyle, 'fontFamily'> {
+  return cyrillic ? { fontFamily: font(700).fontFamily } : { fontFamily: FONT.display + fallback };
 }
 
 export function setTextFontLoaded(loaded: boolean): void {
