@@ -22,7 +22,14 @@ const QR_PLAIN_LOGO = path.join(
   path.dirname(require.resolve('react-native-qrcode-svg/package.json')),
   'src/LogoSVG/index.js',
 );
+// ICU messages are compiled when the catalogues are written: the bundles take the compiled
+// tables in place of the compiler (the engine names it too, for development only).
+const PRECOMPILED = path.join(__dirname, 'app/i18n/precompiled.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@lingui/message-utils/compileMessage') {
+    return { type: 'sourceFile', filePath: PRECOMPILED };
+  }
   if (
     platform === 'web' &&
     Object.hasOwn(SCALED_ON_WEB, moduleName) &&

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { compileMessageOrThrow } from '@lingui/message-utils/compileMessage';
+import { compileMessage, compileMessageOrThrow } from '@lingui/message-utils/compileMessage';
 
+import { compileMessage as bundled } from './precompiled';
 import ru from './ru';
 import { scanSources } from './source_texts';
 import type { Catalogue } from './texts';
@@ -94,4 +95,12 @@ test('Cyrillic Uzbek and Russian are written in Cyrillic', () => {
       .map(([id, text]) => `${lang}: ${id} → ${text}`),
   );
   assert.deepEqual(latin, []);
+});
+
+test("the bundles' compiled tables answer as the compiler does (npm run texts -- --write)", () => {
+  const all = new Set([...ids, ...CATALOGUES.flatMap(([, c]) => Object.values(c))]);
+  const stale = [...all].filter(
+    (m) => JSON.stringify(bundled(m)) !== JSON.stringify(compileMessage(m)),
+  );
+  assert.deepEqual(stale, []);
 });

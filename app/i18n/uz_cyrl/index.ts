@@ -1,7 +1,9 @@
+import { registerCompiled } from '../precompiled';
 import type { Catalogue } from '../texts';
 import account from './account';
 import auth from './auth';
 import common from './common';
+import compiled from './compiled';
 import history from './history';
 import home from './home';
 import money from './money';
@@ -17,4 +19,5 @@ const catalogue: Catalogue = {
   ...history,
   ...statement,
 };
+registerCompiled(compiled);
 export default catalogue;
