@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import * as prettier from 'prettier';
+import prettier from 'prettier';
 
 import { compiledTable, tableModule } from '../app/i18n/compiled_table';
 import ru from '../app/i18n/ru';
