@@ -42,7 +42,7 @@ function readable(text: string): boolean {
   const s = text.trim();
   if (!/\p{L}{2,}/u.test(s) || SAME_EVERYWHERE.test(s)) return false;
   if (/^[a-z0-9_.\-/:#?=&%]+$/.test(s) || /^[A-Z0-9_]+$/.test(s)) return false;
-  return /\s/.test(s) || /^\p{Lu}\p{Ll}+/u.test(s) || /['‘’]/.test(s);
+  return /\s/.test(s) || /^\p{Lu}\p{Ll}+/u.test(s) || /['\u2018\u2019]/.test(s);
 }
 
 function literalText(node: ts.Node): string | null {

@@ -4,6 +4,7 @@ import { expoBiometrics } from './expo/biometrics';
 import { expoBrowser } from './expo/browser';
 import { asyncStorageBackend } from './expo/prefs_backend';
 import { expoClipboard } from './expo/clipboard';
+import { expoDocuments } from './expo/documents';
 import { expoEmbeddedWeb, expoPermissions } from './expo/embedded_web';
 import { expoHaptics } from './expo/haptics';
 import { rnLifecycle } from './expo/lifecycle';
@@ -47,5 +48,6 @@ export function defaultPlatform(): Platform {
     motion: rnMotion,
     locale: expoLocale,
     share: expoShare,
+    documents: expoDocuments,
   };
 }

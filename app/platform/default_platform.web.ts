@@ -6,6 +6,7 @@ import { webBackKey } from './web/back_key';
 import { webBiometrics } from './web/biometrics';
 import { webBrowser } from './web/browser';
 import { webClipboard } from './web/clipboard';
+import { webDocuments } from './web/documents';
 import { webEmbeddedWeb, webPermissions } from './web/embedded_web';
 import { webHaptics } from './web/haptics';
 import { webLifecycle } from './web/lifecycle';
@@ -51,6 +52,7 @@ export function defaultPlatform(): Platform {
     motion: webMotion,
     locale: webLocale,
     share: webShare,
+    documents: webDocuments,
   };
 }
 

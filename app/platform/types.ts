@@ -299,6 +299,17 @@ export interface Share {
   shareImage(image: ReceiptImage): Promise<ShareOutcome>;
 }
 
+/** `cancelled` when the user closed the sheet or the print dialog, where that is known. */
+export type DocumentOutcome = 'shared' | 'cancelled' | 'failed';
+
+/** Files made for the user to keep or send on: a statement as a PDF or a CSV. Never rejects. */
+export interface Documents {
+  /** Prints an HTML page as a PDF and offers it (the share sheet, or the browser's print). */
+  savePdf(html: string, fileName: string): Promise<DocumentOutcome>;
+  /** Writes the text as a UTF-8 CSV file and offers it (the share sheet, or a download). */
+  saveCsv(text: string, fileName: string): Promise<DocumentOutcome>;
+}
+
 export interface Platform {
   env: RuntimeEnv;
   secureStore: SecureStore;
@@ -323,4 +334,5 @@ export interface Platform {
   motion: Motion;
   locale: DeviceLocale;
   share: Share;
+  documents: Documents;
 }

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
+
+import { activate, type Catalogue, type Lang } from '../i18n';
+import ru from '../i18n/ru';
+import uzCyrl from '../i18n/uz_cyrl';
 
 import {
   adversarialNumber,
@@ -9,8 +13,9 @@ import {
   fc,
   MONEY_TEXT,
 } from '../test_arbitraries';
-import { currencyUnit, money, spokenMoney } from './money';
-import { parseIsoDate, prettyDate } from './pretty_date';
+import { currencyUnit, money, plainAmount, spokenMoney } from './money';
+import { longDate, parseIsoDate, prettyDate } from './pretty_date';
+import { langFormat } from './uz_months';
 
 const DISPLAY_DATE = /^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/;
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -133,5 +138,82 @@ describe('prettyDate', () => {
     ];
     for (const [text, shown] of cases) assert.equal(prettyDate(text), shown, text);
     assert.equal(parseIsoDate('0050-06-01T00:00:00Z')?.toISOString(), '0050-06-01T00:00:00.000Z');
+  });
+});
+
+const LANGUAGES: [Lang, Catalogue][] = [
+  ['uz', {}],
+  ['uz-Cyrl', uzCyrl],
+  ['ru', ru],
+];
+
+describe('amounts in every language', () => {
+  afterEach(() => activate('uz'));
+  const amount = fc.double({ min: -1e15, max: 1e15, noNaN: true });
+
+  for (const [lang, catalogue] of LANGUAGES) {
+    test(`${lang}: the grouped digits read back as the amount, and the sign is kept`, () => {
+      activate(lang, catalogue);
+      const { group, decimal } = langFormat();
+      fc.assert(
+        fc.property(amount, (n) => {
+          const text = money(n);
+          const groups = text.replace(/^-/, '').split(decimal)[0].split(group);
+          assert.ok(
+            groups.every((g, i) => (i === 0 ? /^\d{1,3}$/ : /^\d{3}$/).test(g)),
+            `${n} shows ${text}`,
+          );
+          const back = Number(text.split(group).join('').replace(decimal, '.'));
+          assert.ok(Math.abs(back - n) <= 0.005 + Math.abs(n) * 1e-15, `${n} shows ${text}`);
+          assert.equal(back, Number(plainAmount(n)), `${n}`);
+          const positive = money(Math.abs(n));
+          assert.equal(text, n < 0 && positive !== '0' ? `-${positive}` : positive);
+        }),
+      );
+    });
+  }
+
+  test('every language shows the digits Uzbek shows, with its own marks', () => {
+    fc.assert(
+      fc.property(adversarialNumber, (n) => {
+        activate('uz');
+        const uz = money(n);
+        const shown = LANGUAGES.map(([lang, catalogue]) => {
+          activate(lang, catalogue);
+          const { group, decimal } = langFormat();
+          const [int, frac] = money(n).split(decimal);
+          return [int.split(group).join(','), frac].filter((p) => p !== undefined).join('.');
+        });
+        assert.deepEqual(shown, [uz, uz, uz], `${n}`);
+        activate('uz');
+        // Switching languages back and forth leaves Uzbek as it was.
+        assert.equal(money(n), uz);
+      }),
+    );
+  });
+
+  test("the so'm after an amount is the language's word; codes and other symbols stay", () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...LANGUAGES), adversarialText, ([lang, catalogue], symbol) => {
+        activate(lang, catalogue);
+        const word = { uz: "so'm", 'uz-Cyrl': 'сўм', ru: 'сум' }[lang];
+        assert.equal(currencyUnit('UZS'), word);
+        assert.ok(money(5, "so'm").endsWith(` ${word}`));
+        if (symbol !== "so'm" && symbol !== '') assert.ok(money(5, symbol).endsWith(` ${symbol}`));
+      }),
+    );
+  });
+
+  test('a date in words names the month of the moment in every language', () => {
+    fc.assert(
+      fc.property(moment, fc.constantFrom(...LANGUAGES), (d, [lang, catalogue]) => {
+        activate(lang, catalogue);
+        const local = parseIsoDate(d.toISOString())!;
+        assert.equal(
+          longDate(local),
+          `${local.getDate()} ${langFormat().monthsInDate[local.getMonth()]} ${local.getFullYear()}`,
+        );
+      }),
+    );
   });
 });

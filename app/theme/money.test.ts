@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import { currencyUnit, money, spokenMoney } from './money';
+import { activate, type Catalogue, type Lang } from '../i18n';
+import ru from '../i18n/ru';
+import uzCyrl from '../i18n/uz_cyrl';
+import { currencyUnit, money, plainAmount, spokenMoney } from './money';
+
+const CATALOGUES: Record<Lang, Catalogue> = { uz: {}, 'uz-Cyrl': uzCyrl, ru };
+afterEach(() => activate('uz'));
 
 test('money follows "#,##0.##" with halves away from zero', () => {
   const cases: [number, string][] = [
@@ -67,4 +73,49 @@ test('amounts for a screen reader: space groups, a decimal comma and the unit as
   for (const [amount, currency, text] of cases) {
     assert.equal(spokenMoney(amount, currency), text, `${amount} ${currency}`);
   }
+});
+
+test('each language writes amounts its own way', () => {
+  const cases: [Lang, number, string, string][] = [
+    ['ru', 1234567.5, "so'm", '1\u00A0234\u00A0567,5 сум'],
+    ['ru', -3000, '', '-3\u00A0000'],
+    ['ru', 999.995, '', '1\u00A0000'],
+    ['ru', 0.05, 'UZS', '0,05 UZS'],
+    ['ru', -0.004, "so'm", '0 сум'],
+    ['uz-Cyrl', 1234567.5, "so'm", '1,234,567.5 сўм'],
+    ['uz-Cyrl', -12.495, '$', '-12.5 $'],
+    ['uz', 1234567.5, "so'm", "1,234,567.5 so'm"],
+  ];
+  for (const [lang, amount, symbol, text] of cases) {
+    activate(lang, CATALOGUES[lang]);
+    assert.equal(money(amount, symbol), text, `${lang} ${amount}`);
+  }
+});
+
+test('units and spoken amounts in Russian and Cyrillic Uzbek', () => {
+  activate('ru', ru);
+  assert.deepEqual(['UZS', 'USD', 'TON', 'constructor'].map(currencyUnit), [
+    'сум',
+    '$',
+    'TON',
+    'constructor',
+  ]);
+  assert.equal(spokenMoney(-48500.5, 'UZS'), 'минус 48 500,5 сум');
+  assert.equal(spokenMoney(12.34, '$'), '12,34 доллар');
+  activate('uz-Cyrl', uzCyrl);
+  assert.equal(currencyUnit('UZS'), 'сўм');
+  assert.equal(spokenMoney(15630500, "so'm"), '15 630 500 сўм');
+});
+
+test('a plain amount for other programs: no groups, a decimal point, in every language', () => {
+  activate('ru', ru);
+  const cases: [number, string][] = [
+    [1234567.5, '1234567.5'],
+    [-20000, '-20000'],
+    [12.495, '12.5'],
+    [-0.004, '0'],
+    [1e21, '1000000000000000000000'],
+    [Infinity, '0'],
+  ];
+  for (const [amount, text] of cases) assert.equal(plainAmount(amount), text, String(amount));
 });

@@ -1,7 +1,11 @@
-// Amounts are shown with the pattern "#,##0.##": comma groups, at most two decimals, halves
-// rounded away from zero. The rounding works on the shortest decimal text of the number (what
-// the user would write), so 12.495 gives 12.5 on every engine; Intl's rounding of the binary
-// value differs between Hermes, V8 and the pattern, so it is not used here.
+import { msg, t } from '../i18n';
+import { langFormat } from './uz_months';
+
+// Amounts are shown with the pattern "#,##0.##" in Uzbek: comma groups, at most two decimals,
+// halves rounded away from zero; other languages take their own marks from the format table.
+// The rounding works on the shortest decimal text of the number (what the user would write),
+// so 12.495 gives 12.5 on every engine; Intl's rounding of the binary value differs between
+// Hermes, V8 and the pattern, so it is not used here.
 
 /** Digits and decimal exponent of a finite, non-negative number's shortest decimal text. */
 function decimalDigits(x: number): { digits: string; point: number } {
@@ -31,22 +35,40 @@ function roundedParts(x: number): { int: string; frac: string } {
   return { int, frac };
 }
 
-/** An amount as "1,234,567.5", followed by a space and the symbol when one is given. */
+const SOM = msg("so'm");
+
+/**
+ * An amount as the active language writes it ("1,234,567.5"; "1 234 567,5" in Russian), followed
+ * by a space and the symbol when one is given. The Uzbek "so'm" is shown as the language's word.
+ */
 export function money(amount: number, symbol = ''): string {
+  const { group, decimal } = langFormat();
   let text: string;
   if (!Number.isFinite(amount)) text = '0';
   else {
     const { int, frac } = roundedParts(Math.abs(amount));
-    const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-    const body = frac ? `${grouped}.${frac}` : grouped;
+    const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, group);
+    const body = frac ? `${grouped}${decimal}${frac}` : grouped;
     text = amount < 0 && body !== '0' ? `-${body}` : body;
   }
-  return symbol ? `${text} ${symbol}` : text;
+  const unit = symbol === SOM ? t(SOM) : symbol;
+  return unit ? `${text} ${unit}` : text;
+}
+
+/**
+ * An amount for files other programs read (a spreadsheet): "-1234567.5", no groups, a decimal
+ * point, rounded as `money` rounds.
+ */
+export function plainAmount(amount: number): string {
+  if (!Number.isFinite(amount)) return '0';
+  const { int, frac } = roundedParts(Math.abs(amount));
+  const body = frac ? `${int}.${frac}` : int;
+  return amount < 0 && body !== '0' ? `-${body}` : body;
 }
 
 // Maps: currency codes come from the backend, and a code like "constructor" must find nothing.
 const UNITS: ReadonlyMap<string, string> = new Map([
-  ['UZS', "so'm"],
+  ['UZS', SOM],
   ['USD', '$'],
   ['RUB', '₽'],
   ['TON', 'TON'],
@@ -54,20 +76,22 @@ const UNITS: ReadonlyMap<string, string> = new Map([
 
 // What a screen reader says for a unit; the shown symbols map to the same words, so a caller
 // may pass either the currency code or the unit it shows.
+const DOLLAR = msg('dollar');
+const RUBLE = msg('rubl');
 const SPOKEN_UNITS: ReadonlyMap<string, string> = new Map([
-  ['UZS', "so'm"],
-  ["so'm", "so'm"],
-  ['USD', 'dollar'],
-  ['$', 'dollar'],
-  ['RUB', 'rubl'],
-  ['₽', 'rubl'],
-  ['TON', 'TON'],
+  ['UZS', SOM],
+  [SOM, SOM],
+  ['USD', DOLLAR],
+  ['$', DOLLAR],
+  ['RUB', RUBLE],
+  ['₽', RUBLE],
 ]);
 
 /**
- * An amount as a screen reader should say it: "15 630 500 so'm". Spaces group the thousands and
- * a comma marks the decimals, as Uzbek writes numbers, so the reader says one number instead of
- * reading commas between digit groups; the unit is a word, never a symbol.
+ * An amount as a screen reader should say it: "15 630 500 so'm" ("минус 15 630 500 сум"). Spaces
+ * group the thousands and a comma marks the decimals, as Uzbek and Russian write numbers, so
+ * the reader says one number instead of reading commas between digit groups; the unit is a
+ * word, never a symbol.
  */
 export function spokenMoney(amount: number, currency = ''): string {
   let text = '0';
@@ -75,13 +99,15 @@ export function spokenMoney(amount: number, currency = ''): string {
     const { int, frac } = roundedParts(Math.abs(amount));
     const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
     const body = frac ? `${grouped},${frac}` : grouped;
-    text = amount < 0 && body !== '0' ? `minus ${body}` : body;
+    text = amount < 0 && body !== '0' ? `${t('minus')} ${body}` : body;
   }
-  const unit = currency ? (SPOKEN_UNITS.get(currency) ?? currency) : '';
+  const word = SPOKEN_UNITS.get(currency);
+  const unit = word !== undefined ? t(word) : currency;
   return unit ? `${text} ${unit}` : text;
 }
 
-/** The unit shown after an amount of a currency. */
+/** The unit shown after an amount of a currency, in the active language. */
 export function currencyUnit(code: string): string {
-  return UNITS.get(code) ?? code;
+  const unit = UNITS.get(code);
+  return unit === SOM ? t(SOM) : (unit ?? code);
 }

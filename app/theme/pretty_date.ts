@@ -1,3 +1,6 @@
+import { msg, t } from '../i18n';
+import { langFormat } from './uz_months';
+
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
@@ -53,4 +56,36 @@ export function prettyDate(text: string | null | undefined): string {
   return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${pad(date.getFullYear(), 4)} ${pad(
     date.getHours(),
   )}:${pad(date.getMinutes())}`;
+}
+
+/** "3 yanvar" ("3 января"): a local day and its month, as the active language writes it. */
+export function dayMonth(date: Date): string {
+  return `${date.getDate()} ${langFormat().monthsInDate[date.getMonth()]}`;
+}
+
+/** "3 yanvar 2027" ("3 января 2027"). */
+export function longDate(date: Date): string {
+  return `${dayMonth(date)} ${date.getFullYear()}`;
+}
+
+/** "yanvar 2027" ("январь 2027"): a month on its own. */
+export function monthYear(year: number, monthIndex: number): string {
+  return `${langFormat().months[monthIndex] ?? ''} ${year}`;
+}
+
+const TODAY = msg('Bugun, {date}');
+const YESTERDAY = msg('Kecha, {date}');
+
+/**
+ * "Bugun, 5 mart", "Kecha, 4 mart" or "3 mart" for a local day seen at `now`. Days are counted
+ * on the calendar, so a clock change between the two midnights cannot shift the count.
+ */
+export function relativeDay(date: Date, now: Date): string {
+  const day = utcMs(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  const today = utcMs(now.getFullYear(), now.getMonth() + 1, now.getDate());
+  const diff = Math.round((today - day) / 86_400_000);
+  const text = dayMonth(date);
+  if (diff === 0) return t(TODAY, { date: text });
+  if (diff === 1) return t(YESTERDAY, { date: text });
+  return text;
 }

@@ -13,6 +13,7 @@ import type {
 import { makeFakeLocation } from './location';
 import { makeFakeMessaging } from './push';
 import { makeFakeEmbeddedWeb, makeFakePermissions } from './embedded_web';
+import { makeFakeDocuments } from './documents';
 import { makeFakeScanner } from './scanner';
 import { makeFakeMotion, makeFakeScreenPrivacy, makeFakeShare } from './screen';
 
@@ -69,6 +70,7 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
   const screenPrivacy = makeFakeScreenPrivacy();
   const motion = makeFakeMotion();
   const share = makeFakeShare();
+  const documents = makeFakeDocuments();
   const control = {
     initialLink: null as string | null,
     /** The open layers the app last reported to the back key. */
@@ -182,6 +184,7 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
       showing: (lang) => void (control.shownLang = lang),
     },
     share: share.share,
+    documents: documents.documents,
   };
 
   return {
@@ -213,6 +216,8 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     motion: motion.control,
     /** Receipts shared as pictures, and what the share sheet answers. */
     share: share.control,
+    /** Statements saved as PDF and CSV files, and what the sheet answers. */
+    documents: documents.control,
   };
 }
 
