@@ -6,16 +6,19 @@ import { webBackKey } from './web/back_key';
 import { webBiometrics } from './web/biometrics';
 import { webBrowser } from './web/browser';
 import { webClipboard } from './web/clipboard';
-import { webDocuments } from './web/documents';
-import { webEmbeddedWeb, webPermissions } from './web/embedded_web';
 import { webHaptics } from './web/haptics';
 import { webLifecycle } from './web/lifecycle';
 import { webLinks } from './web/links';
-import { webScanner } from './web/scanner';
-import { webLocation } from './web/location';
 import { webMotion } from './web/motion';
+import {
+  webDocumentsOnDemand,
+  webEmbeddedWebOnDemand,
+  webLocationOnDemand,
+  webPermissionsOnDemand,
+  webScannerOnDemand,
+  webShareOnDemand,
+} from './web/on_demand';
 import { webLocale } from './web/locale';
-import { webShare } from './web/share';
 import { noWebPush, sandboxWebPush } from './web/push';
 import {
   localSecureStore,
@@ -43,16 +46,16 @@ export function defaultPlatform(): Platform {
     push: webPush(env),
     // The browser owns TLS trust; there is no restricted client to build.
     http: { standard: fetchHttp, restricted: async () => null },
-    scanner: webScanner,
-    location: webLocation,
-    embeddedWeb: webEmbeddedWeb,
-    permissions: webPermissions,
+    scanner: webScannerOnDemand,
+    location: webLocationOnDemand,
+    embeddedWeb: webEmbeddedWebOnDemand,
+    permissions: webPermissionsOnDemand,
     // Browsers offer no way to keep a page out of screenshots.
     screenPrivacy: { protect: async () => undefined, release: async () => undefined },
     motion: webMotion,
     locale: webLocale,
-    share: webShare,
-    documents: webDocuments,
+    share: webShareOnDemand,
+    documents: webDocumentsOnDemand,
   };
 }
 
