@@ -4,6 +4,8 @@ import { Pressable } from 'react-native';
 
 import { AppState } from '../app_state';
 import { appNavKey, type RootStackParamList } from '../shared/routes';
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
 import { usePage } from '../shared/navigator';
@@ -116,4 +118,29 @@ describe('menu', () => {
       expect(routes()).toEqual(['root']);
     },
   );
+});
+
+describe('in Russian', () => {
+  test.each([
+    [1, 'Подтверждено'],
+    [0, 'Не подтверждено'],
+  ])('passport_status %s: the menu and the mark read "%s"', async (status, mark) => {
+    activate('ru', ru);
+    signIn({ username: 'ali', passport_status: status });
+    await openSheet();
+    expect(sheet().getByText('Счета')).toBeTruthy();
+    expect(sheet().getByTestId('acct-close')).toHaveAccessibleName('Закрыть');
+    expect(sheet().getByTestId('acct-verified')).toHaveAccessibleName(mark);
+    const labels = [
+      ['acct-kassas', 'Мои кассы'],
+      ['acct-profile', 'Мой профиль'],
+      ['acct-new-kassa', 'Добавить кассу'],
+      ['acct-notifications', 'Уведомления'],
+      ['acct-passport', 'Идентификация'],
+      ['acct-settings', 'Настройки'],
+    ];
+    for (const [id, label] of labels) {
+      expect(sheet().getByTestId(id)).toHaveTextContent(label, { exact: false });
+    }
+  });
 });

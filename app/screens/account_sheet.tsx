@@ -8,6 +8,7 @@ import { Tappable } from '../brand_kit/tappable';
 import { serviceOrigin } from '../config';
 import type { PageName } from '../shared/routes';
 import { platform } from '../platform';
+import { useT } from '../services/language';
 import { push } from '../shared/navigator';
 import { prettyPhone } from '../shared/pretty_phone';
 import type { Close } from '../shared/overlay_store';
@@ -31,6 +32,7 @@ export function showAccountSheet(): void {
 }
 
 function AccountSheet({ close }: { close: Close<void> }) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const user = AppState.I.user;
   // Someone who skipped the profile has no name yet: the phone stands for them.
@@ -59,12 +61,12 @@ function AccountSheet({ close }: { close: Close<void> }) {
     >
       <View style={styles.handle} />
       <View style={styles.titleRow}>
-        <Text style={styles.title}>Hisobraqamlar</Text>
+        <Text style={styles.title}>{t('Hisobraqamlar')}</Text>
         <Pressable
           onPress={() => close()}
           hitSlop={10}
           accessibilityRole="button"
-          accessibilityLabel="Yopish"
+          accessibilityLabel={t('Yopish')}
           testID="acct-close"
         >
           <Glyph glyph={GLYPH.close} size={20} color={Dark.text} />
@@ -82,7 +84,7 @@ function AccountSheet({ close }: { close: Close<void> }) {
         </Text>
         <View
           testID="acct-verified"
-          accessibilityLabel={verified ? 'Tasdiqlangan' : 'Tasdiqlanmagan'}
+          accessibilityLabel={verified ? t('Tasdiqlangan') : t('Tasdiqlanmagan')}
           style={{ opacity: verified ? 1 : 0.5 }}
         >
           <Glyph
@@ -95,13 +97,13 @@ function AccountSheet({ close }: { close: Close<void> }) {
 
       <View style={styles.tiles}>
         <BigTile
-          label="Kassalarim"
+          label={t('Kassalarim')}
           glyph={GLYPH.kassa}
           onPress={() => _go('kassas')}
           testID="acct-kassas"
         />
         <BigTile
-          label="Mening profilim"
+          label={t('Mening profilim')}
           glyph={GLYPH.personCircle}
           onPress={() => _go('profile')}
           testID="acct-profile"
@@ -109,7 +111,7 @@ function AccountSheet({ close }: { close: Close<void> }) {
       </View>
 
       <MenuRow
-        label="Yangi kassa qo'shish"
+        label={t("Yangi kassa qo'shish")}
         glyph={GLYPH.plus}
         onPress={_newKassa}
         testID="acct-new-kassa"
@@ -117,21 +119,21 @@ function AccountSheet({ close }: { close: Close<void> }) {
       <View style={styles.gap} />
       <View style={styles.divider} />
       <MenuRow
-        label="Bildirishnomalar"
+        label={t('Bildirishnomalar')}
         glyph={GLYPH.bell}
         onPress={() => _go('notifications')}
         testID="acct-notifications"
       />
       <View style={styles.divider} />
       <MenuRow
-        label="Identifikatsiya"
+        label={t('Identifikatsiya')}
         glyph={GLYPH.personBadge}
         onPress={() => _go('passport')}
         testID="acct-passport"
       />
       <View style={styles.divider} />
       <MenuRow
-        label="Sozlamalar"
+        label={t('Sozlamalar')}
         glyph={GLYPH.sliders}
         onPress={() => _go('settings')}
         testID="acct-settings"

@@ -12,6 +12,7 @@ import { Glyph } from '../brand_kit/glyph';
 import { GlowButton } from '../brand_kit/glow_button';
 import { ownEntry } from '../models/coerce';
 import { platform } from '../platform';
+import { useT } from '../services/language';
 import { usePage } from '../shared/navigator';
 import { showSnack } from '../shared/snack';
 import { useMounted } from '../shared/use_mounted';
@@ -33,6 +34,7 @@ const WEB_ON_THUMB = { activeThumbColor: Dark.onColor } as object;
 
 /** Staff only: which checkout methods the app offers, for every kassa at once. */
 export function AdminCheckoutScreen() {
+  const t = useT();
   const mounted = useMounted();
   const { close } = usePage();
   const [loading, setLoading] = useState(true);
@@ -61,7 +63,7 @@ export function AdminCheckoutScreen() {
     setSaving(false);
     if (r.ok) {
       void platform().haptics.impact('light');
-      showSnack('Saqlandi');
+      showSnack(t('Saqlandi'));
       return;
     }
     if (r.error === STALE) return;
@@ -78,7 +80,7 @@ export function AdminCheckoutScreen() {
 
   return (
     <DarkScaffold testID="page-admin-checkout">
-      <DarkTopBar title="Checkout to'lov usullari" onBack={() => close()} />
+      <DarkTopBar title={t("Checkout to'lov usullari")} onBack={() => close()} />
       {loading ? (
         <BrandLoading testID="admin-loading" />
       ) : (
@@ -87,7 +89,7 @@ export function AdminCheckoutScreen() {
             <View style={styles.note}>
               <Glyph glyph={GLYPH.shieldLock} size={20} color={Dark.accent} />
               <Text style={styles.noteText}>
-                {"O'chirilgan usullar ilova checkout sahifasida hech bir kassada ko'rinmaydi."}
+                {t("O'chirilgan usullar ilova checkout sahifasida hech bir kassada ko'rinmaydi.")}
               </Text>
             </View>
           </FadeInUp>
@@ -108,7 +110,7 @@ export function AdminCheckoutScreen() {
             </DarkCard>
           </FadeInUp>
           <FadeInUp delay={120}>
-            <GlowButton label="Saqlash" busy={saving} onPress={_save} testID="admin-save" />
+            <GlowButton label={t('Saqlash')} busy={saving} onPress={_save} testID="admin-save" />
           </FadeInUp>
         </ScrollView>
       )}

@@ -3,6 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { appNavKey } from '../shared/routes';
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
+import { Language } from '../services/language';
 import { json } from '../platform/fake';
 import type { HttpOutcome, HttpRequest } from '../platform/types';
 import { push } from '../shared/navigator';
@@ -243,4 +246,42 @@ test('an answer after the page closed is dropped', async () => {
   await act(async () => release());
   expect(appNavKey.getRootState()?.routes.map((r) => r.name)).toEqual(['root']);
   expect(snack()).toBeNull();
+});
+
+describe('in Russian', () => {
+  test('the warning, the field and the question before sending', async () => {
+    activate('ru', ru);
+    await open();
+    expect(screen.getByTestId('delete-warning')).toHaveTextContent(
+      'Это действие необратимо. Когда администратор подтвердит запрос, аккаунт и ваши личные данные будут удалены.',
+      { exact: false },
+    );
+    expect(screen.getByTestId('delete-reason-input')).toHaveAccessibleName(
+      'Причина удаления (необязательно)',
+    );
+    expect(screen.getByTestId('delete-submit')).toHaveTextContent('Запросить удаление', {
+      exact: false,
+    });
+    await fireEvent.press(screen.getByTestId('delete-submit'));
+    expect(await screen.findByText('Вы уверены?')).toBeTruthy();
+    expect(screen.getByTestId('dialog-confirm')).toHaveTextContent('Да, отправить запрос');
+  });
+
+  test('a waiting request, with the reason as it was written', async () => {
+    activate('ru', ru);
+    status = pendingWith({ reason: 'Boshqa ilova' });
+    await open();
+    expect(screen.getByText('Запрос отправлен')).toBeTruthy();
+    expect(screen.getByTestId('delete-reason')).toHaveTextContent('Причина: Boshqa ilova');
+    expect(screen.getByTestId('delete-cancel')).toHaveTextContent('Отменить запрос', {
+      exact: false,
+    });
+  });
+
+  test('a language chosen while the form is shown reaches the field too', async () => {
+    await open();
+    await act(async () => Language.I.set('ru'));
+    expect(screen.getByTestId('delete-reason-input').props.placeholder).toBe('Укажите причину...');
+    expect(screen.getByText('Причина удаления (необязательно)')).toBeTruthy();
+  });
 });

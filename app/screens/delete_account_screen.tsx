@@ -13,6 +13,7 @@ import { FadeInUp } from '../brand_kit/fade_in_up';
 import { Glyph } from '../brand_kit/glyph';
 import { type PressAction, usePressGuard } from '../brand_kit/press_guard';
 import { platform } from '../platform';
+import { useT } from '../services/language';
 import { darkInput, WEB_INPUT } from '../shared/dark_input';
 import { confirmDialog } from '../shared/dialogs';
 import { usePage } from '../shared/navigator';
@@ -31,6 +32,7 @@ const MAX_REASON = 500;
 
 /** Asks for the deletion of the account, shows the waiting request and withdraws it. */
 export function DeleteAccountScreen() {
+  const t = useT();
   const mounted = useMounted();
   const { close } = usePage();
   const [loading, setLoading] = useState(true);
@@ -53,9 +55,11 @@ export function DeleteAccountScreen() {
 
   async function _submit() {
     const yes = await confirmDialog({
-      title: 'Ishonchingiz komilmi?',
-      text: "Akkauntni o'chirish so'rovi adminga yuboriladi. Tasdiqlangach akkauntingiz va shaxsiy ma'lumotlaringiz o'chiriladi.",
-      confirm: "Ha, so'rov yuborish",
+      title: t('Ishonchingiz komilmi?'),
+      text: t(
+        "Akkauntni o'chirish so'rovi adminga yuboriladi. Tasdiqlangach akkauntingiz va shaxsiy ma'lumotlaringiz o'chiriladi.",
+      ),
+      confirm: t("Ha, so'rov yuborish"),
       confirmColor: RED,
     });
     if (!yes || !mounted.current) return;
@@ -78,7 +82,7 @@ export function DeleteAccountScreen() {
     setBusy(false);
     if (error === undefined) {
       setRequest(null);
-      showSnack("So'rov bekor qilindi");
+      showSnack(t("So'rov bekor qilindi"));
       return;
     }
     if (error !== STALE) showSnack(errorText(error), { error: true });
@@ -97,19 +101,19 @@ export function DeleteAccountScreen() {
           <View style={styles.warning} testID="delete-warning">
             <Glyph glyph={GLYPH.exclamationTriangle} size={22} color={RED} />
             <Text style={styles.warningText}>
-              {
-                "Bu amal ortga qaytmaydi. So'rov admin tomonidan tasdiqlangach akkaunt va shaxsiy ma'lumotlaringiz o'chiriladi."
-              }
+              {t(
+                "Bu amal ortga qaytmaydi. So'rov admin tomonidan tasdiqlangach akkaunt va shaxsiy ma'lumotlaringiz o'chiriladi.",
+              )}
             </Text>
           </View>
         </FadeInUp>
         <FadeInUp delay={60}>
-          <Text style={styles.label}>{"O'chirish sababi (ixtiyoriy)"}</Text>
+          <Text style={styles.label}>{t("O'chirish sababi (ixtiyoriy)")}</Text>
           <ReasonField value={reason} onChange={setReason} />
         </FadeInUp>
         <FadeInUp delay={120}>
           <WideButton
-            label="O'chirishni so'rash"
+            label={t("O'chirishni so'rash")}
             glyph={GLYPH.trash}
             busy={busy}
             onPress={_submit}
@@ -127,25 +131,25 @@ export function DeleteAccountScreen() {
         <FadeInUp delay={0}>
           <View style={styles.centre}>
             <Glyph glyph={GLYPH.hourglass} size={64} color={AMBER} />
-            <Text style={styles.pendingTitle}>{"So'rov yuborildi"}</Text>
+            <Text style={styles.pendingTitle}>{t("So'rov yuborildi")}</Text>
             <Text style={styles.pendingText}>
-              {
-                "Akkauntni o'chirish so'rovingiz admin ko'rib chiqmoqda. Tasdiqlangach akkaunt o'chiriladi."
-              }
+              {t(
+                "Akkauntni o'chirish so'rovingiz admin ko'rib chiqmoqda. Tasdiqlangach akkaunt o'chiriladi.",
+              )}
             </Text>
           </View>
         </FadeInUp>
         {shownReason !== '' ? (
           <FadeInUp delay={60}>
             <DarkCard testID="delete-reason">
-              <Text style={styles.reasonText}>{`Sabab: ${shownReason}`}</Text>
+              <Text style={styles.reasonText}>{t('Sabab: {reason}', { reason: shownReason })}</Text>
             </DarkCard>
           </FadeInUp>
         ) : null}
         <FadeInUp delay={120}>
           <WideButton
             outlined
-            label="So'rovni bekor qilish"
+            label={t("So'rovni bekor qilish")}
             glyph={GLYPH.arrowCounterclockwise}
             busy={busy}
             onPress={_cancel}
@@ -158,13 +162,14 @@ export function DeleteAccountScreen() {
 
   return (
     <DarkScaffold testID="page-delete-account">
-      <DarkTopBar title="Akkauntni o'chirish" onBack={() => close()} />
+      <DarkTopBar title={t("Akkauntni o'chirish")} onBack={() => close()} />
       {loading ? <BrandLoading testID="delete-loading" /> : pending ? _pendingView() : _formView()}
     </DarkScaffold>
   );
 }
 
 function ReasonField(props: { value: string; onChange: (text: string) => void }) {
+  const t = useT();
   const [focused, setFocused] = useState(false);
   const deco = darkInput({ focused });
   return (
@@ -175,14 +180,14 @@ function ReasonField(props: { value: string; onChange: (text: string) => void })
           onChangeText={props.onChange}
           multiline
           maxLength={MAX_REASON}
-          placeholder="Sababingizni yozing..."
+          placeholder={t('Sababingizni yozing...')}
           placeholderTextColor={deco.hintColor}
           cursorColor={Dark.accent}
           selectionColor={Dark.accent}
           textAlignVertical="top"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          accessibilityLabel="O'chirish sababi (ixtiyoriy)"
+          accessibilityLabel={t("O'chirish sababi (ixtiyoriy)")}
           style={[styles.input, WEB_INPUT]}
           testID="delete-reason-input"
         />

@@ -2,6 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { appNavKey } from '../shared/routes';
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
+import { Language } from '../services/language';
 import type { CameraAccess } from '../platform/types';
 import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';
@@ -168,4 +171,24 @@ describe('where the page may go', () => {
       expect(fake.web.count).toBe(0);
     },
   );
+});
+
+describe('in Russian', () => {
+  test('the frame around the page is in the chosen language', async () => {
+    activate('ru', ru);
+    await openKyc();
+    expect(screen.getByText('Идентификация')).toBeTruthy();
+    expect(screen.getByTestId('kyc-close')).toHaveAccessibleName('Закрыть');
+  });
+
+  test('a camera error shown before the language changes is redrawn in it', async () => {
+    fake.permissions.camera = 'denied';
+    await openKyc();
+    await act(async () => Language.I.set('ru'));
+    expect(screen.getByTestId('kyc-error')).toHaveTextContent(
+      'Нет доступа к камере. Разрешите его в настройках.',
+      { exact: false },
+    );
+    expect(screen.getByText('Открыть настройки')).toBeTruthy();
+  });
 });

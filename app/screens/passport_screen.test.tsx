@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 import { Api } from '../api';
 import { AppState } from '../app_state';
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
 import { appMessengerKey, appNavKey } from '../shared/routes';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
@@ -269,5 +271,56 @@ describe('identification', () => {
     expect(show).not.toHaveBeenCalled();
     expect(routes()).toEqual(['root', 'passport']);
     expect(screen.getByTestId('passport-start')).toBeTruthy();
+  });
+});
+
+describe('in Russian', () => {
+  test.each([
+    [1, undefined, 'Полная идентификация', null],
+    [
+      0,
+      'pending',
+      'Частичная идентификация',
+      'На проверкеВаши документы проверяются. При необходимости их можно отправить повторно.Отправить повторно',
+    ],
+    [
+      0,
+      'rejected',
+      'Отклонено',
+      'В идентификации отказаноОтправьте данные ещё раз.Причина отказа: Фото размытоПовторить',
+    ],
+    [
+      0,
+      undefined,
+      'Нет идентификации',
+      'Подтвердите паспортДанные документа и проверка лица — прямо в приложении, за 2–3 минуты.Начать',
+    ],
+  ])('status %j, check %s: "%s"', async (status, check, text, action) => {
+    activate('ru', ru);
+    answers['passport.php'] = passportAnswer(status, {
+      pinfl: '31507900123456',
+      verification_status: check,
+      admin_note: 'Фото размыто',
+    });
+    await openPassport();
+    expect(badge()).toHaveTextContent(text, { exact: false });
+    if (action === null) expect(screen.queryByTestId('passport-action')).toBeNull();
+    else expect(screen.getByTestId('passport-action')).toHaveTextContent(action, { exact: false });
+  });
+
+  test('detail labels, and the copy button and its message name the number', async () => {
+    activate('ru', ru);
+    answers['passport.php'] = passportAnswer(1, { pinfl: '31507900123456' });
+    await openPassport();
+    expect(screen.getByText('Мои данные')).toBeTruthy();
+    expect(screen.getByTestId('passport-details')).toHaveTextContent(
+      ['Личные данные', 'ID пользователя42', 'СтранаUZ', 'ПИНФЛ31507900123456'].join(''),
+      { exact: false },
+    );
+    expect(screen.getByText('Телефон')).toBeTruthy();
+    expect(screen.getByTestId('passport-copy-pinfl')).toHaveAccessibleName('Скопировать: ПИНФЛ');
+    const show = jest.spyOn(appMessengerKey.current!, 'show');
+    await fireEvent.press(screen.getByTestId('passport-copy-pinfl'));
+    expect(show.mock.calls).toEqual([['ПИНФЛ: скопировано', {}]]);
   });
 });

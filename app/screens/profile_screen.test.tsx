@@ -3,6 +3,8 @@ import { processColor } from 'react-native';
 
 import { AppState } from '../app_state';
 import { appNavKey } from '../shared/routes';
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
 import { AppUser } from '../models/app_user';
 import { installPlatform } from '../platform';
 import { makeFakePlatform } from '../platform/fake';
@@ -227,5 +229,55 @@ describe('sign-out', () => {
     await act(async () => undefined);
     expect(AppState.I.user !== null).toBe(signedIn);
     expect(fake.http.requests.some((r) => r.url.endsWith('auth/logout.php'))).toBe(!signedIn);
+  });
+});
+
+describe('in Russian', () => {
+  test.each([
+    ['gold', 'ЗОЛОТОЙ'],
+    ['standard', 'СТАНДАРТ'],
+    // A plan the app has no name for is shown as the service sent it.
+    ['premium plus', 'PREMIUM PLUS'],
+  ])('plan %s reads %s, then "тариф"', async (plan, name) => {
+    activate('ru', ru);
+    signIn({ pricing_plan: plan });
+    await mount();
+    expect(screen.getByTestId('profile-plan-card')).toHaveTextContent(`${name}тариф`, {
+      exact: false,
+    });
+  });
+
+  test('the rows, the identification card and the sign-out question', async () => {
+    activate('ru', ru);
+    fake.secure.set('app_pin', '1234');
+    await Security.I.init();
+    signIn({ full_name: 'Aziz', passport_status: 1, role: 'admin' });
+    await mount();
+    expect(screen.getByTestId('profile-verified')).toHaveTextContent('Подтверждено', {
+      exact: false,
+    });
+    expect(screen.getByTestId('profile-passport-card')).toHaveTextContent(
+      'ПодтвержденоИдентификация',
+      { exact: false },
+    );
+    expect(value('profile-settings')).toHaveTextContent('PIN-код включён');
+    expect(value('profile-passport')).toHaveTextContent('Подтверждено');
+    expect(value('profile-delete')).toHaveTextContent('По запросу');
+    for (const [row, title] of [
+      ['profile-settings', 'Настройки'],
+      ['profile-passport', 'Идентификация по паспорту'],
+      ['profile-delete', 'Удаление аккаунта'],
+      ['profile-version', 'Версия приложения'],
+      ['profile-admin', 'Способы оплаты в чекауте'],
+    ]) {
+      expect(screen.getByTestId(row)).toHaveTextContent(title, { exact: false });
+    }
+    expect(screen.getByTestId('profile-logout')).toHaveAccessibleName('Выйти');
+
+    await fireEvent.press(screen.getByTestId('profile-logout'));
+    expect(screen.getByTestId('dialog')).toHaveTextContent('ВыйтиВыйти из аккаунта?', {
+      exact: false,
+    });
+    expect(screen.getByTestId('dialog-confirm')).toHaveTextContent('Да, выйти');
   });
 });

@@ -3,9 +3,12 @@ import { act as actNow } from 'react';
 import { View } from 'react-native';
 
 import { AppState } from '../app_state';
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
 import { type HttpRequest } from '../platform/types';
+import { Language } from '../services/language';
 import { Security } from '../services/security';
 import { push } from '../shared/navigator';
 import { sheets } from '../shared/overlay_store';
@@ -293,5 +296,78 @@ describe('biometric switch', () => {
     expect(fake.control.biometricPrompts).toHaveLength(2);
     expect(Security.I.biometricOn).toBe(false);
     expect(fake.secure.get('biometric_on')).toBe('0');
+  });
+});
+
+describe('in Russian', () => {
+  test.each([
+    {
+      pin: '1111',
+      hero: 'Ваш аккаунт защищён',
+      hint: 'PIN-код включён',
+      pill: 'Вкл.',
+      row: 'Сменить PIN-код',
+    },
+    {
+      pin: undefined,
+      hero: 'PIN-код не установлен',
+      hint: 'Установите PIN-код для защиты',
+      pill: 'Выкл.',
+      row: 'Установить PIN-код',
+    },
+  ])('with PIN $pin the card and rows say "$hero"', async ({ pin, hero, hint, pill, row }) => {
+    activate('ru', ru);
+    await openSecurity({ pin });
+    expect(screen.getByTestId('security-hero')).toHaveTextContent(`${hero}${hint}${pill}`, {
+      exact: false,
+    });
+    expect(screen.getByTestId('security-pin')).toHaveTextContent(`${row}Код входа из 4 цифр`, {
+      exact: false,
+    });
+    expect(screen.getByText('Быстрый вход и подтверждение')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'PIN-код нужен для входа в приложение и подтверждения переводов. Если включена биометрия, вместо кода достаточно отпечатка пальца.',
+      ),
+    ).toBeTruthy();
+    // Only the marks that stay Latin in every language are left.
+    const latin = screen
+      .queryAllByText(/[a-z]/i)
+      .map((n) => String(n.props.children))
+      .filter((text) => /[a-z]/i.test(text.replace(/PIN|Face ID/g, '')));
+    expect(latin).toEqual([]);
+  });
+
+  test('the removal asks in Russian, and so does the device for biometrics', async () => {
+    activate('ru', ru);
+    await openSecurity({ pin: '1111' });
+    expect(screen.getByTestId('security-remove')).toHaveTextContent(
+      'Отключить PIN-кодБлокировка и подтверждение переводов отключатся',
+      { exact: false },
+    );
+    await fireEvent.press(screen.getByTestId('security-remove'));
+    expect(screen.getByTestId('dialog')).toHaveTextContent(
+      'Отключить PIN-кодБлокировка приложения и подтверждение переводов будут отключены. Продолжить?',
+      { exact: false },
+    );
+    expect(screen.getByTestId('dialog-confirm')).toHaveTextContent('Да');
+    await fireEvent.press(screen.getByTestId('dialog-cancel'));
+
+    await fireEvent(biometricSwitch(), 'valueChange', true);
+    await act(async () => undefined);
+    expect(fake.control.biometricPrompts).toEqual(['Включить биометрию']);
+  });
+
+  test('a language chosen while the page is shown redraws the status card at once', async () => {
+    await openSecurity();
+    expect(screen.getByTestId('security-hero-pill')).toHaveTextContent("O'chiq");
+    await act(async () => Language.I.set('ru'));
+    expect(screen.getByTestId('security-hero')).toHaveTextContent(
+      'PIN-код не установленУстановите PIN-код для защитыВыкл.',
+      { exact: false },
+    );
+    expect(screen.getByTestId('security-pin')).toHaveTextContent('Установить PIN-код', {
+      exact: false,
+    });
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { activate } from '../i18n';
+import uzCyrl from '../i18n/uz_cyrl';
 import { json } from '../platform/fake';
 import type { HttpOutcome, HttpRequest } from '../platform/types';
 import { Security } from '../services/security';
@@ -338,5 +340,86 @@ describe('a large catalogue', () => {
     const drawn = screen.queryAllByTestId(/^shop-product-\d+$/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
+  });
+});
+
+describe('in Cyrillic Uzbek', () => {
+  beforeEach(() => activate('uz-Cyrl', uzCyrl));
+
+  test('the order sheet speaks it; product names stay as the service sent them', async () => {
+    await mount();
+    expect(screen.getByTestId('shop-seg-catalogue')).toHaveTextContent('Дўкон', { exact: false });
+    expect(screen.getByTestId('shop-seg-orders')).toHaveTextContent('Буюртмаларим', {
+      exact: false,
+    });
+    expect(screen.getByTestId('shop-product-0-old').props.accessibilityLabel).toMatch(
+      /^Эски нарх: /,
+    );
+    await openProduct(0);
+    const sheet = within(screen.getByTestId('shop-order-sheet'));
+    expect(sheet.getByText('QR stend')).toBeTruthy();
+    expect(sheet.getByText('Қайси кассадан тўланади')).toBeTruthy();
+    expect(sheet.getByText('Жами')).toBeTruthy();
+    expect(screen.getByTestId('shop-qty-minus')).toHaveAccessibleName('Камайтириш');
+    expect(screen.getByTestId('shop-qty-plus')).toHaveAccessibleName('Кўпайтириш');
+    expect(
+      ['shop-phone', 'shop-address', 'shop-note'].map(
+        (id) => screen.getByTestId(id).props.placeholder,
+      ),
+    ).toEqual(['Алоқа телефони (ихтиёрий)', 'Етказиш манзили (ихтиёрий)', 'Изоҳ (ихтиёрий)']);
+    expect(screen.getByTestId('shop-order')).toHaveTextContent('Буюртма бериш', { exact: false });
+
+    // 3 × 25 000 is past the kassa's 50 000.
+    await fireEvent.press(screen.getByTestId('shop-qty-plus'));
+    await fireEvent.press(screen.getByTestId('shop-qty-plus'));
+    expect(screen.getByTestId('shop-short')).toHaveTextContent(
+      /^Кассада етарли маблағ йўқ \(бор: 50,000 \S+\)$/,
+    );
+    expect(screen.getByTestId('shop-short').props.accessibilityLabel).toMatch(
+      /^Кассада етарли маблағ йўқ \(бор: .+\)$/,
+    );
+  });
+
+  test('a taken order is told in it, from the progress page to the message', async () => {
+    await mount();
+    await openProduct(2);
+    await fireEvent.press(screen.getByTestId('shop-order'));
+    await act(async () => undefined);
+    expect(screen.getByText('Буюртмани тасдиқланг')).toBeTruthy();
+    await typePin();
+    expect(jest.mocked(PayingScreen.run).mock.calls[0][1]).toEqual({
+      text: 'Расмийлаштиряпмиз..',
+    });
+    await waitFor(() => expect(snacks()).toEqual(['Буюртма қабул қилинди — #77']));
+  });
+
+  test.each([
+    ['insufficient_balance', 'Кассада баланс етарли эмас'],
+    ['wrong_pin', 'Нотўғри PIN-код'],
+    ['shop_not_configured', 'Дўкон ҳали созланмаган — кейинроқ уриниб кўринг'],
+  ])('the refusal %s says "%s"', async (code, text) => {
+    routes.set('shop/order_create.php', () => fail(code, 409));
+    await mount();
+    await openProduct(2);
+    await order();
+    expect(snacks()).toEqual([`!${text}`]);
+  });
+
+  test('order states are in it; a state the app does not know keeps its own word', async () => {
+    routes.set('shop/orders.php', () =>
+      ok({
+        items: [
+          { status: 'shipped', product: 'Stend', qty: 3, amount: 75_000 },
+          { status: 'cancelled', product: 'Stiker', amount: 500 },
+          { status: 'constructor', product: 'Stiker', amount: 500 },
+        ],
+      }),
+    );
+    await mount();
+    await fireEvent.press(screen.getByTestId('shop-seg-orders'));
+    const states = [0, 1, 2].map(
+      (i) => screen.getByTestId(`shop-order-${i}-status`).props.children,
+    );
+    expect(states).toEqual(['Йўлда', 'Бекор (пул қайтди)', 'constructor']);
   });
 });

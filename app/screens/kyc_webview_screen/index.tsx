@@ -6,9 +6,11 @@ import { BrandSpinner } from '../../brand_kit/brand_spinner';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { Glyph } from '../../brand_kit/glyph';
 import { devHttpAllowed } from '../../config';
+import { msg } from '../../i18n';
 import type { RootStackParamList } from '../../shared/routes';
 import { platform } from '../../platform';
 import type { CameraAccess, EmbeddedPageHandle, WebResource } from '../../platform/types';
+import { useT } from '../../services/language';
 import { usePage } from '../../shared/navigator';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark } from '../../theme/colors';
@@ -16,13 +18,14 @@ import { font } from '../../theme/fonts';
 import { GLYPH } from '../../theme/glyphs';
 import { isKycDone, isKycLogin, kycGrants, kycNavigation } from './kyc_rules';
 
-const CAMERA_REFUSED = 'Kameraga ruxsat berilmadi. Sozlamalardan kamerani yoqing.';
+const CAMERA_REFUSED = msg('Kameraga ruxsat berilmadi. Sozlamalardan kamerani yoqing.');
 
 /**
  * The service's identification page inside the app. Resolves true when the flow reaches its
  * finishing page, false when it falls back to sign-in or the user leaves.
  */
 export function KycWebViewScreen() {
+  const t = useT();
   const route = useRoute<RouteProp<RootStackParamList, 'kyc'>>();
   const url = route.params?.url ?? '';
   const mounted = useMounted();
@@ -31,6 +34,7 @@ export function KycWebViewScreen() {
   const closed = useRef(false);
   const [pageLoading, setPageLoading] = useState(true);
   const [ready, setReady] = useState(false);
+  // The message id, shown through t() so a language change reaches it.
   const [errorText, setErrorText] = useState<string | null>(null);
   const { close } = usePage<boolean>(_handleBack);
   const allowHttp = devHttpAllowed(platform().env);
@@ -108,17 +112,17 @@ export function KycWebViewScreen() {
           hitSlop={8}
           style={styles.close}
           accessibilityRole="button"
-          accessibilityLabel="Yopish"
+          accessibilityLabel={t('Yopish')}
           testID="kyc-close"
         >
           <Glyph glyph={GLYPH.close} size={20} color={Dark.text} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>
-          Identifikatsiya
+          {t('Identifikatsiya')}
         </Text>
       </View>
       {errorText !== null ? (
-        _errorView(errorText)
+        _errorView(t(errorText), t)
       ) : (
         <View style={styles.body}>
           {ready ? (
@@ -144,7 +148,7 @@ export function KycWebViewScreen() {
   );
 }
 
-function _errorView(text: string) {
+function _errorView(text: string, t: (id: string) => string) {
   return (
     <View style={styles.error} testID="kyc-error">
       <Glyph glyph={GLYPH.cameraOff} size={64} color={Dark.textDim} />
@@ -156,7 +160,7 @@ function _errorView(text: string) {
         style={styles.settings}
         testID="kyc-settings"
       >
-        <Text style={styles.settingsText}>Sozlamalarni ochish</Text>
+        <Text style={styles.settingsText}>{t('Sozlamalarni ochish')}</Text>
       </Pressable>
     </View>
   );

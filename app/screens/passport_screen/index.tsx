@@ -4,6 +4,7 @@ import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { DarkTopBar } from '../../brand_kit/dark_top_bar';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
+import { useT } from '../../services/language';
 import { usePage } from '../../shared/navigator';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -12,12 +13,13 @@ import { ActionCard, DetailsCard, IdentityHeader } from './parts';
 
 /** How far the identity is verified, its details, and the way into identification. */
 export function PassportScreen() {
+  const t = useT();
   const { close } = usePage();
   const { loading, starting, level, name, rows, note, startKyc, copy } = usePassportModel();
 
   return (
     <DarkScaffold testID="page-passport">
-      <DarkTopBar title="Profil" onBack={() => close()} />
+      <DarkTopBar title={t('Profil')} onBack={() => close()} />
       {loading ? (
         <BrandLoading testID="passport-loading" />
       ) : (
@@ -28,7 +30,7 @@ export function PassportScreen() {
           {rows ? (
             <>
               <FadeInUp delay={50}>
-                <Text style={styles.caption}>Mening tafsilotlarim</Text>
+                <Text style={styles.caption}>{t('Mening tafsilotlarim')}</Text>
               </FadeInUp>
               <FadeInUp delay={80}>
                 <DetailsCard rows={rows} onCopy={copy} />

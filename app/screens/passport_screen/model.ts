@@ -4,6 +4,7 @@ import { STALE } from '../../api';
 import * as passportApi from '../../api/passport';
 import { AppState } from '../../app_state';
 import { errorText } from '../../app_state/error_text';
+import { msg, t } from '../../i18n';
 import type { AppUser } from '../../models/app_user';
 import { platform } from '../../platform';
 import { useListenable } from '../../services/use_listenable';
@@ -17,6 +18,7 @@ export type Level = 'verified' | 'pending' | 'rejected' | 'none';
 
 /** A detail row: label above value; a copyable one has a copy button. */
 export interface PassportRow {
+  /** The label's message, shown through t(). */
   label: string;
   value: string;
   copy: boolean;
@@ -50,15 +52,15 @@ function dateText(value: string): string {
 export function rowsOf(record: passportApi.PassportRecord, user: AppUser | null): PassportRow[] {
   const rows: PassportRow[] = [];
   const add = (label: string, value: string, copy = false) => rows.push({ label, value, copy });
-  add('Foydalanuvchi IDsi', user ? String(user.id) : '—');
-  if (record.birthDate) add("Tug'ilgan kun", dateText(record.birthDate));
-  add('Davlat', record.citizenship || 'UZ');
-  if (record.pinfl) add('JSHSHIR', record.pinfl, true);
+  add(msg('Foydalanuvchi IDsi'), user ? String(user.id) : '—');
+  if (record.birthDate) add(msg("Tug'ilgan kun"), dateText(record.birthDate));
+  add(msg('Davlat'), record.citizenship || 'UZ');
+  if (record.pinfl) add(msg('JSHSHIR'), record.pinfl, true);
   const series = `${record.series} ${record.number}`.trim();
-  if (series) add('Pasport seriya raqami', series);
-  if (record.issuedDate) add('Pasport berilgan sana', dateText(record.issuedDate));
-  if (record.expiryDate) add('Pasport tugash muddati', dateText(record.expiryDate));
-  if (user?.phone) add('Telefon', prettyPhone(user.phone));
+  if (series) add(msg('Pasport seriya raqami'), series);
+  if (record.issuedDate) add(msg('Pasport berilgan sana'), dateText(record.issuedDate));
+  if (record.expiryDate) add(msg('Pasport tugash muddati'), dateText(record.expiryDate));
+  if (user?.phone) add(msg('Telefon'), prettyPhone(user.phone));
   return rows;
 }
 
@@ -94,7 +96,7 @@ export function usePassportModel() {
     }
     const done = await push<'kyc', boolean>('kyc', { url: r.value.url });
     if (!mounted.current) return;
-    if (done === true) showSnack('Identifikatsiya tekshiruvga yuborildi ✓');
+    if (done === true) showSnack(t('Identifikatsiya tekshiruvga yuborildi ✓'));
     void AppState.I.refreshUser();
     void _load();
   }
@@ -102,7 +104,7 @@ export function usePassportModel() {
   function copy(row: PassportRow) {
     void platform().haptics.impact('light');
     void platform().clipboard.setText(row.value);
-    showSnack(`${row.label} nusxalandi`);
+    showSnack(t('{label} nusxalandi', { label: t(row.label) }));
   }
 
   const _firstShow = useEffectEvent(() => void _load());

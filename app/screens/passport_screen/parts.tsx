@@ -4,6 +4,8 @@ import { BrandSpinner } from '../../brand_kit/brand_spinner';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { Glyph } from '../../brand_kit/glyph';
 import { GlowButton } from '../../brand_kit/glow_button';
+import { msg } from '../../i18n';
+import { useT } from '../../services/language';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { GLYPH } from '../../theme/glyphs';
@@ -21,10 +23,14 @@ interface Badge {
 }
 
 const BADGES: Readonly<Record<Level, Badge>> = {
-  verified: { glyph: GLYPH.verifiedBadge, text: "To'liq identifikatsiya", color: Dark.success },
-  pending: { glyph: GLYPH.hourglass, text: 'Qisman identifikatsiya', color: AMBER },
-  rejected: { glyph: GLYPH.exclamationCircle, text: 'Rad etilgan', color: RED },
-  none: { glyph: GLYPH.shieldExclamation, text: "Identifikatsiya yo'q", color: Dark.textDim },
+  verified: {
+    glyph: GLYPH.verifiedBadge,
+    text: msg("To'liq identifikatsiya"),
+    color: Dark.success,
+  },
+  pending: { glyph: GLYPH.hourglass, text: msg('Qisman identifikatsiya'), color: AMBER },
+  rejected: { glyph: GLYPH.exclamationCircle, text: msg('Rad etilgan'), color: RED },
+  none: { glyph: GLYPH.shieldExclamation, text: msg("Identifikatsiya yo'q"), color: Dark.textDim },
 };
 
 interface ActionText {
@@ -34,28 +40,29 @@ interface ActionText {
 }
 
 const START: ActionText = {
-  title: 'Pasportingizni tasdiqlang',
-  text: "Hujjat ma'lumotlari va yuz tekshiruvi ilova ichida, 2-3 daqiqada.",
-  button: 'Boshlash',
+  title: msg('Pasportingizni tasdiqlang'),
+  text: msg("Hujjat ma'lumotlari va yuz tekshiruvi ilova ichida, 2-3 daqiqada."),
+  button: msg('Boshlash'),
 };
 
 // A verified identity has no action card.
 const ACTIONS: Readonly<Record<Exclude<Level, 'verified'>, ActionText>> = {
   rejected: {
-    title: 'Identifikatsiya rad etilgan',
-    text: "Ma'lumotlarni qayta yuboring.",
-    button: 'Qayta urinish',
+    title: msg('Identifikatsiya rad etilgan'),
+    text: msg("Ma'lumotlarni qayta yuboring."),
+    button: msg('Qayta urinish'),
   },
   pending: {
-    title: 'Tekshiruvda',
-    text: "Hujjatlaringiz tekshirilmoqda. Kerak bo'lsa qaytadan yuborishingiz mumkin.",
-    button: 'Qaytadan yuborish',
+    title: msg('Tekshiruvda'),
+    text: msg("Hujjatlaringiz tekshirilmoqda. Kerak bo'lsa qaytadan yuborishingiz mumkin."),
+    button: msg('Qaytadan yuborish'),
   },
   none: START,
 };
 
 /** The avatar letter, the name and the level's badge; a check under way is drawn solid. */
 export function IdentityHeader({ name, level }: { name: string; level: Level }) {
+  const t = useT();
   const badge = BADGES[level];
   const solid = level === 'pending';
   return (
@@ -73,7 +80,7 @@ export function IdentityHeader({ name, level }: { name: string; level: Level }) 
         >
           <Glyph glyph={badge.glyph} size={14} color={solid ? ON_AMBER : badge.color} />
           <Text style={[styles.badgeText, { color: solid ? ON_AMBER : badge.color }]}>
-            {badge.text}
+            {t(badge.text)}
           </Text>
         </View>
       </View>
@@ -83,13 +90,14 @@ export function IdentityHeader({ name, level }: { name: string; level: Level }) 
 
 /** The personal details, the personal number with a copy button. */
 export function DetailsCard(props: { rows: PassportRow[]; onCopy: (row: PassportRow) => void }) {
+  const t = useT();
   return (
     <DarkCard padding={{ paddingHorizontal: 18, paddingVertical: 16 }} testID="passport-details">
-      <Text style={styles.cardTitle}>{"Shaxsiy ma'lumot"}</Text>
+      <Text style={styles.cardTitle}>{t("Shaxsiy ma'lumot")}</Text>
       {props.rows.map((row) => (
         <View key={row.label} style={styles.row}>
           <View style={styles.rowText}>
-            <Text style={styles.rowLabel}>{row.label}</Text>
+            <Text style={styles.rowLabel}>{t(row.label)}</Text>
             <Text style={styles.rowValue} selectable={!row.copy}>
               {row.value}
             </Text>
@@ -100,7 +108,7 @@ export function DetailsCard(props: { rows: PassportRow[]; onCopy: (row: Passport
               hitSlop={8}
               style={styles.copy}
               accessibilityRole="button"
-              accessibilityLabel={`${row.label}ni nusxalash`}
+              accessibilityLabel={t('{label}ni nusxalash', { label: t(row.label) })}
               testID="passport-copy-pinfl"
             >
               <Glyph glyph={GLYPH.copy} size={18} color={Dark.accent} />
@@ -119,6 +127,7 @@ export function ActionCard(props: {
   starting: boolean;
   onStart: () => void;
 }) {
+  const t = useT();
   const action = ACTIONS[props.level];
   return (
     <DarkCard padding={18} testID="passport-action">
@@ -126,12 +135,12 @@ export function ActionCard(props: {
         <View style={styles.tile}>
           <Glyph glyph={GLYPH.shieldCheck} size={20} color={Dark.accent} />
         </View>
-        <Text style={styles.actionTitle}>{action.title}</Text>
+        <Text style={styles.actionTitle}>{t(action.title)}</Text>
       </View>
-      <Text style={styles.actionText}>{action.text}</Text>
+      <Text style={styles.actionText}>{t(action.text)}</Text>
       {props.note ? (
         <View style={styles.note} testID="passport-note">
-          <Text style={styles.noteText}>{`Rad sababi: ${props.note}`}</Text>
+          <Text style={styles.noteText}>{t('Rad sababi: {note}', { note: props.note })}</Text>
         </View>
       ) : null}
       <View style={styles.actionFoot}>
@@ -141,7 +150,7 @@ export function ActionCard(props: {
           </View>
         ) : (
           <GlowButton
-            label={action.button}
+            label={t(action.button)}
             glyph={GLYPH.arrowRight}
             onPress={props.onStart}
             testID="passport-start"

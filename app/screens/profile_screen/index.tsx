@@ -12,6 +12,7 @@ import { usePressGuard } from '../../brand_kit/press_guard';
 import { Tappable } from '../../brand_kit/tappable';
 import { APP_VERSION_TEXT, serviceHost } from '../../config';
 import { platform } from '../../platform';
+import { useT } from '../../services/language';
 import { Security } from '../../services/security';
 import { useListenable } from '../../services/use_listenable';
 import { confirmDialog } from '../../shared/dialogs';
@@ -21,6 +22,7 @@ import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { GLYPH } from '../../theme/glyphs';
 import { Skin } from '../../theme/skin';
+import { msg } from '../../i18n';
 import { Avatar, ColorCard, Divider, InfoRow, VerifiedBadge } from './parts';
 import { prettyPhone } from '../../shared/pretty_phone';
 
@@ -31,6 +33,7 @@ const DANGER = Dark.error;
 
 /** The user's own page: who is signed in, plan, identification, settings and sign-out. */
 export function ProfileScreen() {
+  const t = useT();
   useListenable(AppState.I);
   useListenable(Security.I);
   const mounted = useMounted();
@@ -47,8 +50,8 @@ export function ProfileScreen() {
   const securityText = !security.hasPin
     ? ''
     : security.biometricOn
-      ? 'PIN-kod + biometrik'
-      : 'PIN-kod yoqilgan';
+      ? t('PIN-kod + biometrik')
+      : t('PIN-kod yoqilgan');
 
   const _openSettings = () => void push('settings', undefined);
   const _openPassport = () => void push('passport', undefined);
@@ -61,9 +64,9 @@ export function ProfileScreen() {
 
   async function _logout() {
     const yes = await confirmDialog({
-      title: 'Chiqish',
-      text: 'Hisobdan chiqishni xohlaysizmi?',
-      confirm: 'Ha, chiqish',
+      title: t('Chiqish'),
+      text: t('Hisobdan chiqishni xohlaysizmi?'),
+      confirm: t('Ha, chiqish'),
       confirmColor: DANGER,
     });
     if (!yes || !mounted.current) return;
@@ -107,7 +110,7 @@ export function ProfileScreen() {
               width={160}
               colors={verified ? [Dark.success, '#12B981'] : [Dark.pending, '#E08E2B']}
               glyph={verified ? GLYPH.verifiedBadge : GLYPH.personBadge}
-              lines={[verified ? 'Tasdiqlangan' : 'Tasdiqlang', 'Identifikatsiya']}
+              lines={[verified ? t('Tasdiqlangan') : t('Tasdiqlang'), t('Identifikatsiya')]}
               onPress={_openPassport}
               testID="profile-passport-card"
             />
@@ -118,7 +121,7 @@ export function ProfileScreen() {
           <DarkCard padding={{ paddingHorizontal: 16, paddingVertical: 4 }}>
             <InfoRow
               glyph={GLYPH.gear}
-              title="Sozlamalar"
+              title={t('Sozlamalar')}
               value={securityText}
               onPress={_openSettings}
               testID="profile-settings"
@@ -126,19 +129,24 @@ export function ProfileScreen() {
             <Divider />
             <InfoRow
               glyph={GLYPH.personBadge}
-              title="Pasport identifikatsiyasi"
-              value={verified ? 'Tasdiqlangan' : 'Tasdiqlanmagan'}
+              title={t('Pasport identifikatsiyasi')}
+              value={verified ? t('Tasdiqlangan') : t('Tasdiqlanmagan')}
               valueColor={verified ? VERIFIED : UNVERIFIED}
               onPress={_openPassport}
               testID="profile-passport"
             />
             <Divider />
-            <InfoRow glyph={GLYPH.envelope} title="Email" value={email} testID="profile-email" />
+            <InfoRow
+              glyph={GLYPH.envelope}
+              title={t('Email')}
+              value={email}
+              testID="profile-email"
+            />
             <Divider />
             <InfoRow
               glyph={GLYPH.trash}
-              title="Akkauntni o'chirish"
-              value="So'rov yuboriladi"
+              title={t("Akkauntni o'chirish")}
+              value={t("So'rov yuboriladi")}
               valueColor={DANGER}
               onPress={_openDeletion}
               testID="profile-delete"
@@ -146,14 +154,14 @@ export function ProfileScreen() {
             <Divider />
             <InfoRow
               glyph={GLYPH.server}
-              title="Server"
+              title={t('Server')}
               value={shownHost()}
               testID="profile-server"
             />
             <Divider />
             <InfoRow
               glyph={GLYPH.infoCircle}
-              title="Ilova versiyasi"
+              title={t('Ilova versiyasi')}
               value={APP_VERSION_TEXT}
               testID="profile-version"
             />
@@ -165,12 +173,12 @@ export function ProfileScreen() {
             <DarkCard padding={{ paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4 }}>
               <View style={styles.adminHead}>
                 <Glyph glyph={GLYPH.shieldLock} size={18} color={Dark.accent} />
-                <Text style={styles.adminTitle}>Admin</Text>
+                <Text style={styles.adminTitle}>{t('Admin')}</Text>
               </View>
               <InfoRow
                 glyph={GLYPH.sliders}
-                title="Checkout to'lov usullari"
-                value="Qaysi usul ko'rinadi"
+                title={t("Checkout to'lov usullari")}
+                value={t("Qaysi usul ko'rinadi")}
                 onPress={_openAdmin}
                 testID="profile-admin"
               />
@@ -183,7 +191,7 @@ export function ProfileScreen() {
             onPress={logout}
             disabled={leaving}
             accessibilityRole="button"
-            accessibilityLabel="Chiqish"
+            accessibilityLabel={t('Chiqish')}
             aria-disabled={leaving}
             aria-busy={leaving}
             style={styles.logout}
@@ -194,7 +202,7 @@ export function ProfileScreen() {
             ) : (
               <>
                 <Glyph glyph={GLYPH.exit} size={20} color={DANGER} />
-                <Text style={styles.logoutLabel}>Chiqish</Text>
+                <Text style={styles.logoutLabel}>{t('Chiqish')}</Text>
               </>
             )}
           </Tappable>
@@ -223,17 +231,19 @@ function shownHost(): string {
 
 // The service's plan codes in Uzbek; a code it adds later shows as it came.
 const PLAN_NAMES = new Map([
-  ['standard', 'Standart'],
-  ['premium', 'Premium'],
-  ['business', 'Biznes'],
-  ['gold', 'Oltin'],
+  ['standard', msg('Standart')],
+  ['premium', msg('Premium')],
+  ['business', msg('Biznes')],
+  ['gold', msg('Oltin')],
 ]);
 
-function planName(plan: string): string {
-  return PLAN_NAMES.get(plan.trim().toLowerCase()) ?? plan;
+function planName(plan: string, t: (id: string) => string): string {
+  const known = PLAN_NAMES.get(plan.trim().toLowerCase());
+  return known === undefined ? plan : t(known);
 }
 
 function PlanCard({ plan }: { plan: string }) {
+  const t = useT();
   const gold = Skin.forPlan(plan).gold;
   return (
     <ColorCard
@@ -241,7 +251,7 @@ function PlanCard({ plan }: { plan: string }) {
       colors={gold ? ['#F6E27A', '#D4AF37'] : ['#22D3EE', '#0EA5E9']}
       glyph={gold ? GLYPH.award : GLYPH.lightningChargeFill}
       chip
-      lines={[planName(plan).toUpperCase(), 'tarif']}
+      lines={[planName(plan, t).toUpperCase(), t('tarif')]}
       testID="profile-plan-card"
     />
   );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
+import { useT } from '../../services/language';
 import { fitFontSize, fitsOneLine } from '../../shared/fit_text';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -29,10 +30,11 @@ export function Avatar({ letter }: { letter: string }) {
 }
 
 export function VerifiedBadge() {
+  const t = useT();
   return (
     <View style={styles.badge} testID="profile-verified">
       <Glyph glyph={GLYPH.verifiedBadge} size={14} color={GREEN} />
-      <Text style={styles.badgeText}>Tasdiqlangan</Text>
+      <Text style={styles.badgeText}>{t('Tasdiqlangan')}</Text>
     </View>
   );
 }

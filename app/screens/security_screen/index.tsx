@@ -6,6 +6,8 @@ import { AppState, lockedOutText, unknownCodeText } from '../../app_state';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
+import { msg } from '../../i18n';
+import { useT } from '../../services/language';
 import { Security } from '../../services/security';
 import { confirmDialog } from '../../shared/dialogs';
 import { push, usePage } from '../../shared/navigator';
@@ -19,12 +21,13 @@ import { DarkTopBar } from '../../brand_kit/dark_top_bar';
 import { Divider, HeroCard, LinkRow, SwitchRow } from './parts';
 
 const DANGER = Dark.error;
-const FOOTNOTE =
-  "PIN-kod ilovaga kirish va pul o'tkazmalarini tasdiqlash uchun ishlatiladi. " +
-  "Biometrik yoqilgan bo'lsa, kod o'rniga barmoq izi yetarli.";
+const FOOTNOTE = msg(
+  "PIN-kod ilovaga kirish va pul o'tkazmalarini tasdiqlash uchun ishlatiladi. Biometrik yoqilgan bo'lsa, kod o'rniga barmoq izi yetarli.",
+);
 
 /** Sets, changes and removes the local PIN, and switches biometric unlock. */
 export function SecurityScreen() {
+  const t = useT();
   const mounted = useMounted();
   const { close } = usePage();
   const [biometricAvailable, setBiometricAvailable] = useState(false);
@@ -61,7 +64,7 @@ export function SecurityScreen() {
       await Security.I.setPin(digits);
       await AppState.I.refreshUser();
       if (mounted.current) redraw();
-      showSnack('PIN-kod saqlandi ✓');
+      showSnack(t('PIN-kod saqlandi ✓'));
     } finally {
       busy.current = false;
     }
@@ -72,13 +75,13 @@ export function SecurityScreen() {
     busy.current = true;
     try {
       const yes = await confirmDialog({
-        title: "PIN-kodni o'chirish",
-        text: "Ilova qulfi va o'tkazma tasdig'i o'chiriladi. Davom etasizmi?",
-        confirm: 'Ha',
+        title: t("PIN-kodni o'chirish"),
+        text: t("Ilova qulfi va o'tkazma tasdig'i o'chiriladi. Davom etasizmi?"),
+        confirm: t('Ha'),
       });
       if (!yes || !mounted.current) return;
       // The backend takes a removal only with the PIN it is removing.
-      const current = await confirmPin("PIN-kodni o'chirish");
+      const current = await confirmPin(t("PIN-kodni o'chirish"));
       if (current === undefined || !mounted.current) return;
       // The device forgets the PIN whatever the backend answers.
       await securityApi.removePin(current);
@@ -96,10 +99,10 @@ export function SecurityScreen() {
     try {
       if (on) {
         if (!Security.I.hasPin) {
-          showSnack("Avval PIN-kod o'rnating", { error: true });
+          showSnack(t("Avval PIN-kod o'rnating"), { error: true });
           return;
         }
-        if (!(await Security.I.authenticate('Biometrikni yoqish'))) return;
+        if (!(await Security.I.authenticate(t('Biometrikni yoqish')))) return;
         await Security.I.setBiometric(true);
       } else {
         await Security.I.setBiometric(false);
@@ -113,7 +116,7 @@ export function SecurityScreen() {
 
   return (
     <DarkScaffold testID="page-security">
-      <DarkTopBar title="Xavfsizlik" onBack={() => close()} />
+      <DarkTopBar title={t('Xavfsizlik')} onBack={() => close()} />
       <ScrollView contentContainerStyle={styles.content}>
         <FadeInUp delay={0}>
           <HeroCard protectedByPin={hasPin} />
@@ -123,17 +126,19 @@ export function SecurityScreen() {
           <DarkCard padding={{ paddingHorizontal: 14, paddingVertical: 6 }}>
             <LinkRow
               glyph={GLYPH.lock}
-              title={hasPin ? "PIN-kodni o'zgartirish" : "PIN-kod o'rnatish"}
-              hint="4 raqamli kirish kodi"
+              title={hasPin ? t("PIN-kodni o'zgartirish") : t("PIN-kod o'rnatish")}
+              hint={t('4 raqamli kirish kodi')}
               onPress={() => void _setupPin()}
               testID="security-pin"
             />
             <Divider />
             <SwitchRow
               glyph={GLYPH.fingerprint}
-              title="Biometrik (barmoq izi / Face ID)"
+              title={t('Biometrik (barmoq izi / Face ID)')}
               hint={
-                biometricAvailable ? 'Tezkor kirish va tasdiq' : "Qurilma qo'llab-quvvatlamaydi"
+                biometricAvailable
+                  ? t('Tezkor kirish va tasdiq')
+                  : t("Qurilma qo'llab-quvvatlamaydi")
               }
               value={security.biometricOn}
               enabled={canSwitch}
@@ -145,8 +150,8 @@ export function SecurityScreen() {
                 <Divider />
                 <LinkRow
                   glyph={GLYPH.unlock}
-                  title="PIN-kodni o'chirish"
-                  hint="Qulf va o'tkazma tasdig'i o'chadi"
+                  title={t("PIN-kodni o'chirish")}
+                  hint={t("Qulf va o'tkazma tasdig'i o'chadi")}
                   color={DANGER}
                   onPress={() => void _removePin()}
                   testID="security-remove"
@@ -157,7 +162,7 @@ export function SecurityScreen() {
         </FadeInUp>
 
         <FadeInUp delay={120}>
-          <Text style={styles.footnote}>{FOOTNOTE}</Text>
+          <Text style={styles.footnote}>{t(FOOTNOTE)}</Text>
         </FadeInUp>
       </ScrollView>
     </DarkScaffold>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DarkSwitch } from '../../brand_kit/dark_switch';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
+import { useT } from '../../services/language';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { GLYPH } from '../../theme/glyphs';
@@ -12,6 +13,7 @@ const UNPROTECTED = Dark.pending;
 
 /** The status card: green while a PIN guards the app, amber without one. */
 export function HeroCard({ protectedByPin }: { protectedByPin: boolean }) {
+  const t = useT();
   const color = protectedByPin ? PROTECTED : UNPROTECTED;
   return (
     <View
@@ -35,15 +37,15 @@ export function HeroCard({ protectedByPin }: { protectedByPin: boolean }) {
       </View>
       <View style={styles.heroText}>
         <Text style={styles.heroTitle} numberOfLines={2}>
-          {protectedByPin ? 'Hisobingiz himoyalangan' : "PIN-kod o'rnatilmagan"}
+          {protectedByPin ? t('Hisobingiz himoyalangan') : t("PIN-kod o'rnatilmagan")}
         </Text>
         <Text style={styles.heroHint} numberOfLines={2}>
-          {protectedByPin ? 'PIN-kod yoqilgan' : "Himoya uchun PIN-kod o'rnating"}
+          {protectedByPin ? t('PIN-kod yoqilgan') : t("Himoya uchun PIN-kod o'rnating")}
         </Text>
       </View>
       <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.16) }]}>
         <Text style={[styles.pillText, { color }]} testID="security-hero-pill">
-          {protectedByPin ? 'Faol' : "O'chiq"}
+          {protectedByPin ? t('Faol') : t("O'chiq")}
         </Text>
       </View>
     </View>

@@ -7,6 +7,7 @@ import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { EmptyState } from '../../brand_kit/empty_state';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { platform } from '../../platform';
+import { useT } from '../../services/language';
 import { DarkRefresh } from '../../shared/dark_refresh';
 import { usePage } from '../../shared/navigator';
 import { useFrameWidth } from '../../shared/phone_frame';
@@ -26,6 +27,7 @@ const GAP = 12;
 
 /** The shop: the catalogue to order from a kassa, and the user's orders with their state. */
 export function ShopScreen() {
+  const t = useT();
   const mounted = useMounted();
   const { close } = usePage();
   const frameWidth = useFrameWidth();
@@ -73,7 +75,7 @@ export function ShopScreen() {
       .haptics.selection()
       .catch(() => undefined);
     if (kassas.length === 0) {
-      showSnack('Buyurtma uchun avval faol kassa kerak', { error: true });
+      showSnack(t('Buyurtma uchun avval faol kassa kerak'), { error: true });
       return;
     }
     // A second tap meets the sheet opener, which opens one order sheet at a time.
@@ -113,7 +115,11 @@ export function ShopScreen() {
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={Gap}
         ListEmptyComponent={
-          <Empty glyph={GLYPH.bag} text="Hozircha mahsulotlar yo'q" testID="shop-no-products" />
+          <Empty
+            glyph={GLYPH.bag}
+            text={t("Hozircha mahsulotlar yo'q")}
+            testID="shop-no-products"
+          />
         }
         initialNumToRender={8}
         maxToRenderPerBatch={8}
@@ -135,7 +141,7 @@ export function ShopScreen() {
         ListEmptyComponent={
           <Empty
             glyph={GLYPH.clockHistory}
-            text="Hozircha buyurtmalaringiz yo'q"
+            text={t("Hozircha buyurtmalaringiz yo'q")}
             testID="shop-no-orders"
           />
         }
@@ -155,7 +161,7 @@ export function ShopScreen() {
 
   return (
     <DarkScaffold testID="page-shop">
-      <DarkTopBar title="Buyurtmalar" onBack={() => close()} />
+      <DarkTopBar title={t('Buyurtmalar')} onBack={() => close()} />
       {loading ? (
         <View style={styles.center}>
           <BrandLoading color={Dark.accent} testID="shop-loading" />
@@ -164,7 +170,7 @@ export function ShopScreen() {
         <View style={styles.center}>
           <EmptyState
             glyph={GLYPH.bag}
-            text={"Buyurtmalar bo'limi hozircha yopiq.\nTez orada qaytadan urinib ko'ring."}
+            text={t("Buyurtmalar bo'limi hozircha yopiq.\nTez orada qaytadan urinib ko'ring.")}
             testID="shop-closed"
           />
         </View>

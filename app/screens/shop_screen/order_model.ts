@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { STALE } from '../../api';
 import * as shop from '../../api/shop';
 import { ORDER_UNKNOWN } from '../../app_state/money_text';
+import { t } from '../../i18n';
 import type { Merchant } from '../../models';
 import { fitsBalance, fromTiyin, toTiyin } from '../../models/amount';
 import { platform } from '../../platform';
@@ -67,7 +68,7 @@ export async function runOrderFlow(
       if (!flow.shown()) return;
       continue;
     }
-    const pin = await confirmPin('Buyurtmani tasdiqlang');
+    const pin = await confirmPin(t('Buyurtmani tasdiqlang'));
     if (!flow.shown()) return;
     // A dismissed PIN pad ends the attempt; the sheet is back as it was.
     if (!pin) continue;
@@ -87,7 +88,7 @@ async function _placeOrder(flow: OrderFlow, draft: OrderDraft, pin: string): Pro
   } as const;
   const result = await PayingScreen.run(
     async () => shop.placedOf(await MoneyOps.I.run(op, (key) => shop.placeOrder(body, key))),
-    { text: 'Rasmiylashtiryapmiz..' },
+    { text: t('Rasmiylashtiryapmiz..') },
   );
   if (!flow.shown()) return true;
   if (result === 'closed') {
@@ -96,12 +97,13 @@ async function _placeOrder(flow: OrderFlow, draft: OrderDraft, pin: string): Pro
     return true;
   }
   if (result === undefined || isUnknownOutcome(result)) {
-    showSnack(ORDER_UNKNOWN, { error: true });
+    // A shared message of the money texts: shown in the active language once it has one.
+    showSnack(t(ORDER_UNKNOWN), { error: true });
     return false;
   }
   if (result.ok) {
     flow.onDone();
-    showSnack(`Buyurtma qabul qilindi — #${result.value}`);
+    showSnack(t('Buyurtma qabul qilindi — #{id}', { id: result.value }));
     return true;
   }
   // A late answer of a closed session: that user is gone, and so is the order.
@@ -113,10 +115,10 @@ async function _placeOrder(flow: OrderFlow, draft: OrderDraft, pin: string): Pro
 /** The kassa picker; the chosen kassa's index, or nothing when it was dismissed. */
 function _pickSource(kassas: readonly Merchant[], current: number): Promise<number | undefined> {
   return pickFromSheet(
-    'Qaysi kassadan',
+    t('Qaysi kassadan'),
     kassas.map((k, i) => ({
       title: k.businessName,
-      subtitle: `${money(k.balances.UZS)} so'm`,
+      subtitle: money(k.balances.UZS, "so'm"),
       selected: i === current,
     })),
   );
@@ -158,7 +160,7 @@ export function useOrderModel(props: {
   // The button ignores taps while this runs, so one attempt is under way at a time.
   async function _submit() {
     if (!Security.I.hasPin) {
-      const yes = await askToSetPin("Buyurtmani tasdiqlash uchun avval PIN-kod o'rnating.");
+      const yes = await askToSetPin(t("Buyurtmani tasdiqlash uchun avval PIN-kod o'rnating."));
       if (yes && open.current) close({ kind: 'setPin', draft: draft() });
       return;
     }

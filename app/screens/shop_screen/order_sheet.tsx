@@ -14,6 +14,7 @@ import { GlowButton } from '../../brand_kit/glow_button';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
 import type { Merchant } from '../../models';
+import { useT } from '../../services/language';
 import { darkInput, WEB_INPUT } from '../../shared/dark_input';
 import type { Close } from '../../shared/overlay_store';
 import { openSheet } from '../../shared/sheets';
@@ -48,6 +49,7 @@ export function OrderSheet(props: {
   draft: OrderDraft;
   close: Close<SheetStep>;
 }) {
+  const t = useT();
   const { product } = props;
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -77,7 +79,7 @@ export function OrderSheet(props: {
           <View style={styles.stepper}>
             <StepButton
               glyph={GLYPH.minus}
-              label="Kamaytirish"
+              label={t('Kamaytirish')}
               enabled={qty >= QTY_MIN + 1}
               onPress={() => m._step(qty - 1)}
               testID="shop-qty-minus"
@@ -87,7 +89,7 @@ export function OrderSheet(props: {
             </Text>
             <StepButton
               glyph={GLYPH.plus}
-              label="Ko'paytirish"
+              label={t("Ko'paytirish")}
               enabled={qty <= QTY_MAX - 1}
               onPress={() => m._step(qty + 1)}
               testID="shop-qty-plus"
@@ -100,7 +102,7 @@ export function OrderSheet(props: {
           </Text>
         ) : null}
 
-        <Text style={styles.label}>{"Qaysi kassadan to'lanadi"}</Text>
+        <Text style={styles.label}>{t("Qaysi kassadan to'lanadi")}</Text>
         <Tappable
           onPress={m.pickable ? m._pickSourceStep : undefined}
           disabled={!m.pickable}
@@ -124,33 +126,33 @@ export function OrderSheet(props: {
         </Tappable>
 
         <SheetField
-          hint="Aloqa telefoni (ixtiyoriy)"
+          hint={t('Aloqa telefoni (ixtiyoriy)')}
           glyph={GLYPH.telephone}
           keyboardType="phone-pad"
           initial={props.draft.phone}
-          onChange={(t) => m.setField('phone', t)}
+          onChange={(text) => m.setField('phone', text)}
           maxLength={FIELD_LIMITS.phone}
           testID="shop-phone"
         />
         <SheetField
-          hint="Yetkazish manzili (ixtiyoriy)"
+          hint={t('Yetkazish manzili (ixtiyoriy)')}
           glyph={GLYPH.mapPin}
           initial={props.draft.address}
-          onChange={(t) => m.setField('address', t)}
+          onChange={(text) => m.setField('address', text)}
           maxLength={FIELD_LIMITS.address}
           testID="shop-address"
         />
         <SheetField
-          hint="Izoh (ixtiyoriy)"
+          hint={t('Izoh (ixtiyoriy)')}
           glyph={GLYPH.chatLeftText}
           initial={props.draft.note}
-          onChange={(t) => m.setField('note', t)}
+          onChange={(text) => m.setField('note', text)}
           maxLength={FIELD_LIMITS.note}
           testID="shop-note"
         />
 
         <View style={styles.totalRow}>
-          <Text style={styles.totalLabel}>Jami</Text>
+          <Text style={styles.totalLabel}>{t('Jami')}</Text>
           <Text
             style={styles.total}
             accessibilityLabel={spokenMoney(m.total, 'UZS')}
@@ -162,15 +164,19 @@ export function OrderSheet(props: {
         {short ? (
           <Text
             style={styles.short}
-            accessibilityLabel={`Kassada yetarli mablag' yo'q (bor: ${spokenMoney(m.available, 'UZS')})`}
+            accessibilityLabel={t("Kassada yetarli mablag' yo'q (bor: {amount})", {
+              amount: spokenMoney(m.available, 'UZS'),
+            })}
             testID="shop-short"
           >
-            {`Kassada yetarli mablag' yo'q (bor: ${money(m.available)} so'm)`}
+            {t("Kassada yetarli mablag' yo'q (bor: {amount})", {
+              amount: money(m.available, "so'm"),
+            })}
           </Text>
         ) : null}
         <View style={styles.button}>
           <GlowButton
-            label="Buyurtma berish"
+            label={t('Buyurtma berish')}
             glyph={GLYPH.bagCheck}
             onPress={short ? undefined : m._submit}
             testID="shop-order"

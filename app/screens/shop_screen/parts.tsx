@@ -8,6 +8,7 @@ import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
 import { serviceOrigin } from '../../config';
 import { platform } from '../../platform';
+import { useT } from '../../services/language';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
@@ -59,17 +60,18 @@ export function ProductPicture(props: {
 
 /** "Do'kon" and "Buyurtmalarim". */
 export function Segmented(props: { segment: 0 | 1; onSelect: (segment: 0 | 1) => void }) {
+  const t = useT();
   return (
     <View style={styles.segments}>
       <SegmentButton
-        label="Do'kon"
+        label={t("Do'kon")}
         glyph={GLYPH.bagFill}
         selected={props.segment === 0}
         onPress={() => props.onSelect(0)}
         testID="shop-seg-catalogue"
       />
       <SegmentButton
-        label="Buyurtmalarim"
+        label={t('Buyurtmalarim')}
         glyph={GLYPH.clockHistory}
         selected={props.segment === 1}
         onPress={() => props.onSelect(1)}
@@ -114,6 +116,7 @@ export function ProductCard(props: {
   onPress: () => void;
   testID: string;
 }) {
+  const t = useT();
   const p = props.product;
   const struck = p.struckPrice;
   return (
@@ -149,7 +152,7 @@ export function ProductCard(props: {
           {struck !== undefined ? (
             <Text
               style={styles.oldPrice}
-              accessibilityLabel={`Eski narx: ${spokenMoney(struck, 'UZS')}`}
+              accessibilityLabel={t('Eski narx: {amount}', { amount: spokenMoney(struck, 'UZS') })}
               testID={`${props.testID}-old`}
             >
               {money(struck, "so'm")}
@@ -170,6 +173,8 @@ export function ProductCard(props: {
 
 /** One order of "Buyurtmalarim"; not tappable. */
 export function OrderRow({ order, testID }: { order: ShopOrder; testID: string }) {
+  // The status label is read in the active language: redrawn when it changes.
+  useT();
   const look = statusLook(order.status);
   const tint = withOpacity(look.color, 0.14);
   return (

@@ -9,6 +9,7 @@ import {
   ShopProduct,
 } from '../../api/shop';
 import { refusalText } from '../../app_state/money_text';
+import { msg, t } from '../../i18n';
 import { type Merchant, ownEntry } from '../../models';
 import { Dark } from '../../theme/colors';
 import { GLYPH } from '../../theme/glyphs';
@@ -39,33 +40,39 @@ interface StatusLook {
 }
 
 const STATUSES: Readonly<Record<string, StatusLook>> = {
-  new: { label: 'Yangi', glyph: GLYPH.bagCheck, color: Dark.accent },
-  confirmed: { label: 'Tasdiqlandi', glyph: GLYPH.checkCircle, color: '#7AA7FF' },
-  shipped: { label: "Yo'lda", glyph: GLYPH.truck, color: '#FFB454' },
-  done: { label: 'Yakunlandi', glyph: GLYPH.checkCircleFill, color: Dark.success },
-  cancelled: { label: 'Bekor (pul qaytdi)', glyph: GLYPH.xCircle, color: Dark.error },
+  new: { label: msg('Yangi'), glyph: GLYPH.bagCheck, color: Dark.accent },
+  confirmed: { label: msg('Tasdiqlandi'), glyph: GLYPH.checkCircle, color: '#7AA7FF' },
+  shipped: { label: msg("Yo'lda"), glyph: GLYPH.truck, color: '#FFB454' },
+  done: { label: msg('Yakunlandi'), glyph: GLYPH.checkCircleFill, color: Dark.success },
+  cancelled: { label: msg('Bekor (pul qaytdi)'), glyph: GLYPH.xCircle, color: Dark.error },
 };
 
-/** Label, glyph and colour of an order status; an unknown one shows its own text in grey. */
+/**
+ * Label (in the active language), glyph and colour of an order status; an unknown one shows the
+ * service's own text in grey.
+ */
 export function statusLook(status: string): StatusLook {
-  return ownEntry(STATUSES, status) ?? { label: status, glyph: GLYPH.bag, color: Dark.textDim };
+  const known = ownEntry(STATUSES, status);
+  if (known === undefined) return { label: status, glyph: GLYPH.bag, color: Dark.textDim };
+  return { ...known, label: t(known.label) };
 }
 
 const ORDER_ERRORS: Readonly<Record<string, string>> = {
-  wrong_pin: "Noto'g'ri PIN-kod",
-  pin_not_set: "PIN-kod o'rnatilmagan",
-  insufficient_balance: 'Kassada balans yetarli emas',
-  source_inactive: 'Bu kassa faol emas',
-  product_not_found: 'Mahsulot topilmadi yoki sotuvda emas',
-  shop_disabled: "Buyurtmalar bo'limi hozircha yopiq",
-  shop_not_configured: "Do'kon hali sozlanmagan — keyinroq urinib ko'ring",
-  same_cashier: "Bu kassadan buyurtma qilib bo'lmaydi",
+  wrong_pin: msg("Noto'g'ri PIN-kod"),
+  pin_not_set: msg("PIN-kod o'rnatilmagan"),
+  insufficient_balance: msg('Kassada balans yetarli emas'),
+  source_inactive: msg('Bu kassa faol emas'),
+  product_not_found: msg('Mahsulot topilmadi yoki sotuvda emas'),
+  shop_disabled: msg("Buyurtmalar bo'limi hozircha yopiq"),
+  shop_not_configured: msg("Do'kon hali sozlanmagan — keyinroq urinib ko'ring"),
+  same_cashier: msg("Bu kassadan buyurtma qilib bo'lmaydi"),
 };
 
 /** The message for a refused order; empty (nothing shown) for a late answer of another session. */
 export function orderError(code: string | undefined): string {
   if (code === STALE) return '';
-  return ownEntry(ORDER_ERRORS, code ?? '') ?? refusalText(code);
+  const known = ownEntry(ORDER_ERRORS, code ?? '');
+  return known !== undefined ? t(known) : refusalText(code);
 }
 
 /** The longest contact texts the service takes, in characters. */
