@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
 import { appMessengerKey } from '../shared/routes';
 import { Merchant } from '../models';
 import { push } from '../shared/navigator';
@@ -93,5 +95,25 @@ describe('copying the ID', () => {
     await openTicket({ id: 15 });
     await fireEvent.press(screen.getByTestId('qr-id-pill'));
     expect(fake.clipboard.text).toBe('15');
+  });
+});
+
+describe('in Russian', () => {
+  test('the bar, the caption, the hint and the copy message read in Russian', async () => {
+    activate('ru', ru);
+    await openTicket({ id: 3, merchant_id: 'K-77', business_name: 'Oqtepa Lavash' });
+    for (const text of [
+      'QR для приёма',
+      'Касса Kelvo',
+      'Клиент сканирует этот QR-код, чтобы оплатить или перевести деньги',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('page-back')).toHaveAccessibleName('Назад');
+    expect(screen.getByTestId('qr-id-pill').props.accessibilityHint).toBe('Скопировать ID кассы');
+    await fireEvent.press(screen.getByTestId('qr-id-pill'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('snack')).toHaveTextContent('ID кассы скопирован');
+    expect(fake.clipboard.text).toBe('K-77');
   });
 });

@@ -11,6 +11,7 @@ import { Glyph } from '../brand_kit/glyph';
 import type { RootStackParamList } from '../shared/routes';
 import { Merchant } from '../models';
 import { platform } from '../platform';
+import { useT } from '../services/language';
 import { usePage } from '../shared/navigator';
 import { showSnack } from '../shared/snack';
 import { useMounted } from '../shared/use_mounted';
@@ -24,6 +25,7 @@ const BLUE = '#1D4ED8';
 
 /** One active kassa as a printed ticket: its receive QR code and its ID, which copies. */
 export function CashierQrScreen() {
+  const t = useT();
   const { close } = usePage();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
@@ -44,7 +46,7 @@ export function CashierQrScreen() {
     } catch {
       return;
     }
-    if (mounted.current) showSnack('Kassa ID nusxalandi');
+    if (mounted.current) showSnack(t('Kassa ID nusxalandi'));
   }
 
   return (
@@ -55,13 +57,13 @@ export function CashierQrScreen() {
           hitSlop={8}
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel="Orqaga"
+          accessibilityLabel={t('Orqaga')}
           testID="page-back"
         >
           <Glyph glyph={GLYPH.back} size={22} color={Light.ink} />
         </Pressable>
         <Text style={styles.barTitle} numberOfLines={1}>
-          Qabul qilish QR
+          {t('Qabul qilish QR')}
         </Text>
       </View>
       <ScrollView
@@ -84,7 +86,7 @@ export function CashierQrScreen() {
                 <Text style={styles.name} numberOfLines={2} testID="qr-name">
                   {kassa.businessName}
                 </Text>
-                <Text style={styles.caption}>Kelvo kassasi</Text>
+                <Text style={styles.caption}>{t('Kelvo kassasi')}</Text>
               </View>
 
               <_TicketDivider notchColor={PAGE} />
@@ -103,7 +105,7 @@ export function CashierQrScreen() {
                 <Pressable
                   onPress={() => void _copyId()}
                   accessibilityRole="button"
-                  accessibilityHint="Kassa ID ni nusxalash"
+                  accessibilityHint={t('Kassa ID ni nusxalash')}
                   style={({ pressed }) => [styles.pill, pressed && styles.pillPressed]}
                   testID="qr-id-pill"
                 >
@@ -116,7 +118,7 @@ export function CashierQrScreen() {
               </View>
             </View>
             <Text style={styles.hint}>
-              {"Mijoz bu QR kodni skanerlab to'lov yoki o'tkazma qiladi"}
+              {t("Mijoz bu QR kodni skanerlab to'lov yoki o'tkazma qiladi")}
             </Text>
           </FadeInUp>
         </View>

@@ -3,6 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppState } from '../app_state';
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
+import { Language } from '../services/language';
 import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
@@ -380,5 +383,61 @@ describe('pages opened from the dashboard', () => {
       'AZIZ KARIMOV',
     );
     expect(fake.haptics).toEqual(['selection']);
+  });
+});
+
+describe('in Russian', () => {
+  test('the header, the shortcuts, the section and a nameless payment read in Russian', async () => {
+    activate('ru', ru);
+    dashboard = () => ok({ totals: { UZS: 10 }, recent: [{ id: 1, amount: 10 }] });
+    await mount();
+    expect(screen.getByTestId('dash-greeting')).toHaveTextContent('Здравствуйте, Aziz Karimov');
+    for (const [id, text] of [
+      ['dash-transfer', 'Перевод по ID кассы'],
+      ['dash-services', 'Сервисы'],
+      ['dash-orders', 'Заказы'],
+      ['dash-qr', 'Показать единый QR-код'],
+      ['dash-all', 'Все'],
+      ['dash-tx-0-title', 'Платёж'],
+    ]) {
+      expect(screen.getByTestId(id)).toHaveTextContent(text, { exact: false });
+    }
+    expect(screen.getByText('Последние операции')).toBeTruthy();
+    expect(screen.getByTestId('dash-tx-0').props.accessibilityHint).toBe('Детали операции');
+    expect(screen.getByTestId('dash-avatar')).toHaveAccessibleName('Аккаунт');
+    expect(screen.queryByText("So'nggi amallar")).toBeNull();
+  });
+
+  test.each([
+    [0, 'Уведомления'],
+    [1, 'Уведомления, 1 новое'],
+    [3, 'Уведомления, 3 новых'],
+    [5, 'Уведомления, 5 новых'],
+    [11, 'Уведомления, 11 новых'],
+    [21, 'Уведомления, 21 новое'],
+  ])('the bell with %i unread is called %j', async (count, name) => {
+    activate('ru', ru);
+    unread = () => ok({ items: [], unread_count: count });
+    await mount();
+    await act(async () => undefined);
+    expect(screen.getByTestId('dash-bell')).toHaveAccessibleName(name);
+  });
+
+  test('an empty dashboard says so in Russian', async () => {
+    activate('ru', ru);
+    await mount();
+    expect(screen.getByTestId('dash-empty')).toHaveTextContent('Операций пока нет', {
+      exact: false,
+    });
+  });
+
+  test('a language chosen while the dashboard is shown redraws its cards at once', async () => {
+    dashboard = () => ok({ totals: {}, recent: [{ id: 1, amount: 1 }] });
+    await mount();
+    expect(screen.getByTestId('dash-orders')).toHaveTextContent('Buyurtmalar', { exact: false });
+    await act(async () => Language.I.set('ru'));
+    expect(screen.getByTestId('dash-orders')).toHaveTextContent('Заказы', { exact: false });
+    expect(screen.getByTestId('dash-tx-0-title')).toHaveTextContent('Платёж');
+    expect(screen.getByTestId('dash-tx-0').props.accessibilityHint).toBe('Детали операции');
   });
 });

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
+import { Language } from '../services/language';
 import { UiPrefs } from '../services/ui_prefs';
 import { motionDriver } from '../test_motion';
 import { freshApp } from '../test_support';
@@ -132,6 +135,28 @@ describe('tabs', () => {
       exact: false,
     });
     expect(screen.getByTestId('tab-4')).toHaveTextContent('Profil', { exact: false });
+  });
+});
+
+describe('tab titles', () => {
+  const RU = ['Главная', 'Кассы', 'Оплатить', 'Перевод', 'Профиль'];
+
+  test('in Russian every tab is titled and named in Russian', async () => {
+    activate('ru', ru);
+    await render(<HomeShell />);
+    RU.forEach((title, i) => {
+      expect(screen.getByTestId(`tab-${i}`)).toHaveTextContent(title, { exact: false });
+      expect(screen.getByTestId(`tab-${i}`)).toHaveAccessibleName(title);
+    });
+  });
+
+  test('a language chosen while the shell is shown retitles the bar', async () => {
+    await render(<HomeShell />);
+    expect(screen.getByTestId('tab-3')).toHaveTextContent("O'tkazma", { exact: false });
+    await act(async () => Language.I.set('ru'));
+    RU.forEach((title, i) => {
+      expect(screen.getByTestId(`tab-${i}`)).toHaveTextContent(title, { exact: false });
+    });
   });
 });
 

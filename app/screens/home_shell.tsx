@@ -12,6 +12,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '../brand_kit/glyph';
+import { msg } from '../i18n';
+import { useT } from '../services/language';
 import { UiPrefs } from '../services/ui_prefs';
 import { goHomeTab, setHomeTabs } from '../shared/home_tabs';
 import { useMounted } from '../shared/use_mounted';
@@ -29,11 +31,11 @@ const TransferScreen = deferredScreen((m) => m.TransferScreen);
 const ProfileScreen = deferredScreen((m) => m.ProfileScreen);
 
 const TABS = [
-  { label: 'Asosiy', glyph: GLYPH.house, activeGlyph: GLYPH.houseFill },
-  { label: 'Kassalar', glyph: GLYPH.kassa, activeGlyph: GLYPH.kassaFront },
-  { label: "To'lash", glyph: GLYPH.qrCodeScan, activeGlyph: GLYPH.qrCodeScan },
-  { label: "O'tkazma", glyph: GLYPH.arrowLeftRight, activeGlyph: GLYPH.arrowLeftRight },
-  { label: 'Profil', glyph: GLYPH.person, activeGlyph: GLYPH.personFill },
+  { label: msg('Asosiy'), glyph: GLYPH.house, activeGlyph: GLYPH.houseFill },
+  { label: msg('Kassalar'), glyph: GLYPH.kassa, activeGlyph: GLYPH.kassaFront },
+  { label: msg("To'lash"), glyph: GLYPH.qrCodeScan, activeGlyph: GLYPH.qrCodeScan },
+  { label: msg("O'tkazma"), glyph: GLYPH.arrowLeftRight, activeGlyph: GLYPH.arrowLeftRight },
+  { label: msg('Profil'), glyph: GLYPH.person, activeGlyph: GLYPH.personFill },
 ] as const;
 
 const CENTER_TAB = 2;
@@ -203,31 +205,33 @@ function SideTab(props: {
   active: boolean;
   onPress: (index: number) => void;
 }) {
+  const t = useT();
   const color = props.active ? Dark.accent : Dark.textDim;
   return (
     <Pressable
       style={styles.cell}
       onPress={() => props.onPress(props.index)}
       accessibilityRole="tab"
-      accessibilityLabel={props.label}
+      accessibilityLabel={t(props.label)}
       aria-selected={props.active}
       testID={`tab-${props.index}`}
     >
       <Glyph glyph={props.glyph} size={24} color={color} />
       <Text style={[styles.sideLabel, { color }]} numberOfLines={1}>
-        {props.label}
+        {t(props.label)}
       </Text>
     </Pressable>
   );
 }
 
 function CenterTab(props: { label: string; active: boolean; onPress: (index: number) => void }) {
+  const t = useT();
   return (
     <Pressable
       style={styles.cell}
       onPress={() => props.onPress(CENTER_TAB)}
       accessibilityRole="tab"
-      accessibilityLabel={props.label}
+      accessibilityLabel={t(props.label)}
       aria-selected={props.active}
       testID={`tab-${CENTER_TAB}`}
     >
@@ -244,7 +248,7 @@ function CenterTab(props: { label: string; active: boolean; onPress: (index: num
         style={[styles.centerLabel, { color: props.active ? Dark.accent : Dark.textDim }]}
         numberOfLines={1}
       >
-        {props.label}
+        {t(props.label)}
       </Text>
     </Pressable>
   );

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { Api } from '../api';
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
 import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
 import type { HttpOutcome, HttpRequest } from '../platform/types';
@@ -268,5 +270,43 @@ describe('the network', () => {
     await press('nearby-refresh');
     expect(screen.getByTestId('nearby-error-net')).toBeTruthy();
     expect(screen.queryByTestId('nearby-list', hidden)).toBeNull();
+  });
+});
+
+describe('in Russian', () => {
+  test.each([
+    [
+      'service_off',
+      { enabled: false },
+      'Геолокация выключенаВключите геолокацию на телефоне и попробуйте ещё раз.Повторить',
+    ],
+    [
+      'perm',
+      { access: 'denied', requestAnswers: ['denied'] },
+      'Нужен доступ к геолокацииРазрешите доступ к геолокации, чтобы найти кассы поблизости.Разрешить',
+    ],
+    [
+      'perm_forever',
+      { access: 'blocked' },
+      'Доступ не предоставленДоступ к геолокации запрещён. Разрешите его для Kelvo в настройках.Настройки',
+    ],
+  ] as const)('the %s view reads in Russian', async (error, location, text) => {
+    activate('ru', ru);
+    Object.assign(fake.location, location);
+    await mountNearby();
+    expect(screen.getByTestId(`nearby-error-${error}`)).toHaveTextContent(text, { exact: false });
+    expect(screen.getByTestId('nearby-refresh')).toHaveAccessibleName('Обновить');
+  });
+
+  test('the card opens the page titled in Russian; a tile without address or badge names Kelvo', async () => {
+    activate('ru', ru);
+    await renderWithPages(ServicesScreen);
+    await press('services-nearby');
+    expect(await screen.findByTestId('nearby-list')).toBeTruthy();
+    expect(screen.getByTestId('page-nearby')).toHaveTextContent('Кассы поблизости', {
+      exact: false,
+    });
+    expect(screen.getByTestId('nearby-2')).toHaveTextContent('Касса Kelvo', { exact: false });
+    expect(screen.getByTestId('nearby-0').props.accessibilityHint).toBe('Способы оплаты');
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
 import { appNavKey } from '../shared/routes';
 import { push } from '../shared/navigator';
 import { freshApp } from '../test_support';
@@ -124,5 +126,20 @@ describe('top area', () => {
     expect(screen.queryByTestId('scan-kassa')).toBeNull();
     expect(screen.getByTestId('scan-close')).toBeTruthy();
     expect(screen.getByTestId('scan-switch')).toBeTruthy();
+  });
+});
+
+describe('in Russian', () => {
+  test('the hint, the buttons and the torch in both states read in Russian', async () => {
+    activate('ru', ru);
+    await openScanner();
+    expect(screen.getByText('Поместите QR-код кассы в рамку')).toBeTruthy();
+    expect(screen.getByTestId('scan-close')).toHaveAccessibleName('Закрыть');
+    expect(screen.getByTestId('scan-switch')).toHaveAccessibleName('Сменить камеру');
+    const torch = () => screen.getByTestId('scan-torch');
+    expect(torch()).toHaveTextContent(`${glyph(62575)}Фонарик`);
+    await fireEvent.press(torch());
+    expect(torch()).toHaveTextContent(`${glyph(62572)}Фонарик включён`);
+    expect(torch()).toHaveAccessibleName('Фонарик');
   });
 });

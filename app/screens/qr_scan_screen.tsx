@@ -17,6 +17,7 @@ import { DarkScaffold } from '../brand_kit/dark_scaffold';
 import { Glyph } from '../brand_kit/glyph';
 import type { RootStackParamList } from '../shared/routes';
 import { Merchant } from '../models';
+import { useT } from '../services/language';
 import { CameraScanner } from '../shared/camera_scanner';
 import { usePage } from '../shared/navigator';
 import { Dark, withOpacity } from '../theme/colors';
@@ -30,6 +31,7 @@ const SCAN_MS = 2200;
 
 /** A full-screen camera that reads one QR code and hands its text back, untouched. */
 export function QrScanScreen() {
+  const t = useT();
   const route = useRoute<RouteProp<RootStackParamList, 'qrScan'>>();
   const { close } = usePage<string>();
   const focused = useIsFocused();
@@ -81,7 +83,7 @@ export function QrScanScreen() {
         <View style={styles.row}>
           <_RoundBtn
             glyph={GLYPH.close}
-            label="Yopish"
+            label={t('Yopish')}
             onPress={() => close()}
             testID="scan-close"
           />
@@ -90,7 +92,7 @@ export function QrScanScreen() {
           </Text>
           <_RoundBtn
             glyph={GLYPH.arrowRepeat}
-            label="Kamerani almashtirish"
+            label={t('Kamerani almashtirish')}
             onPress={_switchCamera}
             testID="scan-switch"
           />
@@ -99,12 +101,12 @@ export function QrScanScreen() {
       </View>
 
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 26 }]} pointerEvents="box-none">
-        <Text style={styles.hint}>Kassa QR kodini ramka ichiga joylang</Text>
+        <Text style={styles.hint}>{t('Kassa QR kodini ramka ichiga joylang')}</Text>
         <Pressable
           onPress={_toggleTorch}
           accessibilityRole="switch"
           // One name in both states; the state says whether it is on.
-          accessibilityLabel="Chiroq"
+          accessibilityLabel={t('Chiroq')}
           aria-checked={torchOn}
           style={[styles.torch, torchOn ? styles.torchOn : styles.torchOff]}
           testID="scan-torch"
@@ -115,7 +117,7 @@ export function QrScanScreen() {
             color={torchOn ? Dark.accent : Dark.textSecondary}
           />
           <Text style={[styles.torchText, torchOn && styles.torchTextOn]}>
-            {torchOn ? 'Chiroq yoniq' : 'Chiroq'}
+            {torchOn ? t('Chiroq yoniq') : t('Chiroq')}
           </Text>
         </Pressable>
       </View>

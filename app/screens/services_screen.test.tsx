@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
+import { Language } from '../services/language';
 import { appNavKey } from '../shared/routes';
 import { json } from '../platform/fake';
 import { push } from '../shared/navigator';
@@ -253,5 +256,37 @@ describe('top bar', () => {
     await fireEvent.press(within(page).getByTestId('page-back'));
     await act(async () => undefined);
     expect(appNavKey.getRootState()!.routes.map((r) => r.name)).toEqual(['root']);
+  });
+});
+
+describe('in Russian', () => {
+  test('the nearby card, the field and an empty search read in Russian', async () => {
+    activate('ru', ru);
+    await mount();
+    expect(screen.getByText('Кассы поблизости')).toBeTruthy();
+    expect(screen.getByTestId('services-search').props.placeholder).toBe('Поиск по названию кассы');
+    expect(screen.getByTestId('services-empty')).toHaveTextContent('Кассы не найдены', {
+      exact: false,
+    });
+    jest.useFakeTimers();
+    await type('Oq ota');
+    await act(async () => jest.advanceTimersByTime(450));
+    expect(screen.getByTestId('services-empty')).toHaveTextContent(
+      'По запросу «Oq ota» касс не найдено',
+      { exact: false },
+    );
+  });
+
+  test('a failed search says why in the language chosen after it failed', async () => {
+    answer = () => ({ kind: 'socket' });
+    await mount();
+    expect(screen.getByTestId('services-failed')).toHaveTextContent(
+      "Internet aloqasi yo'q — qidiruv bajarilmadi. Qayta urinib ko'ring",
+    );
+    await act(async () => Language.I.set('ru'));
+    expect(screen.getByTestId('services-failed')).toHaveTextContent(
+      'Нет подключения к интернету — поиск не выполнен. Попробуйте ещё раз',
+    );
+    expect(screen.getByTestId('services-retry')).toHaveTextContent('Повторить');
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { activate } from '../i18n';
+import uzCyrl from '../i18n/uz_cyrl';
 import { AppFrame } from '../main/app_frame';
 import { Tx } from '../models/tx';
 import { sheets } from '../shared/overlay_store';
@@ -163,5 +165,50 @@ describe('actions', () => {
     await act(async () => void showTxDetail(Tx.fromJson(FULL)));
     expect(await screen.findByTestId('tx-detail-fold')).toBeTruthy();
     expect(screen.queryByTestId('tx-detail-rows')).toBeNull();
+  });
+});
+
+describe('in Cyrillic Uzbek', () => {
+  beforeEach(() => activate('uz-Cyrl', uzCyrl));
+
+  test('the sheet, its details and the copied receipt are written in Cyrillic', async () => {
+    await open({ ...FULL, merchant: undefined });
+    expect(screen.getByTestId('tx-detail-headline')).toHaveTextContent('Пул қабул қилинди');
+    for (const text of ['Транзакция тафсилотлари', 'Мақсад коди ва тавсифи', 'Kafe hisobi']) {
+      expect(sheet().getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('tx-detail-cashier')).toHaveTextContent(
+      'Касса / ҳисобKelvo ҳисоби*1234',
+    );
+    expect(screen.getByTestId('tx-detail-close')).toHaveAccessibleName('Ёпиш');
+    expect(screen.getByTestId('tx-detail-fold')).toHaveTextContent('Тафсилотларни кўриш', {
+      exact: false,
+    });
+    await fold();
+    expect(screen.getByTestId('tx-detail-rows')).toHaveTextContent(
+      'Транзакция ID#812Сана ва вақт05.03.2026 14:07ҲолатиМуваффақиятлиТўлов тизими',
+      { exact: false },
+    );
+    expect(detailRows().getByText('Буюртма рақами')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('tx-detail-share'));
+    expect(fake.clipboard.text).toBe(
+      'Kelvo — квитанция\nПул қабул қилинди\nСумма: 1,500,000 UZS\nСана: 05.03.2026 14:07\n' +
+        'Ҳолати: Муваффақиятли\nБуюртма рақами: KLV1234\nID: #812\n',
+    );
+    expect(screen.getByTestId('snack')).toHaveTextContent('Чек нусхаланди');
+  });
+
+  test.each([
+    ['verified', 'Пул юборилди', 'Тасдиқланган'],
+    ['pending', 'Амал кутилмоқда', 'Кутилмоқда'],
+    ['cancelled', 'Амал бажарилмади', 'Бекор қилинган'],
+    // The backend's own word is shown as it came, never read as a message.
+    ['{on_hold}', 'Транзакция', '{on_hold}'],
+  ])('status %s: %s, labelled %s', async (status, headline, label) => {
+    await open({ ...FULL, status });
+    expect(screen.getByTestId('tx-detail-headline')).toHaveTextContent(headline);
+    await fold();
+    expect(detailRows().getByText(label)).toBeTruthy();
   });
 });

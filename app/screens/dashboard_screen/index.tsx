@@ -13,6 +13,7 @@ import type { Tx } from '../../models';
 import { loadDeferred } from '../../shared/deferred_chunk';
 import { platform } from '../../platform';
 import { push } from '../../shared/navigator';
+import { useT } from '../../services/language';
 import { lazySheet } from '../../shared/sheets';
 import { useUnreadCount } from '../../state/unread_count';
 import { useMoneyOutcomes } from '../../state/use_money_outcomes';
@@ -31,6 +32,7 @@ const ZERO_TOTALS: dashboardApi.Totals = { UZS: 0, USD: 0, RUB: 0, TON: 0 };
 
 /** The home tab: balance, unread count, shortcuts and the latest transactions. */
 export function DashboardScreen() {
+  const t = useT();
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [offline, setOffline] = useState(false);
@@ -151,7 +153,9 @@ export function DashboardScreen() {
               onPress={() => void _openNotifications()}
               accessibilityRole="button"
               accessibilityLabel={
-                unread.count > 0 ? `Bildirishnomalar, ${unread.count} ta yangi` : 'Bildirishnomalar'
+                unread.count > 0
+                  ? t('Bildirishnomalar, {count} ta yangi', { count: unread.count })
+                  : t('Bildirishnomalar')
               }
               style={styles.circle}
               testID="dash-bell"
@@ -168,7 +172,7 @@ export function DashboardScreen() {
             <Pressable
               onPress={_profile}
               accessibilityRole="button"
-              accessibilityLabel="Hisob"
+              accessibilityLabel={t('Hisob')}
               style={styles.circle}
               testID="dash-avatar"
             >
@@ -193,7 +197,7 @@ export function DashboardScreen() {
 
             <FadeInUp delay={120}>
               <View style={styles.section}>
-                <Text style={styles.sectionTitle}>{"So'nggi amallar"}</Text>
+                <Text style={styles.sectionTitle}>{t("So'nggi amallar")}</Text>
                 {recent.length > 0 ? (
                   <Pressable
                     onPress={_allTx}
@@ -201,7 +205,7 @@ export function DashboardScreen() {
                     accessibilityRole="link"
                     testID="dash-all"
                   >
-                    <Text style={styles.all}>Barchasi</Text>
+                    <Text style={styles.all}>{t('Barchasi')}</Text>
                   </Pressable>
                 ) : null}
               </View>

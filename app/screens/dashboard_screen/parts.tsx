@@ -4,7 +4,9 @@ import { DarkCard } from '../../brand_kit/dark_card';
 import { EmptyDark } from '../../brand_kit/empty_dark';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
+import { t } from '../../i18n';
 import type { Tx } from '../../models';
+import { useT } from '../../services/language';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { GLYPH } from '../../theme/glyphs';
@@ -20,21 +22,22 @@ export function GreetingCard(props: {
   onOrders: () => void;
   onQr: () => void;
 }) {
+  const t = useT();
   const { name } = props;
   return (
     <DarkCard padding={{ paddingHorizontal: 16, paddingTop: 18, paddingBottom: 8 }}>
       <Text style={styles.hello} numberOfLines={1} testID="dash-greeting">
-        {name ? 'Salom, ' : 'Salom!'}
+        {name ? t('Salom, ') : t('Salom!')}
         {/* The name alone, capitalised by style, so its text stays the display name. */}
         <Text style={styles.upper} testID="home-user">
           {name}
         </Text>
       </Text>
       <Text style={styles.subtitle}>
-        {"Bu sizning kompaniyangiz bo'yicha\nso'nggi yangilanishlar"}
+        {t("Bu sizning kompaniyangiz bo'yicha\nso'nggi yangilanishlar")}
       </Text>
       <ServiceRow
-        label="Kassa ID bo'yicha o'tkazma"
+        label={t("Kassa ID bo'yicha o'tkazma")}
         glyph={GLYPH.arrowLeftRight}
         onPress={props.onTransfer}
         testID="dash-transfer"
@@ -42,13 +45,13 @@ export function GreetingCard(props: {
       <View style={styles.divider} />
       <View style={styles.squares}>
         <SquareButton
-          label="Xizmatlar"
+          label={t('Xizmatlar')}
           glyph={GLYPH.grid}
           onPress={props.onServices}
           testID="dash-services"
         />
         <SquareButton
-          label="Buyurtmalar"
+          label={t('Buyurtmalar')}
           glyph={GLYPH.bagFill}
           onPress={props.onOrders}
           testID="dash-orders"
@@ -56,7 +59,7 @@ export function GreetingCard(props: {
       </View>
       <View style={styles.divider} />
       <ServiceRow
-        label="Yagona QR kodni ko'rsatish"
+        label={t("Yagona QR kodni ko'rsatish")}
         glyph={GLYPH.qrCode}
         onPress={props.onQr}
         testID="dash-qr"
@@ -107,17 +110,18 @@ function SquareButton(props: {
 
 /** What a transaction is called: its kassa, else its description, else a plain payment. */
 export function txTitle(tx: Tx): string {
-  return tx.party ?? tx.description ?? "To'lov";
+  return tx.party ?? tx.description ?? t("To'lov");
 }
 
 /** One recent transaction, its amount signed and coloured by which way it moved. */
 export function TxTile(props: { tx: Tx; onPress: () => void; testID: string }) {
+  const t = useT();
   const { tx, testID } = props;
   return (
     <DarkCard
       padding={14}
       onPress={props.onPress}
-      accessibilityHint="Tranzaksiya tafsilotlari"
+      accessibilityHint={t('Tranzaksiya tafsilotlari')}
       testID={testID}
     >
       <View style={styles.tile}>
@@ -155,9 +159,10 @@ export function TxTile(props: { tx: Tx; onPress: () => void; testID: string }) {
 }
 
 export function EmptyTx() {
+  const t = useT();
   return (
     <DarkCard padding={{ paddingVertical: 28, paddingHorizontal: 16 }}>
-      <EmptyDark glyph={GLYPH.inbox} text="Hozircha amallar yo'q" testID="dash-empty" />
+      <EmptyDark glyph={GLYPH.inbox} text={t("Hozircha amallar yo'q")} testID="dash-empty" />
     </DarkCard>
   );
 }

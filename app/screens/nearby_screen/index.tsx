@@ -10,9 +10,11 @@ import { DarkTopBar } from '../../brand_kit/dark_top_bar';
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
 import { GlowButton } from '../../brand_kit/glow_button';
+import { msg } from '../../i18n';
 import type { RootStackParamList } from '../../shared/routes';
 import { platform } from '../../platform';
 import type { GeoPosition } from '../../platform/types';
+import { useT } from '../../services/language';
 import { DarkRefresh } from '../../shared/dark_refresh';
 import { usePage } from '../../shared/navigator';
 import { useMounted } from '../../shared/use_mounted';
@@ -25,6 +27,7 @@ const POSITION_LIMIT_MS = 15_000;
 
 type NearbyError = 'service_off' | 'perm' | 'perm_forever' | 'net';
 
+// Uzbek messages, shown through `t`.
 interface ErrorView {
   title: string;
   text: string;
@@ -36,30 +39,30 @@ interface ErrorView {
 
 const ERROR_VIEWS: Readonly<Record<NearbyError, ErrorView>> = {
   service_off: {
-    title: "Joylashuv o'chiq",
-    text: "Telefoningizda GPS / joylashuvni yoqing va qayta urinib ko'ring.",
-    button: 'Qayta urinish',
+    title: msg("Joylashuv o'chiq"),
+    text: msg("Telefoningizda GPS / joylashuvni yoqing va qayta urinib ko'ring."),
+    button: msg('Qayta urinish'),
     glyph: GLYPH.mapPin,
     settings: false,
   },
   perm_forever: {
-    title: 'Ruxsat berilmagan',
-    text: 'Joylashuvga ruxsat rad etilgan. Sozlamalardan Kelvo uchun joylashuvni yoqing.',
-    button: 'Sozlamalar',
+    title: msg('Ruxsat berilmagan'),
+    text: msg('Joylashuvga ruxsat rad etilgan. Sozlamalardan Kelvo uchun joylashuvni yoqing.'),
+    button: msg('Sozlamalar'),
     glyph: GLYPH.lock,
     settings: true,
   },
   perm: {
-    title: 'Joylashuvga ruxsat kerak',
-    text: 'Yaqin kassalarni topish uchun joylashuvga ruxsat bering.',
-    button: 'Ruxsat berish',
+    title: msg('Joylashuvga ruxsat kerak'),
+    text: msg('Yaqin kassalarni topish uchun joylashuvga ruxsat bering.'),
+    button: msg('Ruxsat berish'),
     glyph: GLYPH.mapPin,
     settings: false,
   },
   net: {
-    title: 'Aloqa xatosi',
-    text: "Ma'lumotni yuklab bo'lmadi. Internetni tekshirib qayta urinib ko'ring.",
-    button: 'Qayta urinish',
+    title: msg('Aloqa xatosi'),
+    text: msg("Ma'lumotni yuklab bo'lmadi. Internetni tekshirib qayta urinib ko'ring."),
+    button: msg('Qayta urinish'),
     glyph: GLYPH.wifiOff,
     settings: false,
   },
@@ -73,6 +76,7 @@ interface NearbyState {
 
 /** Cashiers near the device, nearest first as the backend orders them, with their distance. */
 export function NearbyScreen() {
+  const t = useT();
   const route = useRoute<RouteProp<RootStackParamList, 'nearby'>>();
   const title = route.params?.title ?? '';
   const mounted = useMounted();
@@ -147,7 +151,7 @@ export function NearbyScreen() {
           onPress={() => void _run()}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Yangilash"
+          accessibilityLabel={t('Yangilash')}
           style={styles.refresh}
           testID="nearby-refresh"
         >
@@ -160,14 +164,14 @@ export function NearbyScreen() {
 
   function _body() {
     if (state.loading) {
-      return <BrandLoading message="Joylashuv aniqlanmoqda…" testID="nearby-loading" />;
+      return <BrandLoading message={t('Joylashuv aniqlanmoqda…')} testID="nearby-loading" />;
     }
     if (state.error !== null) return _errorView(state.error);
     if (state.items.length === 0) {
       return (
         <View style={styles.center} testID="nearby-empty">
           <Glyph glyph={GLYPH.mapPin} size={56} color={Dark.textDim} style={styles.dim} />
-          <Text style={styles.emptyText}>Yaqin atrofda kassa topilmadi</Text>
+          <Text style={styles.emptyText}>{t('Yaqin atrofda kassa topilmadi')}</Text>
         </View>
       );
     }
@@ -189,11 +193,11 @@ export function NearbyScreen() {
     return (
       <View style={styles.center} testID={`nearby-error-${error}`}>
         <Glyph glyph={view.glyph} size={58} color={Dark.accent} />
-        <Text style={styles.errorTitle}>{view.title}</Text>
-        <Text style={styles.errorText}>{view.text}</Text>
+        <Text style={styles.errorTitle}>{t(view.title)}</Text>
+        <Text style={styles.errorText}>{t(view.text)}</Text>
         <View style={styles.errorButton}>
           <GlowButton
-            label={view.button}
+            label={t(view.button)}
             onPress={() => void (view.settings ? _openSettings() : _run())}
             testID="nearby-error-button"
           />
@@ -204,14 +208,14 @@ export function NearbyScreen() {
 
   function _tile({ item, index }: ListRenderItemInfo<cashiersApi.NearbyCashier>) {
     const { cashier } = item;
-    const under = item.address || cashier.badge || 'Kelvo kassa';
+    const under = item.address || cashier.badge || t('Kelvo kassa');
     return (
       <View style={styles.tileGap}>
         <FadeInUp delay={30 * index}>
           <DarkCard
             padding={12}
             onPress={() => _open(item)}
-            accessibilityHint="To'lov usullari"
+            accessibilityHint={t("To'lov usullari")}
             testID={`nearby-${index}`}
           >
             <View style={styles.row}>

@@ -10,6 +10,7 @@ import { Glyph } from '../../brand_kit/glyph';
 import { OfflineBanner } from '../../brand_kit/offline_banner';
 import { type AppNotif } from '../../models/app_notif';
 import { platform } from '../../platform';
+import { useT } from '../../services/language';
 import { usePage } from '../../shared/navigator';
 import { useMounted } from '../../shared/use_mounted';
 import { useNotifications } from '../../state/unread_count';
@@ -32,6 +33,7 @@ const marksOn = (list: notificationsApi.NotifList, marks: Marks): Marks =>
 
 /** The in-app notifications, grouped by day, with an unread filter and marking read. */
 export function NotificationsScreen() {
+  const t = useT();
   const mounted = useMounted();
   const { close } = usePage();
   // Shared with the bell on the dashboard: a reload here shows on its count too.
@@ -86,13 +88,13 @@ export function NotificationsScreen() {
   return (
     <DarkScaffold testID="page-notifications">
       <View style={styles.top}>
-        <Text style={styles.topTitle}>Bildirishnomalar</Text>
+        <Text style={styles.topTitle}>{t('Bildirishnomalar')}</Text>
         <Pressable
           onPress={() => close()}
           hitSlop={8}
           style={styles.close}
           accessibilityRole="button"
-          accessibilityLabel="Yopish"
+          accessibilityLabel={t('Yopish')}
           testID="notif-close"
         >
           <Glyph glyph={GLYPH.close} size={18} color={Dark.text} />
@@ -100,13 +102,13 @@ export function NotificationsScreen() {
       </View>
       <View style={styles.filters}>
         <FilterPill
-          label="O'qilmagan"
+          label={t("O'qilmagan")}
           selected={unreadOnly}
           onPress={() => setUnreadOnly(true)}
           testID="notif-filter-unread"
         />
         <FilterPill
-          label="Hammasi"
+          label={t('Hammasi')}
           selected={!unreadOnly}
           onPress={() => setUnreadOnly(false)}
           testID="notif-filter-all"
@@ -119,11 +121,11 @@ export function NotificationsScreen() {
             accessibilityRole="button"
             testID="notif-read-all"
           >
-            <Text style={styles.readAll}>{"O'qildi"}</Text>
+            <Text style={styles.readAll}>{t("O'qildi")}</Text>
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.heading}>{'Sizning barcha\nxabarlaringiz'}</Text>
+      <Text style={styles.heading}>{t('Sizning barcha\nxabarlaringiz')}</Text>
       {offline ? <OfflineBanner /> : null}
       {loading ? (
         <BrandLoading testID="notif-loading" />
@@ -136,7 +138,7 @@ export function NotificationsScreen() {
         >
           {visible.length === 0 ? (
             <View style={styles.empty}>
-              <EmptyDark glyph={GLYPH.bell} text="Xabarlar yo'q" testID="notif-empty" />
+              <EmptyDark glyph={GLYPH.bell} text={t("Xabarlar yo'q")} testID="notif-empty" />
             </View>
           ) : (
             groups.map((g) => (

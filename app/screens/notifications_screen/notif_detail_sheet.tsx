@@ -11,6 +11,7 @@ import { usePressGuard } from '../../brand_kit/press_guard';
 import type { AppNotif } from '../../models/app_notif';
 import type { Tx } from '../../models/tx';
 import { loadDeferred } from '../../shared/deferred_chunk';
+import { useT } from '../../services/language';
 import { push } from '../../shared/navigator';
 import { type Close } from '../../shared/overlay_store';
 import { lazySheet, openSheet } from '../../shared/sheets';
@@ -48,6 +49,7 @@ export async function showNotifDetail(notif: AppNotif): Promise<void> {
 }
 
 function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResult> }) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const { background, ink } = notifSheetLook(notif.type);
@@ -65,7 +67,7 @@ function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResu
     setBusy(false);
     if (r.ok && r.value) close({ receipt: r.value });
     else if (r.error !== STALE) {
-      showSnack("Chekni ochib bo'lmadi — Tranzaksiyalar bo'limidan toping", { error: true });
+      showSnack(t("Chekni ochib bo'lmadi — Tranzaksiyalar bo'limidan toping"), { error: true });
     }
   }
 
@@ -91,7 +93,7 @@ function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResu
         hitSlop={8}
         style={styles.close}
         accessibilityRole="button"
-        accessibilityLabel="Yopish"
+        accessibilityLabel={t('Yopish')}
         testID="notif-sheet-close"
       >
         <Glyph glyph={GLYPH.close} size={20} color={ink} />
@@ -116,7 +118,7 @@ function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResu
       <Pressable
         onPress={press}
         accessibilityRole="button"
-        accessibilityLabel="Chekni ko'rish"
+        accessibilityLabel={t("Chekni ko'rish")}
         aria-busy={busy}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         testID="notif-sheet-history"
@@ -124,7 +126,7 @@ function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResu
         {busy ? (
           <BrandSpinner size={22} color={Dark.onColor} testID="notif-sheet-history-spinner" />
         ) : (
-          <Text style={styles.buttonText}>{"Chekni ko'rish"}</Text>
+          <Text style={styles.buttonText}>{t("Chekni ko'rish")}</Text>
         )}
       </Pressable>
     </View>

@@ -1,8 +1,7 @@
 // The list's pure side: the unread filter, day groups and the date texts.
 // Kept free of react-native so it runs under node's test runner.
 import type { AppNotif } from '../../models/app_notif';
-import { parseIsoDate } from '../../theme/pretty_date';
-import { UZ_MONTHS } from '../../theme/uz_months';
+import { dayMonth, parseIsoDate, relativeDay } from '../../theme/pretty_date';
 
 /** The key of notifications whose date is missing or unreadable. */
 export const NO_DAY = '0';
@@ -50,15 +49,7 @@ export function dayLabel(
 ): string {
   const first = all.find((n) => dayKey(n) === key) ?? visible[0];
   const d = first ? notifMoment(first) : null;
-  if (!d) return '';
-  // Calendar days, so a clock change between the two midnights cannot shift the count.
-  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
-  const day = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  const diff = Math.trunc((today - day) / 86_400_000);
-  const base = `${d.getDate()} ${UZ_MONTHS[d.getMonth()]}`;
-  if (diff === 0) return `Bugun, ${base}`;
-  if (diff === 1) return `Kecha, ${base}`;
-  return base;
+  return d ? relativeDay(d, now) : '';
 }
 
 /** "HH:mm" of the row, or empty. */
@@ -71,5 +62,5 @@ export function timeText(n: AppNotif): string {
 export function dateText(n: AppNotif): string {
   const d = notifMoment(n);
   if (!d) return '';
-  return `${d.getDate()} ${UZ_MONTHS[d.getMonth()]}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return `${dayMonth(d)}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { activate } from '../../i18n';
+import ru from '../../i18n/ru';
 import { appNavKey } from '../../shared/routes';
 import { json } from '../../platform/fake';
 import { Preferences } from '../../platform/preferences';
@@ -270,5 +272,48 @@ describe('failures and offline', () => {
     await act(refresh);
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     expect(rowIds()).toEqual(['notif-2']);
+  });
+});
+
+describe('in Russian', () => {
+  test("the page's own texts are Russian; the backend's titles and bodies stay as sent", async () => {
+    activate('ru', ru);
+    backend({ items: ITEMS, unread_count: 1 });
+    await openPage();
+    for (const text of [
+      'Уведомления',
+      'Непрочитанные',
+      'Все',
+      'Прочитать все',
+      'Все ваши\nуведомления',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('notif-close')).toHaveAccessibleName('Закрыть');
+    // "O'tkazma" is also one of the app's messages; a backend title is never looked up.
+    expect(screen.getByTestId('notif-1-title')).toHaveTextContent("O'tkazma");
+    expect(screen.getByText('Keldi')).toBeTruthy();
+    expect(screen.getByTestId('notif-1').props.accessibilityHint).toBe('Подробности уведомления');
+    expect(dayLabels().map(([, label]) => label)).toEqual([
+      'Сегодня, 19 декабря',
+      'Вчера, 18 декабря',
+      '',
+      '5 декабря',
+    ]);
+
+    await fireEvent.press(screen.getByTestId('notif-1'));
+    const sheet = within(await screen.findByTestId('notif-sheet'));
+    expect(sheet.getByTestId('notif-sheet-title')).toHaveTextContent("O'tkazma");
+    expect(sheet.getByTestId('notif-sheet-date')).toHaveTextContent('19 декабря, 10:30');
+    expect(sheet.getByTestId('notif-sheet-history')).toHaveTextContent('Показать чек');
+  });
+
+  test('an empty list says so in Russian', async () => {
+    activate('ru', ru);
+    backend({ items: [], unread_count: 0 });
+    await openPage();
+    expect(screen.getByTestId('notif-empty')).toHaveTextContent('Уведомлений нет', {
+      exact: false,
+    });
   });
 });

@@ -4,6 +4,7 @@ import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated'
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
 import { type AppNotif } from '../../models/app_notif';
+import { useT } from '../../services/language';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { timeText } from './notif_list';
@@ -66,6 +67,7 @@ export function DayGroup(props: {
 }
 
 function NotifTile(props: { notif: AppNotif; divided: boolean; onOpen: (n: AppNotif) => void }) {
+  const t = useT();
   const { notif } = props;
   const look = notifLook(notif.type);
   const id = `notif-${notif.id}`;
@@ -74,7 +76,7 @@ function NotifTile(props: { notif: AppNotif; divided: boolean; onOpen: (n: AppNo
       <Tappable
         onPress={() => props.onOpen(notif)}
         accessibilityRole="button"
-        accessibilityHint="Xabar tafsilotlari"
+        accessibilityHint={t('Xabar tafsilotlari')}
         style={styles.tile}
         fill={Dark.card}
         testID={id}

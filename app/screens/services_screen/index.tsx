@@ -16,6 +16,7 @@ import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { PillButton } from '../../brand_kit/pill_button';
 import { Glyph } from '../../brand_kit/glyph';
 import type { CashierItem } from '../../models/cashier_item';
+import { useT } from '../../services/language';
 import { usePage } from '../../shared/navigator';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -28,6 +29,7 @@ const PAGING_MARGIN = 300;
 
 /** "Xizmatlar": the way to nearby cashiers, and cashiers found by name, 20 at a time. */
 export function ServicesScreen() {
+  const t = useT();
   const { close } = usePage();
   const { state, text, search, clear, retry, openNearby, nearEnd, open } = useServicesModel();
 
@@ -51,7 +53,7 @@ export function ServicesScreen() {
   const query = text.trim();
   return (
     <DarkScaffold testID="page-services">
-      <DarkTopBar title="Xizmatlar" onBack={() => close()} />
+      <DarkTopBar title={t('Xizmatlar')} onBack={() => close()} />
       <FlatList
         testID="services-list"
         style={styles.fill}
@@ -65,7 +67,7 @@ export function ServicesScreen() {
             <FadeInUp delay={0}>
               <NearbyCard onPress={openNearby} />
             </FadeInUp>
-            <Text style={styles.heading}>Kassalar</Text>
+            <Text style={styles.heading}>{t('Kassalar')}</Text>
             <SearchField value={text} onChange={search} onClear={clear} />
             <View style={styles.afterField} />
           </View>
@@ -79,11 +81,14 @@ export function ServicesScreen() {
             <View style={styles.empty} testID="services-empty">
               <Glyph glyph={GLYPH.kassa} size={48} color={Dark.textDim} style={styles.emptyGlyph} />
               <Text style={styles.emptyText} testID={state.failed ? 'services-failed' : undefined}>
-                {state.failed ??
-                  (query === '' ? 'Kassalar topilmadi' : `«${query}» bo'yicha kassa topilmadi`)}
+                {state.failed !== null
+                  ? t(state.failed)
+                  : query === ''
+                    ? t('Kassalar topilmadi')
+                    : t("«{query}» bo'yicha kassa topilmadi", { query })}
               </Text>
               {state.failed ? (
-                <PillButton label="Qayta urinish" onPress={retry} testID="services-retry" />
+                <PillButton label={t('Qayta urinish')} onPress={retry} testID="services-retry" />
               ) : null}
             </View>
           )

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type ApiResult, STALE } from '../../api';
 import * as cashiersApi from '../../api/cashiers';
+import { msg, t } from '../../i18n';
 import type { CashierItem } from '../../models/cashier_item';
 import { platform } from '../../platform';
 import { isTransportCode } from '../../services/money_ops';
@@ -13,7 +14,7 @@ export const PAGE_SIZE = 20;
 const DEBOUNCE_MS = 450;
 /** The longest name the service searches for. */
 export const QUERY_MAX = 100;
-export const NEARBY_TITLE = 'Yaqin atrofdagi kassalar';
+export const NEARBY_TITLE = msg('Yaqin atrofdagi kassalar');
 
 export interface SearchState {
   items: readonly CashierItem[];
@@ -22,7 +23,10 @@ export interface SearchState {
   hasMore: boolean;
   /** Bumped by every fresh result, so a new list enters afresh. */
   batch: number;
-  /** Why the last search found nothing to show: no connection, or the service failed. */
+  /**
+   * Why the last search found nothing to show: no connection, or the service failed. The Uzbek
+   * message, shown through `t`, so it follows a change of language.
+   */
   failed: string | null;
 }
 
@@ -37,8 +41,8 @@ const INITIAL: SearchState = {
 
 function searchFailedText(r: ApiResult): string {
   return isTransportCode(r.error) || r.status === 0
-    ? "Internet aloqasi yo'q — qidiruv bajarilmadi. Qayta urinib ko'ring"
-    : "Qidiruv bajarilmadi — qayta urinib ko'ring";
+    ? msg("Internet aloqasi yo'q — qidiruv bajarilmadi. Qayta urinib ko'ring")
+    : msg("Qidiruv bajarilmadi — qayta urinib ko'ring");
 }
 
 /**
@@ -126,7 +130,7 @@ export function useServicesModel() {
 
   function openNearby() {
     void platform().haptics.impact('light');
-    void push('nearby', { title: NEARBY_TITLE });
+    void push('nearby', { title: t(NEARBY_TITLE) });
   }
 
   /** The list came near its end: the next page, unless none follows or one is on its way. */

@@ -6,6 +6,7 @@ import { DarkCard } from '../../brand_kit/dark_card';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
 import type { CashierItem } from '../../models/cashier_item';
+import { useT } from '../../services/language';
 import { darkInput, WEB_INPUT } from '../../shared/dark_input';
 import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -23,20 +24,21 @@ export function CashierTile({
   onPress: (cashier: CashierItem) => void;
   testID?: string;
 }) {
+  const t = useT();
   return (
     <DarkCard
       padding={12}
       onPress={() => onPress(cashier)}
       testID={testID}
       accessibilityLabel={cashier.businessName}
-      accessibilityHint="To'lov usullari"
+      accessibilityHint={t("To'lov usullari")}
     >
       <View style={styles.row}>
         <CashierLogo logo={cashier.logo} />
         <View style={styles.tileText}>
           <NameLine name={cashier.businessName} verified={cashier.verified} style={styles.name} />
           <Text style={styles.badge} numberOfLines={1} ellipsizeMode="tail">
-            {cashier.badge || 'Kelvo kassa'}
+            {cashier.badge || t('Kelvo kassa')}
           </Text>
         </View>
         <Glyph glyph={GLYPH.chevronRight} size={18} color={Dark.textDim} />
@@ -46,6 +48,7 @@ export function CashierTile({
 }
 
 export function NearbyCard({ onPress }: { onPress: () => void }) {
+  const t = useT();
   return (
     <View style={styles.nearby}>
       <LinearGradient
@@ -57,7 +60,7 @@ export function NearbyCard({ onPress }: { onPress: () => void }) {
       <Tappable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={NEARBY_TITLE}
+        accessibilityLabel={t(NEARBY_TITLE)}
         style={styles.nearbyRow}
         testID="services-nearby"
       >
@@ -71,9 +74,9 @@ export function NearbyCard({ onPress }: { onPress: () => void }) {
           <Glyph glyph={GLYPH.mapPinFill} size={26} color={Dark.onAccent} />
         </View>
         <View style={styles.nearbyText}>
-          <Text style={styles.nearbyTitle}>{NEARBY_TITLE}</Text>
+          <Text style={styles.nearbyTitle}>{t(NEARBY_TITLE)}</Text>
           <Text style={styles.nearbySub}>
-            {"Joylashuvingiz bo'yicha eng yaqin\nKelvo kassalarini toping"}
+            {t("Joylashuvingiz bo'yicha eng yaqin\nKelvo kassalarini toping")}
           </Text>
         </View>
         <Glyph glyph={GLYPH.chevronRight} size={18} color={Dark.accent} />
@@ -87,6 +90,7 @@ export function SearchField(props: {
   onChange: (t: string) => void;
   onClear: () => void;
 }) {
+  const t = useT();
   const [focused, setFocused] = useState(false);
   const deco = darkInput({ focused });
   return (
@@ -98,10 +102,10 @@ export function SearchField(props: {
         value={props.value}
         maxLength={QUERY_MAX}
         onChangeText={props.onChange}
-        placeholder="Kassa nomi bo'yicha qidirish"
+        placeholder={t("Kassa nomi bo'yicha qidirish")}
         placeholderTextColor={deco.hintColor}
         returnKeyType="search"
-        accessibilityLabel="Kassa nomi bo'yicha qidirish"
+        accessibilityLabel={t("Kassa nomi bo'yicha qidirish")}
         autoCorrect={false}
         cursorColor={Dark.accent}
         selectionColor={Dark.accent}
@@ -115,7 +119,7 @@ export function SearchField(props: {
           onPress={props.onClear}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Tozalash"
+          accessibilityLabel={t('Tozalash')}
           style={styles.clear}
           testID="services-clear"
         >

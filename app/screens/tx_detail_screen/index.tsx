@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Glyph } from '../../brand_kit/glyph';
 import type { Tx } from '../../models/tx';
 import { platform } from '../../platform';
+import { useLang, useT } from '../../services/language';
 import { type Close } from '../../shared/overlay_store';
 import { openSheet } from '../../shared/sheets';
 import { fitFontSize } from '../../shared/fit_text';
@@ -49,13 +50,17 @@ export async function showTxDetail(tx: Tx): Promise<void> {
 }
 
 function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close<void> }) {
+  const t = useT();
+  const lang = useLang();
   const [unfolded, setUnfolded] = useState(false);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const masked = maskedOrder(tx);
   const { ink, muted } = look;
   useScreenPrivacy();
-  const receipt = useMemo(() => receiptPicture(tx), [tx]);
+  // Drawn again in a newly chosen language: its texts come from `t`, which the rule cannot see.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const receipt = useMemo(() => receiptPicture(tx), [tx, lang]);
   const { picture, share } = useReceiptShare(receipt);
 
   async function _shareReceipt() {
@@ -65,7 +70,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
       return;
     }
     // Nothing of the sheet is touched here, so the message shows even if it was closed meanwhile.
-    showSnack('Chek nusxalandi');
+    showSnack(t('Chek nusxalandi'));
   }
 
   return (
@@ -78,13 +83,13 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
       <View style={[styles.handle, { backgroundColor: withOpacity(ink, 0.22) }]} />
       <View style={styles.body}>
         <View style={styles.header}>
-          <Text style={[styles.headerText, { color: muted }]}>Tranzaksiya tafsilotlari</Text>
+          <Text style={[styles.headerText, { color: muted }]}>{t('Tranzaksiya tafsilotlari')}</Text>
           <Pressable
             onPress={() => close()}
             hitSlop={10}
             style={styles.close}
             accessibilityRole="button"
-            accessibilityLabel="Yopish"
+            accessibilityLabel={t('Yopish')}
             testID="tx-detail-close"
           >
             <Glyph glyph={GLYPH.close} size={22} color={ink} />
@@ -93,14 +98,14 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
         <View style={styles.headlineRow}>
           <Glyph glyph={look.glyph} size={30} color={ink} />
           <Text style={[styles.headline, { color: ink }]} testID="tx-detail-headline">
-            {look.headline}
+            {t(look.headline)}
           </Text>
         </View>
         {tx.description ? (
-          <Section label="Maqsad kodi va tavsifi" value={tx.description} look={look} />
+          <Section label={t('Maqsad kodi va tavsifi')} value={tx.description} look={look} />
         ) : null}
         <Section
-          label="Kassa / hisob"
+          label={t('Kassa / hisob')}
           value={cashierLine(tx)}
           small={masked}
           look={look}
@@ -117,22 +122,30 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
           aria-expanded={unfolded}
           testID="tx-detail-fold"
         >
-          <Text style={[styles.foldText, { color: ink }]}>{"Tafsilotlarni ko'rish"}</Text>
+          <Text style={[styles.foldText, { color: ink }]}>{t("Tafsilotlarni ko'rish")}</Text>
           <Glyph glyph={unfolded ? GLYPH.chevronUp : GLYPH.chevronDown} size={18} color={ink} />
         </Pressable>
         {unfolded ? (
           <View style={styles.rows} testID="tx-detail-rows">
-            <DetailRow label="Tranzaksiya ID" value={`#${tx.id}`} look={look} />
-            <DetailRow label="Sana va vaqt" value={prettyDate(tx.createdAt)} look={look} />
-            <DetailRow label="Holati" value={statusLabel(tx.status)} look={look} />
+            <DetailRow label={t('Tranzaksiya ID')} value={`#${tx.id}`} look={look} />
+            <DetailRow label={t('Sana va vaqt')} value={prettyDate(tx.createdAt)} look={look} />
+            <DetailRow label={t('Holati')} value={statusLabel(tx.status)} look={look} />
             {tx.paymentSystem?.trim() ? (
-              <DetailRow label="To'lov tizimi" value={methodName(tx.paymentSystem)} look={look} />
+              <DetailRow
+                label={t("To'lov tizimi")}
+                value={methodName(tx.paymentSystem)}
+                look={look}
+              />
             ) : null}
             {tx.paymentMethod?.trim() ? (
-              <DetailRow label="To'lov usuli" value={methodName(tx.paymentMethod)} look={look} />
+              <DetailRow
+                label={t("To'lov usuli")}
+                value={methodName(tx.paymentMethod)}
+                look={look}
+              />
             ) : null}
             {tx.orderId !== undefined ? (
-              <DetailRow label="Buyurtma raqami" value={tx.orderId} look={look} />
+              <DetailRow label={t('Buyurtma raqami')} value={tx.orderId} look={look} />
             ) : null}
           </View>
         ) : null}
@@ -144,7 +157,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
           testID="tx-detail-share"
         >
           <Glyph glyph={GLYPH.arrowUpRight} size={20} color={ink} />
-          <Text style={[styles.shareText, { color: ink }]}>Chekni ulashish</Text>
+          <Text style={[styles.shareText, { color: ink }]}>{t('Chekni ulashish')}</Text>
         </Pressable>
         <Pressable
           onPress={() => void share()}
@@ -153,7 +166,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
           testID="tx-detail-share-image"
         >
           <Glyph glyph={GLYPH.share} size={20} color={ink} />
-          <Text style={[styles.shareText, { color: ink }]}>Ulashish</Text>
+          <Text style={[styles.shareText, { color: ink }]}>{t('Ulashish')}</Text>
         </Pressable>
       </View>
     </BottomSheetScrollView>

@@ -1,4 +1,5 @@
 // The receipt of one transaction: its coloured look, its labels and the text that is copied.
+import { msg, t } from '../../i18n';
 import { ownEntry } from '../../models/coerce';
 import type { Direction, Tx } from '../../models/tx';
 import { Dark, withOpacity } from '../../theme/colors';
@@ -12,6 +13,7 @@ export interface TxLook {
   ink: string;
   /** Labels: the ink at 80 %. */
   muted: string;
+  /** The Uzbek message; shown through `t`. */
   headline: string;
   glyph: number;
 }
@@ -20,32 +22,32 @@ const PAID: TxLook = {
   background: '#31C089',
   ink: '#06281D',
   muted: withOpacity('#06281D', 0.8),
-  headline: 'Pul qabul qilindi',
+  headline: msg('Pul qabul qilindi'),
   glyph: GLYPH.checkCircleFill,
 };
 const WAITING: TxLook = {
   background: '#F1B45C',
   ink: '#2E1E03',
   muted: withOpacity('#2E1E03', 0.8),
-  headline: 'Amal kutilmoqda',
+  headline: msg('Amal kutilmoqda'),
   glyph: GLYPH.hourglass,
 };
 const FAILED: TxLook = {
   background: '#EF6C6C',
   ink: Dark.onColor,
   muted: withOpacity(Dark.onColor, 0.8),
-  headline: 'Amal bajarilmadi',
+  headline: msg('Amal bajarilmadi'),
   glyph: GLYPH.xCircleFill,
 };
 const OTHER: TxLook = {
   background: '#2BB6D6',
   ink: '#03242C',
   muted: withOpacity('#03242C', 0.8),
-  headline: 'Tranzaksiya',
+  headline: msg('Tranzaksiya'),
   glyph: GLYPH.receipt,
 };
 
-const SENT: TxLook = { ...OTHER, headline: 'Pul yuborildi', glyph: GLYPH.checkCircleFill };
+const SENT: TxLook = { ...OTHER, headline: msg('Pul yuborildi'), glyph: GLYPH.checkCircleFill };
 
 /**
  * The look of a transaction: completed money in is paid green, completed money out is sent (never
@@ -75,22 +77,24 @@ function statusLook(status: string): TxLook {
 }
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
-  success: 'Muvaffaqiyatli',
-  approved: 'Muvaffaqiyatli',
-  verified: 'Tasdiqlangan',
-  pending: 'Kutilmoqda',
-  failed: 'Bajarilmadi',
-  rejected: 'Rad etilgan',
-  cancelled: 'Bekor qilingan',
+  success: msg('Muvaffaqiyatli'),
+  approved: msg('Muvaffaqiyatli'),
+  verified: msg('Tasdiqlangan'),
+  pending: msg('Kutilmoqda'),
+  failed: msg('Bajarilmadi'),
+  rejected: msg('Rad etilgan'),
+  cancelled: msg('Bekor qilingan'),
 };
 
 /** The status in words; a status the app does not know is shown as it came. */
 export function statusLabel(status: string): string {
-  return ownEntry(STATUS_LABELS, status) ?? status;
+  const label = ownEntry(STATUS_LABELS, status);
+  // The backend's own text never goes through the catalogue: braces in it would be read as ICU.
+  return label === undefined ? status : t(label);
 }
 
 export function cashierLine(tx: Tx): string {
-  return tx.merchant ? tx.merchant : 'Kelvo hisobi';
+  return tx.merchant ? tx.merchant : t('Kelvo hisobi');
 }
 
 /** "*" and the last four characters of the order id; absent without one. */
@@ -105,23 +109,28 @@ export function maskedOrder(tx: Tx): string | undefined {
  */
 export function receiptText(tx: Tx): string {
   const { title, headline, amount, rows } = receiptPicture(tx);
-  const lines = [title, headline, `Summa: ${amount}`, ...rows.map(([k, v]) => `${k}: ${v}`)];
+  const lines = [
+    title,
+    headline,
+    t('Summa: {amount}', { amount }),
+    ...rows.map(([k, v]) => `${k}: ${v}`),
+  ];
   return lines.map((line) => `${line}\n`).join('');
 }
 
 /** The receipt as a picture to share: title, headline, amount, then label and value rows. */
 export function receiptPicture(tx: Tx): ReceiptContent {
   const rows: [string, string][] = [
-    ['Sana', prettyDate(tx.createdAt)],
-    ['Holati', statusLabel(tx.status)],
+    [t('Sana'), prettyDate(tx.createdAt)],
+    [t('Holati'), statusLabel(tx.status)],
   ];
-  if (tx.merchant !== undefined) rows.push(['Kassa', tx.merchant]);
-  if (tx.orderId !== undefined) rows.push(['Buyurtma raqami', tx.orderId]);
+  if (tx.merchant !== undefined) rows.push([t('Kassa'), tx.merchant]);
+  if (tx.orderId !== undefined) rows.push([t('Buyurtma raqami'), tx.orderId]);
   rows.push(['ID', `#${tx.id}`]);
   return {
     fileName: receiptFileName(tx.id),
-    title: 'Kelvo — kvitansiya',
-    headline: txLook(tx.status, tx.direction).headline,
+    title: t('Kelvo — kvitansiya'),
+    headline: t(txLook(tx.status, tx.direction).headline),
     amount: money(tx.amount, 'UZS'),
     rows,
   };
