@@ -1,5 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { Lang } from './lang';
+import { errorText } from './texts/errors';
 
 export type Envelope =
   | { ok: true; data: unknown }
@@ -26,6 +28,22 @@ export function ok(data: unknown = {}): Envelope {
 
 export function fail(code: string, message?: string): Envelope {
   return message === undefined ? { ok: false, error: code } : { ok: false, error: code, message };
+}
+
+/**
+ * A refusal's "message" and "detail" in the language the request asked for. Handlers write them
+ * in Uzbek; every envelope passes here on its way out (a preSerialization hook of the server).
+ */
+export function localEnvelope(payload: unknown, lang: Lang): unknown {
+  if (lang === 'uz' || typeof payload !== 'object' || payload === null) return payload;
+  const body = payload as Record<string, unknown>;
+  if (body.ok !== false) return payload;
+  const out = { ...body };
+  for (const key of ['message', 'detail'] as const) {
+    const value = Object.hasOwn(body, key) ? body[key] : undefined;
+    if (typeof value === 'string') out[key] = errorText(lang, value);
+  }
+  return out;
 }
 
 export function badRequest(message?: string): ApiError {

@@ -4,6 +4,7 @@ import { IdempotencyKeys, type KeyedAnswer } from './idempotency';
 import type { Limits } from './limits';
 import { CODE_LIFETIME, MAX_WRONG_TRIES, codeQuotaDetail } from './otp';
 import type { KassaRow, Storage, UserRow } from './storage';
+import { notificationText, TRANSFER_IN_BODY, TRANSFER_IN_TITLE } from './texts/notifications';
 import { DAY, localDateTime } from './time';
 import { balanceTiyin, basisPoints, commissionTiyin, toSom } from './tiyin';
 
@@ -373,11 +374,17 @@ export class Ledger {
       counterparty: source.business_name,
     });
     if (dest.user_id !== user.id) {
+      // In the language of the receiver's device, not of the sender's request.
+      const lang = this.store.deviceLang(dest.user_id);
       this.store.addNotification({
         user_id: dest.user_id,
         type: 'success',
-        title: "O'tkazma yetib keldi",
-        body: `«${dest.business_name}» kassasiga ${spacedSom(amount)} so'm o'tkazildi.`,
+        title: notificationText(lang, TRANSFER_IN_TITLE),
+        body: notificationText(lang, TRANSFER_IN_BODY, {
+          kassa: dest.business_name,
+          amount: spacedSom(amount),
+        }),
+        lang,
         is_read: false,
         created_at: at,
         // The receiver's own row, the one their history shows.

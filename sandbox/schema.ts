@@ -89,7 +89,9 @@ CREATE TABLE IF NOT EXISTS notifications (
   created_at TEXT,
   -- The payment it tells of, as the user's history row (and the checkout order); NULL for none.
   transaction_id INTEGER,
-  order_id TEXT
+  order_id TEXT,
+  -- The language its title and body are written in (its user's device's); NULL is Uzbek.
+  lang TEXT
 );
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, id);
 -- Brute-force counters (see limits.ts); keys are digests.
@@ -254,7 +256,9 @@ CREATE TABLE IF NOT EXISTS push_devices (
   user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
   platform TEXT NOT NULL,
   updated_ms INTEGER NOT NULL,
-  session_hash TEXT
+  session_hash TEXT,
+  -- The app's language when it registered (its Accept-Language); NULL, from before, is Uzbek.
+  lang TEXT
 );
 CREATE INDEX IF NOT EXISTS push_devices_user ON push_devices (user_id);
 `;

@@ -9,7 +9,8 @@ import type {
   HTTPMethods,
 } from 'fastify';
 import type { RouteOptions, Sandbox } from './context';
-import { fail, onClientError, onError } from './envelope';
+import { fail, localEnvelope, onClientError, onError } from './envelope';
+import { requestLang } from './lang';
 import { type TransferRules, transferRules } from './ledger';
 import { Limits, type LimitOverrides } from './limits';
 import { assetLinkRoutes, fingerprintsOf } from './routes/asset_links';
@@ -115,6 +116,10 @@ async function createApp(sandbox: Sandbox, opts: ServerOptions): Promise<Fastify
   });
   app.addHook('onClose', async () => sandbox.store.close());
   app.setErrorHandler(onError);
+  // Refusals are written in Uzbek wherever they arise; they leave in the app's language.
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    localEnvelope(payload, requestLang(request)),
+  );
   app.addHook('onRequest', async (request, reply) => {
     if (!pathOf(request.url).startsWith('/api/')) return;
     // The Expo web dev server runs on another port; tokens travel in headers, never cookies.
@@ -123,7 +128,7 @@ async function createApp(sandbox: Sandbox, opts: ServerOptions): Promise<Fastify
       reply.header('access-control-allow-methods', 'GET, POST');
       reply.header(
         'access-control-allow-headers',
-        'Content-Type, Authorization, X-Auth-Token, Idempotency-Key',
+        'Content-Type, Authorization, X-Auth-Token, Idempotency-Key, Accept-Language',
       );
       reply.header('access-control-max-age', '600');
       return reply.code(204).send();

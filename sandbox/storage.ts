@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { hashPassword, newToken, sha256 } from './crypto';
+import { DEFAULT_LANG, type Lang, langOf } from './lang';
 import { SCHEMA } from './schema';
 import { DAY, localDateTime } from './time';
 
@@ -107,6 +108,8 @@ export interface NotificationRow {
   /** The payment it tells of: its history row of the same user, and the order if it had one. */
   transaction_id: number | null;
   order_id: string | null;
+  /** The language of title and body; null (older rows) is Uzbek. */
+  lang: string | null;
 }
 
 export interface NewKassa {
@@ -151,6 +154,8 @@ export interface NewNotification {
   created_at: string | null;
   transaction_id?: number | null;
   order_id?: string | null;
+  /** The language title and body are written in; left out, Uzbek. */
+  lang?: Lang | null;
 }
 
 // Undated rows (old imports) go after every dated one; the id settles ties. The index
@@ -199,8 +204,11 @@ function prepareQueries(db: Database.Database) {
       VALUES (@user_id, @kassa_id, @amount, @status, @order_id, @payment_method, @payment_system,
       @description, @created_at, @direction, @counterparty)`),
     insertNotification: p(`INSERT INTO notifications (user_id, type, title, body, is_read,
-      created_at, transaction_id, order_id) VALUES (@user_id, @type, @title, @body, @is_read,
-      @created_at, @transaction_id, @order_id)`),
+      created_at, transaction_id, order_id, lang) VALUES (@user_id, @type, @title, @body,
+      @is_read, @created_at, @transaction_id, @order_id, @lang)`),
+    // The device registered last speaks for the user.
+    deviceLang: p(`SELECT lang FROM push_devices WHERE user_id = ?
+      ORDER BY updated_ms DESC, rowid DESC LIMIT 1`),
     setPinHash: p('UPDATE users SET pin_hash = ? WHERE id = ?'),
     kassasOf: p('SELECT * FROM kassas WHERE user_id = ? ORDER BY id'),
     activeTotals: p(`SELECT TOTAL(uzs) AS uzs, TOTAL(usd) AS usd, TOTAL(rub) AS rub,
@@ -239,6 +247,9 @@ export class Storage {
     // Notifications made before they named their payment name none.
     this.addColumn('notifications', 'transaction_id', 'INTEGER');
     this.addColumn('notifications', 'order_id', 'TEXT');
+    // Devices and notifications from before languages were kept are Uzbek.
+    this.addColumn('push_devices', 'lang', 'TEXT');
+    this.addColumn('notifications', 'lang', 'TEXT');
     this.db.exec('CREATE INDEX IF NOT EXISTS push_devices_session ON push_devices (session_hash)');
     this.q = prepareQueries(this.db);
   }
@@ -409,9 +420,19 @@ export class Storage {
     this.q.insertNotification.run({
       transaction_id: null,
       order_id: null,
+      lang: null,
       ...n,
       is_read: n.is_read ? 1 : 0,
     });
+  }
+
+  /**
+   * The language the user's notifications are written in: that of the device they registered
+   * for pushes last; Uzbek without one, or for a device registered before languages were kept.
+   */
+  deviceLang(userId: number): Lang {
+    const row = this.q.deviceLang.get(userId) as { lang: string | null } | undefined;
+    return langOf(row?.lang) ?? DEFAULT_LANG;
   }
 
   /** Every kassa of the user, whatever its state, oldest first. */

@@ -2,7 +2,7 @@ import { localDateTime } from '../time';
 import { balanceTiyin, toSom } from '../tiyin';
 import type { PublicStatus } from './rules';
 import type { OrderRow, OrderTables, PaymentRow } from './tables';
-import { cardText, ORDER_TEXT, PAID_TITLE, paidBody } from './texts';
+import { cardText, ORDER_TEXT, paidNotice } from './texts';
 
 /**
  * Ends payments and credits kassas. An order is paid only by the guarded flip in `markPaid`, so
@@ -92,8 +92,7 @@ export class Settlement {
     store.addNotification({
       user_id: kassa.user_id,
       type: 'success',
-      title: PAID_TITLE,
-      body: paidBody(kassa.business_name, order.amount_tiyin),
+      ...paidNotice(store.deviceLang(kassa.user_id), kassa.business_name, order.amount_tiyin),
       is_read: false,
       created_at: at,
       transaction_id: transactionId,

@@ -1,6 +1,9 @@
+import type { Lang } from '../lang';
+import { notificationText, PAID_BODY, PAID_TITLE } from '../texts/notifications';
 import { toSom } from '../tiyin';
 
-// What the checkout says, shown by the app as it is.
+// What the checkout says, shown by the app as it is. Refusal texts go out in Uzbek from here
+// and are put in the request's language on the way out (texts/errors.ts).
 
 /** The history text of a paid order without a description of its own, paid in an app. */
 export const ORDER_TEXT = "Buyurtma uchun to'lov";
@@ -12,11 +15,13 @@ export const CASHIER_INACTIVE_TEXT = 'Kassa hozircha faol emas';
 export const NO_CARD_TEXT = "Bu kassa karta orqali to'lov qabul qilmaydi";
 export const LOCKED_OUT_TEXT = "Urinishlar ko'p — keyinroq qayta urinib ko'ring";
 
-export const PAID_TITLE = "To'lov qabul qilindi";
-
-/** The notification of a paid order to the kassa's owner. */
-export function paidBody(kassaName: string, tiyin: number): string {
-  return `«${kassaName}» kassasiga ${spacedSom(tiyin)} so'm tushdi.`;
+/** The notification of a paid order to the kassa's owner, in the language of their device. */
+export function paidNotice(lang: Lang, kassaName: string, tiyin: number) {
+  return {
+    title: notificationText(lang, PAID_TITLE),
+    body: notificationText(lang, PAID_BODY, { kassa: kassaName, amount: spacedSom(tiyin) }),
+    lang,
+  };
 }
 
 /**

@@ -4,6 +4,7 @@ import type { RouteOptions } from '../context';
 import { ApiError, badRequest, ok } from '../envelope';
 import { IdempotencyKeys, type KeyedAnswer } from '../idempotency';
 import { objectBody, queryText, text } from '../input';
+import { requestLang } from '../lang';
 import { maskPhone } from '../ledger';
 import type { Orders } from '../orders';
 import { APP_METHODS, type Outcome, type PayMethod, type Refusal } from '../orders/rules';
@@ -121,7 +122,12 @@ export const checkoutRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
     }
     const started = orders.apps.start(order.id, user.id, method as PayMethod);
     if (!started.ok) return refusal(reply, started.refusal);
-    const query = new URLSearchParams({ order_id: order.id, t: started.value });
+    // The page opens in a browser, which cannot be given the app's Accept-Language.
+    const query = new URLSearchParams({
+      order_id: order.id,
+      t: started.value,
+      lang: requestLang(request),
+    });
     return ok({ url: `${originOf(request)}/pay-app/${method}?${query}`, method });
   });
 };

@@ -2,15 +2,17 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { RouteOptions, Sandbox } from '../context';
 import { ApiError, badRequest, ok } from '../envelope';
 import { objectBody } from '../input';
+import { type Lang, requestLang } from '../lang';
 import { setSwitches, switchedOff } from '../method_switches';
 import { isPayMethod, PAY_METHODS, type PayMethod } from '../orders/rules';
 import { requireUser } from '../session';
+import { CARD_LABEL, labelText } from '../texts/labels';
 
 /** The roles that run the service; the app shows its administration pages to these. */
 export const STAFF_ROLES: readonly string[] = ['admin', 'super_admin', 'seen_admin'];
 
 const LABELS: Record<PayMethod, string> = {
-  card: 'Bank kartasi',
+  card: CARD_LABEL,
   payme: 'Payme',
   click: 'Click',
   uzum: 'Uzum Bank',
@@ -19,16 +21,20 @@ const LABELS: Record<PayMethod, string> = {
 
 /** "checkout/methods.php": staff switch checkout methods on and off for every kassa. */
 export const checkoutMethodRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbox }) => {
-  const listed = () => {
+  const listed = (lang: Lang) => {
     const off = switchedOff(sandbox.store.db);
     return ok({
-      methods: PAY_METHODS.map((code) => ({ code, label: LABELS[code], enabled: !off.has(code) })),
+      methods: PAY_METHODS.map((code) => ({
+        code,
+        label: labelText(lang, LABELS[code]),
+        enabled: !off.has(code),
+      })),
     });
   };
 
   app.get('/methods.php', async (request) => {
     requireStaff(sandbox, request);
-    return listed();
+    return listed(requestLang(request));
   });
 
   app.post('/methods.php', async (request) => {
@@ -46,7 +52,7 @@ export const checkoutMethodRoutes: FastifyPluginAsync<RouteOptions> = async (app
       switches.set(code, value === 1 || value === true);
     }
     setSwitches(sandbox.store.db, switches);
-    return listed();
+    return listed(requestLang(request));
   });
 };
 

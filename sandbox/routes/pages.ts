@@ -1,6 +1,8 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../context';
+import { DEFAULT_LANG, type Lang, pageLang } from '../lang';
 import type { ReceiptRow } from '../orders';
+import { type PageTexts, pageTexts } from '../texts/pages';
 
 // Pages carry no script at all, so a value that slips past escaping still cannot run.
 const CSP =
@@ -9,24 +11,34 @@ const CSP =
 
 /** Web pages of the service host that the app opens in a browser: not under the API. */
 export const pageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbox }) => {
-  app.get('/merchant/create', async (_request, reply) =>
-    html(reply, 200, 'Yangi kassa ochish', CREATE_BODY, 'no-cache'),
-  );
+  // Each page is in the language of its address's "lang", else of the browser; the language
+  // varies the page, so caches keep one copy per Accept-Language.
+  app.get('/merchant/create', async (request, reply) => {
+    const lang = pageLang(request);
+    const texts = pageTexts(lang);
+    return html(reply, 200, texts.create.title, createBody(texts, lang), 'no-cache', lang);
+  });
 
-  app.get('/oferta', async (_request, reply) =>
-    html(reply, 200, 'Ommaviy oferta', OFFER_BODY, 'no-cache'),
-  );
+  app.get('/oferta', async (request, reply) => {
+    const lang = pageLang(request);
+    const texts = pageTexts(lang);
+    return html(reply, 200, texts.offer.title, offerBody(texts), 'no-cache', lang);
+  });
 
   // The receipt is opened without the app's token: the order id is all it has.
-  const receipt = async (request: { query: unknown }, reply: FastifyReply) => {
+  const receipt = async (request: FastifyRequest, reply: FastifyReply) => {
+    const lang = pageLang(request);
+    const texts = pageTexts(lang);
     const raw = (request.query as Record<string, unknown> | null)?.order_id;
     const orderId = typeof raw === 'string' ? raw.trim() : '';
     // A paid order has its transaction; an unpaid one is shown from the order itself.
     const tx = orderId
       ? (sandbox.store.transactionByOrderId(orderId) ?? sandbox.orders.receiptRow(orderId))
       : undefined;
-    if (!tx) return html(reply, 404, 'Chek topilmadi', NOT_FOUND_BODY, 'no-store');
-    return html(reply, 200, "To'lov cheki", receiptBody(tx), 'no-store');
+    if (!tx) {
+      return html(reply, 404, texts.receipt.notFound, notFoundBody(texts), 'no-store', lang);
+    }
+    return html(reply, 200, texts.receipt.title, receiptBody(tx, texts), 'no-store', lang);
   };
   app.get('/r/', receipt);
   app.get('/r', receipt);
@@ -45,21 +57,29 @@ export function html(
   title: string,
   body: string,
   cache: string,
+  lang: Lang = DEFAULT_LANG,
 ) {
   return reply
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
+    .header('content-language', lang)
+    .header('vary', 'Accept-Language')
     .header('content-security-policy', CSP)
     .header('x-content-type-options', 'nosniff')
     .header('referrer-policy', 'no-referrer')
     .header('cache-control', cache)
-    .send(htmlDocument(title, STYLE, body));
+    .send(htmlDocument(title, STYLE, body, lang));
 }
 
 /** A whole page of the service host around `body`, which is HTML already escaped. */
-export function htmlDocument(title: string, style: string, body: string): string {
+export function htmlDocument(
+  title: string,
+  style: string,
+  body: string,
+  lang: Lang = DEFAULT_LANG,
+): string {
   return (
-    '<!doctype html>\n<html lang="uz"><head><meta charset="utf-8">' +
+    `<!doctype html>\n<html lang="${escapeHtml(lang)}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${escapeHtml(title)} — Kelvo</title><style>${style}</style></head>` +
     `<body><main>${body}</main></body></html>\n`
@@ -84,62 +104,56 @@ button{margin-top:18px;width:100%;padding:14px;border:0;border-radius:16px;backg
 color:#02080F;font-size:16px;font-weight:800}
 .ok{color:#34E5A1}.wait{color:#F4B860}.bad{color:#FF6B6B}.other{color:#2BD4F2}`;
 
-const CREATE_BODY = `<div class="card">
+function createBody(texts: PageTexts, lang: Lang): string {
+  const t = texts.create;
+  // The form sends the page's language along, so its answer stays in it.
+  const keepLang = `\n<input type="hidden" name="lang" value="${escapeHtml(lang)}">`;
+  return `<div class="card">
 <p class="brand">KELVO</p>
-<h1>Yangi kassa ochish</h1>
-<p class="muted">Biznesingiz nomini kiriting. Ariza ko'rib chiqilgach, kassa ilovada paydo bo'ladi.</p>
-<form action="/merchant/create" method="get">
-<label for="business_name">Biznes nomi</label>
+<h1>${escapeHtml(t.title)}</h1>
+<p class="muted">${escapeHtml(t.intro)}</p>
+<form action="/merchant/create" method="get">${keepLang}
+<label for="business_name">${escapeHtml(t.label)}</label>
 <input id="business_name" name="business_name" maxlength="100" required
- placeholder="Masalan: Karimov Savdo">
-<button type="submit">Ariza yuborish</button>
+ placeholder="${escapeHtml(t.placeholder)}">
+<button type="submit">${escapeHtml(t.submit)}</button>
 </form>
-<p class="muted">Sinov muhiti: ariza hech qayerga yuborilmaydi.</p>
+<p class="muted">${escapeHtml(t.note)}</p>
 </div>`;
+}
 
 // A stand-in: the real service host publishes the offer its lawyers wrote at the same address.
-const OFFER_BODY = `<div class="card">
+function offerBody(texts: PageTexts): string {
+  const t = texts.offer;
+  const sections = t.sections
+    .map(([heading, text]) => `<h2>${escapeHtml(heading)}</h2>\n<p>${escapeHtml(text)}</p>`)
+    .join('\n');
+  return `<div class="card">
 <p class="brand">KELVO</p>
-<h1>Ommaviy oferta</h1>
-<p class="muted">Kelvo to'lov xizmatidan foydalanish shartlari</p>
-<h2>1. Umumiy qoidalar</h2>
-<p>Ilovani o'rnatib, hisobga kirgan shaxs ushbu shartlarni to'liq qabul qilgan hisoblanadi.</p>
-<h2>2. Xizmatlar</h2>
-<p>Kelvo kassalar o'rtasida o'tkazmalar, buyurtmalar uchun to'lovlar va ularning tarixini
-ko'rishni taqdim etadi. Har bir o'tkazmaning komissiyasi tasdiqlashdan oldin ko'rsatiladi.</p>
-<h2>3. Xavfsizlik</h2>
-<p>PIN-kod va SMS kodni hech kimga aytmang. Kelvo xodimlari ularni hech qachon so'ramaydi.</p>
-<h2>4. Nizolar</h2>
-<p>Savollar va e'tirozlar ilovadagi qo'llab-quvvatlash orqali ko'rib chiqiladi.</p>
-<p class="muted">Sinov muhiti: bu matn haqiqiy ofertaning o'rnida turadi.</p>
+<h1>${escapeHtml(t.title)}</h1>
+<p class="muted">${escapeHtml(t.subtitle)}</p>
+${sections}
+<p class="muted">${escapeHtml(t.note)}</p>
 </div>`;
+}
 
-const NOT_FOUND_BODY = `<div class="card">
+function notFoundBody(texts: PageTexts): string {
+  return `<div class="card">
 <p class="brand">KELVO</p>
-<h1>Chek topilmadi</h1>
-<p class="muted">Bunday buyurtma raqami bo'yicha to'lov yo'q. Havolani tekshiring.</p>
+<h1>${escapeHtml(texts.receipt.notFound)}</h1>
+<p class="muted">${escapeHtml(texts.receipt.notFoundText)}</p>
 </div>`;
+}
 
-const LOOKS: [statuses: string[], headline: string, tone: string][] = [
+const LOOKS: [statuses: string[], tone: 'ok' | 'wait' | 'bad'][] = [
   // Whoever has the link reads it, the payer as well as the cashier: neither "received" nor "sent".
-  [['success', 'approved', 'verified'], "To'lov amalga oshirildi", 'ok'],
-  [['pending'], 'Amal kutilmoqda', 'wait'],
-  [['failed', 'rejected', 'cancelled'], 'Amal bajarilmadi', 'bad'],
+  [['success', 'approved', 'verified'], 'ok'],
+  [['pending'], 'wait'],
+  [['failed', 'rejected', 'cancelled'], 'bad'],
 ];
 
-// Stored texts are looked up in Maps: "constructor" must read as itself, not as a function.
-const STATUS_LABELS = new Map([
-  ['success', 'Muvaffaqiyatli'],
-  ['approved', 'Muvaffaqiyatli'],
-  ['verified', 'Tasdiqlangan'],
-  ['pending', 'Kutilmoqda'],
-  ['failed', 'Bajarilmadi'],
-  ['rejected', 'Rad etilgan'],
-  ['cancelled', 'Bekor qilingan'],
-]);
-
+// Other currencies are shown by their marks in every language.
 const UNITS = new Map([
-  ['UZS', "so'm"],
   ['USD', '$'],
   ['RUB', '₽'],
   ['TON', 'TON'],
@@ -147,25 +161,24 @@ const UNITS = new Map([
 
 const AMOUNT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 
-function receiptBody(tx: ReceiptRow): string {
-  const [, headline, tone] = LOOKS.find(([statuses]) => statuses.includes(tx.status)) ?? [
-    [],
-    'Tranzaksiya',
-    'other',
-  ];
+function receiptBody(tx: ReceiptRow, texts: PageTexts): string {
+  const t = texts.receipt;
+  const [, tone] = LOOKS.find(([statuses]) => statuses.includes(tx.status)) ?? [[], 'other'];
+  const headline = t.headlines[tone];
+  // Stored texts are looked up in Maps: "constructor" must read as itself, not as a function.
   const rows: [string, string | null][] = [
-    ['Kassa', tx.merchant || 'Kelvo hisobi'],
-    ['Holati', STATUS_LABELS.get(tx.status) ?? tx.status],
-    ['Sana', dateText(tx.created_at)],
-    ['Tavsif', tx.description === null ? null : withoutCardNumbers(tx.description)],
-    ["To'lov tizimi", tx.payment_system],
-    ["To'lov usuli", tx.payment_method],
-    ['Buyurtma raqami', tx.order_id],
-    ['Tranzaksiya ID', tx.id === null ? null : `#${tx.id}`],
+    [t.kassa, tx.merchant || t.ownAccount],
+    [t.status, t.statuses.get(tx.status) ?? tx.status],
+    [t.date, dateText(tx.created_at)],
+    [t.description, tx.description === null ? null : withoutCardNumbers(tx.description)],
+    [t.paymentSystem, tx.payment_system],
+    [t.paymentMethod, tx.payment_method],
+    [t.orderId, tx.order_id],
+    [t.transactionId, tx.id === null ? null : `#${tx.id}`],
   ];
-  const unit = UNITS.get(tx.currency) ?? tx.currency;
+  const unit = tx.currency === 'UZS' ? t.som : (UNITS.get(tx.currency) ?? tx.currency);
   return `<div class="card">
-<p class="brand">KELVO — KVITANSIYA</p>
+<p class="brand">KELVO — ${escapeHtml(t.brand)}</p>
 <h1 class="${tone}">${escapeHtml(headline)}</h1>
 <p class="amount">${escapeHtml(`${AMOUNT.format(tx.amount)} ${unit}`)}</p>
 <dl>${rows

@@ -2,8 +2,10 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../context';
 import { ApiError, badRequest, ok } from '../envelope';
 import { objectBody } from '../input';
+import { type Lang, pageLang, queryLang, requestLang } from '../lang';
 import { type PassportRow, Passports } from '../passport';
 import { requireUser } from '../session';
+import { type PageTexts, pageTexts } from '../texts/pages';
 import { escapeHtml, htmlDocument } from './pages';
 
 /** "passport.php" and "kyc_start.php": the user's passport record and the identification page. */
@@ -26,7 +28,9 @@ export const passportRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
     // A tester's switch: the page handed out has expired, so it sends the user to sign in.
     const expired = body.sandbox_expired === true;
     const token = passports.startSession(user.id, expired);
-    return ok({ url: `${originOf(request)}/kyc/start?t=${encodeURIComponent(token)}` });
+    // The page opens in a web view, which cannot be given the app's Accept-Language.
+    const query = new URLSearchParams({ t: token, lang: requestLang(request) });
+    return ok({ url: `${originOf(request)}/kyc/start?${query}` });
   });
 };
 
@@ -38,21 +42,28 @@ export const passportRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sa
 export const kycPageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbox }) => {
   const passports = new Passports(sandbox.store.db, sandbox.now);
 
+  // A language the address named goes on to the next page; without one, each page takes the
+  // browser's.
   app.get('/kyc/start', async (request, reply) => {
+    const named = queryLang(request);
     const raw = (request.query as Record<string, unknown> | null)?.t;
     const token = typeof raw === 'string' && raw.length <= 200 ? raw : '';
     if (!token || passports.sessionUser(token) === undefined) {
-      return reply.header('cache-control', 'no-store').redirect('/login?expired=1');
+      const login = named ? `/login?expired=1&lang=${named}` : '/login?expired=1';
+      return reply.header('cache-control', 'no-store').redirect(login);
     }
-    return page(reply, 'Identifikatsiya', startBody(token), true);
+    const lang = pageLang(request);
+    const texts = pageTexts(lang);
+    return page(reply, lang, texts.kyc.title, startBody(token, texts, named), true);
   });
 
-  app.get('/kyc/page.js', async (_request, reply) =>
+  app.get('/kyc/page.js', async (request, reply) =>
     reply
       .header('content-type', 'text/javascript; charset=utf-8')
       .header('cache-control', 'no-cache')
       .header('x-content-type-options', 'nosniff')
-      .send(PAGE_SCRIPT),
+      .header('vary', 'Accept-Language')
+      .send(pageScript(pageTexts(pageLang(request)), queryLang(request))),
   );
 
   app.post('/kyc/submit', async (request, reply) => {
@@ -63,8 +74,16 @@ export const kycPageRoutes: FastifyPluginAsync<RouteOptions> = async (app, { san
     return ok({});
   });
 
-  app.get('/identification', async (_request, reply) => page(reply, 'Yuborildi', DONE_BODY, false));
-  app.get('/login', async (_request, reply) => page(reply, 'Kirish', LOGIN_BODY, false));
+  app.get('/identification', async (request, reply) => {
+    const lang = pageLang(request);
+    const { kyc } = pageTexts(lang);
+    return page(reply, lang, kyc.doneTitle, doneBody(kyc.done, kyc.doneText), false);
+  });
+  app.get('/login', async (request, reply) => {
+    const lang = pageLang(request);
+    const { kyc } = pageTexts(lang);
+    return page(reply, lang, kyc.loginTitle, loginBody(kyc.login, kyc.loginText), false);
+  });
 };
 
 function recordJson(r: PassportRow) {
@@ -79,7 +98,7 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${host}`;
 }
 
-function page(reply: FastifyReply, title: string, body: string, withScript: boolean) {
+function page(reply: FastifyReply, lang: Lang, title: string, body: string, withScript: boolean) {
   // The app shows these pages in its own frame on the web build, so only our own origin may
   // frame them; the start page may use the camera, nothing else may.
   const csp =
@@ -98,7 +117,9 @@ function page(reply: FastifyReply, title: string, body: string, withScript: bool
     .header('x-content-type-options', 'nosniff')
     .header('referrer-policy', 'no-referrer')
     .header('cache-control', 'no-store')
-    .send(htmlDocument(title, STYLE, body));
+    .header('content-language', lang)
+    .header('vary', 'Accept-Language')
+    .send(htmlDocument(title, STYLE, body, lang));
 }
 
 const STYLE = `
@@ -115,19 +136,30 @@ video{width:100%;height:100%;object-fit:cover;display:block}
 button{margin-top:16px;width:100%;padding:14px;border:0;border-radius:16px;background:#2BD4F2;
 color:#02080F;font-size:16px;font-weight:800}button:disabled{opacity:.45}`;
 
-function startBody(token: string): string {
+function startBody(token: string, texts: PageTexts, named: Lang | undefined): string {
+  const t = texts.kyc;
+  const script = named ? `/kyc/page.js?lang=${named}` : '/kyc/page.js';
   return `<div class="card" id="kyc" data-token="${escapeHtml(token)}">
-<p class="brand">KELVO — SINOV</p>
-<h1>Yuz tekshiruvi</h1>
-<p class="muted">Sinov muhiti: bu sahifa identifikatsiya xizmati o'rnida turadi.</p>
+<p class="brand">KELVO — ${escapeHtml(texts.test)}</p>
+<h1>${escapeHtml(t.heading)}</h1>
+<p class="muted">${escapeHtml(t.standIn)}</p>
 <div class="frame"><video id="video" autoplay playsinline muted></video></div>
-<p id="status" class="wait" data-testid="kyc-status">Kamera ochilmoqda…</p>
-<button id="submit" type="button" data-testid="kyc-submit" disabled>Yuborish</button>
+<p id="status" class="wait" data-testid="kyc-status">${escapeHtml(t.opening)}</p>
+<button id="submit" type="button" data-testid="kyc-submit" disabled>${escapeHtml(t.send)}</button>
 </div>
-<script src="/kyc/page.js"></script>`;
+<script src="${escapeHtml(script)}"></script>`;
 }
 
-const PAGE_SCRIPT = `(function () {
+/**
+ * The start page's script, with its texts in the page's language as JSON strings (a quote in a
+ * text cannot end them). A language named by the address goes on to the page it opens next.
+ */
+function pageScript(texts: PageTexts, named: Lang | undefined): string {
+  const t = texts.kyc;
+  const say = (text: string) => JSON.stringify(text);
+  const done = named ? `'/identification' + ${say(`?lang=${named}`)}` : "'/identification'";
+  const login = named ? say(`/login?expired=1&lang=${named}`) : "'/login?expired=1'";
+  return `(function () {
   var card = document.getElementById('kyc');
   var token = card.getAttribute('data-token');
   var status = document.getElementById('status');
@@ -137,18 +169,18 @@ const PAGE_SCRIPT = `(function () {
   function say(text, tone) { status.textContent = text; status.className = tone; }
   function stop() { if (stream) stream.getTracks().forEach(function (t) { t.stop(); }); }
   if (!navigator.mediaDevices || !navigator.mediaDevices.getUserMedia) {
-    say('Kamera mavjud emas', 'bad');
+    say(${say(t.noCamera)}, 'bad');
     return;
   }
   navigator.mediaDevices.getUserMedia({ video: true, audio: false }).then(function (s) {
     stream = s;
     video.srcObject = s;
-    say('Kamera tayyor', 'ok');
+    say(${say(t.ready)}, 'ok');
     button.disabled = false;
   }, function (e) {
     say(e && e.name === 'NotAllowedError'
-      ? "Kameraga ruxsat berilmadi — brauzer sozlamalarida ruxsat bering"
-      : "Kamera ochilmadi — qayta urinib ko'ring", 'bad');
+      ? ${say(t.denied)}
+      : ${say(t.failed)}, 'bad');
   });
   button.addEventListener('click', function () {
     button.disabled = true;
@@ -158,20 +190,25 @@ const PAGE_SCRIPT = `(function () {
       body: JSON.stringify({ t: token })
     }).then(function (r) { return r.ok; }, function () { return false; }).then(function (sent) {
       stop();
-      location.assign(sent ? '/identification' : '/login?expired=1');
+      location.assign(sent ? ${done} : ${login});
     });
   });
 })();
 `;
+}
 
-const DONE_BODY = `<div class="card">
+function doneBody(heading: string, text: string): string {
+  return `<div class="card">
 <p class="brand">KELVO</p>
-<h1 class="ok">Ma'lumotlar yuborildi</h1>
-<p class="muted">Ilovaga qayting: identifikatsiya holati o'sha yerda ko'rinadi.</p>
+<h1 class="ok">${escapeHtml(heading)}</h1>
+<p class="muted">${escapeHtml(text)}</p>
 </div>`;
+}
 
-const LOGIN_BODY = `<div class="card">
+function loginBody(heading: string, text: string): string {
+  return `<div class="card">
 <p class="brand">KELVO</p>
-<h1>Qaytadan kiring</h1>
-<p class="muted">Sessiya muddati tugadi. Ilovaga qaytib, identifikatsiyani qaytadan boshlang.</p>
+<h1>${escapeHtml(heading)}</h1>
+<p class="muted">${escapeHtml(text)}</p>
 </div>`;
+}

@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { RouteOptions, Sandbox } from '../context';
+import { type Lang, pageLang } from '../lang';
 import type { PublicStatus } from '../orders/rules';
 import type { PaymentRow } from '../orders/tables';
+import { pageTexts, withApp } from '../texts/pages';
 import { toSom } from '../tiyin';
 import { escapeHtml, html } from './pages';
 
@@ -27,21 +29,24 @@ export const payAppRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sand
     (_request, body, done) => done(null, new URLSearchParams(body as string)),
   );
 
+  // The address from "checkout/redirect.php" carries the app's "lang"; the form posts it back.
   app.get('/pay-app/:method', async (request, reply) => {
+    const lang = pageLang(request);
     const query = request.query as Record<string, unknown> | null;
     const found = lookUp(sandbox, request.params, query?.order_id, query?.t);
-    if (!found) return notFound(reply);
-    return page(reply, sandbox, found, undefined);
+    if (!found) return notFound(reply, lang);
+    return page(reply, sandbox, found, lang, undefined);
   });
 
   app.post('/pay-app/:method', async (request, reply) => {
+    const lang = pageLang(request);
     const form = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
     const found = lookUp(sandbox, request.params, form.get('order_id'), form.get('t'));
-    if (!found) return notFound(reply);
+    if (!found) return notFound(reply, lang);
     const decision = form.get('decision');
-    if (decision !== 'approve' && decision !== 'decline') return page(reply, sandbox, found);
+    if (decision !== 'approve' && decision !== 'decline') return page(reply, sandbox, found, lang);
     const status = sandbox.orders.apps.decide(found.payment.id, decision === 'approve');
-    return page(reply, sandbox, found, status);
+    return page(reply, sandbox, found, lang, status);
   });
 };
 
@@ -61,25 +66,37 @@ function lookUp(sandbox: Sandbox, params: unknown, orderId: unknown, token: unkn
   return payment ? { method, title, token, payment } : undefined;
 }
 
-function notFound(reply: FastifyReply) {
+function notFound(reply: FastifyReply, lang: Lang) {
+  const texts = pageTexts(lang);
+  const t = texts.payApp;
   return html(
     reply,
     404,
-    "To'lov topilmadi",
-    `<div class="card"><p class="brand">KELVO — SINOV</p><h1>To'lov topilmadi</h1>
-<p class="muted">Havola eskirgan yoki noto'g'ri. Ilovaga qaytib, to'lovni qaytadan boshlang.</p>
+    t.notFound,
+    `<div class="card"><p class="brand">KELVO — ${escapeHtml(texts.test)}</p><h1>${escapeHtml(t.notFound)}</h1>
+<p class="muted">${escapeHtml(t.notFoundText)}</p>
 </div>`,
     'no-store',
+    lang,
   );
 }
 
-const OUTCOMES: Record<PublicStatus, [headline: string, tone: string, text: string]> = {
-  success: ["To'lov tasdiqlandi", 'ok', "Ilovaga qayting: to'lov holati o'sha yerda ko'rinadi."],
-  failed: ["To'lov rad etildi", 'bad', 'Ilovaga qayting va boshqa usulni tanlang.'],
-  pending: ["To'lovni tasdiqlang", 'wait', ''],
-};
+function outcome(lang: Lang, status: PublicStatus): [headline: string, tone: string, text: string] {
+  const t = pageTexts(lang).payApp;
+  if (status === 'success') return [t.approved, 'ok', t.approvedText];
+  if (status === 'failed') return [t.declined, 'bad', t.declinedText];
+  return [t.waiting, 'wait', ''];
+}
 
-function page(reply: FastifyReply, sandbox: Sandbox, found: Found, decided?: PublicStatus) {
+function page(
+  reply: FastifyReply,
+  sandbox: Sandbox,
+  found: Found,
+  lang: Lang,
+  decided?: PublicStatus,
+) {
+  const texts = pageTexts(lang);
+  const t = texts.payApp;
   const order = sandbox.orders.order(found.payment.order_id)!;
   const kassa = sandbox.orders.kassa(order.kassa_id);
   const payment = found.payment;
@@ -87,28 +104,30 @@ function page(reply: FastifyReply, sandbox: Sandbox, found: Found, decided?: Pub
   const status: PublicStatus | undefined =
     decided ??
     (order.status === 'success' ? 'success' : payment.status === 'failed' ? 'failed' : undefined);
-  const [headline, tone, note] = OUTCOMES[status ?? 'pending'];
+  const [headline, tone, note] = outcome(lang, status ?? 'pending');
   const rows: [string, string][] = [
-    ['Kassa', kassa?.business_name ?? 'Kelvo'],
-    ['Buyurtma raqami', order.id],
+    [texts.receipt.kassa, kassa?.business_name ?? 'Kelvo'],
+    [texts.receipt.orderId, order.id],
   ];
+  // The answer to the form stays in the page's language, whatever the browser's own.
+  const action = `/pay-app/${found.method}?lang=${lang}`;
   const buttons =
     status === undefined
-      ? `<form method="post" action="/pay-app/${escapeHtml(found.method)}">
+      ? `<form method="post" action="${escapeHtml(action)}">
 <input type="hidden" name="order_id" value="${escapeHtml(order.id)}">
 <input type="hidden" name="t" value="${escapeHtml(found.token)}">
-<button type="submit" name="decision" value="approve" data-testid="approve">Tasdiqlash</button>
+<button type="submit" name="decision" value="approve" data-testid="approve">${escapeHtml(t.approve)}</button>
 <button type="submit" name="decision" value="decline" data-testid="decline"
- style="background:#16304F;color:#EFF5FC">Rad etish</button>
+ style="background:#16304F;color:#EFF5FC">${escapeHtml(t.decline)}</button>
 </form>`
       : `<p class="muted" data-testid="outcome">${escapeHtml(note)}</p>`;
   const body = `<div class="card">
-<p class="brand">${escapeHtml(found.title.toUpperCase())} — SINOV</p>
+<p class="brand">${escapeHtml(found.title.toUpperCase())} — ${escapeHtml(texts.test)}</p>
 <h1 class="${tone}">${escapeHtml(headline)}</h1>
-<p class="muted">Sinov muhiti: bu sahifa ${escapeHtml(found.title)} ilovasi o'rnida turadi.</p>
-<p class="amount">${escapeHtml(`${AMOUNT.format(toSom(order.amount_tiyin))} so'm`)}</p>
+<p class="muted">${escapeHtml(withApp(t.standIn, found.title))}</p>
+<p class="amount">${escapeHtml(`${AMOUNT.format(toSom(order.amount_tiyin))} ${texts.receipt.som}`)}</p>
 <dl>${rows.map(([label, value]) => `<div><dt>${escapeHtml(label)}</dt><dd>${escapeHtml(value)}</dd></div>`).join('')}</dl>
 ${buttons}
 </div>`;
-  return html(reply, 200, `${found.title} — to'lov`, body, 'no-store');
+  return html(reply, 200, withApp(t.title, found.title), body, 'no-store', lang);
 }

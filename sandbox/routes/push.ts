@@ -4,6 +4,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../context';
 import { sha256 } from '../crypto';
 import { ApiError, badRequest, ok } from '../envelope';
+import { requestLang } from '../lang';
 import { type Body, objectBody, queryText, requiredText, text } from '../input';
 import { requestToken, requireUser } from '../session';
 
@@ -20,10 +21,11 @@ export const pushRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbo
   const db = store.db;
   const q = {
     upsert: db.prepare(`INSERT INTO push_devices (token_hash, user_id, platform, updated_ms,
-      session_hash) VALUES (@token_hash, @user_id, @platform, @updated_ms, @session_hash)
+      session_hash, lang) VALUES (@token_hash, @user_id, @platform, @updated_ms, @session_hash,
+      @lang)
       ON CONFLICT (token_hash) DO UPDATE SET user_id = excluded.user_id,
       platform = excluded.platform, updated_ms = excluded.updated_ms,
-      session_hash = excluded.session_hash`),
+      session_hash = excluded.session_hash, lang = excluded.lang`),
     devicesOf: db.prepare('SELECT token_hash FROM push_devices WHERE user_id = ?'),
     userById: db.prepare('SELECT id FROM users WHERE id = ?'),
   };
@@ -49,6 +51,8 @@ export const pushRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbo
       platform,
       updated_ms: now(),
       session_hash: login ? sha256(login) : null,
+      // Each registration (every sign-in) brings the app's language; the device's pushes follow it.
+      lang: requestLang(request),
     });
     return ok({ registered: true });
   });

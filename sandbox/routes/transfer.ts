@@ -12,7 +12,8 @@ import { amountTiyin, toSom } from '../tiyin';
 export const LIST_DEFAULT = 15;
 export const LIST_MAX = 50;
 
-const LOOKUP_TEXT = "Juda ko'p qidiruv — birozdan keyin qayta urinib ko'ring";
+/** The refusal of the recipient look-up quota. */
+export const LOOKUP_TEXT = "Juda ko'p qidiruv — birozdan keyin qayta urinib ko'ring";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
