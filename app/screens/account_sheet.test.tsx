@@ -112,7 +112,7 @@ describe('menu', () => {
       await fireEvent.press(sheet().getByTestId('acct-new-kassa'));
       expect(screen.queryByTestId('account-sheet')).toBeNull();
       expect(fake.control.opened).toEqual(
-        canOpen ? [{ url: 'https://kassa.test/merchant/create', inApp: false }] : [],
+        canOpen ? [{ url: 'https://kassa.test/merchant/create?lang=uz', inApp: false }] : [],
       );
       expect(screen.queryByTestId('snack')).toBeNull();
       expect(routes()).toEqual(['root']);

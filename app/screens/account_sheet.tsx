@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppState } from '../app_state';
 import { Glyph } from '../brand_kit/glyph';
 import { Tappable } from '../brand_kit/tappable';
-import { serviceOrigin } from '../config';
+import { newKassaPage } from '../api/pages';
 import type { PageName } from '../shared/routes';
 import { platform } from '../platform';
 import { useT } from '../services/language';
@@ -47,9 +47,8 @@ function AccountSheet({ close }: { close: Close<void> }) {
   function _newKassa() {
     close();
     // Unlike the kassas tab, nothing is asked first and a failure goes unsaid.
-    const address = `${serviceOrigin(platform().env)}/merchant/create`;
     void platform()
-      .browser.openExternal(address)
+      .browser.openExternal(newKassaPage())
       .catch(() => undefined);
   }
 
