@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 
 import { t } from '../i18n';
+import { json } from '../platform/fake';
 import { freshApp } from '../test_support';
 import { Language } from './language';
+import { Push } from './push';
 
 let fake: ReturnType<typeof freshApp>;
 beforeEach(() => {
@@ -40,6 +42,18 @@ describe('the language the app speaks', () => {
     Language.resetForTest();
     await Language.I.init();
     assert.equal(Language.I.lang, 'ru');
+  });
+
+  test("a choice registers the device's push token again, in the new language", async () => {
+    const asked: (string | undefined)[] = [];
+    fake.http.handler = (req) => {
+      if (req.url.endsWith('/push_register.php')) asked.push(req.headers['Accept-Language']);
+      return json({ ok: true, data: {} });
+    };
+    fake.messaging.token = 'fcm-1';
+    await Push.I.init(null);
+    await Language.I.set('uz-Cyrl');
+    assert.deepEqual(asked, ['uz', 'uz-Cyrl']);
   });
 
   test('of two quick choices the later one wins, whichever catalogue loads first', async () => {

@@ -2,6 +2,7 @@ import { activate, activeLang, isLang, type Lang, langForLocales, loadCatalogue,
 import { platform } from '../platform';
 import { Preferences } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
+import { Push } from './push';
 import { useListenable } from './use_listenable';
 
 const CHOSEN = 'ui_lang';
@@ -33,6 +34,8 @@ export class Language extends ChangeNotifier {
   async set(lang: Lang): Promise<void> {
     await Preferences.I.set(CHOSEN, lang);
     await this.apply(lang);
+    // The backend writes pushes in the language the device registered with.
+    await Push.I.registerNow();
   }
 
   private async apply(lang: Lang): Promise<void> {
