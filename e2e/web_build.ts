@@ -24,7 +24,32 @@ export function buildWeb(outDir: string): void {
   if (run.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
     throw new Error(`web export failed (exit ${run.status})`);
   }
+  compileStartScriptsEarly(outDir);
   preloadFonts(outDir);
+}
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Most of what the start scripts hold runs before the first screen, and a function compiled on
+ * its first call is compiled on the main thread, where it holds up that screen. V8's compile
+ * hint has the browser compile the whole file while it downloads, on another thread. The chunks
+ * fetched later are left to compile as they run.
+ */
+export function compileStartScriptsEarly(outDir: string): void {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  for (const [, src] of html.matchAll(/<script src="\/([^"]+\.js)"/g)) {
+    const file = join(outDir, ...src.split('/'));
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    // A source map then starts one generated line later.
+    const map = `${file}.map`;
+    if (existsSync(map)) {
+      const json = JSON.parse(readFileSync(map, 'utf8')) as { mappings: string };
+      writeFileSync(map, JSON.stringify({ ...json, mappings: `;${json.mappings}` }));
+    }
+  }
 }
 
 function fontFiles(dir: string): string[] {
