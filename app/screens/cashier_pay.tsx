@@ -24,24 +24,27 @@ import { showSnack } from '../shared/snack';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { GLYPH } from '../theme/glyphs';
+import { msg, t as tNow } from '../i18n';
+import { useT } from '../services/language';
 
 export { CashierItem } from '../models/cashier_item';
 
 const SHEET_LOOK = { backgroundColor: Dark.card, topRadius: 26, ownHandle: true } as const;
 
 export const MIN_AMOUNT = 1000;
-const BELOW_MINIMUM = "Minimal summa 1 000 so'm";
-const NOT_CREATED = "Buyurtma yaratilmadi, qayta urinib ko'ring";
-const BAD_AMOUNT = "Summa noto'g'ri — raqamlar va nuqta bilan kiriting, masalan 1000.50";
+const BELOW_MINIMUM = msg("Minimal summa 1 000 so'm");
+const NOT_CREATED = msg("Buyurtma yaratilmadi, qayta urinib ko'ring");
+const BAD_AMOUNT = msg("Summa noto'g'ri — raqamlar va nuqta bilan kiriting, masalan 1000.50");
 // Room for the largest amount the service takes, with its spaces and decimals.
 const MAX_TYPED = 24;
 
 const CREATE_ERRORS: Readonly<Record<string, string>> = {
   below_minimum: BELOW_MINIMUM,
-  cashier_inactive: 'Kassa hozircha faol emas',
-  cashier_not_found: 'Kassa topilmadi',
-  no_checkout_methods:
+  cashier_inactive: msg('Kassa hozircha faol emas'),
+  cashier_not_found: msg('Kassa topilmadi'),
+  no_checkout_methods: msg(
     "Bu kassa hozircha to'lov usullarini qabul qilmaydi — kassamdan o'tkazma orqali to'lang",
+  ),
 };
 
 type PayWay = 'checkout' | 'transfer';
@@ -97,7 +100,7 @@ async function _createAndOpen(
   // A lost answer reads as not created too: nothing was paid, and asking again with the same
   // key gives the same order.
   const message = (res.ok ? undefined : ownEntry(CREATE_ERRORS, res.error ?? '')) ?? NOT_CREATED;
-  showSnack(message, { error: true });
+  showSnack(tNow(message), { error: true });
 }
 
 /**
@@ -136,6 +139,7 @@ function ProgressSpinner({ handle, close }: { handle: ProgressHandle; close: Clo
 }
 
 function OptionsSheet({ cashier, close }: { cashier: CashierItem; close: Close<PayWay> }) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="cashier-options">
@@ -150,16 +154,16 @@ function OptionsSheet({ cashier, close }: { cashier: CashierItem; close: Close<P
         {cashier.checkout ? (
           <_option
             glyph={GLYPH.creditCard}
-            title="To'lov usullari orqali"
-            subtitle="Karta, Payme, Click va boshqalar"
+            title={t("To'lov usullari orqali")}
+            subtitle={t('Karta, Payme, Click va boshqalar')}
             onPress={() => close('checkout')}
             testID="cashier-opt-checkout"
           />
         ) : null}
         <_option
           glyph={GLYPH.arrowLeftRight}
-          title="Kassamdan o'tkazma"
-          subtitle="O'z kassangiz balansidan yuborish"
+          title={t("Kassamdan o'tkazma")}
+          subtitle={t("O'z kassangiz balansidan yuborish")}
           onPress={() => close('transfer')}
           testID="cashier-opt-transfer"
         />
@@ -203,6 +207,7 @@ function _option(props: {
 }
 
 function AmountSheet({ cashier, close }: { cashier: CashierItem; close: Close<number> }) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const field = useRef<ComponentRef<typeof BottomSheetTextInput>>(null);
@@ -210,16 +215,16 @@ function AmountSheet({ cashier, close }: { cashier: CashierItem; close: Close<nu
   useFocusOnRise(field);
 
   function _continue() {
-    const t = text.trim();
-    const amount = parseAmount(t);
+    const typed = text.trim();
+    const amount = parseAmount(typed);
     // What was typed is never changed into another number: a form the service would not read
     // is refused as it stands.
-    if (t !== '' && amount === 0 && !/^[0\s.]+$/.test(t)) {
-      showSnack(BAD_AMOUNT, { error: true });
+    if (typed !== '' && amount === 0 && !/^[0\s.]+$/.test(typed)) {
+      showSnack(t(BAD_AMOUNT), { error: true });
       return;
     }
     if (!(amount >= MIN_AMOUNT)) {
-      showSnack(BELOW_MINIMUM, { error: true });
+      showSnack(t(BELOW_MINIMUM), { error: true });
       return;
     }
     close(amount);
@@ -228,7 +233,7 @@ function AmountSheet({ cashier, close }: { cashier: CashierItem; close: Close<nu
   return (
     <View style={[styles.sheet, styles.amountSheet, { paddingBottom: 20 + insets.bottom }]}>
       <Text style={styles.amountTitle} numberOfLines={2} testID="cashier-amount-title">
-        {`«${cashier.businessName}» uchun summa`}
+        {t('«{name}» uchun summa', { name: cashier.businessName })}
       </Text>
       <View style={styles.amountBox}>
         <BottomSheetTextInput
@@ -239,18 +244,18 @@ function AmountSheet({ cashier, close }: { cashier: CashierItem; close: Close<nu
           keyboardType="decimal-pad"
           placeholder="0"
           placeholderTextColor={Dark.textDim}
-          accessibilityLabel="Summa"
+          accessibilityLabel={t('Summa')}
           cursorColor={Dark.accent}
           selectionColor={Dark.accent}
           style={[styles.amountInput, WEB_INPUT]}
           testID="cashier-amount"
         />
-        <Text style={styles.amountSuffix}>{"so'm"}</Text>
+        <Text style={styles.amountSuffix}>{t("so'm")}</Text>
       </View>
-      <Text style={styles.caption}>{"Minimal: 1 000 so'm"}</Text>
+      <Text style={styles.caption}>{t("Minimal: 1 000 so'm")}</Text>
       <View style={styles.continue}>
         <GlowButton
-          label="Davom etish"
+          label={t('Davom etish')}
           glyph={GLYPH.arrowRight}
           onPress={_continue}
           testID="cashier-amount-go"
@@ -299,6 +304,7 @@ function _fallback({ box }: { box: { width: number; height: number; borderRadius
 
 /** The name on one line with the verified mark right after it. */
 export function NameLine(props: { name: string; verified: boolean; style: TextStyle }) {
+  const t = useT();
   return (
     <View style={styles.nameLine}>
       {/* Two lines, so a long name still shows whole with large text. */}
@@ -306,7 +312,11 @@ export function NameLine(props: { name: string; verified: boolean; style: TextSt
         {props.name}
       </Text>
       {props.verified ? (
-        <View style={styles.verified} accessibilityLabel="Tasdiqlangan" testID="cashier-verified">
+        <View
+          style={styles.verified}
+          accessibilityLabel={t('Tasdiqlangan')}
+          testID="cashier-verified"
+        >
           <Glyph glyph={GLYPH.verifiedBadge} size={14} color={Dark.accent} />
         </View>
       ) : null}

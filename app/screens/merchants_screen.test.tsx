@@ -9,6 +9,8 @@ import type { HttpOutcome } from '../platform/types';
 import { freshApp } from '../test_support';
 import { renderWithPages } from '../test_screens';
 import { accountNumberOf, MerchantsScreen } from './merchants_screen';
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
 
 // Amounts count up for 900 ms before they read as the final figure.
 const COUNT_UP = { timeout: 3000 };
@@ -272,5 +274,36 @@ describe('opening', () => {
     expect(fake.control.opened).toEqual([]);
     expect(screen.getByTestId('snack')).toHaveTextContent('Saytni oching: kassa.test');
     expect(screen.getByTestId('snack')).toHaveStyle({ backgroundColor: '#EF4444' });
+  });
+});
+
+describe('in Russian', () => {
+  test('each state of a kassa card, the page and the hidden balance', async () => {
+    activate('ru', ru);
+    await mount([
+      kassa({ id: 1, state: 'pending' }),
+      kassa({ id: 2, state: 'rejected' }),
+      kassa({ id: 3, state: 'off' }),
+      active(5000, { id: 4 }),
+    ]);
+    expect(
+      ['kassa-0-state', 'kassa-1-state', 'kassa-2-state'].map(
+        (id) => screen.getByTestId(id).props.children,
+      ),
+    ).toEqual(['Ожидает подтверждения', 'Отклонено', 'Неактивна']);
+    expect(screen.getByText('Счета')).toBeTruthy();
+    expect(screen.getByText('Открыть счёт Kelvo')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('kassa-eye'));
+    expect(screen.getByTestId('kassa-eye')).toHaveProp('accessibilityLabel', 'Показать баланс');
+    expect(screen.getByTestId('kassa-3-balance')).toHaveProp('accessibilityLabel', 'Баланс скрыт');
+  });
+
+  test('no kassa yet', async () => {
+    activate('ru', ru);
+    await mount([]);
+    expect(screen.getByTestId('kassa-empty')).toHaveTextContent(
+      'Счетов пока нетОткройте новый счёт кнопкой выше',
+      { exact: false },
+    );
   });
 });

@@ -9,6 +9,9 @@ import { push } from '../shared/navigator';
 import { MoneyOps } from '../services/money_ops';
 import { freshApp } from '../test_support';
 import { renderWithPages, sentBodies } from '../test_screens';
+import { activate } from '../i18n';
+import uzCyrl from '../i18n/uz_cyrl';
+import { Language } from '../services/language';
 
 let fake: ReturnType<typeof freshApp>;
 
@@ -610,5 +613,55 @@ describe('answers after leaving', () => {
     await tick(100);
     expect(snack()).toBeNull();
     expect(screen.getByTestId('checkout-card-submit')).toBeEnabled();
+  });
+});
+
+describe('in Cyrillic Uzbek', () => {
+  test('the order, the methods and the card and code steps', async () => {
+    activate('uz-Cyrl', uzCyrl);
+    backend({
+      info: json({ ok: true, data: { ...INFO, methods: { card: true, click: true, alif: true } } }),
+    });
+    await open();
+    expect(within(title()).getByText('Тўлов')).toBeTruthy();
+    expect(screen.getByText('Тўлов тафсилотлари')).toBeTruthy();
+    expect(screen.getByText('Тўлов усулини танланг')).toBeTruthy();
+    // The apps' names stay as they are written; only the words around them change.
+    for (const [key, line] of [
+      ['card', 'Банк картасиКарта орқали тўлов'],
+      ['click', 'ClickClick орқали'],
+      ['alif', 'AlifAlif Pay орқали'],
+    ]) {
+      expect(screen.getByTestId(`checkout-method-${key}`)).toHaveTextContent(line, {
+        exact: false,
+      });
+    }
+
+    await press('checkout-pay');
+    expect(within(title()).getByText('Карта маълумотлари')).toBeTruthy();
+    expect(screen.getByTestId('checkout-card-number')).toHaveProp('placeholder', 'Карта рақами');
+    await type('checkout-card-number', '8600');
+    await press('checkout-card-submit');
+    expect(snack()).toHaveTextContent('Карта рақами 16 рақам бўлиши керак');
+
+    await type('checkout-card-number', CARD);
+    await type('checkout-card-month', '09');
+    await type('checkout-card-year', '28');
+    await press('checkout-card-submit');
+    expect(within(title()).getByText('SMS тасдиқлаш')).toBeTruthy();
+    expect(screen.getByTestId('checkout-otp-note')).toHaveTextContent(
+      '+998 90 *** ** 12 рақамига юборилган кодни киритинг',
+    );
+  });
+
+  test('choosing the language while the page is shown redraws its texts', async () => {
+    await open();
+    expect(screen.getByText("To'lov tafsilotlari")).toBeTruthy();
+    await act(async () => Language.I.set('uz-Cyrl'));
+    expect(screen.getByText('Тўлов тафсилотлари')).toBeTruthy();
+    expect(screen.getByTestId('checkout-method-click')).toHaveTextContent('Click орқали', {
+      exact: false,
+    });
+    expect(screen.getByText('Буюртма рақами')).toBeTruthy();
   });
 });

@@ -15,6 +15,8 @@ import { TransferScreen } from './transfer_screen';
 import { TRANSFER_CLOSED, TRANSFER_UNKNOWN } from '../app_state/money_text';
 import { appNavKey } from '../shared/routes';
 import { setFontScaleSource } from '../theme/fonts';
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
 
 // The progress and receipt pages have their own tests; here they only run the task and record.
 jest.mock('../flows/pay_flow', () => {
@@ -883,5 +885,65 @@ describe('leaving the screen', () => {
     await act(async () => undefined);
     expect(requestsTo('transfer/config.php')).toHaveLength(1);
     expect(screen.queryByTestId('tab-transfer')).toBeNull();
+  });
+});
+
+describe('in Russian', () => {
+  beforeEach(() => activate('ru', ru));
+
+  test('the form, its commission lines and the minimum read in Russian', async () => {
+    await mount();
+    expect(screen.getByTestId('transfer-dest')).toHaveTextContent('Кому', { exact: false });
+    expect(screen.getByTestId('transfer-dest-input')).toHaveProp(
+      'placeholder',
+      'ID кассы или телефон',
+    );
+    await lookUp('KS-500');
+    expect(screen.getByTestId('transfer-min-hint')).toHaveTextContent(
+      'Минимум: 1\u00a0000 сум · комиссия 1.0%',
+    );
+    await fireEvent.changeText(screen.getByTestId('transfer-amount'), '1000');
+    expect(screen.getByTestId('transfer-summary')).toHaveTextContent(
+      'Комиссия (1.0%)+ 10 сумБудет списано1\u00a0010 сум',
+    );
+    expect(screen.getByTestId('transfer-send')).toHaveTextContent('Перевести', { exact: false });
+  });
+
+  test.each([
+    ['', 'Введите сумму'],
+    ['999', 'Минимум: 1\u00a0000 сум'],
+    ['10001', 'Недостаточно средств с учётом комиссии'],
+  ])('%j is refused with %j', async (text, message) => {
+    await ready(text);
+    await fireEvent.press(screen.getByTestId('transfer-send'));
+    await act(async () => undefined);
+    expect(snacks()).toEqual([`!${message}`]);
+    expect(sends()).toHaveLength(0);
+  });
+
+  test.each([
+    [2, 'Найдено 2 кассы'],
+    [5, 'Найдено 5 касс'],
+    [21, 'Найдена 21 касса'],
+  ])('a phone with %i kassas: %j', async (count, found) => {
+    const items = Array.from({ length: count }, (_, i) => ({ merchant_id: `KS-${600 + i}` }));
+    routes.set('transfer/by_phone.php', () => ok({ items, owner_masked: 'M***a R.' }));
+    await mount();
+    await lookUp('998901234567');
+    expect(screen.getByTestId('transfer-candidates')).toHaveTextContent(
+      `M***a R. — выберите кассу${found}`,
+      { exact: false },
+    );
+  });
+
+  test('a refused lookup and a refused send say it in Russian', async () => {
+    await mount();
+    await lookUp('KS-777');
+    expect(snacks()).toEqual(['!Касса неактивна']);
+    routes.set('transfer/send.php', () => fail('same_cashier'));
+    await lookUp('KS-500');
+    await fireEvent.changeText(screen.getByTestId('transfer-amount'), '5000');
+    await send();
+    expect(snacks()).toEqual(['!Касса неактивна', '!Нельзя перевести на ту же кассу']);
   });
 });

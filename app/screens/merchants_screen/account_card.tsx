@@ -7,6 +7,8 @@ import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
 import { GLYPH } from '../../theme/glyphs';
+import { msg } from '../../i18n';
+import { useT } from '../../services/language';
 
 // The first kassa's star: the same amber as a waiting state, but it means first, not waiting.
 const STAR = '#F4B860';
@@ -14,10 +16,10 @@ const STAR = '#F4B860';
 /** How each state of a kassa looks on its card; any unfamiliar state reads as awaiting approval. */
 const STATE_LOOK: Record<string, { glyph: number; color: string; caption?: string }> = {
   active: { glyph: GLYPH.kassaFront, color: Dark.accent },
-  rejected: { glyph: GLYPH.xOctagonFill, color: Dark.error, caption: 'Rad etilgan' },
-  off: { glyph: GLYPH.pauseCircleFill, color: Dark.textDim, caption: 'Nofaol' },
+  rejected: { glyph: GLYPH.xOctagonFill, color: Dark.error, caption: msg('Rad etilgan') },
+  off: { glyph: GLYPH.pauseCircleFill, color: Dark.textDim, caption: msg('Nofaol') },
 };
-const AWAITING = { glyph: GLYPH.hourglass, color: Dark.pending, caption: 'Tasdiq kutilmoqda' };
+const AWAITING = { glyph: GLYPH.hourglass, color: Dark.pending, caption: msg('Tasdiq kutilmoqda') };
 
 export function stateLook(state: string): { glyph: number; color: string; caption?: string } {
   return ownEntry(STATE_LOOK, state) ?? AWAITING;
@@ -33,6 +35,7 @@ export function AccountCard(props: {
   onOpen: (kassa: Merchant) => void;
   testID: string;
 }) {
+  const t = useT();
   const { kassa, first, hidden, testID } = props;
   const active = kassa.isActive;
   const look = stateLook(kassa.state);
@@ -40,7 +43,7 @@ export function AccountCard(props: {
     <DarkCard
       padding={14}
       onPress={active ? () => props.onOpen(kassa) : undefined}
-      accessibilityHint="Kassa QR kodi"
+      accessibilityHint={t('Kassa QR kodi')}
       testID={testID}
     >
       <View style={styles.card}>
@@ -57,7 +60,7 @@ export function AccountCard(props: {
                 style={styles.cardBalance}
                 numberOfLines={1}
                 accessibilityLabel={
-                  hidden ? 'Balans yashirilgan' : spokenMoney(kassa.balances.UZS, 'UZS')
+                  hidden ? t('Balans yashirilgan') : spokenMoney(kassa.balances.UZS, 'UZS')
                 }
                 testID={`${testID}-balance`}
               >
@@ -69,7 +72,7 @@ export function AccountCard(props: {
             </>
           ) : (
             <Text style={[styles.cardState, { color: look.color }]} testID={`${testID}-state`}>
-              {look.caption}
+              {look.caption === undefined ? undefined : t(look.caption)}
             </Text>
           )}
         </View>

@@ -22,9 +22,11 @@ import { cashierId } from '../../shared/cashier_payload';
 import { BalanceBlock, HomeHeader } from '../../shared/home_header';
 import { AccountCard } from './account_card';
 import { GLYPH } from '../../theme/glyphs';
+import { useT } from '../../services/language';
 
 /** The kassas tab: every kassa of the user whatever its state, and the way to open a new one. */
 export function MerchantsScreen() {
+  const t = useT();
   const mounted = useMounted();
   // A failed answer keeps the list on screen; only a missing network is worth the banner, and
   // with no list at all (`unavailable`) there is nothing true to show but that.
@@ -58,7 +60,9 @@ export function MerchantsScreen() {
       return;
     }
     if (mounted.current) {
-      showSnack(`Saytni oching: ${origin.replace(/^[a-z]+:\/\//i, '')}`, { error: true });
+      showSnack(t('Saytni oching: {site}', { site: origin.replace(/^[a-z]+:\/\//i, '') }), {
+        error: true,
+      });
     }
   }
 
@@ -104,14 +108,14 @@ export function MerchantsScreen() {
               />
               {/* A caption only: the kassas are managed on the website. */}
               <View style={styles.manage}>
-                <Text style={styles.manageText}>Boshqarish</Text>
+                <Text style={styles.manageText}>{t('Boshqarish')}</Text>
                 <Glyph glyph={GLYPH.chevronRight} size={12} color={withOpacity(Dark.text, 0.7)} />
               </View>
             </View>
             <Pressable
               onPress={_toggleHide}
               accessibilityRole="button"
-              accessibilityLabel={hideBalance ? "Balansni ko'rsatish" : 'Balansni yashirish'}
+              accessibilityLabel={hideBalance ? t("Balansni ko'rsatish") : t('Balansni yashirish')}
               style={styles.eyeButton}
               testID="kassa-eye"
             >
@@ -128,12 +132,12 @@ export function MerchantsScreen() {
 
         <View style={styles.body}>
           <View style={styles.pill}>
-            <Text style={styles.pillText}>Hisobraqamlar</Text>
+            <Text style={styles.pillText}>{t('Hisobraqamlar')}</Text>
           </View>
 
           <DarkCard padding={16} onPress={() => void _openWebCreate()} testID="kassa-open">
             <View style={styles.openRow}>
-              <Text style={styles.openText}>Kelvo hisobraqamini ochish</Text>
+              <Text style={styles.openText}>{t('Kelvo hisobraqamini ochish')}</Text>
               <View style={styles.openCircle}>
                 <Glyph glyph={GLYPH.plus} size={18} color={Dark.accent} />
               </View>
@@ -156,8 +160,8 @@ export function MerchantsScreen() {
           ) : (
             <View style={styles.empty} testID="kassa-empty">
               <Glyph glyph={GLYPH.kassa} size={54} color={Dark.textDim} style={styles.emptyGlyph} />
-              <Text style={styles.emptyTitle}>{"Hozircha hisobraqam yo'q"}</Text>
-              <Text style={styles.emptyHint}>Yuqoridan yangi hisobraqam oching</Text>
+              <Text style={styles.emptyTitle}>{t("Hozircha hisobraqam yo'q")}</Text>
+              <Text style={styles.emptyHint}>{t('Yuqoridan yangi hisobraqam oching')}</Text>
             </View>
           )}
         </View>

@@ -7,6 +7,7 @@ import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { CheckoutField } from './parts';
 import { GLYPH } from '../../theme/glyphs';
+import { useT } from '../../services/language';
 
 // Nothing may offer to keep the card: no browser or system autofill.
 const NO_AUTOFILL = { autoComplete: 'off', importantForAutofill: 'no' } as const;
@@ -24,16 +25,17 @@ export function CardForm(props: {
   busy: boolean;
   onSubmit: () => void;
 }) {
+  const t = useT();
   const { fields, onChange } = props;
   return (
     <DarkCard padding={16} testID="checkout-card-form">
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{"Karta ma'lumotlari"}</Text>
+        <Text style={styles.title}>{t("Karta ma'lumotlari")}</Text>
         <Glyph glyph={GLYPH.creditCard} size={22} color={Dark.accent} />
       </View>
       <View style={styles.first}>
         <CheckoutField
-          hint="Karta raqami"
+          hint={t('Karta raqami')}
           glyph={GLYPH.creditCard}
           maxDigits={16}
           value={fields.number}
@@ -45,7 +47,7 @@ export function CardForm(props: {
       <View style={styles.pair}>
         <View style={styles.half}>
           <CheckoutField
-            hint="Oy (MM)"
+            hint={t('Oy (MM)')}
             glyph={GLYPH.calendar}
             maxDigits={2}
             value={fields.month}
@@ -56,7 +58,7 @@ export function CardForm(props: {
         </View>
         <View style={styles.half}>
           <CheckoutField
-            hint="Yil (YY)"
+            hint={t('Yil (YY)')}
             glyph={GLYPH.calendarEvent}
             maxDigits={2}
             value={fields.year}
@@ -68,7 +70,7 @@ export function CardForm(props: {
       </View>
       <View style={styles.button}>
         <GlowButton
-          label="Davom etish"
+          label={t('Davom etish')}
           glyph={GLYPH.arrowRight}
           busy={props.busy}
           onPress={props.onSubmit}
@@ -88,15 +90,16 @@ export function OtpForm(props: {
   busy: boolean;
   onSubmit: () => void;
 }) {
+  const t = useT();
   return (
     <DarkCard padding={16} testID="checkout-otp-form">
-      <Text style={styles.title}>SMS tasdiqlash</Text>
+      <Text style={styles.title}>{t('SMS tasdiqlash')}</Text>
       <Text style={styles.note} testID="checkout-otp-note">
-        {`${props.phoneMask} raqamiga yuborilgan kodni kiriting`}
+        {t('{phone} raqamiga yuborilgan kodni kiriting', { phone: props.phoneMask })}
       </Text>
       <View style={styles.first}>
         <CheckoutField
-          hint="SMS kod"
+          hint={t('SMS kod')}
           glyph={GLYPH.chatDots}
           maxDigits={6}
           big
@@ -109,12 +112,12 @@ export function OtpForm(props: {
       </View>
       {props.devCode !== null ? (
         <Text style={styles.devCode} testID="checkout-otp-dev">
-          {`TEST rejimi — kod: ${props.devCode}`}
+          {t('TEST rejimi — kod: {code}', { code: props.devCode })}
         </Text>
       ) : null}
       <View style={styles.button}>
         <GlowButton
-          label="Tasdiqlash"
+          label={t('Tasdiqlash')}
           glyph={GLYPH.check}
           onPress={props.busy ? undefined : props.onSubmit}
           testID="checkout-otp-submit"

@@ -18,17 +18,20 @@ import { CardForm, OtpForm } from './forms';
 import { type Step, useCheckoutModel } from './model';
 import { CheckoutHeader, DetailsCard, MethodTile } from './parts';
 import { GLYPH } from '../../theme/glyphs';
+import { msg } from '../../i18n';
+import { useT } from '../../services/language';
 
 const TITLES: Readonly<Record<Step, string>> = {
-  loading: "To'lov",
-  error: "To'lov",
-  main: "To'lov",
-  card: "Karta ma'lumotlari",
-  otp: 'SMS tasdiqlash',
+  loading: msg("To'lov"),
+  error: msg("To'lov"),
+  main: msg("To'lov"),
+  card: msg("Karta ma'lumotlari"),
+  otp: msg('SMS tasdiqlash'),
 };
 
 /** Pays one order by card with an SMS code, or through an outside payment app. */
 export function PayCheckoutScreen() {
+  const t = useT();
   const route = useRoute<RouteProp<RootStackParamList, 'checkout'>>();
   const { orderId } = route.params;
   const { close } = usePage();
@@ -58,16 +61,16 @@ export function PayCheckoutScreen() {
           />
         </FadeInUp>
         <FadeInUp delay={60}>
-          <Text style={styles.heading}>{"To'lov usulini tanlang"}</Text>
+          <Text style={styles.heading}>{t("To'lov usulini tanlang")}</Text>
           {methods.length === 0 ? (
             <Text style={styles.none} testID="checkout-no-methods">
-              Bu kassa uchun to&apos;lov usullari yoqilmagan
+              {t("Bu kassa uchun to'lov usullari yoqilmagan")}
             </Text>
           ) : (
             <View
               style={styles.tiles}
               accessibilityRole="radiogroup"
-              accessibilityLabel="To'lov usuli"
+              accessibilityLabel={t("To'lov usuli")}
               testID="checkout-methods"
             >
               {methods.map((key) => (
@@ -138,7 +141,7 @@ export function PayCheckoutScreen() {
         {step === 'main' ? (
           <View style={styles.bottomBar}>
             <PayButton
-              label="To'lash"
+              label={t("To'lash")}
               enabled={view.method !== null && methods.length > 0}
               busy={view.busy}
               onPress={() => void _pay()}
@@ -153,7 +156,7 @@ export function PayCheckoutScreen() {
   return (
     <DarkScaffold testID="checkout-page">
       <View testID="checkout-bar">
-        <DarkTopBar title={TITLES[view.step]} onBack={() => close()} />
+        <DarkTopBar title={t(TITLES[view.step])} onBack={() => close()} />
       </View>
       {_body()}
     </DarkScaffold>

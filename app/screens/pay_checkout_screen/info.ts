@@ -11,6 +11,7 @@ import { transportText } from '../../app_state/money_text';
 import { ownEntry } from '../../models/coerce';
 import { isUnknownOutcome } from '../../services/money_ops';
 import { GLYPH } from '../../theme/glyphs';
+import { msg, t } from '../../i18n';
 
 // The order and its methods are read by the API module; the names stay here for the screen.
 export { CheckoutInfo, finalStatus, METHOD_KEYS };
@@ -20,7 +21,10 @@ export type MethodMark = { kind: 'logo'; asset: number } | { kind: 'glyph'; glyp
 
 export interface MethodLook {
   title: string;
+  /** A message; `{app}` in it stands for `app`. */
   subtitle: string;
+  /** The payment app's name, written alike in every language, so kept out of the message. */
+  app?: string;
   mark: MethodMark;
 }
 
@@ -30,32 +34,49 @@ const CLICK_LOGO = require('../../../assets/img/pay_click.png') as number;
 
 export const METHOD_LOOKS: Readonly<Record<MethodKey, MethodLook>> = {
   card: {
-    title: 'Bank kartasi',
-    subtitle: "Karta orqali to'lov",
+    title: msg('Bank kartasi'),
+    subtitle: msg("Karta orqali to'lov"),
     mark: { kind: 'glyph', glyph: GLYPH.creditCard },
   },
   payme: {
     title: 'Payme',
-    subtitle: 'Payme ilovasi orqali',
+    subtitle: msg('Payme ilovasi orqali'),
     mark: { kind: 'logo', asset: PAYME_LOGO },
   },
-  click: { title: 'Click', subtitle: 'Click orqali', mark: { kind: 'logo', asset: CLICK_LOGO } },
-  uzum: { title: 'Uzum Bank', subtitle: 'Uzum orqali', mark: { kind: 'glyph', glyph: GLYPH.bag } },
-  alif: { title: 'Alif', subtitle: 'Alif Pay orqali', mark: { kind: 'glyph', glyph: GLYPH.cash } },
+  click: {
+    title: 'Click',
+    subtitle: msg('{app} orqali'),
+    app: 'Click',
+    mark: { kind: 'logo', asset: CLICK_LOGO },
+  },
+  uzum: {
+    title: 'Uzum Bank',
+    subtitle: msg('{app} orqali'),
+    app: 'Uzum',
+    mark: { kind: 'glyph', glyph: GLYPH.bag },
+  },
+  alif: {
+    title: 'Alif',
+    subtitle: msg('{app} orqali'),
+    app: 'Alif Pay',
+    mark: { kind: 'glyph', glyph: GLYPH.cash },
+  },
 };
 
-const LOAD_ERRORS: Readonly<Record<string, string>> = { order_not_found: 'Buyurtma topilmadi' };
+const LOAD_ERRORS: Readonly<Record<string, string>> = {
+  order_not_found: msg('Buyurtma topilmadi'),
+};
 
 /** The text of the error step when the order could not be had. */
 export function loadErrorText(code: string | undefined): string {
-  return ownEntry(LOAD_ERRORS, code ?? '') ?? "Yuklab bo'lmadi";
+  return t(ownEntry(LOAD_ERRORS, code ?? '') ?? msg("Yuklab bo'lmadi"));
 }
 
 /** The message for a refused card payment: the backend's own words first. */
 export function cardErrorText(result: ApiResult): string {
   // A lost connection must not read as a bad card.
   if (isUnknownOutcome(result)) return transportText(result);
-  return refusalDetail(result) ?? 'Karta xatosi';
+  return refusalDetail(result) ?? t('Karta xatosi');
 }
 
 /**
@@ -70,22 +91,22 @@ export function codeRefusal(r: ApiResult): { next: 'retry' | 'restart' | 'paid';
     case 'code_expired':
       return {
         next: 'restart',
-        text: "Kod muddati tugadi — karta ma'lumotlarini qaytadan kiriting",
+        text: t("Kod muddati tugadi — karta ma'lumotlarini qaytadan kiriting"),
       };
     case 'too_many_attempts':
       return {
         next: 'restart',
         text:
           r.retryAfter === undefined
-            ? "Juda ko'p noto'g'ri kod — karta ma'lumotlarini qaytadan kiriting"
+            ? t("Juda ko'p noto'g'ri kod — karta ma'lumotlarini qaytadan kiriting")
             : lockedOutText(r.retryAfter),
       };
     case 'payment_not_found':
-      return { next: 'restart', text: "To'lov topilmadi — qaytadan boshlang" };
+      return { next: 'restart', text: t("To'lov topilmadi — qaytadan boshlang") };
     default:
       return {
         next: 'retry',
-        text: isUnknownOutcome(r) ? transportText(r) : 'Tasdiqlanmadi — kodni tekshiring',
+        text: isUnknownOutcome(r) ? transportText(r) : t('Tasdiqlanmadi — kodni tekshiring'),
       };
   }
 }

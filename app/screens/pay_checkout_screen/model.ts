@@ -8,6 +8,8 @@ import { MoneyOps } from '../../services/money_ops';
 import { showSnack } from '../../shared/snack';
 import { useMounted } from '../../shared/use_mounted';
 import { PayingScreen, showPaySuccess } from '../../flows/pay_flow';
+import { t } from '../../i18n';
+import { money } from '../../theme/money';
 import type { CardFields } from './forms';
 import {
   cardErrorText,
@@ -127,7 +129,7 @@ export function useCheckoutModel(orderId: string, category: string) {
     const { method, busy, step, info } = s.current;
     if (busy || step !== 'main' || info.methods.length === 0) return;
     if (method === null) {
-      showSnack("To'lov usulini tanlang", { error: true });
+      showSnack(t("To'lov usulini tanlang"), { error: true });
       return;
     }
     if (method === 'card') {
@@ -146,7 +148,7 @@ export function useCheckoutModel(orderId: string, category: string) {
     const url = r.ok ? openableAddress(r.value) : null;
     if (url === null) {
       set({ busy: false });
-      if (r.error !== STALE) showSnack('Bu usul hozircha mavjud emas', { error: true });
+      if (r.error !== STALE) showSnack(t('Bu usul hozircha mavjud emas'), { error: true });
       return;
     }
     // Still busy while the outside app opens, so a second tap cannot open it twice.
@@ -166,13 +168,13 @@ export function useCheckoutModel(orderId: string, category: string) {
     if (busy) return;
     const number = card.number.replace(/\s/g, '');
     if (number.length !== 16) {
-      showSnack("Karta raqami 16 raqam bo'lishi kerak", { error: true });
+      showSnack(t("Karta raqami 16 raqam bo'lishi kerak"), { error: true });
       return;
     }
     const month = card.month.trim();
     const year = card.year.trim();
     if (month === '' || year === '') {
-      showSnack('Amal muddatini kiriting', { error: true });
+      showSnack(t('Amal muddatini kiriting'), { error: true });
       return;
     }
     set({ busy: true });
@@ -202,7 +204,7 @@ export function useCheckoutModel(orderId: string, category: string) {
     if (busy) return;
     const otp = code.trim();
     if (otp.length < 4) {
-      showSnack('SMS kodni kiriting', { error: true });
+      showSnack(t('SMS kodni kiriting'), { error: true });
       return;
     }
     set({ busy: true });
@@ -268,13 +270,13 @@ export function useCheckoutModel(orderId: string, category: string) {
         _goSuccess();
         return;
       case 'failed':
-        showSnack("To'lov amalga oshmadi", { error: true });
+        showSnack(t("To'lov amalga oshmadi"), { error: true });
         break;
       case 'closed':
-        showSnack(PAYMENT_CLOSED);
+        showSnack(t(PAYMENT_CLOSED));
         break;
       default:
-        showSnack("To'lov hali tasdiqlanmadi — keyinroq tekshiring", { error: true });
+        showSnack(t("To'lov hali tasdiqlanmadi — keyinroq tekshiring"), { error: true });
     }
     set({ step: 'main' });
   }
@@ -289,8 +291,8 @@ export function useCheckoutModel(orderId: string, category: string) {
         currency: info.currency,
         orderId,
         summaryRows: [
-          ['Komissiya', "0 so'm"],
-          ['Kategoriya', category],
+          [t('Komissiya'), money(0, "so'm")],
+          [t('Kategoriya'), category],
         ],
         receiptRows: null,
         ...(earlier ? { paidAt: info.paidAt } : {}),
@@ -313,7 +315,7 @@ export function useCheckoutModel(orderId: string, category: string) {
     void platform()
       .clipboard.setText(text)
       .then(() => {
-        showSnack('Nusxalandi');
+        showSnack(t('Nusxalandi'));
         return platform().haptics.selection();
       })
       .catch(() => undefined);

@@ -26,6 +26,7 @@ import { money } from '../../theme/money';
 import { uzDateNow } from '../../flows/pay_flow';
 import { METHOD_LOOKS, type MethodKey, type MethodMark } from './info';
 import { GLYPH } from '../../theme/glyphs';
+import { useT } from '../../services/language';
 
 /** The selected tile is a shade lighter than the card. */
 const TILE_SELECTED = '#0F2A47';
@@ -57,22 +58,23 @@ export function DetailsCard(props: {
   orderId: string;
   onCopy: (text: string) => void;
 }) {
+  const t = useT();
   // The time the card is first drawn, kept while the page lives.
   const [date] = useState(uzDateNow);
   return (
     <DarkCard padding={{ paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 }}>
-      <Text style={styles.cardTitle}>{"To'lov tafsilotlari"}</Text>
-      <Detail label="To'lov summasi" value={money(props.amount, props.unit)} />
-      <Detail label="Kassa" value={props.name} />
-      <Detail label="Kassa ID" value={props.merchantId} />
+      <Text style={styles.cardTitle}>{t("To'lov tafsilotlari")}</Text>
+      <Detail label={t("To'lov summasi")} value={money(props.amount, props.unit)} />
+      <Detail label={t('Kassa')} value={props.name} />
+      <Detail label={t('Kassa ID')} value={props.merchantId} />
       <Detail
-        label="Buyurtma raqami"
+        label={t('Buyurtma raqami')}
         value={props.orderId}
         copyable
         onCopy={props.onCopy}
         testID="checkout-order"
       />
-      <Detail label="Sana" value={date} last />
+      <Detail label={t('Sana')} value={date} last />
     </DarkCard>
   );
 }
@@ -85,6 +87,7 @@ export function Detail(props: {
   onCopy?: (text: string) => void;
   testID?: string;
 }) {
+  const t = useT();
   const value = (
     <Text
       style={[styles.detailValue, props.copyable && styles.copyable]}
@@ -103,7 +106,10 @@ export function Detail(props: {
           hitSlop={6}
           style={styles.detailValueBox}
           accessibilityRole="button"
-          accessibilityLabel={`${props.label}: ${props.value}, nusxalash`}
+          accessibilityLabel={t('{label}: {value}, nusxalash', {
+            label: props.label,
+            value: props.value,
+          })}
           testID={props.testID && `${props.testID}-copy`}
         >
           {value}
@@ -117,21 +123,22 @@ export function Detail(props: {
 
 /** One way to pay; the selection fades in over 180 ms. */
 export function MethodTile(props: { method: MethodKey; selected: boolean; onPress: () => void }) {
+  const t = useT();
   const look = METHOD_LOOKS[props.method];
-  const t = useSharedValue(props.selected ? 1 : 0);
+  const on = useSharedValue(props.selected ? 1 : 0);
   useEffect(() => {
-    t.set(withTiming(props.selected ? 1 : 0, { duration: TILE_MS }));
-  }, [props.selected, t]);
+    on.set(withTiming(props.selected ? 1 : 0, { duration: TILE_MS }));
+  }, [props.selected, on]);
   const tile = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(t.get(), [0, 1], [Dark.card, TILE_SELECTED]),
-    borderColor: interpolateColor(t.get(), [0, 1], [Dark.border, Dark.accent]),
-    borderWidth: 1 + 0.4 * t.get(),
+    backgroundColor: interpolateColor(on.get(), [0, 1], [Dark.card, TILE_SELECTED]),
+    borderColor: interpolateColor(on.get(), [0, 1], [Dark.border, Dark.accent]),
+    borderWidth: 1 + 0.4 * on.get(),
   }));
   const dot = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(t.get(), [0, 1], ['rgba(43, 212, 242, 0)', Dark.accent]),
-    borderColor: interpolateColor(t.get(), [0, 1], [Dark.textDim, Dark.accent]),
+    backgroundColor: interpolateColor(on.get(), [0, 1], ['rgba(43, 212, 242, 0)', Dark.accent]),
+    borderColor: interpolateColor(on.get(), [0, 1], [Dark.textDim, Dark.accent]),
   }));
-  const check = useAnimatedStyle(() => ({ opacity: t.get() }));
+  const check = useAnimatedStyle(() => ({ opacity: on.get() }));
 
   return (
     <Animated.View style={[styles.tile, tile]}>
@@ -140,7 +147,7 @@ export function MethodTile(props: { method: MethodKey; selected: boolean; onPres
         style={styles.tileRow}
         accessibilityRole="radio"
         aria-checked={props.selected}
-        accessibilityLabel={look.title}
+        accessibilityLabel={t(look.title)}
         testID={`checkout-method-${props.method}`}
       >
         <View style={styles.markBox}>
@@ -148,10 +155,10 @@ export function MethodTile(props: { method: MethodKey; selected: boolean; onPres
         </View>
         <View style={styles.tileText}>
           <Text style={styles.tileTitle} numberOfLines={1}>
-            {look.title}
+            {t(look.title)}
           </Text>
           <Text style={styles.tileSubtitle} numberOfLines={1}>
-            {look.subtitle}
+            {t(look.subtitle, { app: look.app })}
           </Text>
         </View>
         <Animated.View style={[styles.dot, dot]}>
@@ -204,7 +211,7 @@ export function CheckoutField(
         accessibilityLabel={hint}
         {...input}
         // Digits only, however they arrive (typed, pasted, autofilled with spaces).
-        onChangeText={(t) => onChangeText(t.replace(/\D/g, '').slice(0, maxDigits))}
+        onChangeText={(typed) => onChangeText(typed.replace(/\D/g, '').slice(0, maxDigits))}
         // Room for the spaces and dashes of a pasted number: the field cuts before they are
         // taken out, so "8600 1234 5678 9012" would lose its last three digits.
         maxLength={maxDigits * 2}

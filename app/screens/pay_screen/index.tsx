@@ -21,6 +21,7 @@ import { money, spokenMoney } from '../../theme/money';
 import { cashierId } from '../../shared/cashier_payload';
 import { EnlargedQr, KassaPicker, KassaSquare, ReceiveQrTile, ScannerTile } from './parts';
 import { GLYPH } from '../../theme/glyphs';
+import { useT } from '../../services/language';
 
 /** How long scans stay ignored after the transfer screen has closed. */
 export const SCAN_COOLDOWN_MS = 1200;
@@ -33,6 +34,7 @@ export interface PayScreenProps {
 
 /** Both sides of a QR payment: the selected kassa's receive code and a scanner to pay others. */
 export function PayScreen({ inTab = false }: PayScreenProps) {
+  const t = useT();
   const mounted = useMounted();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
@@ -65,7 +67,7 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
     if (taps.current.scanner || taps.current.busy) return;
     taps.current.scanner = true;
     const text = await push<'qrScan', string>('qrScan', {
-      title: 'QR kodni skanerlang',
+      title: t('QR kodni skanerlang'),
       merchant: selected?.toJson() ?? null,
     });
     taps.current.scanner = false;
@@ -103,17 +105,17 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.topBar}>
-          <Text style={styles.title}>{"To'lov"}</Text>
+          <Text style={styles.title}>{t("To'lov")}</Text>
           <_IconBtn
             glyph={hideBalance ? GLYPH.eyeSlashFill : GLYPH.eyeFill}
-            label={hideBalance ? "Balansni ko'rsatish" : 'Balansni yashirish'}
+            label={hideBalance ? t("Balansni ko'rsatish") : t('Balansni yashirish')}
             onPress={() => setHideBalance((h) => !h)}
             testID="pay-eye"
           />
           {inTab ? null : (
             <_IconBtn
               glyph={GLYPH.close}
-              label="Yopish"
+              label={t('Yopish')}
               onPress={() => close()}
               testID="pay-close"
             />
@@ -121,7 +123,7 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
         </View>
 
         <FadeInUp delay={0}>
-          <_KassaChip
+          <KassaChip
             kassa={selected}
             hidden={hideBalance}
             unavailable={unavailable}
@@ -146,10 +148,10 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
         <FadeInUp delay={100}>
           <View style={styles.hintRow}>
             <Text style={[styles.hint, styles.hintLeft]}>
-              {"Kassa QR kodini skanerlab to'lang"}
+              {t("Kassa QR kodini skanerlab to'lang")}
             </Text>
             <Text style={[styles.hint, styles.hintRight]}>
-              Qabul qilish QR — kattalashtirish uchun bosing
+              {t('Qabul qilish QR — kattalashtirish uchun bosing')}
             </Text>
           </View>
         </FadeInUp>
@@ -159,26 +161,27 @@ export function PayScreen({ inTab = false }: PayScreenProps) {
 }
 
 /** The selected kassa; a tap opens the picker. */
-function _KassaChip(props: {
+function KassaChip(props: {
   kassa: Merchant | null;
   hidden: boolean;
   unavailable: boolean;
   onPress: () => void;
   onRetry: () => void;
 }) {
+  const t = useT();
   const { kassa } = props;
   if (!kassa && props.unavailable) {
     return (
       <DarkCard
         padding={14}
         onPress={props.onRetry}
-        accessibilityHint="Qayta urinish"
+        accessibilityHint={t('Qayta urinish')}
         testID="pay-kassa-unavailable"
       >
         <View style={styles.chipRow}>
           <KassaSquare gradient />
           <Text style={styles.chipEmpty}>
-            {"Kassalarni yuklab bo'lmadi — qayta urinish uchun bosing"}
+            {t("Kassalarni yuklab bo'lmadi — qayta urinish uchun bosing")}
           </Text>
         </View>
       </DarkCard>
@@ -189,7 +192,7 @@ function _KassaChip(props: {
       <DarkCard padding={14} testID="pay-kassa">
         <View style={styles.chipRow}>
           <KassaSquare gradient />
-          <Text style={styles.chipEmpty}>{"Faol kassa yo'q — saytda kassa yarating"}</Text>
+          <Text style={styles.chipEmpty}>{t("Faol kassa yo'q — saytda kassa yarating")}</Text>
         </View>
       </DarkCard>
     );
@@ -212,11 +215,11 @@ function _KassaChip(props: {
             style={styles.chipBalance}
             numberOfLines={1}
             accessibilityLabel={
-              props.hidden ? 'Balans yashirilgan' : spokenMoney(kassa.balances.UZS, 'UZS')
+              props.hidden ? t('Balans yashirilgan') : spokenMoney(kassa.balances.UZS, 'UZS')
             }
             testID="pay-kassa-balance"
           >
-            {props.hidden ? "••••• so'm" : money(kassa.balances.UZS, "so'm")}
+            {props.hidden ? t("••••• so'm") : money(kassa.balances.UZS, "so'm")}
           </Text>
         </View>
         <Glyph glyph={GLYPH.chevronDown} size={18} color={Dark.textDim} />

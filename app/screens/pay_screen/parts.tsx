@@ -23,6 +23,7 @@ import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
 import { cashierId, cashierPayload } from '../../shared/cashier_payload';
 import { GLYPH } from '../../theme/glyphs';
+import { useT } from '../../services/language';
 
 const QR_INK = '#0E0F13';
 const TILE = 172;
@@ -51,11 +52,12 @@ export function ScannerTile(props: {
   onCode: (text: string) => void;
   onPress: () => void;
 }) {
+  const t = useT();
   return (
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel="QR kodni skanerlash"
+      accessibilityLabel={t('QR kodni skanerlash')}
       style={styles.scanner}
       testID="pay-scanner"
     >
@@ -74,7 +76,7 @@ export function ScannerTile(props: {
       />
       <View style={styles.scanLabel} pointerEvents="none">
         <Glyph glyph={GLYPH.qrCodeScan} size={15} color={Dark.onColor} />
-        <Text style={styles.scanLabelText}>Skanerlang</Text>
+        <Text style={styles.scanLabelText}>{t('Skanerlang')}</Text>
       </View>
     </Pressable>
   );
@@ -104,6 +106,7 @@ function TileScanLine() {
 
 /** The receive QR of the kassa, or a faint placeholder without one. */
 export function ReceiveQrTile(props: { kassa: Merchant | null; onPress: (k: Merchant) => void }) {
+  const t = useT();
   const { kassa } = props;
   if (!kassa) {
     return (
@@ -116,7 +119,7 @@ export function ReceiveQrTile(props: { kassa: Merchant | null; onPress: (k: Merc
     <Pressable
       onPress={() => props.onPress(kassa)}
       accessibilityRole="button"
-      accessibilityLabel="QR kodni kattalashtirish"
+      accessibilityLabel={t('QR kodni kattalashtirish')}
       style={[styles.qrTile, styles.qrWhite]}
       testID="pay-qr"
     >
@@ -134,6 +137,7 @@ export function ReceiveQrTile(props: { kassa: Merchant | null; onPress: (k: Merc
 
 /** The receive QR at full size; a tap anywhere closes it. */
 export function EnlargedQr({ kassa, onClose }: { kassa: Merchant; onClose: () => void }) {
+  const t = useT();
   return (
     <Pressable onPress={onClose} style={styles.enlargedFill} testID="pay-qr-big">
       <Animated.View entering={ZoomIn.duration(260)} style={styles.enlarged}>
@@ -149,7 +153,7 @@ export function EnlargedQr({ kassa, onClose }: { kassa: Merchant; onClose: () =>
           {kassa.businessName}
         </Text>
         <Text style={styles.bigId}>{`ID: ${cashierId(kassa)}`}</Text>
-        <Text style={styles.bigHint}>Bosib yopish</Text>
+        <Text style={styles.bigHint}>{t('Bosib yopish')}</Text>
       </Animated.View>
     </Pressable>
   );
@@ -161,6 +165,7 @@ export function KassaPicker(props: {
   selectedId: number | null;
   onPick: (id: number) => void;
 }) {
+  const t = useT();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [chosen, setChosen] = useState(props.selectedId);
@@ -170,7 +175,7 @@ export function KassaPicker(props: {
       contentContainerStyle={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
       testID="pay-picker"
     >
-      <Text style={styles.sheetTitle}>Kassani tanlang</Text>
+      <Text style={styles.sheetTitle}>{t('Kassani tanlang')}</Text>
       {props.kassas.map((k, i) => (
         <DarkCard
           key={k.id}
@@ -205,16 +210,17 @@ export function KassaPicker(props: {
 }
 
 function SelectionCircle({ on, testID }: { on: boolean; testID: string }) {
-  const t = useSharedValue(on ? 1 : 0);
+  const t = useT();
+  const shown = useSharedValue(on ? 1 : 0);
   useEffect(() => {
-    t.set(withTiming(on ? 1 : 0, { duration: 180 }));
-  }, [on, t]);
-  const fill = useAnimatedStyle(() => ({ opacity: t.get() }));
+    shown.set(withTiming(on ? 1 : 0, { duration: 180 }));
+  }, [on, shown]);
+  const fill = useAnimatedStyle(() => ({ opacity: shown.get() }));
   return (
     <View
       style={styles.circle}
       accessible
-      accessibilityLabel={on ? 'Tanlangan' : undefined}
+      accessibilityLabel={on ? t('Tanlangan') : undefined}
       testID={testID}
     >
       <Animated.View style={[styles.circleFill, fill]}>

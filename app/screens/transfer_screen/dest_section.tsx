@@ -11,6 +11,8 @@ import { ACCENT_GRADIENT, Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { fitFontSize } from '../../shared/fit_text';
 import { GLYPH } from '../../theme/glyphs';
+import { msg } from '../../i18n';
+import { useT } from '../../services/language';
 
 /** "Kimga": the destination field with its search button, phone candidates and the scanner. */
 export function DestSection(props: {
@@ -23,14 +25,16 @@ export function DestSection(props: {
   onPickCandidate: () => void;
   onScan: () => void;
 }) {
+  const t = useT();
   const [focused, setFocused] = useState(false);
   const [fieldWidth, setFieldWidth] = useState(0);
   const deco = darkInput({ focused });
   // The hint is drawn at the field's size: until something is typed, a size at which it fits.
-  const hintSize = fitFontSize(DEST_HINT, fieldWidth, FIELD_SIZE, MIN_HINT_SIZE);
+  const hint = t(DEST_HINT);
+  const hintSize = fitFontSize(hint, fieldWidth, FIELD_SIZE, MIN_HINT_SIZE);
   return (
     <DarkCard padding={14} testID="transfer-dest">
-      <Text style={styles.destLabel}>Kimga</Text>
+      <Text style={styles.destLabel}>{t('Kimga')}</Text>
       <View style={styles.fieldRow}>
         <View style={[styles.field, { backgroundColor: deco.fill, borderRadius: deco.radius }]}>
           <View style={styles.fieldGlyph}>
@@ -42,9 +46,9 @@ export function DestSection(props: {
             onSubmitEditing={props.onResolve}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            placeholder={DEST_HINT}
+            placeholder={hint}
             placeholderTextColor={deco.hintColor}
-            accessibilityLabel="Kassa ID yoki telefon raqami"
+            accessibilityLabel={t('Kassa ID yoki telefon raqami')}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="search"
@@ -67,7 +71,7 @@ export function DestSection(props: {
             onPress={props.onResolve}
             style={styles.search}
             accessibilityRole="button"
-            accessibilityLabel="Qidirish"
+            accessibilityLabel={t('Qidirish')}
             testID="transfer-search"
           >
             <LinearGradient
@@ -93,9 +97,11 @@ export function DestSection(props: {
           </View>
           <View style={styles.cardText}>
             <Text style={styles.phoneTitle} numberOfLines={1}>
-              {`${props.ownerMask} — kassani tanlang`}
+              {t('{mask} — kassani tanlang', { mask: props.ownerMask })}
             </Text>
-            <Text style={styles.phoneSub}>{`${props.candidates} ta kassa topildi`}</Text>
+            <Text style={styles.phoneSub}>
+              {t('{count} ta kassa topildi', { count: props.candidates })}
+            </Text>
           </View>
           <Glyph glyph={GLYPH.chevronDown} size={18} color={Dark.textDim} />
         </Tappable>
@@ -107,13 +113,13 @@ export function DestSection(props: {
         testID="transfer-scan"
       >
         <Glyph glyph={GLYPH.qrCodeScan} size={18} color={Dark.accent} />
-        <Text style={styles.scanLabel}>QR kodni skanerlash</Text>
+        <Text style={styles.scanLabel}>{t('QR kodni skanerlash')}</Text>
       </Pressable>
     </DarkCard>
   );
 }
 
-const DEST_HINT = 'Kassa ID yoki telefon';
+const DEST_HINT = msg('Kassa ID yoki telefon');
 const FIELD_SIZE = 16;
 const MIN_HINT_SIZE = 11;
 const FIELD_PADDING_RIGHT = 16;

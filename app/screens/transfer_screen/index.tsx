@@ -7,6 +7,7 @@ import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { OfflineView } from '../../brand_kit/offline_view';
 import { PayButton } from '../../brand_kit/pay_button';
 import { TRANSFER_PENDING_NOTE } from '../../app_state/money_text';
+import { useT } from '../../services/language';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { DestSection } from './dest_section';
@@ -23,6 +24,7 @@ export interface TransferScreenProps {
 
 /** Sends so'm from one of the user's active kassas to another kassa, with commission. */
 export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const pushed = onBack !== undefined;
   const m = useTransferModel(initialDest);
@@ -45,7 +47,7 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
           <>
             {m.pendingUnknown ? (
               <Text style={styles.pendingNote} testID="transfer-pending-note">
-                {TRANSFER_PENDING_NOTE}
+                {t(TRANSFER_PENDING_NOTE)}
               </Text>
             ) : null}
             {destination === null ? (
@@ -91,9 +93,9 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
             )}
             {m.recent.length > 0 ? (
               <View style={styles.recent} testID="transfer-recent">
-                <Text style={styles.recentTitle}>{"So'nggi o'tkazmalar"}</Text>
-                {m.recent.map((t, i) => (
-                  <TransferTile key={i} t={t} testID={`transfer-tile-${i}`} />
+                <Text style={styles.recentTitle}>{t("So'nggi o'tkazmalar")}</Text>
+                {m.recent.map((item, i) => (
+                  <TransferTile key={i} t={item} testID={`transfer-tile-${i}`} />
                 ))}
               </View>
             ) : null}
@@ -106,7 +108,7 @@ export function TransferScreen({ initialDest, onBack }: TransferScreenProps) {
       {!loading && kassas.length > 0 && destination !== null ? (
         <BottomBar bottomInset={pushed ? insets.bottom : 0}>
           <PayButton
-            label="O'tkazish"
+            label={t("O'tkazish")}
             enabled={!m.sending}
             busy={m.sending}
             onPress={() => void m._submit()}

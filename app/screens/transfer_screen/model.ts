@@ -20,6 +20,7 @@ import { showSnack } from '../../shared/snack';
 import { useMounted } from '../../shared/use_mounted';
 import { money } from '../../theme/money';
 import { PayingScreen, showPaySuccess, uzDateNow } from '../../flows/pay_flow';
+import { t } from '../../i18n';
 import {
   amountValue,
   byPhoneError,
@@ -118,10 +119,10 @@ export function useTransferModel(initialDest: string | undefined) {
   async function _pickSource() {
     if (kassas.length < 2) return;
     const picked = await pickFromSheet(
-      'Qaysi kassadan',
+      t('Qaysi kassadan'),
       kassas.map((k) => ({
         title: k.businessName,
-        subtitle: `${money(k.balances.UZS)} so'm`,
+        subtitle: money(k.balances.UZS, "so'm"),
         selected: k === source,
       })),
     );
@@ -130,14 +131,14 @@ export function useTransferModel(initialDest: string | undefined) {
   }
 
   async function _resolveDest(text: string = destText) {
-    const t = text.trim();
-    if (t === '') return;
+    const typed = text.trim();
+    if (typed === '') return;
     Keyboard.dismiss();
     setResolving(true);
     setDestination(null);
     setCandidates([]);
-    if (looksLikePhone(t)) {
-      const r = await transfers.byPhone(`998${phone9(t)}`);
+    if (looksLikePhone(typed)) {
+      const r = await transfers.byPhone(`998${phone9(typed)}`);
       if (!mounted.current) return;
       setResolving(false);
       if (!r.ok) {
@@ -154,7 +155,7 @@ export function useTransferModel(initialDest: string | undefined) {
       setOwnerIsMe(mine);
       return;
     }
-    const r = await transfers.resolve(t);
+    const r = await transfers.resolve(typed);
     if (!mounted.current) return;
     setResolving(false);
     if (!r.ok) {
@@ -176,9 +177,9 @@ export function useTransferModel(initialDest: string | undefined) {
     const mask = ownerMask;
     const mine = ownerIsMe;
     const picked = await pickFromSheet(
-      `${mask} — kassani tanlang`,
+      t('{mask} — kassani tanlang', { mask }),
       rows.map((c) => ({
-        title: c.businessName ?? 'Kassa',
+        title: c.businessName ?? t('Kassa'),
         subtitle: `ID: ${c.code}`,
         selected: false,
       })),
@@ -196,7 +197,7 @@ export function useTransferModel(initialDest: string | undefined) {
 
   async function _scan() {
     const text = await push<'qrScan', string>('qrScan', {
-      title: 'QR kodni skanerlang',
+      title: t('QR kodni skanerlang'),
       merchant: source?.toJson() ?? null,
     });
     if (typeof text !== 'string' || !mounted.current) return;
@@ -222,7 +223,7 @@ export function useTransferModel(initialDest: string | undefined) {
       available,
     });
     if (problem !== null || source === null || destination === null) {
-      return problem ?? 'Qabul qiluvchini tanlang';
+      return problem ?? t('Qabul qiluvchini tanlang');
     }
     return { fromId: source.id, toCode: destination.code, amount };
   }
@@ -230,11 +231,11 @@ export function useTransferModel(initialDest: string | undefined) {
   /** The PIN the user confirmed; nothing when there is none yet or the pad was left. */
   async function _askPin(): Promise<string | undefined> {
     if (!Security.I.hasPin) {
-      const text = "O'tkazmani tasdiqlash uchun avval PIN-kod o'rnating.";
+      const text = t("O'tkazmani tasdiqlash uchun avval PIN-kod o'rnating.");
       if (await askToSetPin(text, 'transfer-pin-dialog')) void push('security', undefined);
       return undefined;
     }
-    const pin = await confirmPin("O'tkazmani tasdiqlang");
+    const pin = await confirmPin(t("O'tkazmani tasdiqlang"));
     return pin || undefined;
   }
 
@@ -251,7 +252,7 @@ export function useTransferModel(initialDest: string | undefined) {
       if (pin === undefined || !mounted.current) return;
       setSending(true);
       const attempt: Attempt = { ...checked, pin };
-      const result = await PayingScreen.run(() => _doSend(attempt), { text: "O'tkazyapmiz.." });
+      const result = await PayingScreen.run(() => _doSend(attempt), { text: t("O'tkazyapmiz..") });
       if (mounted.current) await _onAnswer(attempt, result);
     } finally {
       attemptBusy.current = false;
@@ -265,11 +266,11 @@ export function useTransferModel(initialDest: string | undefined) {
     result: ApiResult<TransferDone> | 'closed' | undefined,
   ) {
     if (result === 'closed') {
-      showSnack(TRANSFER_CLOSED);
+      showSnack(t(TRANSFER_CLOSED));
       return;
     }
     if (result === undefined || isUnknownOutcome(result)) {
-      showSnack(TRANSFER_UNKNOWN, { error: true });
+      showSnack(t(TRANSFER_UNKNOWN), { error: true });
       return;
     }
     if (result.ok) {

@@ -12,12 +12,14 @@ import { money, spokenMoney } from '../../theme/money';
 import { FlowArrowBadge } from './flow_arrow_badge';
 import { commissionOf, type Destination, rateText, recipientSubtitle } from './rules';
 import { GLYPH } from '../../theme/glyphs';
+import { useT } from '../../services/language';
 
 /** Height of the bar the list runs up behind. */
 export const BAR_HEIGHT = 56;
 
 /** The see-through bar over the list: the title, and the back arrow when shown as a page. */
 export function TopBar({ top, onBack }: { top: number; onBack?: () => void }) {
+  const t = useT();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.barRow}>
@@ -27,14 +29,14 @@ export function TopBar({ top, onBack }: { top: number; onBack?: () => void }) {
             hitSlop={8}
             style={styles.back}
             accessibilityRole="button"
-            accessibilityLabel="Orqaga"
+            accessibilityLabel={t('Orqaga')}
             testID="page-back"
           >
             <Glyph glyph={GLYPH.back} size={22} color={Dark.text} />
           </Pressable>
         ) : null}
         <Text style={styles.barTitle} numberOfLines={1}>
-          {"O'tkazma"}
+          {t("O'tkazma")}
         </Text>
       </View>
     </View>
@@ -75,6 +77,7 @@ function SenderCard(props: {
   pickable: boolean;
   onPress: () => void;
 }) {
+  const t = useT();
   const body = (
     <View style={styles.cardRow}>
       <View style={styles.senderMark}>
@@ -96,7 +99,7 @@ function SenderCard(props: {
           {money(props.available, "so'm")}
         </Text>
         <Text style={styles.senderName} numberOfLines={1}>
-          {props.source?.businessName ?? 'Kassa'}
+          {props.source?.businessName ?? t('Kassa')}
         </Text>
       </View>
       {props.pickable ? (
@@ -108,7 +111,7 @@ function SenderCard(props: {
     <DarkCard
       padding={16}
       onPress={props.pickable ? props.onPress : undefined}
-      accessibilityLabel={props.pickable ? 'Manba kassani tanlash' : undefined}
+      accessibilityLabel={props.pickable ? t('Manba kassani tanlash') : undefined}
       testID="transfer-source"
     >
       {body}
@@ -117,6 +120,7 @@ function SenderCard(props: {
 }
 
 function RecipientCard(props: { destination: Destination; onClear: () => void }) {
+  const t = useT();
   const d = props.destination;
   return (
     <DarkCard padding={16} testID="transfer-recipient">
@@ -126,7 +130,7 @@ function RecipientCard(props: { destination: Destination; onClear: () => void })
         </View>
         <View style={styles.cardText}>
           <Text style={styles.recipientName} numberOfLines={1}>
-            {d.businessName ?? 'Kassa'}
+            {d.businessName ?? t('Kassa')}
           </Text>
           <Text style={styles.muted13} numberOfLines={1} testID="transfer-recipient-sub">
             {recipientSubtitle(d)}
@@ -137,7 +141,7 @@ function RecipientCard(props: { destination: Destination; onClear: () => void })
           hitSlop={6}
           style={styles.clear}
           accessibilityRole="button"
-          accessibilityLabel="Qabul qiluvchini olib tashlash"
+          accessibilityLabel={t('Qabul qiluvchini olib tashlash')}
           testID="transfer-clear"
         >
           <Glyph glyph={GLYPH.closeSmall} size={20} color={Dark.textDim} />
@@ -169,6 +173,7 @@ export function AmountField({
   minimum: number;
   total: number;
 }) {
+  const t = useT();
   return (
     <View>
       <View
@@ -179,7 +184,7 @@ export function AmountField({
           <View style={styles.amountInputWrap}>
             {text === '' ? (
               <Text style={styles.amountHint} numberOfLines={1} pointerEvents="none">
-                Summani kiriting
+                {t('Summani kiriting')}
               </Text>
             ) : null}
             <TextInput
@@ -189,26 +194,26 @@ export function AmountField({
               onFocus={() => onFocusChange(true)}
               onBlur={() => onFocusChange(false)}
               keyboardType="decimal-pad"
-              accessibilityLabel="Summani kiriting"
+              accessibilityLabel={t('Summani kiriting')}
               cursorColor={Dark.accent}
               selectionColor={Dark.accent}
               style={[styles.amountInput, WEB_INPUT]}
               testID="transfer-amount"
             />
           </View>
-          {amount > 0 ? <Text style={styles.amountUnit}>{"so'm"}</Text> : null}
+          {amount > 0 ? <Text style={styles.amountUnit}>{t("so'm")}</Text> : null}
         </View>
       </View>
       {amount > 0 ? (
         <View style={styles.summary} testID="transfer-summary">
           <Row
-            label={`Komissiya (${rateText(rate)}%)`}
+            label={t('Komissiya ({rate}%)', { rate: rateText(rate) })}
             value={`+ ${money(commissionOf(amount, rate), "so'm")}`}
-            spoken={`plus ${spokenMoney(commissionOf(amount, rate), 'UZS')}`}
+            spoken={t('plus {amount}', { amount: spokenMoney(commissionOf(amount, rate), 'UZS') })}
           />
           <View style={styles.rowGap} />
           <Row
-            label="Hisobdan yechiladi"
+            label={t('Hisobdan yechiladi')}
             value={money(total, "so'm")}
             spoken={spokenMoney(total, 'UZS')}
             bold
@@ -217,10 +222,16 @@ export function AmountField({
       ) : minimum > 0 ? (
         <Text
           style={styles.minHint}
-          accessibilityLabel={`Minimal: ${spokenMoney(minimum, 'UZS')}, komissiya ${rateText(rate)}%`}
+          accessibilityLabel={t('Minimal: {amount}, komissiya {rate}%', {
+            amount: spokenMoney(minimum, 'UZS'),
+            rate: rateText(rate),
+          })}
           testID="transfer-min-hint"
         >
-          {`Minimal: ${money(minimum)} so'm · komissiya ${rateText(rate)}%`}
+          {t('Minimal: {amount} · komissiya {rate}%', {
+            amount: money(minimum, "so'm"),
+            rate: rateText(rate),
+          })}
         </Text>
       ) : null}
     </View>

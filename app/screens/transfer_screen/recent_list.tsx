@@ -10,34 +10,36 @@ import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
 import { prettyDate } from '../../theme/pretty_date';
 import { GLYPH } from '../../theme/glyphs';
+import { useT } from '../../services/language';
 
 /** One transfer of the recent list; not tappable. */
-export function TransferTile({ t, testID }: { t: Transfer; testID?: string }) {
-  const color = t.outgoing ? Dark.error : Dark.success;
-  const text = t.outgoing ? `-${money(t.finalAmount)}` : `+${money(t.amount)}`;
+export function TransferTile({ t: item, testID }: { t: Transfer; testID?: string }) {
+  const t = useT();
+  const color = item.outgoing ? Dark.error : Dark.success;
+  const text = item.outgoing ? `-${money(item.finalAmount)}` : `+${money(item.amount)}`;
   return (
     <View style={styles.tileGap}>
       <DarkCard padding={14} testID={testID}>
         <View style={styles.cardRow}>
           <View style={[styles.tileCircle, { backgroundColor: withOpacity(color, 0.14) }]}>
             <Glyph
-              glyph={t.outgoing ? GLYPH.arrowUpRight : GLYPH.arrowDownLeft}
+              glyph={item.outgoing ? GLYPH.arrowUpRight : GLYPH.arrowDownLeft}
               size={20}
               color={color}
             />
           </View>
           <View style={styles.tileText}>
             <Text style={styles.tileName} numberOfLines={1}>
-              {t.counterparty ?? '—'}
+              {item.counterparty ?? '—'}
             </Text>
-            <Text style={styles.tileDate}>{prettyDate(t.createdAt)}</Text>
+            <Text style={styles.tileDate}>{prettyDate(item.createdAt)}</Text>
           </View>
           <Text
             style={[styles.tileAmount, { color }]}
             accessibilityLabel={
-              t.outgoing
-                ? spokenMoney(-t.finalAmount, 'UZS')
-                : `plus ${spokenMoney(t.amount, 'UZS')}`
+              item.outgoing
+                ? spokenMoney(-item.finalAmount, 'UZS')
+                : t('plus {amount}', { amount: spokenMoney(item.amount, 'UZS') })
             }
             testID={testID && `${testID}-amount`}
           >
@@ -51,10 +53,11 @@ export function TransferTile({ t, testID }: { t: Transfer; testID?: string }) {
 
 /** The page without an active kassa. */
 export function EmptyTransfer() {
+  const t = useT();
   return (
     <View style={styles.empty} testID="transfer-empty">
       <Glyph glyph={GLYPH.arrowLeftRight} size={56} color={withOpacity(Dark.textDim, 0.6)} />
-      <Text style={styles.emptyText}>{"O'tkazma uchun avval kassa yarating"}</Text>
+      <Text style={styles.emptyText}>{t("O'tkazma uchun avval kassa yarating")}</Text>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import {
 } from '../../api/transfers';
 import { commissionOf, fitsBalance, parseAmount, totalOf } from '../../models/amount';
 import { isTransportCode } from '../../services/money_ops';
+import { t } from '../../i18n';
 import { currencyUnit, money } from '../../theme/money';
 
 // The lookups and the send are read by the API module; the names stay here for what checks
@@ -30,8 +31,8 @@ export const amountValue = parseAmount;
 
 /** A percentage in its shortest exact form with at least one decimal: 1 gives "1.0". */
 export function rateText(rate: number): string {
-  const t = String(rate);
-  return Number.isInteger(rate) && !/e/i.test(t) ? `${t}.0` : t;
+  const s = String(rate);
+  return Number.isInteger(rate) && !/e/i.test(s) ? `${s}.0` : s;
 }
 
 export { commissionOf, totalOf };
@@ -45,12 +46,12 @@ export function transferCheck(c: {
   rate: number;
   available: number;
 }): string | null {
-  if (!c.hasSource) return 'Manba kassani tanlang';
-  if (!c.hasDestination) return 'Qabul qiluvchini tanlang';
-  if (c.amount <= 0) return 'Summani kiriting';
-  if (c.amount < c.minimum) return `Minimal: ${money(c.minimum)} so'm`;
+  if (!c.hasSource) return t('Manba kassani tanlang');
+  if (!c.hasDestination) return t('Qabul qiluvchini tanlang');
+  if (c.amount <= 0) return t('Summani kiriting');
+  if (c.amount < c.minimum) return t('Minimal: {amount}', { amount: money(c.minimum, "so'm") });
   if (!fitsBalance(totalOf(c.amount, c.rate), c.available)) {
-    return 'Balans yetarli emas (komissiya bilan)';
+    return t('Balans yetarli emas (komissiya bilan)');
   }
   return null;
 }
@@ -65,25 +66,25 @@ export function sendError(code: string | undefined, retryAfter?: number, status 
     case 'too_many_attempts':
       return lockedOutText(retryAfter);
     case 'wrong_pin':
-      return "Noto'g'ri PIN-kod";
+      return t("Noto'g'ri PIN-kod");
     case 'insufficient_balance':
-      return 'Balans yetarli emas';
+      return t('Balans yetarli emas');
     case 'below_minimum':
-      return 'Summa minimaldan kam';
+      return t('Summa minimaldan kam');
     case 'same_cashier':
-      return "Bir xil kassaga o'tkazib bo'lmaydi";
+      return t("Bir xil kassaga o'tkazib bo'lmaydi");
     case 'pin_not_set':
-      return "PIN-kod o'rnatilmagan";
+      return t("PIN-kod o'rnatilmagan");
     case 'source_inactive':
-      return "Bu kassa faol emas — undan pul yuborib bo'lmaydi";
+      return t("Bu kassa faol emas — undan pul yuborib bo'lmaydi");
     case 'pay_otp_invalid':
-      return "SMS kod noto'g'ri";
+      return t("SMS kod noto'g'ri");
     case 'pay_otp_expired':
-      return "Kod muddati tugadi — qaytadan urinib ko'ring";
+      return t("Kod muddati tugadi — qaytadan urinib ko'ring");
     case 'pay_otp_too_many':
-      return "Juda ko'p urinish — qaytadan boshlang";
+      return t("Juda ko'p urinish — qaytadan boshlang");
     case 'pay_otp_mismatch':
-      return "Tasdiq kodi bu o'tkazmaga mos emas";
+      return t("Tasdiq kodi bu o'tkazmaga mos emas");
     default:
       return refusalText(code);
   }
@@ -93,9 +94,9 @@ export function sendError(code: string | undefined, retryAfter?: number, status 
 export function resolveError(code: string | undefined, retryAfter?: number): string {
   switch (code) {
     case 'cashier_not_found':
-      return 'Kassa topilmadi';
+      return t('Kassa topilmadi');
     case 'cashier_inactive':
-      return 'Kassa faol emas';
+      return t('Kassa faol emas');
     default:
       return lookupFallback(code, retryAfter);
   }
@@ -105,11 +106,11 @@ export function resolveError(code: string | undefined, retryAfter?: number): str
 export function byPhoneError(code: string | undefined, retryAfter?: number): string {
   switch (code) {
     case 'user_not_found':
-      return "Bu raqam ro'yxatda yo'q";
+      return t("Bu raqam ro'yxatda yo'q");
     case 'no_cashiers':
-      return "Bu foydalanuvchining faol kassasi yo'q";
+      return t("Bu foydalanuvchining faol kassasi yo'q");
     case 'invalid_phone':
-      return "Telefon raqami noto'g'ri";
+      return t("Telefon raqami noto'g'ri");
     default:
       return lookupFallback(code, retryAfter);
   }
@@ -120,7 +121,7 @@ function lookupFallback(code: string | undefined, retryAfter: number | undefined
   if (code === STALE) return '';
   if (code === 'too_many_attempts') return lockedOutText(retryAfter);
   if (isTransportCode(code)) return transportText({ error: code, status: 0 });
-  return "Topilmadi — qayta urinib ko'ring";
+  return t("Topilmadi — qayta urinib ko'ring");
 }
 
 /** A kassa of a phone lookup as the recipient, with what the lookup said of its owner. */
@@ -134,7 +135,9 @@ export function destinationOfCandidate(
 
 /** The recipient card's second line. */
 export function recipientSubtitle(d: Destination): string {
-  return d.isMine ? `${d.code} · Mening kassam` : `${d.code} · ${d.ownerMasked ?? ''}`;
+  return d.isMine
+    ? t('{code} · Mening kassam', { code: d.code })
+    : `${d.code} · ${d.ownerMasked ?? ''}`;
 }
 
 export type Rows = [label: string, value: string][];
@@ -158,16 +161,16 @@ export function transferReceipt(
     amount: received,
     currency,
     summaryRows: [
-      ['Komissiya', `${money(commission)} so'm`],
-      ['Kategoriya', "O'tkazma"],
+      [t('Komissiya'), money(commission, "so'm")],
+      [t('Kategoriya'), t("O'tkazma")],
     ],
     receiptRows: [
-      ["O'tkazma raqami", `#${done.transferId ?? '—'}`],
-      ['Qabul qiluvchi', to],
-      ['Yuborilgan summa', money(received, unit)],
-      ['Komissiya', `${money(commission)} so'm`],
-      ['Jami yechildi', money(done.totalCharged, unit)],
-      ['Sana', date],
+      [t("O'tkazma raqami"), `#${done.transferId ?? '—'}`],
+      [t('Qabul qiluvchi'), to],
+      [t('Yuborilgan summa'), money(received, unit)],
+      [t('Komissiya'), money(commission, "so'm")],
+      [t('Jami yechildi'), money(done.totalCharged, unit)],
+      [t('Sana'), date],
     ],
   };
 }

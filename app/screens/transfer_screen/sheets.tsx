@@ -18,6 +18,7 @@ import { sendError } from './rules';
 import { TRANSFER_UNKNOWN } from '../../app_state/money_text';
 import { isUnknownOutcome } from '../../services/money_ops';
 import { GLYPH } from '../../theme/glyphs';
+import { useT } from '../../services/language';
 
 const SHEET_LOOK = { backgroundColor: Dark.card, topRadius: 26, ownHandle: true } as const;
 
@@ -59,6 +60,7 @@ function PaymentCodeSheet({
   send: (payOtp: string) => Promise<ApiResult>;
   close: Close<void>;
 }) {
+  const t = useT();
   const open = useMounted();
   const insets = useSafeAreaInsets();
   const [code, setCode] = useState(request.devCode ?? '');
@@ -73,7 +75,7 @@ function PaymentCodeSheet({
     if (busyRef.current) return;
     const typed = code.trim();
     if (typed.length < 4) {
-      setError("To'liq kodni kiriting");
+      setError(t("To'liq kodni kiriting"));
       return;
     }
     busyRef.current = true;
@@ -88,7 +90,7 @@ function PaymentCodeSheet({
     }
     if (!open.current) return;
     setBusy(false);
-    setError(isUnknownOutcome(r) ? TRANSFER_UNKNOWN : sendError(r.error, r.retryAfter));
+    setError(isUnknownOutcome(r) ? t(TRANSFER_UNKNOWN) : sendError(r.error, r.retryAfter));
   }
 
   return (
@@ -100,19 +102,19 @@ function PaymentCodeSheet({
       <View style={styles.badge}>
         <Glyph glyph={GLYPH.shieldLock} size={28} color={Dark.accent} />
       </View>
-      <Text style={styles.codeTitle}>{"Xavfsizlik tasdig'i"}</Text>
-      <Text
-        style={styles.codeText}
-      >{`${request.phone} raqamiga yuborilgan\nSMS kodni kiriting`}</Text>
+      <Text style={styles.codeTitle}>{t("Xavfsizlik tasdig'i")}</Text>
+      <Text style={styles.codeText}>
+        {t('{phone} raqamiga yuborilgan\nSMS kodni kiriting', { phone: request.phone })}
+      </Text>
       <BottomSheetTextInput
         ref={field}
         value={code}
-        onChangeText={(t: string) => setCode(t.replace(/\D/g, '').slice(0, 6))}
+        onChangeText={(typed: string) => setCode(typed.replace(/\D/g, '').slice(0, 6))}
         maxLength={6}
         keyboardType="number-pad"
         placeholder="••••"
         placeholderTextColor={Dark.textDim}
-        accessibilityLabel="SMS kod"
+        accessibilityLabel={t('SMS kod')}
         cursorColor={Dark.accent}
         selectionColor={Dark.accent}
         style={[styles.codeInput, WEB_INPUT]}
@@ -124,14 +126,13 @@ function PaymentCodeSheet({
         </Text>
       ) : null}
       {request.devCode !== undefined ? (
-        <Text
-          style={styles.devCode}
-          testID="transfer-dev-code"
-        >{`TEST kod: ${request.devCode}`}</Text>
+        <Text style={styles.devCode} testID="transfer-dev-code">
+          {t('TEST kod: {code}', { code: request.devCode })}
+        </Text>
       ) : null}
       <View style={styles.confirm}>
         <GlowButton
-          label="Tasdiqlash"
+          label={t('Tasdiqlash')}
           busy={busy}
           onPress={() => void _confirm()}
           testID="transfer-code-confirm"
