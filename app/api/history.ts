@@ -1,37 +1,120 @@
-import { isTrue, member } from '../models/coerce';
+import { intOf, isObject, isTrue, member, numOf } from '../models/coerce';
 import { Tx } from '../models/tx';
 import { Api } from './index';
 import type { ApiResult } from './api_result';
 import { entriesOf, readObject } from './read';
 
+/** What the history is narrowed to; the empty filter is the whole history. */
+export interface HistoryFilter {
+  /** One of the user's kassas, by its id; null for all. */
+  kassaId: number | null;
+  direction: 'all' | 'in' | 'out';
+  /** A status of the service ("success", "pending"...); "" for all. */
+  status: string;
+  /** Tashkent days "YYYY-MM-DD", both inclusive; null for an open end. */
+  from: string | null;
+  to: string | null;
+  /** An order number, an amount in so'm or the other party's name. */
+  search: string;
+}
+
+export const NO_FILTER: HistoryFilter = {
+  kassaId: null,
+  direction: 'all',
+  status: '',
+  from: null,
+  to: null,
+  search: '',
+};
+
+/**
+ * The filter's query keys beyond "status", only those it sets. "status" is the service's own key
+ * and always goes; these are this app's extension, which a service may not know.
+ */
+export function filterQuery(f: HistoryFilter): Record<string, string> {
+  const q: Record<string, string> = {};
+  if (f.kassaId !== null) q.merchant_id = String(f.kassaId);
+  if (f.direction !== 'all') q.direction = f.direction;
+  if (f.from !== null) q.from = f.from;
+  if (f.to !== null) q.to = f.to;
+  const search = f.search.trim();
+  if (search !== '') q.q = search;
+  return q;
+}
+
+/** Whether the filter narrows the history at all, the status included. */
+export function isFiltered(f: HistoryFilter): boolean {
+  return f.status !== '' || Object.keys(filterQuery(f)).length > 0;
+}
+
+/** The sums of the whole filtered period, as the service counts them: only money that moved. */
+export interface HistoryTotals {
+  incoming: number;
+  outgoing: number;
+  count: number;
+}
+
 /** One page of the history and whether more follow it. */
 export interface HistoryPage {
   items: readonly Tx[];
   hasMore: boolean;
+  /** The period's totals when the service sent them; null otherwise. */
+  totals: HistoryTotals | null;
+  /**
+   * The service did not say it applied the keys asked: its rows are not the filtered ones, and
+   * are not given.
+   */
+  filterUnavailable: boolean;
 }
 
-export function historyPageOf(data: unknown): HistoryPage {
+/** Totals read loosely; null when the answer has none. */
+export function totalsOf(data: unknown): HistoryTotals | null {
+  const totals = member(data, 'totals');
+  if (!isObject(totals)) return null;
   return {
-    items: entriesOf(data).map((e) => Tx.fromJson(e)),
-    hasMore: isTrue(member(data, 'has_more')),
+    incoming: numOf(member(totals, 'in')),
+    outgoing: numOf(member(totals, 'out')),
+    count: Math.max(0, intOf(member(totals, 'count'))),
   };
 }
 
 /**
- * A page of the history from `offset`, of the given status ("" for all). Only the first page is
- * kept for offline use.
+ * A page answered for the asked keys. Every key asked must come back in "filters": a service
+ * that ignored some of them answered other rows than the ones asked for.
+ */
+export function historyPageOf(data: unknown, asked: Record<string, string> = {}): HistoryPage {
+  const keys = Object.keys(asked);
+  if (keys.length > 0) {
+    const applied = member(data, 'filters');
+    if (!isObject(applied) || keys.some((k) => member(applied, k) === undefined)) {
+      return { items: [], hasMore: false, totals: null, filterUnavailable: true };
+    }
+  }
+  return {
+    items: entriesOf(data).map((e) => Tx.fromJson(e)),
+    hasMore: isTrue(member(data, 'has_more')),
+    totals: totalsOf(data),
+    filterUnavailable: false,
+  };
+}
+
+/**
+ * A page of the history from `offset`, narrowed by `filter`. Only the unfiltered first page is
+ * kept for offline use: an offline copy of a filtered page would stand in for the whole history.
  */
 export async function page(q: {
   offset: number;
   limit: number;
-  status: string;
+  filter?: HistoryFilter;
   first: boolean;
 }): Promise<ApiResult<HistoryPage>> {
+  const filter = q.filter ?? NO_FILTER;
+  const keys = filterQuery(filter);
   const r = await Api.I.get('transactions.php', {
-    cacheKey: q.first ? 'transactions' : undefined,
-    query: { limit: String(q.limit), offset: String(q.offset), status: q.status },
+    cacheKey: q.first && !isFiltered(filter) ? 'transactions' : undefined,
+    query: { limit: String(q.limit), offset: String(q.offset), status: filter.status, ...keys },
   });
-  return readObject(r, historyPageOf);
+  return readObject(r, (data) => historyPageOf(data, keys));
 }
 
 /**

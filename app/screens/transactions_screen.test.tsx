@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
 import { appNavKey } from '../shared/routes';
 import { json } from '../platform/fake';
 import { Preferences } from '../platform/preferences';
@@ -354,26 +356,240 @@ describe('controls', () => {
     expect(await screen.findByTestId('tx-detail')).toHaveTextContent('Kassa 2', { exact: false });
   });
 
-  test.each([
-    ['tx-export', 'Eksport tez orada'],
-    ['tx-chip-0', 'Filtr tez orada'],
-    ['tx-chip-2', 'Filtr tez orada'],
-  ])('%s only shows "%s"', async (id, message) => {
+  test('Eksport is a labelled control that stays on the page and reloads nothing', async () => {
     serveHistory(3);
     await openHistory();
-    await fireEvent.press(screen.getByTestId(id));
-    expect(screen.getByTestId('snack')).toHaveTextContent(message);
+    const exportButton = screen.getByTestId('tx-export');
+    expect(exportButton.props.accessibilityLabel).toBe('Eksport');
+    await fireEvent.press(exportButton);
+    expect(screen.queryByTestId('snack')).toBeNull();
     expect(routeNames()).toEqual(['root', 'transactions']);
     expect(offsets()).toEqual(['0']);
   });
 
-  test('the chips are labelled; close leaves the page', async () => {
+  test('the filter chips are labelled tabs that say which is chosen; close leaves the page', async () => {
     serveHistory(3);
     await openHistory();
-    for (const [i, label] of ['Davr', 'Karta va servislar', 'Kategoriyalar'].entries()) {
-      expect(screen.getByTestId(`tx-chip-${i}`)).toHaveTextContent(label, { exact: false });
+    const chips: [string, string, boolean][] = [
+      ['tx-period-all', 'Butun davr', true],
+      ['tx-period-today', 'Bugun', false],
+      ['tx-period-week', 'Shu hafta', false],
+      ['tx-period-month', 'Shu oy', false],
+      ['tx-direction-all', 'Hammasi', true],
+      ['tx-direction-out', 'Chiqim', false],
+      ['tx-status-any', 'Har qanday holat', true],
+    ];
+    for (const [id, label, selected] of chips) {
+      const chip = screen.getByTestId(id);
+      expect(chip).toHaveTextContent(label);
+      expect([chip.props.accessibilityRole, chip.props.accessibilityState?.selected]).toEqual([
+        'tab',
+        selected,
+      ]);
     }
+    expect(screen.getByTestId('tx-search').props.accessibilityLabel).toBe(
+      'Tranzaksiyalarni qidirish',
+    );
     await fireEvent.press(screen.getByTestId('tx-close'));
     expect(routeNames()).toEqual(['root']);
+  });
+});
+
+describe('filters', () => {
+  const KASSAS = [
+    { id: 41, merchant_id: 'KS-41', business_name: 'Choyxona Baraka', active: true },
+    { id: 42, merchant_id: 'KS-42', business_name: 'Gulnora Market', active: true },
+  ];
+  const NEW_KEYS = ['merchant_id', 'direction', 'from', 'to', 'q'];
+
+  /** Which keys a history request carried beside the paging ones. */
+  const keysOf = (req: HttpRequest) => {
+    const q = query(req);
+    return Object.fromEntries([...q.entries()].filter(([k]) => k !== 'limit' && k !== 'offset'));
+  };
+
+  /**
+   * A service that filters: rows numbered from a base the keys pick, `filters` naming what it
+   * applied and period totals; `ignoring` answers as a service that knows none of the keys.
+   */
+  function serveFiltered({ ignoring = false } = {}) {
+    fake.http.handler = (req) => {
+      if (req.url.includes('/merchants.php')) return json({ ok: true, data: { items: KASSAS } });
+      const keys = keysOf(req);
+      const applied = Object.fromEntries(
+        Object.entries(keys).filter(([k]) => NEW_KEYS.includes(k)),
+      );
+      const base = keys.direction === 'out' ? 500 : keys.direction === 'in' ? 700 : 1;
+      const offset = Number(query(req).get('offset'));
+      const rows = page(base + offset, 30);
+      if (ignoring || Object.keys(applied).length === 0) return answer(rows, true);
+      return json({
+        ok: true,
+        data: {
+          items: rows,
+          has_more: true,
+          filters: applied,
+          totals: { in: 125_000, out: 48_500.5, count: keys.direction === 'in' ? 9 : 7 },
+        },
+      });
+    };
+  }
+
+  test('a filter reloads from page one with its keys; the period totals replace the loaded ones', async () => {
+    serveFiltered();
+    await openHistory();
+    await scrollTo(2000, 2000);
+    expect(offsets()).toEqual(['0', '30']);
+    const stored = fake.prefs.get('cache_transactions');
+
+    await fireEvent.press(screen.getByTestId('tx-direction-out'));
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByTestId('tx-period-month'));
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByTestId('tx-kassa-42'));
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByTestId('tx-status-success'));
+    await act(async () => undefined);
+    await fireEvent.changeText(screen.getByTestId('tx-search'), ' KLV12 ');
+    await fireEvent(screen.getByTestId('tx-search'), 'submitEditing');
+    await act(async () => undefined);
+
+    const calls = historyCalls().slice(2);
+    expect(calls.map((r) => query(r).get('offset'))).toEqual(['0', '0', '0', '0', '0']);
+    expect(calls.map(keysOf)).toEqual([
+      { status: '', direction: 'out' },
+      { status: '', direction: 'out', from: '2026-12-01', to: '2026-12-19' },
+      { status: '', merchant_id: '42', direction: 'out', from: '2026-12-01', to: '2026-12-19' },
+      {
+        status: 'success',
+        merchant_id: '42',
+        direction: 'out',
+        from: '2026-12-01',
+        to: '2026-12-19',
+      },
+      {
+        status: 'success',
+        merchant_id: '42',
+        direction: 'out',
+        from: '2026-12-01',
+        to: '2026-12-19',
+        q: 'KLV12',
+      },
+    ]);
+    expect(screen.getByTestId('tx-period-month').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('tx-row-500')).toBeTruthy();
+    expect(screen.queryByTestId('tx-row-1')).toBeNull();
+    expect(screen.getByTestId('tx-total-in')).toHaveTextContent("125,000 so'm");
+    expect(screen.getByTestId('tx-total-out')).toHaveTextContent("48,500.5 so'm");
+    expect(screen.getByTestId('tx-totals-scope')).toHaveTextContent('Shu oy · 7 ta tranzaksiya');
+    // A filtered page is never the offline copy of the history.
+    expect(fake.prefs.get('cache_transactions')).toBe(stored);
+    // The next page keeps the keys.
+    await scrollTo(2000, 2000);
+    expect(keysOf(historyCalls().at(-1)!)).toEqual(keysOf(calls[4]));
+    expect(query(historyCalls().at(-1)!).get('offset')).toBe('30');
+  });
+
+  test('an answer for a filter left behind is dropped, whenever it comes', async () => {
+    serveFiltered();
+    await openHistory();
+    const serve = fake.http.handler;
+    const held: (() => void)[] = [];
+    fake.http.handler = (req) =>
+      new Promise((resolve) => held.push(() => resolve(serve(req) as HttpOutcome)));
+    await fireEvent.press(screen.getByTestId('tx-direction-out'));
+    await fireEvent.press(screen.getByTestId('tx-direction-in'));
+    expect(
+      historyCalls()
+        .slice(1)
+        .map((r) => query(r).get('direction')),
+    ).toEqual(['out', 'in']);
+
+    await act(async () => held[1]()); // money in, the filter shown
+    await act(async () => held[0]()); // money out, late
+    expect(screen.getByTestId('tx-row-700')).toBeTruthy();
+    expect(screen.getByTestId('tx-totals-scope')).toHaveTextContent(
+      'Butun davr · 9 ta tranzaksiya',
+    );
+    // None of the late rows joined the list.
+    expect(
+      screen.getByTestId('tx-list').props.data.filter((r: { kind: string }) => r.kind === 'tx'),
+    ).toHaveLength(30);
+    expect(screen.getByTestId('tx-direction-in').props.accessibilityState?.selected).toBe(true);
+  });
+
+  test('a service that ignores the keys: a clear message and none of its unfiltered rows', async () => {
+    serveFiltered({ ignoring: true });
+    await openHistory();
+    expect(screen.getByTestId('tx-row-1')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('tx-period-week'));
+    await act(async () => undefined);
+    expect(keysOf(historyCalls().at(-1)!)).toEqual({
+      status: '',
+      from: '2026-12-14',
+      to: '2026-12-19',
+    });
+    expect(screen.getByTestId('tx-filter-unavailable')).toHaveTextContent(
+      'Bu serverda filtrlash ishlamaydi',
+      { exact: false },
+    );
+    expect(screen.queryByTestId('tx-row-1')).toBeNull();
+    expect(screen.queryByTestId('tx-totals')).toBeNull();
+    // No further page is asked for a list that is not there.
+    await scrollTo(2000, 2000);
+    expect(historyCalls()).toHaveLength(2);
+
+    await fireEvent.press(screen.getByTestId('tx-filter-clear'));
+    await act(async () => undefined);
+    expect(keysOf(historyCalls().at(-1)!)).toEqual({ status: '' });
+    expect(screen.getByTestId('tx-row-1')).toBeTruthy();
+    expect(screen.getByTestId('tx-period-all').props.accessibilityState?.selected).toBe(true);
+  });
+
+  test('a chosen range is sent once both days are real and in order', async () => {
+    serveFiltered();
+    await openHistory();
+    await fireEvent.press(screen.getByTestId('tx-period-range'));
+    expect(historyCalls()).toHaveLength(1);
+    await fireEvent.changeText(screen.getByTestId('tx-range-from'), '31.11.2026');
+    expect(screen.getByTestId('tx-range-error')).toHaveTextContent(
+      "Sanani KK.OO.YYYY ko'rinishida yozing",
+    );
+    await fireEvent.changeText(screen.getByTestId('tx-range-from'), '20.12.2026');
+    await fireEvent.changeText(screen.getByTestId('tx-range-to'), '10.12.2026');
+    expect(screen.getByTestId('tx-range-error')).toHaveTextContent(
+      "Boshlanish sanasi tugash sanasidan keyin bo'lmasin",
+    );
+    expect(historyCalls()).toHaveLength(1);
+    await fireEvent.changeText(screen.getByTestId('tx-range-from'), '01.12.2026');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('tx-range-error')).toBeNull();
+    expect(historyCalls()).toHaveLength(2);
+    expect(keysOf(historyCalls()[1])).toEqual({
+      status: '',
+      from: '2026-12-01',
+      to: '2026-12-10',
+    });
+    expect(screen.getByTestId('tx-totals-scope')).toHaveTextContent(
+      '01.12.2026 – 10.12.2026 · 7 ta tranzaksiya',
+    );
+  });
+
+  test('in Russian: the chips, the unavailable message and the counted period', async () => {
+    activate('ru', ru);
+    serveFiltered();
+    await openHistory();
+    expect(screen.getByTestId('tx-period-month')).toHaveTextContent('Этот месяц');
+    expect(screen.getByTestId('tx-direction-out')).toHaveTextContent('Списание');
+    await fireEvent.press(screen.getByTestId('tx-period-month'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('tx-totals-scope')).toHaveTextContent('Этот месяц · 7 операций');
+    serveFiltered({ ignoring: true });
+    await fireEvent.press(screen.getByTestId('tx-period-today'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('tx-filter-unavailable')).toHaveTextContent(
+      'Этот сервер не поддерживает фильтры',
+      { exact: false },
+    );
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { RouteOptions } from '../context';
 import { badRequest, ok } from '../envelope';
+import { asksFilter, prepareHistoryQueries, readFilter } from '../history_filter';
 import { queryInt, queryText } from '../input';
 import { requireUser } from '../session';
 import { TX_STATUSES, txJson } from '../tx_json';
@@ -10,9 +11,12 @@ export const MAX_LIMIT = 100;
 
 /**
  * "transactions.php": the history, newest first, one page at a time; with "id", just that row of
- * the user, for a notification's receipt.
+ * the user, for a notification's receipt. With any of the filter keys (see history_filter.ts) the
+ * page is of the filtered rows and carries the filters applied and the period's totals.
  */
 export const transactionRoutes: FastifyPluginAsync<RouteOptions> = async (app, { sandbox }) => {
+  const filtered = prepareHistoryQueries(sandbox.store.db);
+
   app.get('/transactions.php', async (request) => {
     const user = requireUser(sandbox, request);
     if (queryText(request.query, 'id') !== undefined) {
@@ -25,6 +29,19 @@ export const transactionRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
     const offset = queryInt(request.query, 'offset', 0);
     if (offset < 0) throw badRequest('offset must not be negative');
     const status = statusFilter(queryText(request.query, 'status'));
+    if (asksFilter(request.query)) {
+      // This app's extension: the keys it applied and the totals of the whole filtered period.
+      const filter = readFilter(request.query, status, user.id, filtered.kassa);
+      const rows = filtered.page(user.id, filter, limit + 1, offset);
+      return ok({
+        items: rows.slice(0, limit).map(txJson),
+        has_more: rows.length > limit,
+        limit,
+        offset,
+        filters: filter,
+        totals: filtered.totals(user.id, filter),
+      });
+    }
     // One row more than asked tells whether another page follows.
     const rows = sandbox.store.transactionsPage(user.id, { limit: limit + 1, offset, status });
     return ok({

@@ -1,3 +1,49 @@
 import type { Catalogue } from '../texts';
 
-export default {} satisfies Catalogue;
+export default {
+  // The history page
+  Tranzaksiyalar: 'Операции',
+  Eksport: 'Экспорт',
+  Yopish: 'Закрыть',
+  'Tranzaksiyalar tarixi': 'История операций',
+  Kirimlar: 'Поступления',
+  Chiqimlar: 'Списания',
+  'Tranzaksiya tafsilotlari': 'Детали операции',
+  "Yuklanganlar bo'yicha": 'По загруженным операциям',
+  '{period} · {count} ta tranzaksiya':
+    '{period} · {count, plural, one {# операция} few {# операции} many {# операций} other {# операции}}',
+  "Tranzaksiyalarni yuklab bo'lmadi — qayta urinib ko'ring":
+    'Не удалось загрузить операции — попробуйте ещё раз',
+  'Tranzaksiyalar topilmadi': 'Операции не найдены',
+  // Filters
+  'Bu serverda filtrlash ishlamaydi': 'Этот сервер не поддерживает фильтры',
+  'Filtrni tozalash': 'Сбросить фильтр',
+  'Tranzaksiyalarni qidirish': 'Поиск операций',
+  'Buyurtma raqami, summa yoki ism': 'Номер заказа, сумма или имя',
+  Davr: 'Период',
+  'Butun davr': 'За всё время',
+  Bugun: 'Сегодня',
+  'Shu hafta': 'Эта неделя',
+  'Shu oy': 'Этот месяц',
+  Oraliq: 'Свои даты',
+  '{from} – {to}': '{from} – {to}',
+  dan: 'с',
+  gacha: 'по',
+  'Boshlanish sanasi': 'Начальная дата',
+  'Tugash sanasi': 'Конечная дата',
+  'KK.OO.YYYY': 'ДД.ММ.ГГГГ',
+  "Sanani KK.OO.YYYY ko'rinishida yozing": 'Введите дату в формате ДД.ММ.ГГГГ',
+  "Boshlanish sanasi tugash sanasidan keyin bo'lmasin":
+    'Начальная дата не может быть позже конечной',
+  "Yo'nalish va holat": 'Направление и статус',
+  Hammasi: 'Все',
+  Kirim: 'Зачисление',
+  Chiqim: 'Списание',
+  'Har qanday holat': 'Любой статус',
+  Muvaffaqiyatli: 'Успешно',
+  Kutilmoqda: 'В обработке',
+  Muvaffaqiyatsiz: 'Не прошло',
+  'Bekor qilingan': 'Отменено',
+  Kassa: 'Касса',
+  'Barcha kassalar': 'Все кассы',
+} satisfies Catalogue;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -9,62 +9,39 @@ import {
   View,
 } from 'react-native';
 
-import * as history from '../../api/history';
+import { isFiltered } from '../../api/history';
 import { DarkRefresh } from '../../shared/dark_refresh';
 import { BrandLoading } from '../../brand_kit/brand_loading';
 import { DarkScaffold } from '../../brand_kit/dark_scaffold';
 import { EmptyDark } from '../../brand_kit/empty_dark';
 import { OfflineBanner } from '../../brand_kit/offline_banner';
 import { OfflineView } from '../../brand_kit/offline_view';
+import { PillButton } from '../../brand_kit/pill_button';
 import type { Tx } from '../../models/tx';
 import { platform } from '../../platform';
+import { useT } from '../../services/language';
 import { usePage } from '../../shared/navigator';
-import { showSnack } from '../../shared/snack';
-import { useMoneyOutcomes } from '../../state/use_money_outcomes';
-import { useMounted } from '../../shared/use_mounted';
+import { useKassas } from '../../state/kassas';
 import { showTxDetail } from '../tx_detail_screen';
+import { FilterBar } from './filter_bar';
+import { periodName } from './filters';
 import { type HistoryRow, HistoryGrouper, startOfDay } from './grouping';
 import { rowHeight, rowOffsets } from './layout';
+import { onExport, useHistoryModel } from './model';
 import { DayHeader, HistoryHead, TopBar, TxRow } from './parts';
 import { summary } from './tx_rules';
 import { GLYPH } from '../../theme/glyphs';
 
-const PAGE_SIZE = 30;
 /** The next page is asked for this close to the end of the list. */
 const PAGING_MARGIN = 300;
 
-interface HistoryState {
-  items: readonly Tx[];
-  offset: number;
-  statusFilter: string;
-  loading: boolean;
-  loadingMore: boolean;
-  hasMore: boolean;
-  offline: boolean;
-  /** The first page failed and nothing is shown: "no transactions" would be untrue. */
-  failed: boolean;
-}
-
-const INITIAL: HistoryState = {
-  items: [],
-  offset: 0,
-  statusFilter: '',
-  loading: true,
-  loadingMore: false,
-  hasMore: true,
-  offline: false,
-  failed: false,
-};
-
 /** The full history, a page of 30 at a time, grouped by day; a tap opens the receipt. */
 export function TransactionsScreen() {
+  const t = useT();
   const { close } = usePage();
-  const mounted = useMounted();
-  const [state, setState] = useState<HistoryState>(INITIAL);
-  // The paging guard reads this between redraws: scroll events come faster than renders.
-  const live = useRef<HistoryState>(INITIAL);
-  // Bumped by every reload, so an answer for the list that was there before is dropped.
-  const generation = useRef(0);
+  const model = useHistoryModel();
+  const { state } = model;
+  const kassas = useKassas();
 
   // Day labels change at midnight too, not only when a page arrives.
   const today = startOfDay(platform().clock.now());
@@ -72,71 +49,29 @@ export function TransactionsScreen() {
   const [grouper] = useState(() => new HistoryGrouper());
   const rows = useMemo(() => grouper.rowsFor(state.items, today), [grouper, state.items, today]);
   const offsets = useMemo(() => rowOffsets(rows), [rows]);
-  const totals = useMemo(() => summary(state.items), [state.items]);
-
-  function apply(patch: Partial<HistoryState>) {
-    live.current = { ...live.current, ...patch };
-    setState(live.current);
-  }
-
-  async function _fetch({ first }: { first: boolean }) {
-    const run = generation.current;
-    const { offset, statusFilter } = live.current;
-    const res = await history.page({ offset, limit: PAGE_SIZE, status: statusFilter, first });
-    if (!mounted.current || run !== generation.current) return;
-    if (res.ok) {
-      const fresh = res.value.items;
-      apply({
-        offline: res.fromCache,
-        items: [...live.current.items, ...fresh],
-        offset: live.current.offset + fresh.length,
-        hasMore: res.value.hasMore,
-        loading: false,
-        loadingMore: false,
-        failed: false,
-      });
-    } else {
-      // Items, offset and has-more stay: the next scroll near the end asks for this page again.
-      apply({
-        loading: false,
-        loadingMore: false,
-        offline: res.error === 'offline',
-        failed: live.current.items.length === 0,
-      });
-    }
-  }
-
-  function _reload() {
-    generation.current++;
-    // A further page still under way is dropped with its generation, so its flag goes too.
-    apply({ loading: true, items: [], offset: 0, hasMore: true, loadingMore: false });
-    void _fetch({ first: true });
-  }
-
-  useMoneyOutcomes(_reload);
-
-  function _loadMore() {
-    const s = live.current;
-    if (s.loadingMore || !s.hasMore || s.loading) return;
-    apply({ loadingMore: true });
-    void _fetch({ first: false });
-  }
+  const loaded = useMemo(() => summary(state.items), [state.items]);
+  // With a filter the service's sums of the whole period stand in for those of the loaded rows.
+  const totals =
+    state.totals !== null && isFiltered(state.filter)
+      ? {
+          incoming: state.totals.incoming,
+          outgoing: state.totals.outgoing,
+          caption: t('{period} · {count} ta tranzaksiya', {
+            period: periodName(state.period, state.filter),
+            count: state.totals.count,
+          }),
+        }
+      : { ...loaded, caption: t("Yuklanganlar bo'yicha") };
 
   function _onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const maxExtent = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y > maxExtent - PAGING_MARGIN) _loadMore();
+    if (contentOffset.y > maxExtent - PAGING_MARGIN) model.loadMore();
   }
 
   const _open = useCallback((tx: Tx) => {
     void platform().haptics.selection();
     void showTxDetail(tx);
-  }, []);
-
-  useEffect(() => {
-    _reload();
-    // First show only; a reload afterwards comes from pull-to-refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const renderItem = useCallback(
@@ -160,8 +95,18 @@ export function TransactionsScreen() {
 
   return (
     <DarkScaffold testID="page-transactions">
-      <TopBar onExport={() => showSnack('Eksport tez orada')} onClose={() => close()} />
+      <TopBar onExport={() => onExport(state.filter)} onClose={() => close()} />
       {state.offline ? <OfflineBanner /> : null}
+      <FilterBar
+        filter={state.filter}
+        period={state.period}
+        rangeOpen={state.rangeOpen}
+        kassas={kassas.all}
+        onFilter={(next) => model.setFilter(next)}
+        onPeriod={model.choosePeriod}
+        onRange={model.chooseRange}
+      />
+      {/* The period chart (period_chart.tsx) goes here, between the filters and the list. */}
       {state.loading ? (
         <BrandLoading testID="tx-loading" />
       ) : (
@@ -174,20 +119,33 @@ export function TransactionsScreen() {
             renderItem={renderItem}
             getItemLayout={getItemLayout}
             ListHeaderComponent={
-              <HistoryHead
-                incoming={totals.incoming}
-                outgoing={totals.outgoing}
-                onChip={showFilterSoon}
-              />
+              state.unavailable ? null : (
+                <HistoryHead
+                  incoming={totals.incoming}
+                  outgoing={totals.outgoing}
+                  caption={totals.caption}
+                />
+              )
             }
             ListEmptyComponent={
-              state.failed ? (
+              state.unavailable ? (
+                <View style={styles.empty} testID="tx-filter-unavailable">
+                  <EmptyDark glyph={GLYPH.receipt} text={t('Bu serverda filtrlash ishlamaydi')} />
+                  <View style={styles.clear}>
+                    <PillButton
+                      label={t('Filtrni tozalash')}
+                      onPress={model.clearFilter}
+                      testID="tx-filter-clear"
+                    />
+                  </View>
+                </View>
+              ) : state.failed ? (
                 <OfflineView
-                  onRetry={_reload}
+                  onRetry={model.reload}
                   text={
                     state.offline
                       ? undefined
-                      : "Tranzaksiyalarni yuklab bo'lmadi — qayta urinib ko'ring"
+                      : t("Tranzaksiyalarni yuklab bo'lmadi — qayta urinib ko'ring")
                   }
                   testID="tx-failed"
                 />
@@ -195,7 +153,7 @@ export function TransactionsScreen() {
                 <View style={styles.empty}>
                   <EmptyDark
                     glyph={GLYPH.receipt}
-                    text="Tranzaksiyalar topilmadi"
+                    text={t('Tranzaksiyalar topilmadi')}
                     testID="tx-empty"
                   />
                 </View>
@@ -218,7 +176,7 @@ export function TransactionsScreen() {
             updateCellsBatchingPeriod={16}
             // Android detaches the rows out of sight from its view tree; the web has no use for it.
             removeClippedSubviews={Platform.OS === 'android'}
-            refreshControl={<DarkRefresh refreshing={false} onRefresh={_reload} />}
+            refreshControl={<DarkRefresh refreshing={false} onRefresh={model.reload} />}
           />
         </View>
       )}
@@ -227,9 +185,6 @@ export function TransactionsScreen() {
 }
 
 const keyOf = (row: HistoryRow) => row.id;
-
-// The chips are placeholders for filters still to come.
-const showFilterSoon = () => showSnack('Filtr tez orada');
 
 // Memoised like the head, so a page that arrives redraws neither.
 const FootLoading = memo(function FootLoading() {
@@ -245,4 +200,5 @@ const styles = StyleSheet.create({
   empty: { paddingTop: 56, paddingHorizontal: 24 },
   foot: { height: 96, paddingBottom: 16 },
   end: { height: 24 },
+  clear: { alignItems: 'center', marginTop: 18 },
 });

@@ -3,12 +3,11 @@
 import type { HistoryRow } from './grouping';
 
 export const HEADING_HEIGHT = 48;
-export const CHIPS_HEIGHT = 56;
 /** The totals card and, under it, the line that says which rows the sums cover. */
 export const TOTALS_HEIGHT = 116;
 export const TOTALS_CAPTION_HEIGHT = 24;
-/** The heading, the chips and the totals strip above the first day. */
-export const HEAD_HEIGHT = HEADING_HEIGHT + CHIPS_HEIGHT + TOTALS_HEIGHT;
+/** The heading and the totals strip above the first day; the filters sit above the list. */
+export const HEAD_HEIGHT = HEADING_HEIGHT + TOTALS_HEIGHT;
 export const DAY_ROW_HEIGHT = 44;
 export const TX_ROW_HEIGHT = 88;
 

@@ -1,19 +1,18 @@
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
 import { KelvoMark } from '../../brand_kit/kelvo_mark';
 import { Tappable } from '../../brand_kit/tappable';
-import { pressedFill } from '../../brand_kit/touch_feedback';
 import type { Tx } from '../../models/tx';
+import { useT } from '../../services/language';
 import { fitFontSize, fitsOneLine } from '../../shared/fit_text';
 import { Dark, Light, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { money, spokenMoney } from '../../theme/money';
 import { timeOf } from './grouping';
 import {
-  CHIPS_HEIGHT,
   DAY_ROW_HEIGHT,
   HEAD_HEIGHT,
   HEADING_HEIGHT,
@@ -28,21 +27,26 @@ import { GLYPH } from '../../theme/glyphs';
 // Row heights are fixed (see layout.ts): large system text may not grow rows past them.
 const MAX_SCALE = 1.25;
 
-const CHIPS = ['Davr', 'Karta va servislar', 'Kategoriyalar'] as const;
-
 export function TopBar(props: { onExport: () => void; onClose: () => void }) {
+  const t = useT();
   return (
     <View style={styles.bar}>
       <Text style={styles.barTitle} numberOfLines={1}>
-        Tranzaksiyalar
+        {t('Tranzaksiyalar')}
       </Text>
+      {/* The statement export (PDF, CSV) opens from here; see onExport in model.ts. */}
       <BarButton
         glyph={GLYPH.download}
-        label="Eksport"
+        label={t('Eksport')}
         onPress={props.onExport}
         testID="tx-export"
       />
-      <BarButton glyph={GLYPH.close} label="Yopish" onPress={props.onClose} testID="tx-close" />
+      <BarButton
+        glyph={GLYPH.close}
+        label={t('Yopish')}
+        onPress={props.onClose}
+        testID="tx-close"
+      />
     </View>
   );
 }
@@ -64,45 +68,23 @@ function BarButton(props: { glyph: number; label: string; onPress: () => void; t
 }
 
 /**
- * Heading, filter chips and totals: one block of fixed height above the day groups. The sums are
- * of the rows loaded so far and grow as pages arrive, so the caption says so.
+ * Heading and totals: one block of fixed height above the day groups. The caption says what the
+ * sums cover: the filtered period as the service counted it, or the rows loaded so far.
  */
 export const HistoryHead = memo(function HistoryHead(props: {
   incoming: number;
   outgoing: number;
-  onChip: () => void;
+  caption: string;
 }) {
+  const t = useT();
   return (
     <View style={styles.head}>
       <FadeInUp delay={0}>
         <View style={styles.heading}>
           <Text style={styles.headingText} numberOfLines={1} maxFontSizeMultiplier={MAX_SCALE}>
-            Tranzaksiyalar tarixi
+            {t('Tranzaksiyalar tarixi')}
           </Text>
         </View>
-      </FadeInUp>
-      <FadeInUp delay={50}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chips}
-          contentContainerStyle={styles.chipsContent}
-        >
-          {CHIPS.map((label, i) => (
-            <Pressable
-              key={label}
-              onPress={props.onChip}
-              style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
-              accessibilityRole="button"
-              testID={`tx-chip-${i}`}
-            >
-              <Text style={styles.chipText} maxFontSizeMultiplier={MAX_SCALE}>
-                {label}
-              </Text>
-              <Glyph glyph={GLYPH.chevronDown} size={12} color={Dark.textSecondary} />
-            </Pressable>
-          ))}
-        </ScrollView>
       </FadeInUp>
       <FadeInUp delay={90}>
         <View style={styles.totalsBox}>
@@ -110,7 +92,7 @@ export const HistoryHead = memo(function HistoryHead(props: {
             <TotalCell
               glyph={GLYPH.plus}
               color={Dark.success}
-              label="Kirimlar"
+              label={t('Kirimlar')}
               sum={props.incoming}
               testID="tx-total-in"
             />
@@ -118,7 +100,7 @@ export const HistoryHead = memo(function HistoryHead(props: {
             <TotalCell
               glyph={GLYPH.minus}
               color={Dark.textSecondary}
-              label="Chiqimlar"
+              label={t('Chiqimlar')}
               sum={props.outgoing}
               testID="tx-total-out"
             />
@@ -129,7 +111,7 @@ export const HistoryHead = memo(function HistoryHead(props: {
             maxFontSizeMultiplier={MAX_SCALE}
             testID="tx-totals-scope"
           >
-            {"Yuklanganlar bo'yicha"}
+            {props.caption}
           </Text>
         </View>
       </FadeInUp>
@@ -199,6 +181,7 @@ export const TxRow = memo(function TxRow(props: {
   last: boolean;
   onPress: (tx: Tx) => void;
 }) {
+  const t = useT();
   const { tx } = props;
   const title = txTitle(tx);
   const amount = amountLine(tx);
@@ -207,7 +190,7 @@ export const TxRow = memo(function TxRow(props: {
       onPress={() => props.onPress(tx)}
       style={styles.tx}
       accessibilityRole="button"
-      accessibilityHint="Tranzaksiya tafsilotlari"
+      accessibilityHint={t('Tranzaksiya tafsilotlari')}
       testID={`tx-row-${tx.id}`}
     >
       <View style={[styles.txInner, !props.last && styles.separator]}>
@@ -277,21 +260,6 @@ const styles = StyleSheet.create({
   head: { height: HEAD_HEIGHT, overflow: 'hidden' },
   heading: { height: HEADING_HEIGHT, justifyContent: 'flex-end', paddingHorizontal: 20 },
   headingText: { ...font(800), color: Dark.text, fontSize: 22 },
-  chips: { height: CHIPS_HEIGHT, flexGrow: 0 },
-  chipsContent: { alignItems: 'center', paddingHorizontal: 20, gap: 8 },
-  chip: {
-    height: 36,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Dark.border,
-    backgroundColor: Dark.card,
-  },
-  chipPressed: { backgroundColor: pressedFill(Dark.card) },
-  chipText: { ...font(600), color: Dark.text, fontSize: 13.5 },
   totalsBox: { height: TOTALS_HEIGHT, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12 },
   totals: {
     flex: 1,
