@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
+import uzCyrl from '../i18n/uz_cyrl';
 import { errorText, unknownCodeText } from './error_text';
+import { refusalText, transportText } from './money_text';
 
 test('known codes, fallthrough and absent codes', () => {
   const cases: [string | undefined, string][] = [
@@ -69,4 +73,49 @@ test('too many attempts: a new SMS code helps; a locked sign-in or PIN waits, ro
     errorText('too_soon', { context: 'login', retryAfter: 60 }),
     'Biroz kuting — kod yaqinda yuborildi',
   );
+});
+
+test('in Russian: the table, unknown codes and the wait counted with Russian plurals', (t) => {
+  activate('ru', ru);
+  t.after(() => activate('uz'));
+  const wait = (w: string) => `Слишком много попыток. Повторите через ${w}`;
+  const cases: [string, Parameters<typeof errorText>[1], string][] = [
+    ['invalid_credentials', undefined, 'Неверный логин или пароль'],
+    ['network_error', undefined, 'Ошибка связи — попробуйте ещё раз'],
+    ['db_down', undefined, 'Ошибка: db_down'],
+    // A code is shown as it came, never read as a message of its own.
+    ["it's {x}", undefined, "Ошибка: it's {x}"],
+    ['{"code":"x"}', undefined, 'Произошла ошибка — попробуйте ещё раз'],
+    ['stale', undefined, ''],
+    ['too_many_attempts', undefined, 'Слишком много попыток — запросите новый код'],
+    ['too_many_attempts', { context: 'login', retryAfter: 1 }, wait('1 секунду')],
+    ['too_many_attempts', { context: 'login', retryAfter: 22 }, wait('22 секунды')],
+    ['too_many_attempts', { context: 'pin', retryAfter: 30 }, wait('30 секунд')],
+    ['too_many_attempts', { context: 'pin', retryAfter: 60 }, wait('1 минуту')],
+    ['too_many_attempts', { context: 'pin', retryAfter: 120 }, wait('2 минуты')],
+    ['too_many_attempts', { context: 'pin', retryAfter: 300 }, wait('5 минут')],
+    ['too_many_attempts', { context: 'pin', retryAfter: 11 * 60 }, wait('11 минут')],
+    ['too_many_attempts', { context: 'pin', retryAfter: 21 * 60 }, wait('21 минуту')],
+    ['too_many_attempts', { context: 'login' }, 'Слишком много попыток. Повторите позже'],
+  ];
+  for (const [code, options, text] of cases) {
+    assert.equal(errorText(code, options), text, `${code} ${JSON.stringify(options)}`);
+  }
+  assert.equal(
+    transportText({ error: 'offline', status: 0 }),
+    'Нет подключения к интернету — попробуйте ещё раз',
+  );
+  assert.equal(refusalText('bad_request'), 'Неверные данные — проверьте и попробуйте ещё раз');
+});
+
+test('in Cyrillic Uzbek, and back in Uzbek once the language is switched back', (t) => {
+  activate('uz-Cyrl', uzCyrl);
+  t.after(() => activate('uz'));
+  assert.equal(errorText('invalid_code'), 'Код нотўғри');
+  assert.equal(
+    errorText('too_many_attempts', { context: 'pin', retryAfter: 300 }),
+    'Жуда кўп уриниш. 5 дақиқадан кейин қайта урининг',
+  );
+  activate('uz');
+  assert.equal(errorText('invalid_code'), "Kod noto'g'ri");
 });

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useT } from '../services/language';
 import { useReduceMotion } from '../services/ui_prefs';
 import { Dark, withOpacity } from '../theme/colors';
 import { NATIVE_DRIVER } from '../theme/motion';
@@ -19,6 +20,7 @@ export interface BrandSpinnerProps {
 
 /** The 12-spoke spinner: a bright head spoke going clockwise once a second with a fading tail. */
 export function BrandSpinner({ size, color = Dark.accent, thickness, testID }: BrandSpinnerProps) {
+  const t = useT();
   const [progress] = useState(() => new Animated.Value(0));
   const reduce = useReduceMotion();
 
@@ -80,7 +82,7 @@ export function BrandSpinner({ size, color = Dark.accent, thickness, testID }: B
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel="Yuklanmoqda"
+      accessibilityLabel={t('Yuklanmoqda')}
       style={{ width: size, height: size }}
     >
       <Animated.View

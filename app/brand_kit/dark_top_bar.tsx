@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../services/language';
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { GLYPH } from '../theme/glyphs';
@@ -10,6 +11,7 @@ import { Glyph } from './glyph';
  * page uses it, so they look alike.
  */
 export function DarkTopBar(props: { title?: string; onBack: () => void }) {
+  const t = useT();
   return (
     <View style={styles.bar}>
       <Pressable
@@ -17,7 +19,7 @@ export function DarkTopBar(props: { title?: string; onBack: () => void }) {
         hitSlop={8}
         style={styles.back}
         accessibilityRole="button"
-        accessibilityLabel="Orqaga"
+        accessibilityLabel={t('Orqaga')}
         testID="page-back"
       >
         <Glyph glyph={GLYPH.back} size={22} color={Dark.text} />

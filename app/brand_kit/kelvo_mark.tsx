@@ -6,6 +6,8 @@ import { font } from '../theme/fonts';
 // The mark keeps its own brand colours on every skin.
 const MARK_FILL = Light.paper;
 const MARK_INK = '#0EA5E9';
+// The brand's initials: a mark, written in Latin letters in every language.
+const INITIALS = 'Ke';
 
 export interface KelvoMarkProps {
   size?: number;
@@ -27,7 +29,7 @@ export function KelvoMark({ size = 36, decorative = true, testID }: KelvoMarkPro
       style={[styles.box, { width: size, height: size, borderRadius: 0.26 * size }]}
     >
       <Text style={[styles.text, { fontSize: 0.4 * size }]} allowFontScaling={false}>
-        Ke
+        {INITIALS}
       </Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../services/language';
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { GLYPH } from '../theme/glyphs';
@@ -34,6 +35,7 @@ export function NumericKeypad({
   enabled = true,
   testID = 'keypad',
 }: NumericKeypadProps) {
+  const t = useT();
   const fade = useTimingTo(enabled ? 1 : 0.35, 200);
 
   const digit = (d: string) => (
@@ -57,7 +59,7 @@ export function NumericKeypad({
         {biometric ? (
           <Key
             testID={`${testID}-biometric`}
-            label="Biometrik kirish"
+            label={t('Biometrik kirish')}
             enabled={enabled}
             onPress={() => onBiometric?.()}
           >
@@ -69,7 +71,7 @@ export function NumericKeypad({
         {digit('0')}
         <Key
           testID={`${testID}-backspace`}
-          label="O'chirish"
+          label={t("O'chirish")}
           enabled={enabled}
           onPress={onBackspace}
         >

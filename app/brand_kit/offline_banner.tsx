@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../services/language';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { GLYPH } from '../theme/glyphs';
@@ -11,10 +12,11 @@ export interface OfflineBannerProps {
 
 /** Shown above lists whose data came from the offline cache. */
 export function OfflineBanner({ testID = 'offline-banner' }: OfflineBannerProps) {
+  const t = useT();
   return (
     <View testID={testID} style={styles.strip}>
       <Glyph glyph={GLYPH.cloudSlash} size={16} color={Dark.warning} />
-      <Text style={styles.text}>{"Oflayn rejim — keshlangan ma'lumot"}</Text>
+      <Text style={styles.text}>{t("Oflayn rejim — keshlangan ma'lumot")}</Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../services/language';
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { GLYPH } from '../theme/glyphs';
@@ -11,13 +12,14 @@ import { PillButton } from './pill_button';
  * an empty list or "no kassa yet", which would tell the user something untrue.
  */
 export function OfflineView(props: { onRetry: () => unknown; text?: string; testID?: string }) {
+  const t = useT();
   return (
     <View style={styles.box} testID={props.testID ?? 'offline-view'}>
       <Glyph glyph={GLYPH.wifiOff} size={48} color={Dark.textDim} style={styles.glyph} />
       <Text style={styles.text}>
-        {props.text ?? "Ma'lumotni yuklab bo'lmadi — internet aloqasini tekshiring"}
+        {props.text ?? t("Ma'lumotni yuklab bo'lmadi — internet aloqasini tekshiring")}
       </Text>
-      <PillButton label="Qayta urinish" onPress={props.onRetry} testID="offline-retry" />
+      <PillButton label={t('Qayta urinish')} onPress={props.onRetry} testID="offline-retry" />
     </View>
   );
 }

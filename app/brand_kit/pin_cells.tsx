@@ -1,5 +1,7 @@
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
+import { useT } from '../services/language';
 import { Dark, withOpacity } from '../theme/colors';
 import { useTimingTo } from './use_timing_to';
 
@@ -22,7 +24,7 @@ export interface PinCellsProps {
 
 /** How many of the digits are in, never which: "PIN-kod: 2 / 4 raqam kiritildi". */
 export function pinCellsLabel(label: string, filled: number, count: number): string {
-  return `${label}: ${filled} / ${count} raqam kiritildi`;
+  return t('{label}: {filled} / {count} raqam kiritildi', { label, filled, count });
 }
 
 /** A centred row of tall capsules showing how many PIN digits are entered. */
@@ -30,9 +32,10 @@ export function PinCells({
   count = 4,
   filled,
   colors = DEFAULT_COLORS,
-  label = 'PIN-kod',
+  label,
   testID = 'pin-cells',
 }: PinCellsProps) {
+  const t = useT();
   const shown = Math.max(0, Math.min(count, Math.floor(filled)));
   const cells = [];
   for (let i = 0; i < count; i++) {
@@ -49,7 +52,7 @@ export function PinCells({
     <View
       testID={testID}
       accessible
-      accessibilityLabel={pinCellsLabel(label, shown, count)}
+      accessibilityLabel={pinCellsLabel(label ?? t('PIN-kod'), shown, count)}
       accessibilityValue={{ min: 0, max: count, now: shown }}
       // Each entered or removed digit is announced as the new count.
       accessibilityLiveRegion="polite"

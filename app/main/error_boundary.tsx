@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restartApp } from '../platform/restart';
+import { useT } from '../services/language';
 import { dialogs, sheets } from '../shared/overlay_store';
 import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
@@ -34,25 +35,31 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page} testID="root-error">
-        <Text style={styles.title} accessibilityRole="header">
-          {"Nimadir noto'g'ri ketdi"}
-        </Text>
-        <Text style={styles.text}>
-          {"Ilovada kutilmagan xatolik yuz berdi. Ma'lumotlaringiz saqlangan."}
-        </Text>
-        <Pressable
-          testID="root-error-restart"
-          accessibilityRole="button"
-          onPress={this._restart}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Qayta ishga tushirish</Text>
-        </Pressable>
-      </View>
-    );
+    return <FailedPage onRestart={this._restart} />;
   }
+}
+
+// A function component of its own: the texts follow the language, which a class cannot hook.
+function FailedPage({ onRestart }: { onRestart: () => void }) {
+  const t = useT();
+  return (
+    <View style={styles.page} testID="root-error">
+      <Text style={styles.title} accessibilityRole="header">
+        {t("Nimadir noto'g'ri ketdi")}
+      </Text>
+      <Text style={styles.text}>
+        {t("Ilovada kutilmagan xatolik yuz berdi. Ma'lumotlaringiz saqlangan.")}
+      </Text>
+      <Pressable
+        testID="root-error-restart"
+        accessibilityRole="button"
+        onPress={onRestart}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{t('Qayta ishga tushirish')}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

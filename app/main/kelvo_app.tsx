@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppState } from '../app_state';
+import { t } from '../i18n';
 import { platform } from '../platform';
 import { MoneyOps } from '../services/money_ops';
 import { Push } from '../services/push';
@@ -108,9 +109,14 @@ export function KelvoApp() {
     (link: string) => {
       const orderId = checkoutTarget(link);
       const target = orderId === null ? shortcutTarget(link) : null;
-      if (orderId !== null) pendingLink.current = { kind: 'checkout', orderId, category: 'Boshqa' };
-      else if (target !== null) pendingLink.current = { kind: 'shortcut', target };
-      else return;
+      // A link names no category: the success page shows "other", in the language of the moment.
+      if (orderId !== null) {
+        pendingLink.current = { kind: 'checkout', orderId, category: t('Boshqa') };
+      } else if (target !== null) {
+        pendingLink.current = { kind: 'shortcut', target };
+      } else {
+        return;
+      }
       _tryOpenPendingLink();
     },
     [_tryOpenPendingLink],

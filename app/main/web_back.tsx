@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '../brand_kit/glyph';
 import { platform } from '../platform';
+import { useT } from '../services/language';
 import { usePage } from '../shared/navigator';
 import { Dark, withOpacity } from '../theme/colors';
 import { GLYPH } from '../theme/glyphs';
@@ -14,6 +15,7 @@ import { GLYPH } from '../theme/glyphs';
  */
 export function withWebBack<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Page(props: P) {
+    const t = useT();
     const { close } = usePage();
     const insets = useSafeAreaInsets();
     if (!platform().env.web) return <Screen {...props} />;
@@ -24,7 +26,7 @@ export function withWebBack<P extends object>(Screen: ComponentType<P>): Compone
           <Pressable
             testID="page-back"
             accessibilityRole="button"
-            accessibilityLabel="Orqaga"
+            accessibilityLabel={t('Orqaga')}
             onPress={() => close()}
             style={styles.back}
           >

@@ -1,4 +1,5 @@
 import { ApiResult, STALE } from '../api/api_result';
+import { t } from '../i18n';
 import { isObject, member } from '../models/coerce';
 import { platform } from '../platform';
 import { Preferences } from '../platform/preferences';
@@ -302,7 +303,8 @@ function readStored(raw: string | null): Stored | null {
   for (const w of list('waits')) {
     const { orderId, category, until } = w;
     if (typeof orderId !== 'string' || typeof until !== 'number') continue;
-    waits.push({ orderId, category: typeof category === 'string' ? category : 'Boshqa', until });
+    // The category is shown on the receipt; one lost from storage reads as "other".
+    waits.push({ orderId, category: typeof category === 'string' ? category : t('Boshqa'), until });
   }
   return { user, attempts, waits };
 }

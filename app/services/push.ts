@@ -1,5 +1,6 @@
 import { Api } from '../api';
 import * as pushApi from '../api/push';
+import { msg, t } from '../i18n';
 import { isObject, member } from '../models/coerce';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/types';
@@ -10,7 +11,7 @@ export interface MessengerKey {
   readonly current: { show(message: string, options?: { push?: boolean }): void } | null;
 }
 
-const NO_TEXT = 'Yangi bildirishnoma';
+const NO_TEXT = msg('Yangi bildirishnoma');
 
 /**
  * The text of a foreground message: "Title: body", the title or the body alone, a plain "new
@@ -22,7 +23,7 @@ export function foregroundText(notification: unknown): string {
   const body = shownText(rawBody);
   if (title !== null) return body !== null ? `${title}: ${body}` : title;
   if (body !== null) return body;
-  return typeof rawBody === 'string' ? '' : NO_TEXT;
+  return typeof rawBody === 'string' ? '' : t(NO_TEXT);
 }
 
 // Blank counts as empty: a title of spaces must not read as "   : ".

@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../brand_kit/glyph';
 import { Tappable } from '../brand_kit/tappable';
+import { msg } from '../i18n';
 import { platform } from '../platform';
+import { useT } from '../services/language';
 import { Security } from '../services/security';
 import { useListenable } from '../services/use_listenable';
 import type { CameraAccess } from '../platform/types';
@@ -125,7 +127,7 @@ export function CameraScanner({
           <Glyph glyph={GLYPH.cameraOff} size={compact ? 30 : 44} color={Dark.textDim} />
         </View>
       ) : (
-        <_Refusal
+        <Refusal
           access={shown}
           compact={compact}
           web={platform().env.web}
@@ -137,26 +139,30 @@ export function CameraScanner({
   );
 }
 
+// Messages, shown through t() when the refusal is drawn.
 const TEXTS = {
-  refusedTitle: 'Kameraga ruxsat berilmadi',
-  refusedApp:
+  refusedTitle: msg('Kameraga ruxsat berilmadi'),
+  refusedApp: msg(
     'QR kodni skanerlash uchun telefon sozlamalarida Kelvo ilovasiga kameradan foydalanishga ruxsat bering.',
-  refusedWeb:
+  ),
+  refusedWeb: msg(
     "QR kodni skanerlash uchun brauzerda ushbu saytga kameradan foydalanishga ruxsat bering (manzil satridagi belgi orqali), so'ng qayta urinib ko'ring.",
-  refusedWebShort: 'Brauzerda kameraga ruxsat bering',
-  missingTitle: 'Kamera ishga tushmadi',
-  missing: "Kamera topilmadi yoki uni boshqa ilova band qilgan. Qayta urinib ko'ring.",
-  settings: 'Sozlamalarni ochish',
-  retry: 'Qayta urinish',
+  ),
+  refusedWebShort: msg('Brauzerda kameraga ruxsat bering'),
+  missingTitle: msg('Kamera ishga tushmadi'),
+  missing: msg("Kamera topilmadi yoki uni boshqa ilova band qilgan. Qayta urinib ko'ring."),
+  settings: msg('Sozlamalarni ochish'),
+  retry: msg('Qayta urinish'),
 };
 
-function _Refusal(props: {
+function Refusal(props: {
   access: CameraAccess;
   compact: boolean;
   web: boolean;
   onFix: () => void;
   testID: string;
 }) {
+  const t = useT();
   const missing = props.access === 'unavailable';
   const title = missing ? TEXTS.missingTitle : TEXTS.refusedTitle;
   const button = missing || props.web ? TEXTS.retry : TEXTS.settings;
@@ -170,8 +176,8 @@ function _Refusal(props: {
   return (
     <View style={[styles.centre, c ? styles.compact : styles.full]} testID={props.testID}>
       <Glyph glyph={GLYPH.cameraOff} size={c ? 26 : 46} color={Dark.textSecondary} />
-      <Text style={[styles.title, c && styles.titleSmall]}>{title}</Text>
-      {text ? <Text style={[styles.text, c && styles.textSmall]}>{text}</Text> : null}
+      <Text style={[styles.title, c && styles.titleSmall]}>{t(title)}</Text>
+      {text ? <Text style={[styles.text, c && styles.textSmall]}>{t(text)}</Text> : null}
       <View style={[styles.button, c && styles.buttonSmall]}>
         <Tappable
           onPress={props.onFix}
@@ -181,7 +187,7 @@ function _Refusal(props: {
           testID={`${props.testID}-fix`}
         >
           <Text style={[styles.buttonText, c && styles.buttonTextSmall]} numberOfLines={1}>
-            {button}
+            {t(button)}
           </Text>
         </Tappable>
       </View>

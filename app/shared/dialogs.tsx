@@ -1,6 +1,8 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { msg } from '../i18n';
+import { useT } from '../services/language';
 import { Security } from '../services/security';
 import { useListenable } from '../services/use_listenable';
 import { Dark } from '../theme/colors';
@@ -34,8 +36,8 @@ export function showDialog<R>(
   return dialogs.open(own, dismissible, overLock);
 }
 
-/** The one word for a dialog's way out, everywhere. */
-export const CANCEL = 'Bekor qilish';
+/** The one word for a dialog's way out, everywhere; a message, shown through `t()`. */
+export const CANCEL = msg('Bekor qilish');
 
 export interface ConfirmOptions {
   title: string;
@@ -50,30 +52,35 @@ export interface ConfirmOptions {
 
 /** A question with two answers; true only for the confirming one. */
 export async function confirmDialog(o: ConfirmOptions): Promise<boolean> {
-  const answer = await showDialog<boolean>(
-    (close) => (
-      <View testID={o.testID}>
-        <Text style={styles.title}>{o.title}</Text>
-        <Text style={styles.text}>{o.text}</Text>
-        <View style={styles.actions}>
-          <Pressable onPress={() => close(false)} testID="dialog-cancel" style={styles.action}>
-            <Text style={styles.cancel}>{o.cancel ?? CANCEL}</Text>
-          </Pressable>
-          <Pressable onPress={() => close(true)} testID="dialog-confirm" style={styles.action}>
-            <Text style={[styles.confirm, { color: o.confirmColor ?? Dark.accent }]}>
-              {o.confirm}
-            </Text>
-          </Pressable>
-        </View>
-      </View>
-    ),
-    { overLock: o.overLock },
-  );
+  const answer = await showDialog<boolean>((close) => <ConfirmBody o={o} close={close} />, {
+    overLock: o.overLock,
+  });
   return answer === true;
+}
+
+function ConfirmBody({ o, close }: { o: ConfirmOptions; close: Close<boolean> }) {
+  const t = useT();
+  return (
+    <View testID={o.testID}>
+      <Text style={styles.title}>{o.title}</Text>
+      <Text style={styles.text}>{o.text}</Text>
+      <View style={styles.actions}>
+        <Pressable onPress={() => close(false)} testID="dialog-cancel" style={styles.action}>
+          <Text style={styles.cancel}>{o.cancel ?? t(CANCEL)}</Text>
+        </Pressable>
+        <Pressable onPress={() => close(true)} testID="dialog-confirm" style={styles.action}>
+          <Text style={[styles.confirm, { color: o.confirmColor ?? Dark.accent }]}>
+            {o.confirm}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
 
 /** Draws the open dialogs above everything; back and a tap outside dismiss the top one. */
 export function DialogHost() {
+  const t = useT();
   useListenable(dialogs);
   // Each dialog is a window of its own on Android, and takes the focus from the app's window.
   const open = dialogs.entries.length > 0;
@@ -98,7 +105,7 @@ export function DialogHost() {
               ]}
               onPress={() => entry.dismissible && entry.finish(undefined)}
               testID="dialog-backdrop"
-              accessibilityLabel="Yopish"
+              accessibilityLabel={t('Yopish')}
             >
               {look.bare ? (
                 entry.render(entry.finish)

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnimatedMoney } from '../brand_kit/animated_money';
 import { Glyph } from '../brand_kit/glyph';
+import { useT } from '../services/language';
 import { fitFontSize } from './fit_text';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
@@ -83,6 +84,7 @@ export function BalanceBlock(props: {
   ids: { line: string; total: string; eye: string };
 }) {
   const { amount, hidden, onToggle, ids } = props;
+  const t = useT();
   const [width, setWidth] = useState(0);
   // Sized for the final amount, the longest text the count-up shows; on one line beside the
   // unit and the eye, so a long balance never runs under the bell.
@@ -95,14 +97,14 @@ export function BalanceBlock(props: {
   const totalStyle = [styles.total, { fontSize: size }];
   return (
     <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Text style={styles.label}>Balansingiz</Text>
+      <Text style={styles.label}>{t('Balansingiz')}</Text>
       <Pressable
         onPress={onToggle}
         hitSlop={6}
         accessibilityRole="button"
         // Read as one amount with its unit, not as digits, "UZS" and an icon.
-        accessibilityLabel={hidden ? 'Balans yashirilgan' : spokenMoney(amount, 'UZS')}
-        accessibilityHint={hidden ? "Balansni ko'rsatish" : 'Balansni yashirish'}
+        accessibilityLabel={hidden ? t('Balans yashirilgan') : spokenMoney(amount, 'UZS')}
+        accessibilityHint={hidden ? t("Balansni ko'rsatish") : t('Balansni yashirish')}
         style={styles.line}
         testID={ids.line}
       >

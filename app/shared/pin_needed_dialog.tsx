@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { confirmDialog } from './dialogs';
 
 /**
@@ -5,5 +6,5 @@ import { confirmDialog } from './dialogs';
  * True when the user chose to set one now; dismissing counts as a no.
  */
 export function askToSetPin(text: string, testID = 'pin-needed-dialog'): Promise<boolean> {
-  return confirmDialog({ title: 'PIN-kod kerak', text, confirm: "O'rnatish", testID });
+  return confirmDialog({ title: t('PIN-kod kerak'), text, confirm: t("O'rnatish"), testID });
 }

@@ -3,7 +3,9 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { AppState } from '../app_state';
 import { BrandSpinner, NumericKeypad, PillButton, PinCells } from '../brand_kit';
+import { t } from '../i18n';
 import { platform } from '../platform';
+import { useT } from '../services/language';
 import { type PinVerdict, Security } from '../services/security';
 import { UiPrefs } from '../services/ui_prefs';
 import { useListenable } from '../services/use_listenable';
@@ -69,6 +71,8 @@ export function PinPad({
   waitUntil = null,
   testID = 'pin',
 }: PinPadProps) {
+  // The wait line is worded here; the pad redraws it when the language changes.
+  useT();
   const mounted = useMounted();
   const [entered, setEntered] = useState('');
   const [checking, setBusy] = useState(false);
@@ -98,7 +102,7 @@ export function PinPad({
   useEffect(() => {
     if (!waiting) return;
     const timer = setInterval(() => {
-      setTick((t) => t + 1);
+      setTick((n) => n + 1);
       if (secondsLeft(waitUntil) > 0) return;
       clearInterval(timer);
       setError(undefined);
@@ -228,7 +232,7 @@ function secondsLeft(until: number | null): number {
 export function waitText(seconds: number): string {
   const m = Math.floor(seconds / 60);
   const ss = String(seconds % 60).padStart(2, '0');
-  return `Juda ko'p urinish. ${m}:${ss} dan keyin qayta urining`;
+  return t("Juda ko'p urinish. {time} dan keyin qayta urining", { time: `${m}:${ss}` });
 }
 
 /**
@@ -245,9 +249,9 @@ export function verdictText(verdict: PinVerdict): string | undefined {
   switch (verdict) {
     case 'wrong':
     case 'waiting':
-      return "Noto'g'ri PIN-kod";
+      return t("Noto'g'ri PIN-kod");
     case 'unreadable':
-      return "PIN-kodni tekshirib bo'lmadi. Qayta urining";
+      return t("PIN-kodni tekshirib bo'lmadi. Qayta urining");
     default:
       return undefined;
   }
@@ -274,6 +278,7 @@ export async function confirmPin(title: string): Promise<string | undefined> {
 }
 
 function ConfirmPinSheet({ title, close }: { title: string; close: Close<string> }) {
+  const t = useT();
   useListenable(Security.I);
   // The sheet's content is shown exactly while the sheet is open.
   const open = useMounted();
@@ -302,7 +307,7 @@ function ConfirmPinSheet({ title, close }: { title: string; close: Close<string>
       <View style={styles.sheetPad}>
         <PinPad
           title={title}
-          subtitle="PIN-kodingizni kiriting"
+          subtitle={t('PIN-kodingizni kiriting')}
           length={4}
           showHeader
           biometric={Security.I.biometricOn}

@@ -1,6 +1,7 @@
 import { type ReactNode, type Ref, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n';
 import { platform } from '../platform';
 import { Dark, Light } from '../theme/colors';
 import { font } from '../theme/fonts';
@@ -30,7 +31,7 @@ export function useReceiptShare(receipt: ReceiptContent): {
       outcome = 'failed';
     }
     running.current = false;
-    if (outcome === 'failed') showSnack("Ulashib bo'lmadi", { error: true });
+    if (outcome === 'failed') showSnack(t("Ulashib bo'lmadi"), { error: true });
   }
 
   const picture = Platform.OS === 'web' ? null : <ReceiptPicture ref={view} receipt={receipt} />;

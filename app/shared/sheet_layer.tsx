@@ -14,6 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { platform } from '../platform';
+import { useT } from '../services/language';
 import { useListenable } from '../services/use_listenable';
 import { Dark } from '../theme/colors';
 import { type OverlayEntry, sheets } from './overlay_store';
@@ -24,8 +25,9 @@ const closers = new Map<number, (value: unknown) => void>();
 const results = new Map<number, unknown>();
 
 // The library names its parts in English ("Bottom Sheet", "Tap to close the Bottom Sheet"): the
-// sheet's own content is what a screen reader should read, and the backdrop closes in Uzbek.
+// sheet's own content is what a screen reader should read, and the backdrop closes in the app's language.
 function Backdrop(props: BottomSheetBackdropProps & { dismissible: boolean }) {
+  const t = useT();
   return (
     <BottomSheetBackdrop
       {...props}
@@ -35,8 +37,8 @@ function Backdrop(props: BottomSheetBackdropProps & { dismissible: boolean }) {
       pressBehavior={props.dismissible ? 'close' : 'none'}
       accessible={props.dismissible}
       accessibilityRole="button"
-      accessibilityLabel="Yopish"
-      accessibilityHint="Oyna yopiladi"
+      accessibilityLabel={t('Yopish')}
+      accessibilityHint={t('Oyna yopiladi')}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { useT } from '../../services/language';
 import { Dark } from '../../theme/colors';
 import { GLYPH } from '../../theme/glyphs';
 import { DarkField } from '../dark_field';
@@ -14,6 +15,7 @@ import { galleryStyles, Note, Section } from './section';
 
 /** Buttons, fields, the keypad and the PIN cells in each of their states. */
 export function ControlSections() {
+  const t = useT();
   const [taps, setTaps] = useState(0);
   const [pin, setPin] = useState('');
   const [login, setLogin] = useState('');
@@ -24,31 +26,31 @@ export function ControlSections() {
 
   return (
     <>
-      <Section name="glow-button" caption={`GLOWBUTTON · ${taps} bosildi`}>
+      <Section name="glow-button" caption="GLOWBUTTON" detail={t('{taps} bosildi', { taps })}>
         <GlowButton
-          label="Davom etish"
+          label={t('Davom etish')}
           glyph={GLYPH.arrowRight}
           onPress={tap}
           testID="gallery-glow-on"
         />
-        <GlowButton label="Davom etish" testID="gallery-glow-off" />
-        <GlowButton label="Davom etish" busy onPress={tap} testID="gallery-glow-busy" />
+        <GlowButton label={t('Davom etish')} testID="gallery-glow-off" />
+        <GlowButton label={t('Davom etish')} busy onPress={tap} testID="gallery-glow-busy" />
       </Section>
 
       <Section name="pill-button" caption="PILLBUTTON">
         <View style={galleryStyles.row}>
-          <PillButton label="Keyinroq" onPress={tap} />
-          <PillButton label="Harakatsiz" />
+          <PillButton label={t('Keyinroq')} onPress={tap} />
+          <PillButton label={t('Harakatsiz')} />
         </View>
       </Section>
 
-      <Section name="pay-button" caption="PAYBUTTON · yoqilgan / o'chirilgan / band">
-        <PayButton label="To'lash" enabled onPress={tap} testID="gallery-pay-on" />
-        <PayButton label="To'lash" enabled={false} onPress={tap} />
-        <PayButton label="To'lash" enabled busy onPress={tap} />
+      <Section name="pay-button" caption="PAYBUTTON" detail={t("yoqilgan / o'chirilgan / band")}>
+        <PayButton label={t("To'lash")} enabled onPress={tap} testID="gallery-pay-on" />
+        <PayButton label={t("To'lash")} enabled={false} onPress={tap} />
+        <PayButton label={t("To'lash")} enabled busy onPress={tap} />
       </Section>
 
-      <Section name="numeric-keypad" caption={`NUMERICKEYPAD · "${pin}"`}>
+      <Section name="numeric-keypad" caption="NUMERICKEYPAD" detail={`"${pin}"`}>
         <PinCells filled={pin.length} />
         <NumericKeypad
           onDigit={(d) => setPin((p) => (p.length < 4 ? p + d : d))}
@@ -57,13 +59,13 @@ export function ControlSections() {
           onBiometric={() => setPin('')}
           testID="gallery-keypad"
         />
-        <Note>O&apos;chirilgan</Note>
+        <Note>{t("O'chirilgan")}</Note>
         <NumericKeypad onDigit={() => undefined} onBackspace={() => undefined} enabled={false} />
-        <Note>Biometriksiz</Note>
+        <Note>{t('Biometriksiz')}</Note>
         <NumericKeypad onDigit={() => undefined} onBackspace={() => undefined} />
       </Section>
 
-      <Section name="pin-cells" caption="PINCELLS · 0…4 va 5/4">
+      <Section name="pin-cells" caption="PINCELLS" detail={t('0…4 va 5/4')}>
         {[0, 1, 2, 3, 4, 5].map((n) => (
           <View key={n} style={galleryStyles.column}>
             <Note>{`${n} / 4`}</Note>
@@ -74,15 +76,15 @@ export function ControlSections() {
 
       <Section name="dark-field" caption="DARKFIELD">
         <DarkField
-          label="Login"
-          hint="Loginni kiriting"
+          label={t('Login')}
+          hint={t('Loginni kiriting')}
           glyph={GLYPH.person}
           value={login}
           onChangeText={setLogin}
           onDone={() => setLogin('')}
         />
         <DarkField
-          label="Telefon raqam"
+          label={t('Telefon raqam')}
           hint="90 123 45 67"
           leading={<PhonePrefix />}
           keyboardType="phone-pad"
@@ -90,8 +92,8 @@ export function ControlSections() {
           onChangeText={setPhone}
         />
         <DarkField
-          label="Parol"
-          hint="Parolni kiriting"
+          label={t('Parol')}
+          hint={t('Parolni kiriting')}
           glyph={GLYPH.lock}
           obscure={hidden}
           value={password}
@@ -102,7 +104,7 @@ export function ControlSections() {
               onPress={() => setHidden((h) => !h)}
               style={{ color: Dark.accent, paddingHorizontal: 16 }}
             >
-              {hidden ? "Ko'rsatish" : 'Yashirish'}
+              {hidden ? t("Ko'rsatish") : t('Yashirish')}
             </Text>
           }
         />

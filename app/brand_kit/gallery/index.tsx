@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useT } from '../../services/language';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { DarkScaffold } from '../dark_scaffold';
@@ -9,12 +10,13 @@ import { VisualSections } from './visuals';
 
 /** Development page with every brand kit component in its states. */
 export function BrandGallery() {
+  const t = useT();
   // Its own provider, so the page also works when mounted outside the app's root view.
   return (
     <SafeAreaProvider>
       <DarkScaffold testID="gallery">
         <ScrollView testID="gallery-scroll" contentContainerStyle={styles.content}>
-          <Text style={styles.title}>Brand kit</Text>
+          <Text style={styles.title}>{t('Brand kit')}</Text>
           <ControlSections />
           <VisualSections />
         </ScrollView>

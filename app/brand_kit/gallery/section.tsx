@@ -4,11 +4,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 
-/** One captioned block of the gallery. */
-export function Section(props: { name: string; caption: string; children: ReactNode }) {
+/**
+ * One captioned block of the gallery: the component's name as the code spells it, then what
+ * its states are (already in the shown language where it has words).
+ */
+export function Section(props: {
+  name: string;
+  caption: string;
+  detail?: string;
+  children: ReactNode;
+}) {
+  const { caption, detail } = props;
   return (
     <View testID={`gallery-${props.name}`} style={styles.section}>
-      <Text style={styles.caption}>{props.caption}</Text>
+      <Text style={styles.caption}>
+        {detail === undefined ? caption : `${caption} · ${detail}`}
+      </Text>
       <View style={styles.body}>{props.children}</View>
     </View>
   );

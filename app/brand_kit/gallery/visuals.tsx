@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../services/language';
 import { Dark, Light } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { GLYPH } from '../../theme/glyphs';
@@ -24,13 +25,14 @@ const AMOUNTS = [1250000, 48500.5, 0, 9876543.21];
 
 /** Indicators, marks, backdrops and the entrance animation. */
 export function VisualSections() {
+  const t = useT();
   const [amountAt, setAmountAt] = useState(0);
   const [cardTaps, setCardTaps] = useState(0);
   const [fadeRun, setFadeRun] = useState(0);
 
   return (
     <>
-      <Section name="brand-spinner" caption="BRANDSPINNER · 16 / 24 / 46 / 72">
+      <Section name="brand-spinner" caption="BRANDSPINNER" detail="16 / 24 / 46 / 72">
         <View style={galleryStyles.row}>
           {[16, 24, 46, 72].map((s) => (
             <BrandSpinner key={s} size={s} />
@@ -42,21 +44,21 @@ export function VisualSections() {
       <Section name="brand-loading" caption="BRANDLOADING">
         <View style={galleryStyles.row}>
           <BrandLoading />
-          <BrandLoading message="Yuklanmoqda…" />
-          <BrandLoading message="Yorug' rang" color={Dark.text} />
-          <BrandLoading message="To'q rang" color={Dark.border} />
+          <BrandLoading message={t('Yuklanmoqda…')} />
+          <BrandLoading message={t("Yorug' rang")} color={Dark.text} />
+          <BrandLoading message={t("To'q rang")} color={Dark.border} />
         </View>
       </Section>
 
       <Section name="animated-money" caption="ANIMATEDMONEY">
         <AnimatedMoney
           amount={AMOUNTS[amountAt]}
-          symbol="so'm"
+          symbol={t("so'm")}
           style={styles.money}
           testID="gallery-money-value"
         />
         <PillButton
-          label="Summani o'zgartirish"
+          label={t("Summani o'zgartirish")}
           onPress={() => setAmountAt((i) => (i + 1) % AMOUNTS.length)}
         />
       </Section>
@@ -65,26 +67,26 @@ export function VisualSections() {
         <OfflineBanner />
       </Section>
 
-      <Section name="empty" caption="EMPTYSTATE (yorug') · EMPTYDARK">
+      <Section name="empty" caption="EMPTYSTATE" detail={`(${t("yorug'")}) · EMPTYDARK`}>
         <View style={styles.light}>
-          <EmptyState glyph={GLYPH.inbox} text="Hozircha hech narsa yo'q" />
+          <EmptyState glyph={GLYPH.inbox} text={t("Hozircha hech narsa yo'q")} />
         </View>
-        <EmptyDark glyph={GLYPH.receipt} text="Tranzaksiyalar yo'q" />
+        <EmptyDark glyph={GLYPH.receipt} text={t("Tranzaksiyalar yo'q")} />
       </Section>
 
-      <Section name="dark-card" caption={`DARKCARD · ${cardTaps} bosildi`}>
+      <Section name="dark-card" caption="DARKCARD" detail={t('{taps} bosildi', { taps: cardTaps })}>
         <DarkCard>
-          <Text style={styles.text}>Oddiy karta</Text>
+          <Text style={styles.text}>{t('Oddiy karta')}</Text>
         </DarkCard>
         <DarkCard
           padding={{ paddingHorizontal: 20, paddingVertical: 14 }}
           onPress={() => setCardTaps((n) => n + 1)}
         >
-          <Text style={styles.text}>Bosiladigan karta</Text>
+          <Text style={styles.text}>{t('Bosiladigan karta')}</Text>
         </DarkCard>
       </Section>
 
-      <Section name="marks" caption="APPLOGOMARK · KELVOMARK · LANGPILL">
+      <Section name="marks" caption="APPLOGOMARK" detail="KELVOMARK · LANGPILL">
         <View style={galleryStyles.row}>
           <AppLogoMark size={64} />
           <AppLogoMark size={40} />
@@ -93,18 +95,18 @@ export function VisualSections() {
         </View>
       </Section>
 
-      <Section name="national-backdrop" caption="NATIONALBACKDROP · dim 0 / dim 1 + blur">
+      <Section name="national-backdrop" caption="NATIONALBACKDROP" detail="dim 0 / dim 1 + blur">
         <View style={styles.backdropBox}>
           <NationalBackdrop dim={0} />
-          <Note>dim 0</Note>
+          <Note>{'dim 0'}</Note>
         </View>
         <View style={styles.backdropBox}>
           <NationalBackdrop dim={1} blur={6} />
-          <Note>dim 1, blur 6</Note>
+          <Note>{'dim 1, blur 6'}</Note>
         </View>
       </Section>
 
-      <Section name="fade-in-up" caption="FADEINUP · 0 / 150 / 300 / 450 ms">
+      <Section name="fade-in-up" caption="FADEINUP" detail="0 / 150 / 300 / 450 ms">
         <View key={fadeRun} style={galleryStyles.column}>
           {[0, 150, 300, 450].map((d) => (
             <FadeInUp key={d} delay={d}>
@@ -114,7 +116,7 @@ export function VisualSections() {
             </FadeInUp>
           ))}
         </View>
-        <PillButton label="Qayta ko'rsatish" onPress={() => setFadeRun((n) => n + 1)} />
+        <PillButton label={t("Qayta ko'rsatish")} onPress={() => setFadeRun((n) => n + 1)} />
       </Section>
 
       <Section name="ambient-glow" caption="DARKAMBIENTGLOW">

@@ -6,6 +6,10 @@ import { push } from '../../shared/navigator';
 import { freshApp } from '../../test_support';
 import { renderWithPages } from '../../test_screens';
 import * as homeTabs from '../../shared/home_tabs';
+import { activate, type Catalogue, type Lang } from '../../i18n';
+import ru from '../../i18n/ru';
+import uzCyrl from '../../i18n/uz_cyrl';
+import { Language } from '../../services/language';
 import { contrastRatio } from '../../theme/colors';
 import { type PaySuccessParams, showPaySuccess, uzDate } from '.';
 import { SUCCESS_GRADIENT } from './pay_success_screen';
@@ -229,5 +233,63 @@ describe('leaving', () => {
     await act(async () => void showPaySuccess(BASE, { replace: true }));
     await tick(0);
     expect(routes()).toEqual(['root', 'paySuccess']);
+  });
+});
+
+describe('in Russian and in Cyrillic Uzbek', () => {
+  const cases: [Lang, Catalogue, RegExp, RegExp, string, string, RegExp][] = [
+    [
+      'ru',
+      ru,
+      /^Оплата «Oqtepa Lavash»\n[^\n]+\nпрошла успешно$/,
+      /^«Oqtepa Lavash»\n[^\n]+\nуже оплачено$/,
+      'Закрыть',
+      'Чек',
+      /^\d{1,2} [а-яё]+ \d{4}, \d\d:\d\d$/,
+    ],
+    [
+      'uz-Cyrl',
+      uzCyrl,
+      /^«Oqtepa Lavash» учун\n[^\n]+\nтўлов қилдингиз$/,
+      /^«Oqtepa Lavash» учун\n[^\n]+\nаллақачон тўланган$/,
+      'Ёпиш',
+      'Чек',
+      /^\d{1,2} [а-яўқғҳё]+ \d{4}, \d\d:\d\d$/,
+    ],
+  ];
+
+  test.each(cases)(
+    'in %s the headline, the date, the buttons and the receipt sheet',
+    async (lang, catalogue, paid, _earlier, close, receipt, date) => {
+      activate(lang, catalogue);
+      await open({ receiptRows: [['#', '4411']] });
+      expect(screen.getByTestId('success-headline').props.children).toMatch(paid);
+      expect(screen.getByTestId('success-date').props.children).toMatch(date);
+      expect(screen.getByTestId('success-close')).toHaveAccessibleName(close);
+      expect(screen.getByTestId('success-close')).toHaveTextContent(close, { exact: false });
+      await fireEvent.press(screen.getByTestId('success-receipt'));
+      const sheet = await screen.findByTestId('receipt-sheet');
+      expect(within(sheet).getByText(receipt)).toBeTruthy();
+    },
+  );
+
+  test.each(cases)(
+    'in %s a payment made earlier says so',
+    async (lang, catalogue, _paid, earlier) => {
+      activate(lang, catalogue);
+      await open({ paidAt: '2026-12-19T14:00:00' });
+      expect(screen.getByTestId('success-headline').props.children).toMatch(earlier);
+      // Russian takes the month's genitive inside a date.
+      expect(screen.getByTestId('success-date')).toHaveTextContent(
+        lang === 'ru' ? '19 декабря 2026, 14:00' : '19 декабрь 2026, 14:00',
+      );
+    },
+  );
+
+  test('the open page follows a change of language', async () => {
+    await open();
+    await act(async () => Language.I.set('ru'));
+    expect(screen.getByTestId('success-headline').props.children).toMatch(cases[0][2]);
+    expect(screen.getByTestId('success-date').props.children).toMatch(/ декабря | января /);
   });
 });

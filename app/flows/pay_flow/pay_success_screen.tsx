@@ -23,6 +23,7 @@ import { Tappable } from '../../brand_kit/tappable';
 import { serviceOrigin } from '../../config';
 import type { RootStackParamList } from '../../shared/routes';
 import { platform } from '../../platform';
+import { useT } from '../../services/language';
 import { usePage } from '../../shared/navigator';
 import { receiptFileName } from '../../shared/receipt_file';
 import { useReceiptShare } from '../../shared/receipt_share';
@@ -37,7 +38,7 @@ import { UiPrefs } from '../../services/ui_prefs';
 import { goHomeTab } from '../../shared/home_tabs';
 import { openReceiptSheet } from './receipt_sheet';
 import { useDarkStatusBar } from './status_bar';
-import { uzDate, uzDateNow } from './uz_date';
+import { uzDate } from './uz_date';
 import { parseIsoDate } from '../../theme/pretty_date';
 
 export type PaySuccessParams = RootStackParamList['paySuccess'];
@@ -60,6 +61,7 @@ export function receiptAddress(orderId: string, escaped: boolean): string {
 
 /** The green receipt page after a completed payment; closing lands on the dashboard. */
 export function PaySuccessScreen() {
+  const t = useT();
   const route = useRoute<RouteProp<RootStackParamList, 'paySuccess'>>();
   const { to, amount, currency, orderId, summaryRows, receiptRows, paidAt } = route.params;
   const earlier = paidAt !== undefined;
@@ -67,39 +69,44 @@ export function PaySuccessScreen() {
   usePage();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const [date] = useState(() => (earlier ? earlierDate(paidAt) : uzDateNow()));
-  const done = earlier ? "allaqachon to'langan" : "to'lov qildingiz";
+  // The moment is kept, its words follow the language.
+  const [at] = useState(() => (earlier ? earlierMoment(paidAt) : new Date(platform().clock.now())));
+  const date = at === null ? '—' : uzDate(at);
   const closing = useRef(false);
   const rise = useSharedValue(0);
   useDarkStatusBar();
   useScreenPrivacy();
 
   const amountText = money(amount, currencyUnit(currency));
+  const spoken = spokenMoney(amount, currency);
   const hasOrder = orderId != null && orderId !== '';
   const rows = receiptRows ?? [];
   const hasReceipt = hasOrder || rows.length > 0;
   const receipt = useMemo(
     () => ({
       fileName: receiptFileName(hasOrder ? orderId : null),
-      title: 'Kelvo — kvitansiya',
-      headline: `«${to}» uchun ${done}`,
+      title: t('Kelvo — kvitansiya'),
+      headline: earlier
+        ? t("«{to}» uchun allaqachon to'langan", { to })
+        : t("«{to}» uchun to'lov qildingiz", { to }),
       amount: amountText,
       rows: pictureRows(
         receiptRows && receiptRows.length > 0 ? receiptRows : summaryRows,
         date,
         hasOrder ? orderId : null,
+        t,
       ),
     }),
-    [hasOrder, orderId, to, amountText, receiptRows, summaryRows, date, done],
+    [hasOrder, orderId, to, amountText, receiptRows, summaryRows, date, earlier, t],
   );
   const { picture, share: _shareImage } = useReceiptShare(receipt);
 
   useEffect(() => {
     // A payment made earlier is no news: no celebration for it.
-    let t: ReturnType<typeof setTimeout> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     if (!earlier) {
       void platform().haptics.impact('heavy');
-      t = setTimeout(() => void platform().haptics.impact('light'), 180);
+      timer = setTimeout(() => void platform().haptics.impact('light'), 180);
     }
     // With reduced motion the headline is simply there.
     rise.set(
@@ -108,7 +115,7 @@ export function PaySuccessScreen() {
         : withTiming(1, { duration: 480, easing: Easing.out(Easing.cubic) }),
     );
     return () => {
-      clearTimeout(t);
+      clearTimeout(timer);
       cancelAnimation(rise);
     };
   }, [rise, earlier]);
@@ -160,7 +167,7 @@ export function PaySuccessScreen() {
       return;
     }
     void platform().haptics.selection();
-    if (mounted.current) showSnack('Nusxalandi');
+    if (mounted.current) showSnack(t('Nusxalandi'));
   }
 
   const headlineStyle = useAnimatedStyle(() => ({
@@ -184,7 +191,7 @@ export function PaySuccessScreen() {
             onPress={() => void _shareImage()}
             hitSlop={10}
             accessibilityRole="button"
-            accessibilityLabel="Ulashish"
+            accessibilityLabel={t('Ulashish')}
             testID="success-share-image"
           >
             <Glyph glyph={GLYPH.share} size={21} color={GREEN_INK} />
@@ -193,7 +200,7 @@ export function PaySuccessScreen() {
             onPress={() => void _share()}
             hitSlop={10}
             accessibilityRole="button"
-            accessibilityLabel="Nusxalash"
+            accessibilityLabel={t('Nusxalash')}
             testID="success-share"
           >
             <Glyph glyph={GLYPH.link} size={22} color={GREEN_INK} />
@@ -206,10 +213,16 @@ export function PaySuccessScreen() {
       <Animated.View style={headlineStyle}>
         <Text
           style={styles.headline}
-          accessibilityLabel={`«${to}» uchun ${spokenMoney(amount, currency)} ${done}`}
+          accessibilityLabel={
+            earlier
+              ? t("«{to}» uchun {amount} allaqachon to'langan", { to, amount: spoken })
+              : t("«{to}» uchun {amount} to'lov qildingiz", { to, amount: spoken })
+          }
           testID="success-headline"
         >
-          {`«${to}» uchun\n${amountText}\n${done}`}
+          {earlier
+            ? t("«{to}» uchun\n{amount}\nallaqachon to'langan", { to, amount: amountText })
+            : t("«{to}» uchun\n{amount}\nto'lov qildingiz", { to, amount: amountText })}
         </Text>
       </Animated.View>
       <ScrollView style={styles.rows} showsVerticalScrollIndicator={false}>
@@ -228,7 +241,7 @@ export function PaySuccessScreen() {
               style={styles.roundInner}
               fill={ROUND_FILL}
               accessibilityRole="button"
-              accessibilityLabel="Chek"
+              accessibilityLabel={t('Chek')}
               testID="success-receipt"
             >
               <Glyph glyph={GLYPH.receipt} size={22} color={Dark.onColor} />
@@ -241,11 +254,11 @@ export function PaySuccessScreen() {
             style={styles.pillInner}
             fill={DARK}
             accessibilityRole="button"
-            accessibilityLabel="Yopish"
+            accessibilityLabel={t('Yopish')}
             testID="success-close"
           >
             <Glyph glyph={GLYPH.close} size={18} color={Dark.onColor} />
-            <Text style={styles.pillText}>Yopish</Text>
+            <Text style={styles.pillText}>{t('Yopish')}</Text>
           </Tappable>
         </View>
         {hasReceipt ? <View style={styles.blank} /> : null}
@@ -256,10 +269,9 @@ export function PaySuccessScreen() {
 
 const ROUND_FILL = withOpacity(DARK, 0.94);
 
-/** When an earlier payment was made, in words; a dash when the service did not say. */
-function earlierDate(paidAt: string | undefined): string {
-  const parsed = paidAt ? parseIsoDate(paidAt) : null;
-  return parsed ? uzDate(parsed) : '—';
+/** When an earlier payment was made; nothing (shown as a dash) when the service did not say. */
+function earlierMoment(paidAt: string | undefined): Date | null {
+  return paidAt ? parseIsoDate(paidAt) : null;
 }
 
 // The receipt's rows with the date and the order, each once.
@@ -267,10 +279,12 @@ function pictureRows(
   rows: readonly (readonly [string, string])[],
   date: string,
   orderId: string | null,
+  t: (id: string) => string,
 ): [string, string][] {
   const out: [string, string][] = rows.map(([l, v]) => [l, v]);
-  if (!out.some(([l]) => l === 'Sana')) out.push(['Sana', date]);
-  if (orderId !== null) out.push(['Buyurtma raqami', orderId]);
+  const dateLabel = t('Sana');
+  if (!out.some(([l]) => l === dateLabel)) out.push([dateLabel, date]);
+  if (orderId !== null) out.push([t('Buyurtma raqami'), orderId]);
   return out;
 }
 

@@ -18,6 +18,7 @@ import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
 import { appNavKey, type RootStackParamList } from '../../shared/routes';
 import { platform } from '../../platform';
+import { useT } from '../../services/language';
 import type { LoopHandle } from '../../platform/types';
 import { UiPrefs } from '../../services/ui_prefs';
 import { push, usePage } from '../../shared/navigator';
@@ -55,8 +56,10 @@ let serial = 0;
 
 /** Covers the app while a money operation runs; "Yopish" leaves early with "closed". */
 export function PayingScreen() {
+  const t = useT();
   const route = useRoute<RouteProp<RootStackParamList, 'paying'>>();
-  const { taskKey, text = "To'layapmiz.." } = route.params;
+  const { taskKey } = route.params;
+  const text = route.params.text ?? t("To'layapmiz..");
   const { close } = usePage<unknown>('refuse');
   const insets = useSafeAreaInsets();
   // Set once by whoever closes first (the task's end, "Yopish", or leaving); never cleared.
@@ -75,11 +78,11 @@ export function PayingScreen() {
 
     const wait = (ms: number) =>
       new Promise<void>((resolve) => {
-        const t = setTimeout(() => {
-          timers.delete(t);
+        const timer = setTimeout(() => {
+          timers.delete(timer);
           resolve();
         }, ms);
-        timers.add(t);
+        timers.add(timer);
       });
 
     async function _runTask() {
@@ -131,7 +134,7 @@ export function PayingScreen() {
     return () => {
       gone = true;
       done.current = true;
-      for (const t of timers) clearTimeout(t);
+      for (const timer of timers) clearTimeout(timer);
       timers.clear();
       hum?.stop();
       cancelAnimation(pulse);
@@ -163,7 +166,7 @@ export function PayingScreen() {
       </Text>
       <View style={styles.waitRow}>
         <BrandSpinner size={16} color={INK} />
-        <Text style={styles.wait}>Iltimos, kuting…</Text>
+        <Text style={styles.wait}>{t('Iltimos, kuting…')}</Text>
       </View>
       <View style={styles.spacer} />
       <View style={styles.closeBox}>
@@ -172,11 +175,11 @@ export function PayingScreen() {
           style={styles.close}
           fill={CLOSE_FILL}
           accessibilityRole="button"
-          accessibilityLabel="Yopish"
+          accessibilityLabel={t('Yopish')}
           testID="paying-close"
         >
           <Glyph glyph={GLYPH.close} size={18} color={INK} />
-          <Text style={styles.closeText}>Yopish</Text>
+          <Text style={styles.closeText}>{t('Yopish')}</Text>
         </Tappable>
       </View>
     </LinearGradient>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../brand_kit/glyph';
+import { useT } from '../../services/language';
 import { useScreenPrivacy } from '../../shared/screen_privacy';
 import { openSheet } from '../../shared/sheets';
 import { Dark } from '../../theme/colors';
@@ -16,12 +17,13 @@ export function openReceiptSheet(rows: readonly (readonly [string, string])[]): 
 }
 
 function ReceiptSheet({ rows }: { rows: readonly (readonly [string, string])[] }) {
+  const t = useT();
   useScreenPrivacy();
   return (
     <View style={styles.body} testID="receipt-sheet">
       <View style={styles.heading}>
         <Glyph glyph={GLYPH.receipt} size={22} color={Dark.accent} />
-        <Text style={styles.title}>Chek</Text>
+        <Text style={styles.title}>{t('Chek')}</Text>
       </View>
       {rows.map(([label, value], i) => (
         <View key={i} style={styles.line} testID="receipt-line">

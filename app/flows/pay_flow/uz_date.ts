@@ -1,12 +1,11 @@
 import { platform } from '../../platform';
-import { UZ_MONTHS } from '../../theme/uz_months';
+import { longDate } from '../../theme/pretty_date';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A local date and time in words: "5 mart 2025, 09:07". */
+/** A local date and time in words, as the shown language writes it: "5 mart 2025, 09:07". */
 export function uzDate(date: Date): string {
-  const day = `${date.getDate()} ${UZ_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
-  return `${day}, ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${longDate(date)}, ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 /** The current local date and time in words. */

@@ -1,5 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import { t } from '../../i18n';
 import type { Biometrics } from '../types';
 
 // Strong (class 3) biometrics only, such as a fingerprint: a 2D face unlock (class 2) can be
@@ -22,7 +23,7 @@ export const expoBiometrics: Biometrics = {
     try {
       const result = await LocalAuthentication.authenticateAsync({
         promptMessage: reason,
-        cancelLabel: 'Bekor qilish',
+        cancelLabel: t('Bekor qilish'),
         disableDeviceFallback: true,
         requireConfirmation: false,
         biometricsSecurityLevel: 'strong',

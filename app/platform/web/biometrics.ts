@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { Biometrics } from '../types';
 
 // Browsers have no biometric prompt the app can use, so a small stand-in asks the person to
@@ -35,7 +36,7 @@ export const webBiometrics: Biometrics = {
       title.textContent = reason;
       Object.assign(title.style, { fontSize: '17px', marginBottom: '6px' });
       const hint = document.createElement('div');
-      hint.textContent = 'Barmoq izi (sinov rejimi)';
+      hint.textContent = t('Barmoq izi (sinov rejimi)');
       Object.assign(hint.style, { color: '#95A9C6', fontSize: '13px', marginBottom: '20px' });
       const row = document.createElement('div');
       Object.assign(row.style, { display: 'flex', gap: '12px', justifyContent: 'center' });
@@ -59,8 +60,8 @@ export const webBiometrics: Biometrics = {
         return b;
       };
       row.append(
-        button('Bekor qilish', 'biometric-cancel', false, '#0A1A2E'),
-        button('Tasdiqlash', 'biometric-pass', true, '#2BD4F2'),
+        button(t('Bekor qilish'), 'biometric-cancel', false, '#0A1A2E'),
+        button(t('Tasdiqlash'), 'biometric-pass', true, '#2BD4F2'),
       );
       box.append(title, hint, row);
       layer.append(box);

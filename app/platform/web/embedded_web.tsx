@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import type { DevicePermissions, EmbeddedPageProps, EmbeddedWeb, WebResource } from '../types';
 import { originOf } from '../web_address';
 import { allowPolicy } from './allow_policy';
@@ -128,7 +129,7 @@ function WebEmbeddedPage(props: EmbeddedPageProps) {
         allow={allow}
         onLoad={onLoad}
         onError={() => latest.current.onLoadError?.(src)}
-        title="Identifikatsiya"
+        title={t('Identifikatsiya')}
         referrerPolicy="no-referrer"
         style={{ border: 0, width: '100%', height: '100%', background: 'transparent' }}
         data-testid="embedded-web-frame"
