@@ -24,6 +24,8 @@ export interface PeriodTotals {
   in: number;
   out: number;
   count: number;
+  /** The same sums day by day (Tashkent days, oldest first), for the app's chart. */
+  days: { date: string; in: number; out: number }[];
 }
 
 // Which way the money went, as the row was meant: the stored direction, else (older rows) the
@@ -71,6 +73,11 @@ export function prepareHistoryQueries(db: Database.Database) {
         THEN CAST(round(t.amount * 100) AS INTEGER) END) AS out_tiyin,
       COUNT(*) AS n
     ${FROM} ${WHERE}`);
+  const days = db.prepare(`SELECT substr(t.created_at, 1, 10) AS day,
+      TOTAL(CASE WHEN ${WAY} = 'in' THEN CAST(round(t.amount * 100) AS INTEGER) END) AS in_tiyin,
+      TOTAL(CASE WHEN ${WAY} = 'out' THEN CAST(round(t.amount * 100) AS INTEGER) END) AS out_tiyin
+    ${FROM} ${WHERE} AND t.created_at IS NOT NULL AND t.status IN (${DONE})
+    GROUP BY day ORDER BY day`);
   const kassa = db.prepare('SELECT * FROM kassas WHERE id = ?');
 
   const params = (userId: number, f: HistoryFilter) => {
@@ -97,7 +104,17 @@ export function prepareHistoryQueries(db: Database.Database) {
         out_tiyin: number;
         n: number;
       };
-      return { in: row.in_tiyin / 100, out: row.out_tiyin / 100, count: row.n };
+      const perDay = days.all(params(userId, f)) as {
+        day: string;
+        in_tiyin: number;
+        out_tiyin: number;
+      }[];
+      return {
+        in: row.in_tiyin / 100,
+        out: row.out_tiyin / 100,
+        count: row.n,
+        days: perDay.map((d) => ({ date: d.day, in: d.in_tiyin / 100, out: d.out_tiyin / 100 })),
+      };
     },
     kassa(id: number): KassaRow | undefined {
       return kassa.get(id) as KassaRow | undefined;

@@ -57,13 +57,29 @@ describe('a filtered page', () => {
         items: rows,
         has_more: true,
         filters: { direction: 'out', from: '2026-12-01', status: 'success' },
-        totals: { in: '0', out: 16000.5, count: 7 },
+        totals: {
+          in: '0',
+          out: 16000.5,
+          count: 7,
+          // Days that are not days are left out; the others read loosely.
+          days: [{ date: '2026-12-02', in: 0, out: '500' }, { date: '2.12.2026' }, null, 'x'],
+        },
       },
       asked,
     );
     assert.deepEqual(
       [page.filterUnavailable, page.items.map((t) => t.id), page.hasMore, page.totals],
-      [false, [1], true, { incoming: 0, outgoing: 16000.5, count: 7 }],
+      [
+        false,
+        [1],
+        true,
+        {
+          incoming: 0,
+          outgoing: 16000.5,
+          count: 7,
+          days: [{ date: '2026-12-02', in: 0, out: 500 }],
+        },
+      ],
     );
   });
 
@@ -91,14 +107,14 @@ describe('a filtered page', () => {
       [undefined, null],
       ['12', null],
       [[1, 2], null],
-      [{}, { incoming: 0, outgoing: 0, count: 0 }],
+      [{}, { incoming: 0, outgoing: 0, count: 0, days: [] }],
       [
-        { in: 'abc', out: null, count: -3 },
-        { incoming: 0, outgoing: 0, count: 0 },
+        { in: 'abc', out: null, count: -3, days: 'all' },
+        { incoming: 0, outgoing: 0, count: 0, days: [] },
       ],
       [
         { in: '250.5', out: '1e3', count: '4' },
-        { incoming: 250.5, outgoing: 1000, count: 4 },
+        { incoming: 250.5, outgoing: 1000, count: 4, days: [] },
       ],
     ];
     for (const [totals, expected] of cases) {

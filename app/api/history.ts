@@ -1,4 +1,4 @@
-import { intOf, isObject, isTrue, member, numOf } from '../models/coerce';
+import { intOf, isObject, isTrue, member, numOf, textOf } from '../models/coerce';
 import { Tx } from '../models/tx';
 import { Api } from './index';
 import type { ApiResult } from './api_result';
@@ -52,6 +52,26 @@ export interface HistoryTotals {
   incoming: number;
   outgoing: number;
   count: number;
+  /** The same sums by day, oldest first; empty when the service sends none. */
+  days: readonly HistoryDay[];
+}
+
+/** Money in and out of one day ("YYYY-MM-DD"), in so'm. */
+export interface HistoryDay {
+  date: string;
+  in: number;
+  out: number;
+}
+
+function daysOf(value: unknown): HistoryDay[] {
+  if (!Array.isArray(value)) return [];
+  const days: HistoryDay[] = [];
+  for (const d of value) {
+    const date = textOf(member(d, 'date'));
+    if (date === undefined || !/^\d{4}-\d{2}-\d{2}$/.test(date)) continue;
+    days.push({ date, in: numOf(member(d, 'in')), out: numOf(member(d, 'out')) });
+  }
+  return days;
 }
 
 /** One page of the history and whether more follow it. */
@@ -75,6 +95,7 @@ export function totalsOf(data: unknown): HistoryTotals | null {
     incoming: numOf(member(totals, 'in')),
     outgoing: numOf(member(totals, 'out')),
     count: Math.max(0, intOf(member(totals, 'count'))),
+    days: daysOf(member(totals, 'days')),
   };
 }
 
@@ -136,4 +157,42 @@ export function txOfId(data: unknown, id: number): Tx | null {
 export async function transactionById(id: number): Promise<ApiResult<Tx | null>> {
   const r = await Api.I.get('transactions.php', { query: { id: String(id) } });
   return readObject(r, (data) => txOfId(data, id));
+}
+
+/** The most rows one statement holds; a longer period is asked to be narrowed. */
+export const STATEMENT_MAX_ROWS = 5000;
+const STATEMENT_PAGE = 100;
+
+/** Every row of the filtered history, with the period's totals, for a statement. */
+export interface StatementRows {
+  items: readonly Tx[];
+  totals: HistoryTotals | null;
+  /** The period holds more rows than one statement takes. */
+  tooMany: boolean;
+  filterUnavailable: boolean;
+}
+
+/**
+ * All pages of the filtered history, fresh from the service (never the offline copy). Fails as
+ * the first page that failed does: a statement with a page missing would be untrue.
+ */
+export async function statementRows(filter: HistoryFilter): Promise<ApiResult<StatementRows>> {
+  const items: Tx[] = [];
+  for (;;) {
+    const res = await page({ offset: items.length, limit: STATEMENT_PAGE, filter, first: false });
+    const got = res.value;
+    if (!res.ok || got.filterUnavailable) {
+      return res.map(() => ({
+        items: [],
+        totals: null,
+        tooMany: false,
+        filterUnavailable: got.filterUnavailable,
+      }));
+    }
+    items.push(...got.items);
+    const tooMany = items.length > STATEMENT_MAX_ROWS;
+    if (!got.hasMore || got.items.length === 0 || tooMany) {
+      return res.map(() => ({ items, totals: got.totals, tooMany, filterUnavailable: false }));
+    }
+  }
 }

@@ -80,7 +80,7 @@ describe('each language has every message, and only those', () => {
 
 // Names and marks that are written in Latin letters in every language.
 const LATIN_EVERYWHERE =
-  /\b(Kelvo|KELVO|UZS|QR|PIN|SMS|ID|OK|Click|Payme|Uzum|Humo|Uzcard|Visa|Mastercard|PDF|CSV|KS-\d+|TEST|Face ID|Touch ID|Android|Google|Play|HTTPS)\b/g;
+  /\b(Kelvo|KELVO|UZS|QR|PIN|SMS|ID|OK|Click|Payme|Uzum|Humo|Uzcard|Visa|Mastercard|PDF|CSV|KS-\d+|TEST|Face ID|Touch ID|Android|Google|Play|HTTPS|Excel|GPS)\b/g;
 
 function latinLeft(text: string): string {
   // What is between braces is a placeholder or a plural's keyword, never shown as it stands.

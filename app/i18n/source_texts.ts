@@ -81,6 +81,17 @@ export function scanSources(root = 'app'): { messages: Found[]; bare: Found[]; l
           loose.push({ text: literalText(node)!, at: at(node) });
         }
       }
+      if (ts.isTemplateExpression(node)) {
+        // A text built around values: its own words are shown as they stand.
+        const words = [node.head.text, ...node.templateSpans.map((span) => span.literal.text)]
+          .join(' ')
+          .trim();
+        // Markup, styles and code are not shown as words.
+        const code = /[<>{};()]|^[\w/.:?=&#%\s-]*$/.test(words);
+        if (/\p{L}{2,}/u.test(words) && !code) {
+          loose.push({ text: node.getText(sf), at: at(node) });
+        }
+      }
       if (ts.isJsxText(node) && readable(node.text))
         bare.push({ text: node.text.trim(), at: at(node) });
       if (ts.isJsxAttribute(node) && TEXT_PROPS.has(node.name.getText(sf)) && node.initializer) {

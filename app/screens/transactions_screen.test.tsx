@@ -10,7 +10,7 @@ import type { HttpOutcome, HttpRequest } from '../platform/types';
 import { push } from '../shared/navigator';
 import { sheets } from '../shared/overlay_store';
 import { freshApp } from '../test_support';
-import { renderWithPages } from '../test_screens';
+import { recordMessages, renderWithPages } from '../test_screens';
 
 let fake: ReturnType<typeof freshApp>;
 
@@ -591,5 +591,56 @@ describe('filters', () => {
       'Этот сервер не поддерживает фильтры',
       { exact: false },
     );
+  });
+});
+
+describe('statement export', () => {
+  /** A history of `total` rows this month, paged by the limit asked; `failAt` fails that offset. */
+  function serveAll(total: number, failAt?: number) {
+    fake.http.handler = (req) => {
+      const q = query(req);
+      const limit = Number(q.get('limit'));
+      const offset = Number(q.get('offset'));
+      if (offset === failAt) return { kind: 'socket' };
+      const end = Math.min(total, offset + limit);
+      const filters = q.get('from') ? { from: q.get('from'), to: q.get('to') } : undefined;
+      const totals = filters ? { in: total * 1000, out: 0, count: total } : undefined;
+      return json({
+        ok: true,
+        data: { items: page(offset + 1, end - offset), has_more: end < total, filters, totals },
+      });
+    };
+  }
+
+  async function exportAs(index: number) {
+    await fireEvent.press(screen.getByTestId('tx-export'));
+    await screen.findByTestId('transfer-picker');
+    await fireEvent.press(screen.getByTestId(`transfer-pick-${index}`));
+    await act(async () => undefined);
+    await act(async () => undefined);
+  }
+
+  test('a CSV of every row of the period, page after page, with its totals', async () => {
+    serveAll(130);
+    await openHistory();
+    await fireEvent.press(screen.getByTestId('tx-period-month'));
+    await act(async () => undefined);
+    await exportAs(1);
+    const saved = fake.documents.saved;
+    expect(saved.map((d) => [d.kind, d.fileName.endsWith('.csv')])).toEqual([['csv', true]]);
+    const statementCalls = historyCalls().filter((r) => query(r).get('limit') === '100');
+    expect(statementCalls.map((r) => query(r).get('offset'))).toEqual(['0', '100']);
+    // Every row is there, each once.
+    for (const id of [1, 100, 101, 130]) expect(saved[0].content).toContain(`Kassa ${id}`);
+    expect(saved[0].content).not.toContain('Kassa 131');
+  });
+
+  test('a page that fails gives no statement, and says why', async () => {
+    serveAll(130, 100);
+    await openHistory();
+    const shown = recordMessages();
+    await exportAs(0);
+    expect(fake.documents.saved).toEqual([]);
+    expect(shown).toContainEqual({ message: "Internet aloqasi yo'q", error: true });
   });
 });

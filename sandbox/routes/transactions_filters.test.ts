@@ -153,21 +153,42 @@ describe('transactions.php filters', () => {
 
   it('totals the whole filtered period over every page; failed, cancelled and pending never count', async () => {
     const { token } = userWith(MONTH);
+    const sums = (res: { json: any }) => {
+      const { days: _days, ...rest } = res.json.data.totals;
+      return rest;
+    };
     const month = 'from=2026-12-01&to=2026-12-31';
     const seen: number[] = [];
     for (const offset of [0, 2, 4, 6]) {
       const res = await get(token, `limit=2&offset=${offset}&${month}`);
       // Every page carries the same totals: of the period, not of the page.
-      assert.deepEqual(res.json.data.totals, { in: 70_000, out: 16_000.5, count: 7 }, `@${offset}`);
+      assert.deepEqual(sums(res), { in: 70_000, out: 16_000.5, count: 7 }, `@${offset}`);
       seen.push(...idsOf(res));
     }
     assert.equal(seen.length, 7);
     const out = await get(token, `limit=1&direction=out&${month}`);
-    assert.deepEqual(out.json.data.totals, { in: 0, out: 16_000.5, count: 4 });
+    assert.deepEqual(sums(out), { in: 0, out: 16_000.5, count: 4 });
     const failed = await get(token, 'status=failed&direction=out');
-    assert.deepEqual(failed.json.data.totals, { in: 0, out: 0, count: 1 });
+    assert.deepEqual(sums(failed), { in: 0, out: 0, count: 1 });
     const none = await get(token, 'from=2030-01-01');
-    assert.deepEqual([idsOf(none), none.json.data.totals], [[], { in: 0, out: 0, count: 0 }]);
+    assert.deepEqual(
+      [idsOf(none), none.json.data.totals],
+      [[], { in: 0, out: 0, count: 0, days: [] }],
+    );
+  });
+
+  it("gives the period's sums day by day, oldest first, of money that moved only", async () => {
+    const { token } = userWith(MONTH);
+    const res = await get(token, 'from=2026-12-01&to=2026-12-31');
+    const { in: income, out, days } = res.json.data.totals;
+    const dates = days.map((d: { date: string }) => d.date);
+    assert.deepEqual(dates, [...dates].sort());
+    assert.ok(
+      dates.every((d: string) => d >= '2026-12-01' && d <= '2026-12-31'),
+      dates.join(),
+    );
+    const total = (k: 'in' | 'out') => days.reduce((s: number, d: any) => s + d[k], 0);
+    assert.deepEqual([total('in'), total('out')], [income, out]);
   });
 
   it('answers as before without any of the new keys', async () => {

@@ -46,4 +46,14 @@ export default {
   'Bekor qilingan': 'Отменено',
   Kassa: 'Касса',
   'Barcha kassalar': 'Все кассы',
+  // Statements
+  "Ko'chirma": 'Выписка',
+  'Chop etish va ulashish uchun': 'Для печати и отправки',
+  'Excel va boshqa jadvallar uchun': 'Для Excel и других таблиц',
+  "Ko'chirma tayyorlanmoqda…": 'Готовим выписку…',
+  "Davr juda uzun — uni qisqartiring va qayta urinib ko'ring":
+    'Слишком длинный период — сократите его и попробуйте снова',
+  "Ko'chirmani saqlab bo'lmadi — qayta urinib ko'ring":
+    'Не удалось сохранить выписку — попробуйте снова',
+  'Buyurtma #{id}': 'Заказ №{id}',
 } satisfies Catalogue;

@@ -45,4 +45,14 @@ export default {
   'Bekor qilingan': 'Бекор қилинган',
   Kassa: 'Касса',
   'Barcha kassalar': 'Барча кассалар',
+  // Statements
+  "Ko'chirma": 'Кўчирма',
+  'Chop etish va ulashish uchun': 'Чоп этиш ва улашиш учун',
+  'Excel va boshqa jadvallar uchun': 'Excel ва бошқа жадваллар учун',
+  "Ko'chirma tayyorlanmoqda…": 'Кўчирма тайёрланмоқда…',
+  "Davr juda uzun — uni qisqartiring va qayta urinib ko'ring":
+    'Давр жуда узун — уни қисқартиринг ва қайта уриниб кўринг',
+  "Ko'chirmani saqlab bo'lmadi — qayta urinib ko'ring":
+    'Кўчирмани сақлаб бўлмади — қайта уриниб кўринг',
+  'Buyurtma #{id}': 'Буюртма #{id}',
 } satisfies Catalogue;

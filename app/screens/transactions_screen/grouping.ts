@@ -2,8 +2,7 @@
 // record is read once over a whole scroll, however long the list grows.
 import type { Tx } from '../../models/tx';
 import { money } from '../../theme/money';
-import { parseIsoDate } from '../../theme/pretty_date';
-import { UZ_MONTHS } from '../../theme/uz_months';
+import { parseIsoDate, dayMonth, relativeDay } from '../../theme/pretty_date';
 
 export const NO_DAY = '0000-00-00';
 
@@ -87,10 +86,11 @@ export function dayLabel(key: string, now: number): string {
   const diff =
     dayNumber(today.getFullYear(), today.getMonth() + 1, today.getDate()) -
     dayNumber(year, month, day);
-  const base = `${day} ${UZ_MONTHS[month - 1] ?? ''}`;
-  if (diff === 0) return `Bugun, ${base}`;
-  if (diff === 1) return `Kecha, ${base}`;
-  return base;
+  // A key with no such month keeps its day alone, as it always has.
+  if (month < 1 || month > 12) return `${day} `;
+  // The day as the active language writes it; the count above is the calendar's.
+  const date = new Date(year, month - 1, day);
+  return diff === 0 || diff === 1 ? relativeDay(date, today) : dayMonth(date);
 }
 
 /** Local midnight of the day a moment falls on. */
@@ -112,7 +112,7 @@ function signedAmount(tx: Tx): number {
 
 /** "+1,500 so'm" or "−1,500 so'm", with a real minus sign. */
 export function dayTotalText(total: number): string {
-  return `${total >= 0 ? '+' : '\u2212'}${money(Math.abs(total))} so'm`;
+  return `${total >= 0 ? '+' : '\u2212'}${money(Math.abs(total), "so'm")}`;
 }
 
 export type HistoryRow =

@@ -27,7 +27,8 @@ import { FilterBar } from './filter_bar';
 import { periodName } from './filters';
 import { type HistoryRow, HistoryGrouper, startOfDay } from './grouping';
 import { rowHeight, rowOffsets } from './layout';
-import { onExport, useHistoryModel } from './model';
+import { useHistoryModel } from './model';
+import { PeriodChart } from './period_chart';
 import { DayHeader, HistoryHead, TopBar, TxRow } from './parts';
 import { summary } from './tx_rules';
 import { GLYPH } from '../../theme/glyphs';
@@ -63,6 +64,9 @@ export function TransactionsScreen() {
         }
       : { ...loaded, caption: t("Yuklanganlar bo'yicha") };
 
+  // The chart draws the chosen period day by day, from the service's sums of the whole period.
+  const chartDays = state.period !== 'all' && state.totals !== null ? state.totals.days : [];
+
   function _onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const maxExtent = contentSize.height - layoutMeasurement.height;
@@ -95,7 +99,7 @@ export function TransactionsScreen() {
 
   return (
     <DarkScaffold testID="page-transactions">
-      <TopBar onExport={() => onExport(state.filter)} onClose={() => close()} />
+      <TopBar onExport={() => model.exportShown(kassas.all)} onClose={() => close()} />
       {state.offline ? <OfflineBanner /> : null}
       <FilterBar
         filter={state.filter}
@@ -106,7 +110,6 @@ export function TransactionsScreen() {
         onPeriod={model.choosePeriod}
         onRange={model.chooseRange}
       />
-      {/* The period chart (period_chart.tsx) goes here, between the filters and the list. */}
       {state.loading ? (
         <BrandLoading testID="tx-loading" />
       ) : (
@@ -120,11 +123,14 @@ export function TransactionsScreen() {
             getItemLayout={getItemLayout}
             ListHeaderComponent={
               state.unavailable ? null : (
-                <HistoryHead
-                  incoming={totals.incoming}
-                  outgoing={totals.outgoing}
-                  caption={totals.caption}
-                />
+                <>
+                  {chartDays.length > 0 ? <PeriodChart days={chartDays} /> : null}
+                  <HistoryHead
+                    incoming={totals.incoming}
+                    outgoing={totals.outgoing}
+                    caption={totals.caption}
+                  />
+                </>
               )
             }
             ListEmptyComponent={

@@ -4,11 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 
 import * as history from '../../api/history';
 import type { HistoryFilter, HistoryTotals } from '../../api/history';
+import type { Merchant } from '../../models/merchant';
 import type { Tx } from '../../models/tx';
 import { platform } from '../../platform';
 import { useMoneyOutcomes } from '../../state/use_money_outcomes';
 import { useMounted } from '../../shared/use_mounted';
 import { type PeriodKind, withPeriod } from './filters';
+import { exportStatement } from './statement_export';
 
 export const PAGE_SIZE = 30;
 
@@ -46,12 +48,6 @@ const INITIAL: HistoryState = {
   totals: null,
   unavailable: false,
 };
-
-/**
- * What the Eksport button does with the filter the list shows. The statement export takes this
- * over; until then the button does nothing.
- */
-export function onExport(_filter: HistoryFilter): void {}
 
 export function useHistoryModel() {
   const mounted = useMounted();
@@ -151,8 +147,14 @@ export function useHistoryModel() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** A statement of the rows the filter narrows to, as PDF or CSV. */
+  function exportShown(kassas: readonly Merchant[]) {
+    void exportStatement(live.current.filter, kassas, () => mounted.current);
+  }
+
   return {
     state,
+    exportShown,
     reload: _reload,
     loadMore: _loadMore,
     setFilter,

@@ -34,7 +34,6 @@ export function TopBar(props: { onExport: () => void; onClose: () => void }) {
       <Text style={styles.barTitle} numberOfLines={1}>
         {t('Tranzaksiyalar')}
       </Text>
-      {/* The statement export (PDF, CSV) opens from here; see onExport in model.ts. */}
       <BarButton
         glyph={GLYPH.download}
         label={t('Eksport')}

@@ -1,6 +1,7 @@
 // What one history row shows, worked out from the record alone so it can be checked in Node.
 import { serviceHostLabel } from '../../config';
 import type { Tx } from '../../models/tx';
+import { t } from '../../i18n';
 import { methodName } from '../../shared/method_names';
 import { money } from '../../theme/money';
 import { Dark } from '../../theme/colors';
@@ -29,19 +30,19 @@ export function summary(items: readonly Tx[]): { incoming: number; outgoing: num
 export function txTitle(tx: Tx): string {
   if (tx.party) return tx.party;
   if (tx.description !== undefined) return tx.description;
-  if (tx.orderId !== undefined) return `Buyurtma #${tx.orderId}`;
+  if (tx.orderId !== undefined) return t('Buyurtma #{id}', { id: tx.orderId });
   return serviceHostLabel;
 }
 
 /** The payment system, else the method, by name; "Boshqa" when the record names neither. */
 export function txSubtitle(tx: Tx): string {
   const code = [tx.paymentSystem, tx.paymentMethod].find((c) => c !== undefined && c.trim() !== '');
-  return code === undefined ? 'Boshqa' : methodName(code);
+  return code === undefined ? t('Boshqa') : methodName(code);
 }
 
 /** "+" and green for money in only; money out with a minus; a payment that moved nothing bare. */
 export function amountLine(tx: Tx): { text: string; color: string } {
-  const body = ` ${money(tx.amount)} so'm`;
+  const body = ` ${money(tx.amount, "so'm")}`;
   if (tx.direction === 'in') return { text: `+${body}`, color: Dark.success };
   if (tx.direction === 'none') return { text: body.trim(), color: MOVED_NOTHING };
   if (tx.status === 'pending') return { text: `\u2212${body}`, color: Dark.pending };
