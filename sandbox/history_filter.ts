@@ -56,7 +56,7 @@ export function fold(value: string): string {
   return value
     .normalize('NFKC')
     .toLowerCase()
-    .replace(/[ʻʼ‘’`´]/g, "'");
+    .replace(/[\u02bb\u02bc\u2018\u2019`\u00b4]/g, "'");
 }
 
 export function prepareHistoryQueries(db: Database.Database) {

@@ -23,7 +23,8 @@ const TEXT_PROPS = new Set([
   'caption',
 ]);
 // Words that read the same in every language the app speaks.
-const SAME_EVERYWHERE = /^(Kelvo|KELVO|UZS|QR|PIN|SMS|ID|OK|Click|Payme|Uzum|Humo|Uzcard|Visa)$/;
+const SAME_EVERYWHERE =
+  /^(Kelvo|KELVO|UZS|QR|PIN|SMS|ID|OK|Click|Payme|Uzum|Uzum Bank|Alif|Alif Pay|Humo|Uzcard|Visa)$/;
 
 function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
