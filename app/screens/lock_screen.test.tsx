@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { act as actNow } from 'react';
 
 import { AppState } from '../app_state';
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
 import { AppFrame } from '../main/app_frame';
 import { json } from '../platform/fake';
 import { Security } from '../services/security';
@@ -272,4 +274,26 @@ test('both ways to the forgot question open it once at a time', async () => {
   await fireEvent.press(screen.getByTestId('dialog-cancel'));
   await fireEvent.press(screen.getByTestId('pin-forgot'));
   expect(screen.getByText('PIN-kodni tiklash')).toBeTruthy();
+});
+
+test('in Russian the lock, its prompt and the forgot question are Russian', async () => {
+  activate('ru', ru);
+  await lockedApp({ biometric: true });
+  await mount();
+  expect(fake.control.biometricPrompts).toEqual(['Вход в приложение']);
+  expect(screen.getByText('Введите код входа')).toBeTruthy();
+  expect(screen.getByTestId('pin-forgot')).toHaveTextContent('Не помню код', { exact: false });
+  await keys('1', '1', '1', '1');
+  expect(screen.getByTestId('pin-error')).toHaveTextContent('Неверный PIN-код');
+
+  await fireEvent.press(screen.getByTestId('lock-exit'));
+  expect(screen.getByTestId('lock-exit')).toHaveAccessibleName('Выйти');
+  expect(screen.getByText('Сброс PIN-кода')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'Если вы забыли PIN-код, выйдите из аккаунта, снова войдите по номеру телефона и задайте новый PIN.',
+    ),
+  ).toBeTruthy();
+  expect(screen.getByTestId('dialog-confirm')).toHaveTextContent('Выйти');
+  expect(screen.getByTestId('dialog-cancel')).toHaveTextContent('Отмена');
 });

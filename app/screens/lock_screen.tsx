@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Glyph } from '../brand_kit';
 import { platform } from '../platform';
+import { useT } from '../services/language';
 import { MAX_PIN_FAILS, Security } from '../services/security';
 import { useListenable } from '../services/use_listenable';
 import { confirmDialog } from '../shared/dialogs';
@@ -13,6 +14,7 @@ import { PinPad, signOutAndClearPin, verdictText } from '../shared/pin_pad';
 
 /** The root screen while the app is locked: the PIN or a biometric check opens it. */
 export function LockScreen() {
+  const t = useT();
   useListenable(Security.I);
   const mounted = useMounted();
   const asking = useRef(false);
@@ -52,7 +54,7 @@ export function LockScreen() {
   }
 
   async function _biometric() {
-    const passed = await Security.I.authenticate('Ilovaga kirish');
+    const passed = await Security.I.authenticate(t('Ilovaga kirish'));
     if (passed && mounted.current) Security.I.unlock();
   }
 
@@ -62,9 +64,11 @@ export function LockScreen() {
     if (asking.current) return;
     asking.current = true;
     const leave = await confirmDialog({
-      title: 'PIN-kodni tiklash',
-      text: "PIN-kodni unutgan bo'lsangiz, tizimdan chiqib telefon raqamingiz orqali qaytadan kiring va yangi PIN o'rnating.",
-      confirm: 'Chiqish',
+      title: t('PIN-kodni tiklash'),
+      text: t(
+        "PIN-kodni unutgan bo'lsangiz, tizimdan chiqib telefon raqamingiz orqali qaytadan kiring va yangi PIN o'rnating.",
+      ),
+      confirm: t('Chiqish'),
       confirmColor: Dark.error,
       overLock: true,
     });
@@ -82,11 +86,11 @@ export function LockScreen() {
   return (
     <SafeAreaView style={styles.page} testID="root-lock">
       <View style={styles.top}>
-        <Text style={styles.prompt}>Kirish kodini yozing</Text>
+        <Text style={styles.prompt}>{t('Kirish kodini yozing')}</Text>
         <Pressable
           testID="lock-exit"
           accessibilityRole="button"
-          accessibilityLabel="Chiqish"
+          accessibilityLabel={t('Chiqish')}
           aria-disabled={leaving}
           aria-busy={leaving}
           disabled={leaving}
@@ -99,13 +103,13 @@ export function LockScreen() {
       </View>
       <View style={styles.body}>
         <PinPad
-          title="Kirish"
-          subtitle="Pin kodni kiriting"
+          title={t('Kirish')}
+          subtitle={t('Pin kodni kiriting')}
           length={4}
           showHeader={false}
           biometric={Security.I.biometricOn}
           onBiometric={() => void _biometric()}
-          forgotLabel="Kod esimda yo'q"
+          forgotLabel={t("Kod esimda yo'q")}
           onForgot={_forgot}
           onSubmit={_check}
           busy={leaving}

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { act as actNow } from 'react';
 import { Text } from 'react-native';
 
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
 import { KelvoApp } from '../main/kelvo_app';
 import { appMessengerKey } from '../shared/routes';
 import { json } from '../platform/fake';
@@ -288,5 +290,44 @@ describe('while a request runs', () => {
     await act(async () => release());
     expect(snacks).toEqual([]);
     expect(fake.haptics.filter((h) => h !== 'selection')).toEqual([]);
+  });
+});
+
+describe('in another language', () => {
+  test('the pill names the language and opens the choice; a choice redraws the page', async () => {
+    await mount();
+    const pill = () => screen.getByTestId('login-lang');
+    expect(pill()).toHaveTextContent('UZ', { exact: false });
+    expect(screen.getByRole('button', { name: "Til: O'zbekcha" })).toBe(pill());
+
+    await fireEvent.press(pill());
+    expect(screen.getByTestId('lang-uz')).toBeChecked();
+    await fireEvent.press(screen.getByTestId('lang-uz-Cyrl'));
+    expect(await screen.findByText('Хуш келибсиз!')).toBeTruthy();
+    expect(screen.queryByTestId('lang-sheet')).toBeNull();
+    expect(pill()).toHaveTextContent('ЎЗ', { exact: false });
+    expect(pill()).toHaveAccessibleName('Тил: Ўзбекча');
+
+    // The pill opens the same choice again, now marking the new language.
+    await fireEvent.press(pill());
+    expect(screen.getByTestId('lang-uz-Cyrl')).toBeChecked();
+    expect(screen.getByTestId('lang-uz')).not.toBeChecked();
+  });
+
+  test('in Russian both forms and their messages are Russian', async () => {
+    activate('ru', ru);
+    await mount();
+    expect(screen.getByText('Добро пожаловать!')).toBeTruthy();
+    expect(screen.getByText('Введите номер телефона —\nмы отправим код по SMS')).toBeTruthy();
+    expect(screen.getByTestId('login-lang')).toHaveAccessibleName('Язык: Русский');
+    await fireEvent.press(screen.getByTestId('login-phone-submit'));
+    expect(snacks).toEqual([{ message: 'Введите номер телефона полностью', error: true }]);
+
+    await fireEvent.press(screen.getByTestId('login-mode-login'));
+    expect(screen.getByText('Войдите по логину и паролю')).toBeTruthy();
+    expect(screen.getByText('Войти')).toBeTruthy();
+    expect(screen.getByTestId('login-eye')).toHaveAccessibleName('Показать пароль');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(snacks.at(-1)).toEqual({ message: 'Введите логин и пароль', error: true });
   });
 });

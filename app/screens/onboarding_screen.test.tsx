@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { processColor, ScrollView, StyleSheet } from 'react-native';
 
 import { AppState } from '../app_state';
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
 import { Preferences } from '../platform/preferences';
 import { UiPrefs } from '../services/ui_prefs';
 import { freshApp } from '../test_support';
@@ -130,4 +132,20 @@ describe('onboarding', () => {
     expect(xs.some((x) => x > 0 && x < WIDTH)).toBe(true);
     expect([...xs].sort((a, b) => a - b)).toEqual(xs);
   });
+});
+
+test('in Russian the slides, the dots and the buttons are Russian', async () => {
+  activate('ru', ru);
+  await mount();
+  expect(screen.getByText('Kelvo — платёжная платформа для бизнеса')).toBeTruthy();
+  expect(skip()).toHaveTextContent('Пропустить');
+  expect(skip()).toHaveAccessibleName('Пропустить');
+  expect(next()).toHaveTextContent(/^Продолжить/);
+  expect(screen.getByTestId('onboarding-dots')).toHaveAccessibleName('Страница 1 из 4');
+  await fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+    nativeEvent: { contentOffset: { x: 3 * WIDTH, y: 0 } },
+  });
+  expect(screen.getByText('Безопасно и надёжно')).toBeTruthy();
+  expect(next()).toHaveTextContent(/^Начать/);
+  expect(screen.getByTestId('onboarding-dots')).toHaveAccessibleName('Страница 4 из 4');
 });

@@ -19,7 +19,9 @@ import { AppState } from '../app_state';
 import { Glyph } from '../brand_kit/glyph';
 import { GlowButton } from '../brand_kit/glow_button';
 import { NationalBackdrop } from '../brand_kit/national_backdrop';
+import { msg } from '../i18n';
 import { platform } from '../platform';
+import { useT } from '../services/language';
 import { UiPrefs } from '../services/ui_prefs';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, FONT, font, GLYPH, withOpacity } from '../theme';
@@ -34,23 +36,23 @@ interface Slide {
 const SLIDES: readonly Slide[] = [
   {
     glyph: GLYPH.wallet,
-    title: "Kelvo — biznes to'lov platformasi",
-    body: "Kassalar, to'lovlar va o'tkazmalarni bitta ilovada boshqaring.",
+    title: msg("Kelvo — biznes to'lov platformasi"),
+    body: msg("Kassalar, to'lovlar va o'tkazmalarni bitta ilovada boshqaring."),
   },
   {
     glyph: GLYPH.qrCode,
-    title: "Kassa oching, to'lov qabul qiling",
-    body: "QR-kod yoki havola orqali mijozlardan bir zumda to'lov oling.",
+    title: msg("Kassa oching, to'lov qabul qiling"),
+    body: msg("QR-kod yoki havola orqali mijozlardan bir zumda to'lov oling."),
   },
   {
     glyph: GLYPH.arrowLeftRight,
-    title: "Tezkor o'tkazmalar",
-    body: "Kassalar o'rtasida yoki telefon raqami orqali pulni bir tegishda o'tkazing.",
+    title: msg("Tezkor o'tkazmalar"),
+    body: msg("Kassalar o'rtasida yoki telefon raqami orqali pulni bir tegishda o'tkazing."),
   },
   {
     glyph: GLYPH.shieldLock,
-    title: 'Xavfsiz va ishonchli',
-    body: 'Hisobingiz PIN-kod va barmoq izi bilan himoyalanadi.',
+    title: msg('Xavfsiz va ishonchli'),
+    body: msg('Hisobingiz PIN-kod va barmoq izi bilan himoyalanadi.'),
   },
 ];
 
@@ -64,6 +66,7 @@ const SNAP_FIGHTS_TWEEN = Platform.OS === 'web';
 
 /** First run on a device: four swipeable slides, then on to sign-in. */
 export function OnboardingScreen() {
+  const t = useT();
   const mounted = useMounted();
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: Math.min(window.width, PHONE_MAX_WIDTH), height: 0 });
@@ -148,7 +151,7 @@ export function OnboardingScreen() {
         testID="onboarding-dots"
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`Sahifa ${page + 1} / ${SLIDES.length}`}
+        accessibilityLabel={t('Sahifa {page} / {count}', { page: page + 1, count: SLIDES.length })}
       >
         {SLIDES.map((s, i) => (
           <Dot key={s.glyph} active={i === page} testID={`onboarding-dot-${i}`} />
@@ -166,8 +169,8 @@ export function OnboardingScreen() {
           <View style={styles.badge}>
             <Glyph glyph={slide.glyph} size={52} color={Dark.accent} />
           </View>
-          <Text style={styles.title}>{slide.title}</Text>
-          <Text style={styles.body}>{slide.body}</Text>
+          <Text style={styles.title}>{t(slide.title)}</Text>
+          <Text style={styles.body}>{t(slide.body)}</Text>
         </View>
       </View>
     );
@@ -181,11 +184,11 @@ export function OnboardingScreen() {
           <Pressable
             testID="onboarding-skip"
             accessibilityRole="button"
-            accessibilityLabel="O'tkazib yuborish"
+            accessibilityLabel={t("O'tkazib yuborish")}
             onPress={() => void _finish()}
             style={styles.skip}
           >
-            <Text style={styles.skipText}>{last ? '' : "O'tkazib yuborish"}</Text>
+            <Text style={styles.skipText}>{last ? '' : t("O'tkazib yuborish")}</Text>
           </Pressable>
         </View>
         <ScrollView
@@ -207,7 +210,7 @@ export function OnboardingScreen() {
           {_dots()}
           <View style={styles.buttonGap} />
           <GlowButton
-            label={last ? 'Boshlash' : 'Davom etish'}
+            label={last ? t('Boshlash') : t('Davom etish')}
             glyph={GLYPH.arrowRight}
             onPress={_next}
             testID="onboarding-next"

@@ -3,6 +3,9 @@ import { act as actNow } from 'react';
 import { Text } from 'react-native';
 
 import { AppState } from '../app_state';
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
+import { Language } from '../services/language';
 import { appMessengerKey, type RootStackParamList } from '../shared/routes';
 import { json } from '../platform/fake';
 import { push } from '../shared/navigator';
@@ -195,5 +198,32 @@ describe('resending', () => {
     expect(snacks).toEqual([{ message: 'Biroz kuting — kod yaqinda yuborildi', error: true }]);
     expect(screen.getByTestId('otp-resend')).toBeEnabled();
     expect(filled()).toBe(0);
+  });
+});
+
+describe('in another language', () => {
+  test('in Russian the page, the countdown and the test box are Russian', async () => {
+    activate('ru', ru);
+    await open({ isNew: true, devCode: '4821', sent: false });
+    expect(screen.getByText('Код подтверждения')).toBeTruthy();
+    expect(
+      screen.getByText('Введите 4-значный код,\nотправленный на номер +998 90 123 45 67'),
+    ).toBeTruthy();
+    expect(screen.getByText('Создаётся новый аккаунт')).toBeTruthy();
+    expect(screen.getByTestId('otp-test-box')).toHaveTextContent('Тестовый режим — код: 4821');
+    expect(screen.getByTestId('otp-countdown')).toHaveTextContent('Отправить снова через 60 с');
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('otp-resend')).toHaveTextContent('Отправить код ещё раз');
+  });
+
+  test('a message already shown follows a change of language', async () => {
+    fake.http.handler = () => json({ ok: false, error: 'invalid_code' }, 400);
+    await open();
+    await press('1', '2', '3', '4');
+    await settle();
+    expect(screen.getByTestId('otp-error')).toHaveTextContent("Kod noto'g'ri");
+    await act(() => Language.I.set('ru'));
+    expect(screen.getByTestId('otp-error')).toHaveTextContent('Неверный код');
+    expect(screen.getByText('Код подтверждения')).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { AppState, errorText } from '../app_state';
 import { BrandSpinner, DarkScaffold, Glyph, NumericKeypad, PinCells } from '../brand_kit';
 import { appNavKey, type RootStackParamList } from '../shared/routes';
 import { platform } from '../platform';
+import { useT } from '../services/language';
 import { usePage } from '../shared/navigator';
 import { showSnack } from '../shared/snack';
 import { useMounted } from '../shared/use_mounted';
@@ -20,11 +21,13 @@ export function OtpScreen() {
   const { phone, mode, devCode, sent, isNew } =
     useRoute<RouteProp<RootStackParamList, 'otp'>>().params;
   usePage();
+  const t = useT();
   const mounted = useMounted();
   const [code, setCode] = useState(devCode ?? '');
   const [busy, setBusy] = useState(false);
   // Keys can land faster than re-renders; the handlers decide on these, the state draws them.
   const live = useRef({ code: devCode ?? '', busy: false });
+  // The error's code: its text is worded at each render, in the language shown then.
   const [error, setError] = useState<string | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(RESEND_AFTER_S);
   // Bumped by every (re)start, so the countdown effect replaces a running timer.
@@ -91,7 +94,7 @@ export function OtpScreen() {
     void platform().haptics.impact('heavy');
     _setBusy(false);
     _setCode('');
-    setError(errorText(r.error));
+    setError(r.error);
   }
 
   async function _resend() {
@@ -103,7 +106,7 @@ export function OtpScreen() {
     _setCode(r.devCode ?? '');
     if (r.error === undefined) {
       _startTimer();
-      showSnack('Yangi kod yuborildi');
+      showSnack(t('Yangi kod yuborildi'));
     } else {
       // A locked code request waits; only the check of a code is helped by a new one.
       showSnack(errorText(r.error, { context: 'login', retryAfter: r.retryAfter }), {
@@ -116,21 +119,21 @@ export function OtpScreen() {
     <DarkScaffold testID="page-otp">
       <ScrollView contentContainerStyle={styles.column}>
         <Glyph glyph={GLYPH.chatDots} size={46} color={Dark.accent} />
-        <Text style={styles.title}>Tasdiqlash kodi</Text>
+        <Text style={styles.title}>{t('Tasdiqlash kodi')}</Text>
         <Text style={styles.lead} testID="otp-phone">
-          {`${_prettyPhone()} raqamiga\nyuborilgan 4 xonali kodni kiriting`}
+          {t('{phone} raqamiga\nyuborilgan 4 xonali kodni kiriting', { phone: _prettyPhone() })}
         </Text>
         {isNew && (
           <View style={styles.badge} testID="otp-new">
             <Glyph glyph={GLYPH.stars} size={14} color={Dark.success} />
-            <Text style={styles.badgeText}>Yangi akkaunt yaratilmoqda</Text>
+            <Text style={styles.badgeText}>{t('Yangi akkaunt yaratilmoqda')}</Text>
           </View>
         )}
         <View style={styles.cells}>
           <PinCells
             count={CODE_LENGTH}
             filled={code.length}
-            label="Tasdiqlash kodi"
+            label={t('Tasdiqlash kodi')}
             testID="otp-cells"
           />
         </View>
@@ -139,18 +142,18 @@ export function OtpScreen() {
             <BrandSpinner size={30} color={Dark.accent} testID="otp-spinner" />
           ) : error ? (
             <Text style={styles.error} testID="otp-error">
-              {error}
+              {errorText(error)}
             </Text>
           ) : null}
         </View>
         {!sent && devCode != null && (
           <View style={styles.testBox} testID="otp-test-box">
-            <Text style={styles.testText}>{`TEST rejimi — kod: ${devCode}`}</Text>
+            <Text style={styles.testText}>{t('TEST rejimi — kod: {code}', { code: devCode })}</Text>
           </View>
         )}
         {secondsLeft > 0 ? (
           <Text style={styles.countdown} testID="otp-countdown">
-            {`Qayta yuborish — ${secondsLeft} s`}
+            {t('Qayta yuborish — {seconds} s', { seconds: secondsLeft })}
           </Text>
         ) : (
           <Pressable
@@ -162,7 +165,7 @@ export function OtpScreen() {
             onPress={() => void _resend()}
             style={[styles.resend, busy && styles.dimmed]}
           >
-            <Text style={styles.resendText}>Kodni qayta yuborish</Text>
+            <Text style={styles.resendText}>{t('Kodni qayta yuborish')}</Text>
           </Pressable>
         )}
       </ScrollView>

@@ -2,15 +2,18 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DarkScaffold } from '../brand_kit/dark_scaffold';
+import { msg } from '../i18n';
+import { useT } from '../services/language';
 import { usePage } from '../shared/navigator';
 import { useScreenPrivacy } from '../shared/screen_privacy';
 import { PinPad } from '../shared/pin_pad';
 import { DarkTopBar } from '../brand_kit/dark_top_bar';
 
-const MISMATCH = 'Mos kelmadi, qaytadan';
+const MISMATCH = msg('Mos kelmadi, qaytadan');
 
 /** Two-step entry of a new PIN; closes with the confirmed digits. */
 export function PinSetupScreen() {
+  const t = useT();
   const { close } = usePage<string>();
   // Held across both steps: the pad between them is a new one.
   useScreenPrivacy();
@@ -32,7 +35,7 @@ export function PinSetupScreen() {
       return undefined;
     }
     setFirst(null);
-    return MISMATCH;
+    return t(MISMATCH);
   }
 
   return (
@@ -41,8 +44,10 @@ export function PinSetupScreen() {
       <View style={styles.pad}>
         <PinPad
           key={round}
-          title={step === 'enter' ? 'Yangi PIN-kod' : 'Tasdiqlang'}
-          subtitle={step === 'confirm' ? 'PIN-kodni qayta kiriting' : "4 raqamli kod o'ylab toping"}
+          title={step === 'enter' ? t('Yangi PIN-kod') : t('Tasdiqlang')}
+          subtitle={
+            step === 'confirm' ? t('PIN-kodni qayta kiriting') : t("4 raqamli kod o'ylab toping")
+          }
           length={4}
           showHeader
           biometric={false}

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { act as actNow } from 'react';
 
 import { AppState } from '../app_state';
+import { activate } from '../i18n';
+import ru from '../i18n/ru';
 import { appMessengerKey } from '../shared/routes';
 import { AppUser } from '../models/app_user';
 import { json } from '../platform/fake';
@@ -134,4 +136,18 @@ describe('skipping', () => {
     await act(async () => undefined);
     expect(sent()).toEqual([{ full_name: 'Aziz' }]);
   });
+});
+
+test('in Russian the form and its message are Russian', async () => {
+  activate('ru', ru);
+  await fill(' A ');
+  expect(screen.getByText('Заполните профиль')).toBeTruthy();
+  expect(screen.getByText('Почти готово! Введите имя и фамилию')).toBeTruthy();
+  expect(screen.getByText('Имя и фамилия')).toBeTruthy();
+  expect(screen.getByPlaceholderText('Имя Фамилия')).toBeTruthy();
+  expect(screen.getByText('Эл. почта (необязательно)')).toBeTruthy();
+  expect(screen.getByTestId('profile-later')).toHaveTextContent('Позже');
+  await save();
+  expect(snacks).toEqual([{ message: 'Введите имя и фамилию', error: true }]);
+  expect(sent()).toEqual([]);
 });

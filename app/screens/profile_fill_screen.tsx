@@ -4,12 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'r
 import { AppState, errorText } from '../app_state';
 import { DarkCard, DarkField, DarkScaffold, Glyph, GlowButton } from '../brand_kit';
 import { platform } from '../platform';
+import { useT } from '../services/language';
 import { showSnack } from '../shared/snack';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, font, GLYPH } from '../theme';
 
 /** Asks a new user for the full name and an optional e-mail, or lets them skip. */
 export function ProfileFillScreen() {
+  const t = useT();
   const mounted = useMounted();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -20,7 +22,7 @@ export function ProfileFillScreen() {
     if (busy) return;
     const fullName = name.trim();
     if (fullName.length < 2) {
-      showSnack('Ism-familiyangizni kiriting', { error: true });
+      showSnack(t('Ism-familiyangizni kiriting'), { error: true });
       return;
     }
     setBusy(true);
@@ -41,14 +43,14 @@ export function ProfileFillScreen() {
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.head}>
           <Glyph glyph={GLYPH.personPlus} size={48} color={Dark.accent} />
-          <Text style={styles.title}>{"Profilni to'ldiring"}</Text>
-          <Text style={styles.lead}>Deyarli tayyor! Ism-familiyangizni kiriting</Text>
+          <Text style={styles.title}>{t("Profilni to'ldiring")}</Text>
+          <Text style={styles.lead}>{t('Deyarli tayyor! Ism-familiyangizni kiriting')}</Text>
         </View>
         <DarkCard padding={18}>
           <View style={styles.fields}>
             <DarkField
-              label="Ism va familiya"
-              hint="Ism Familiya"
+              label={t('Ism va familiya')}
+              hint={t('Ism Familiya')}
               glyph={GLYPH.personBadge}
               autoCapitalize="words"
               autoComplete="name"
@@ -62,7 +64,7 @@ export function ProfileFillScreen() {
             />
             <DarkField
               ref={emailField}
-              label="Email (ixtiyoriy)"
+              label={t('Email (ixtiyoriy)')}
               hint="ism@example.com"
               glyph={GLYPH.envelope}
               keyboardType="email-address"
@@ -77,7 +79,7 @@ export function ProfileFillScreen() {
           </View>
           <View style={styles.button}>
             <GlowButton
-              label="Saqlash va davom etish"
+              label={t('Saqlash va davom etish')}
               busy={busy}
               onPress={_save}
               testID="profile-save"
@@ -93,7 +95,7 @@ export function ProfileFillScreen() {
           onPress={() => AppState.I.finishProfile()}
           style={[styles.later, busy && styles.dimmed]}
         >
-          <Text style={styles.laterText}>Keyinroq</Text>
+          <Text style={styles.laterText}>{t('Keyinroq')}</Text>
         </Pressable>
       </ScrollView>
     </DarkScaffold>

@@ -92,20 +92,80 @@ describe('page transitions switch', () => {
 });
 
 describe('language picker', () => {
-  test('Russian and English are inert; Uzbek closes the sheet', async () => {
-    await openSettings();
+  const checked = (row: string) => screen.getByTestId(row).props.accessibilityState?.checked;
+
+  async function openPicker() {
     await fireEvent.press(screen.getByTestId('settings-language'));
-    expect(screen.getByTestId('lang-sheet')).toHaveTextContent('Til', { exact: false });
-    expect(screen.getByTestId('lang-uz')).toHaveTextContent("O'zbekcha", { exact: false });
+    return screen.getByTestId('lang-sheet');
+  }
 
-    for (const row of ['lang-ru', 'lang-en']) {
-      expect(screen.getByTestId(row)).toHaveTextContent('Tez orada', { exact: false });
-      await fireEvent.press(screen.getByTestId(row));
-      expect(screen.getByTestId('lang-sheet')).toBeTruthy();
+  test('offers the three languages the app speaks, each in its own name, Uzbek marked', async () => {
+    await openSettings();
+    expect(screen.getByTestId('settings-language-value')).toHaveTextContent("O'zbekcha");
+    const sheet = await openPicker();
+    expect(sheet).toHaveTextContent('Til', { exact: false });
+    expect(sheet).not.toHaveTextContent('Tez orada', { exact: false });
+    expect(screen.queryByTestId('lang-en')).toBeNull();
+    for (const [row, name, on] of [
+      ['lang-uz', "O'zbekcha", true],
+      ['lang-uz-Cyrl', 'Ўзбекча', false],
+      ['lang-ru', 'Русский', false],
+    ] as const) {
+      expect(screen.getByTestId(row)).toHaveTextContent(name, { exact: false });
+      expect(screen.getByRole('radio', { name: new RegExp(`^${name}`) })).toBe(
+        screen.getByTestId(row),
+      );
+      expect(checked(row)).toBe(on);
     }
+  });
 
+  test.each([
+    ['lang-ru', 'ru', 'Настройки', 'Безопасность', 'Сменить язык', 'Русский', 'Язык'],
+    ['lang-uz-Cyrl', 'uz-Cyrl', 'Созламалар', 'Хавфсизлик', 'Тилни ўзгартириш', 'Ўзбекча', 'Тил'],
+  ])(
+    'choosing %s switches every text at once and marks it',
+    async (row, lang, title, security, language, name, sheetTitle) => {
+      await openSettings();
+      await openPicker();
+      await fireEvent.press(screen.getByTestId(row));
+      // The catalogue comes in with a dynamic import.
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.queryByTestId('lang-sheet')).toBeNull();
+      expect(screen.getByTestId('settings-security')).toHaveTextContent(security, {
+        exact: false,
+      });
+      expect(screen.getByTestId('settings-language')).toHaveTextContent(language, {
+        exact: false,
+      });
+      expect(screen.getByTestId('settings-language-value')).toHaveTextContent(name);
+      expect(screen.queryByText('Sozlamalar')).toBeNull();
+      expect(fake.prefs.get('ui_lang')).toBe(lang);
+
+      // Opened again, the sheet speaks the new language and marks it alone.
+      expect(await openPicker()).toHaveTextContent(sheetTitle, { exact: false });
+      expect(checked(row)).toBe(true);
+      expect(checked('lang-uz')).toBe(false);
+      expect(routeNames()).toEqual(['root', 'settings']);
+    },
+  );
+
+  test('choosing the language in use only closes the sheet', async () => {
+    await openSettings();
+    await openPicker();
     await fireEvent.press(screen.getByTestId('lang-uz'));
     expect(screen.queryByTestId('lang-sheet')).toBeNull();
+    expect(fake.prefs.get('ui_lang')).toBeUndefined();
+    expect(screen.getByText('Sozlamalar')).toBeTruthy();
     expect(routeNames()).toEqual(['root', 'settings']);
+  });
+
+  test('a double tap on the row opens one sheet', async () => {
+    await openSettings();
+    const row = screen.getByTestId('settings-language');
+    await act(async () => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(screen.getAllByTestId('lang-sheet')).toHaveLength(1);
   });
 });

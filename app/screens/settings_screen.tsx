@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DarkTopBar } from '../brand_kit/dark_top_bar';
 import { DarkCard } from '../brand_kit/dark_card';
@@ -8,14 +8,15 @@ import { FadeInUp } from '../brand_kit/fade_in_up';
 import { Glyph } from '../brand_kit/glyph';
 import { Tappable } from '../brand_kit/tappable';
 import { serviceOrigin } from '../config';
+import { LANG_NAMES } from '../i18n';
 import { platform } from '../platform';
+import { useLang, useT } from '../services/language';
 import { UiPrefs } from '../services/ui_prefs';
 import { useListenable } from '../services/use_listenable';
 import { push, usePage } from '../shared/navigator';
-import { type Close } from '../shared/overlay_store';
-import { openSheet } from '../shared/sheets';
+import { openLanguageSheet } from '../shared/language_sheet';
 import { showSnack } from '../shared/snack';
-import { Dark, withOpacity } from '../theme/colors';
+import { Dark } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { GLYPH } from '../theme/glyphs';
 
@@ -23,6 +24,8 @@ const VIOLET = '#8B5CF6';
 
 /** The settings menu; the only thing it changes itself is the page-transition switch. */
 export function SettingsScreen() {
+  const t = useT();
+  const lang = useLang();
   useListenable(UiPrefs.I);
   const { close } = usePage();
   const transitions = UiPrefs.I.transitions;
@@ -38,7 +41,8 @@ export function SettingsScreen() {
       const opened = await platform()
         .browser.openExternal(address)
         .catch(() => false);
-      if (!opened) showSnack("Hujjatni ochib bo'lmadi — keyinroq urinib ko'ring", { error: true });
+      if (!opened)
+        showSnack(t("Hujjatni ochib bo'lmadi — keyinroq urinib ko'ring"), { error: true });
     }
   }
 
@@ -48,44 +52,45 @@ export function SettingsScreen() {
   }
 
   function _pickLanguage() {
-    void openSheet<void>((done) => <LanguageSheet close={done} />);
+    void openLanguageSheet();
   }
 
   return (
     <DarkScaffold testID="page-settings">
-      <DarkTopBar title="Sozlamalar" onBack={() => close()} />
+      <DarkTopBar title={t('Sozlamalar')} onBack={() => close()} />
       <ScrollView contentContainerStyle={styles.content}>
         <FadeInUp delay={0}>
           <DarkCard padding={{ paddingHorizontal: 14, paddingVertical: 6 }}>
             <MenuRow
               glyph={GLYPH.lock}
-              title="Xavfsizlik"
+              title={t('Xavfsizlik')}
               onPress={_openSecurity}
               testID="settings-security"
             />
             <MenuRow
               glyph={GLYPH.bell}
-              title="Bildirishnomalar"
+              title={t('Bildirishnomalar')}
               onPress={_openNotifications}
               testID="settings-notifications"
             />
             <MenuRow
               glyph={GLYPH.globeAlt}
-              title="Tilni o'zgartirish"
+              title={t("Tilni o'zgartirish")}
+              value={LANG_NAMES.get(lang)?.name}
               onPress={_pickLanguage}
               testID="settings-language"
             />
             <MenuRow
               glyph={GLYPH.book}
-              title="Ommaviy oferta"
+              title={t('Ommaviy oferta')}
               onPress={() => void _showOffer()}
               testID="settings-offer"
             />
             <View style={styles.row}>
               <RowGlyph glyph={GLYPH.stars} />
-              <Text style={styles.rowTitle}>{"O'tish animatsiyalari"}</Text>
+              <Text style={styles.rowTitle}>{t("O'tish animatsiyalari")}</Text>
               <DarkSwitch
-                label="O'tish animatsiyalari"
+                label={t("O'tish animatsiyalari")}
                 value={transitions}
                 onChange={_toggleTransitions}
                 onColor={VIOLET}
@@ -99,7 +104,14 @@ export function SettingsScreen() {
   );
 }
 
-function MenuRow(props: { glyph: number; title: string; onPress: () => void; testID: string }) {
+function MenuRow(props: {
+  glyph: number;
+  title: string;
+  /** What the row's setting is now, shown before the arrow. */
+  value?: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Tappable
       onPress={props.onPress}
@@ -111,6 +123,11 @@ function MenuRow(props: { glyph: number; title: string; onPress: () => void; tes
       <Text style={styles.rowTitle} numberOfLines={1}>
         {props.title}
       </Text>
+      {props.value !== undefined && (
+        <Text style={styles.rowValue} numberOfLines={1} testID={`${props.testID}-value`}>
+          {props.value}
+        </Text>
+      )}
       <Glyph glyph={GLYPH.chevronRight} size={16} color={Dark.textDim} />
     </Tappable>
   );
@@ -121,49 +138,6 @@ function RowGlyph({ glyph }: { glyph: number }) {
     <View style={styles.circle}>
       <Glyph glyph={glyph} size={20} color={Dark.onColor} />
     </View>
-  );
-}
-
-// Only Uzbek texts exist, so the picker just confirms that Uzbek is in use.
-function LanguageSheet({ close }: { close: Close<void> }) {
-  return (
-    <View style={styles.sheet} testID="lang-sheet">
-      <Text style={styles.sheetTitle}>Til</Text>
-      <LangRow label="O'zbekcha" current onPress={() => close()} testID="lang-uz" />
-      <LangRow label="Русский" testID="lang-ru" />
-      <LangRow label="English" testID="lang-en" />
-    </View>
-  );
-}
-
-function LangRow(props: {
-  label: string;
-  current?: boolean;
-  onPress?: () => void;
-  testID: string;
-}) {
-  const label = (
-    <Text style={props.current ? styles.langCurrent : styles.langOther}>{props.label}</Text>
-  );
-  if (!props.current) {
-    return (
-      <View style={styles.langRow} testID={props.testID}>
-        {label}
-        <Text style={styles.soon}>Tez orada</Text>
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="radio"
-      aria-checked={true}
-      style={styles.langRow}
-      testID={props.testID}
-    >
-      {label}
-      <Glyph glyph={GLYPH.checkCircleFill} size={20} color={Dark.accent} />
-    </Pressable>
   );
 }
 
@@ -179,17 +153,5 @@ const styles = StyleSheet.create({
     backgroundColor: Dark.surface,
   },
   rowTitle: { ...font(700), color: Dark.text, fontSize: 15.5, flex: 1 },
-  sheet: { paddingHorizontal: 20, paddingTop: 4 },
-  sheetTitle: { ...font(800), color: Dark.text, fontSize: 18, marginBottom: 8 },
-  langRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: withOpacity(Dark.border, 0.6),
-  },
-  langCurrent: { ...font(800), color: Dark.text, fontSize: 16 },
-  langOther: { ...font(600), color: Dark.textDim, fontSize: 16 },
-  soon: { ...font(600), color: Dark.textDim, fontSize: 13 },
+  rowValue: { ...font(600), color: Dark.textDim, fontSize: 14, flexShrink: 1 },
 });

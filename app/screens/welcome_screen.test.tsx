@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppState } from '../app_state';
 import { AppUser } from '../models/app_user';
+import { Language } from '../services/language';
 import { UiPrefs } from '../services/ui_prefs';
 import { freshApp } from '../test_support';
 import { WelcomeSplash } from './welcome_screen';
@@ -89,5 +90,18 @@ describe('welcome', () => {
     await UiPrefs.I.init();
     await render(<WelcomeSplash onDone={() => undefined} />);
     expect(logo()).toEqual({ opacity: 1, scale: 1 });
+  });
+});
+
+test('the greeting follows a change of language while it is shown', async () => {
+  AppState.I.user = AppUser.fromJson({ id: 1, username: 'demo', full_name: 'Aziz Karimov' });
+  await render(<WelcomeSplash onDone={() => undefined} />);
+  await act(() => Language.I.set('uz-Cyrl'));
+  expect(screen.getByTestId('welcome-greeting')).toHaveTextContent('Хуш келибсиз, Aziz!', {
+    exact: true,
+  });
+  await act(() => Language.I.set('ru'));
+  expect(screen.getByTestId('welcome-greeting')).toHaveTextContent('Добро пожаловать, Aziz!', {
+    exact: true,
   });
 });

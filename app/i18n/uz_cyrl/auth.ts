@@ -44,7 +44,7 @@ export default {
   'PIN-kodni tiklash': 'PIN-кодни тиклаш',
   "PIN-kodni unutgan bo'lsangiz, tizimdan chiqib telefon raqamingiz orqali qaytadan kiring va yangi PIN o'rnating.":
     'PIN-кодни унутган бўлсангиз, тизимдан чиқиб телефон рақамингиз орқали қайтадан киринг ва янги PIN ўрнатинг.',
-  'Pin kodni kiriting': 'Pin кодни киритинг',
+  'Pin kodni kiriting': 'PIN кодни киритинг',
   "Profilni to'ldiring": 'Профилни тўлдиринг',
   "QR-kod yoki havola orqali mijozlardan bir zumda to'lov oling.":
     'QR-код ёки ҳавола орқали мижозлардан бир зумда тўлов олинг.',

@@ -23,6 +23,8 @@ import {
   PhonePrefix,
 } from '../../brand_kit';
 import { platform } from '../../platform';
+import { useT } from '../../services/language';
+import { openLanguageSheet } from '../../shared/language_sheet';
 import { push } from '../../shared/navigator';
 import { phone9 } from '../../shared/phone9';
 import { showSnack } from '../../shared/snack';
@@ -33,6 +35,7 @@ import { ModeToggle } from './mode_toggle';
 
 /** Sign-in by phone and SMS code (the default) or by login and password. */
 export function LoginScreen() {
+  const t = useT();
   const mounted = useMounted();
   const [mode, setMode] = useState(0);
   const [phone, setPhone] = useState('');
@@ -58,7 +61,7 @@ export function LoginScreen() {
     if (busy) return;
     const name = username.trim();
     if (name === '' || password === '') {
-      showSnack('Login va parolni kiriting', { error: true });
+      showSnack(t('Login va parolni kiriting'), { error: true });
       return;
     }
     Keyboard.dismiss();
@@ -77,7 +80,7 @@ export function LoginScreen() {
     if (busy) return;
     const digits = phone9(phone);
     if (digits.length !== 9) {
-      showSnack("Telefon raqamini to'liq kiriting", { error: true });
+      showSnack(t("Telefon raqamini to'liq kiriting"), { error: true });
       return;
     }
     const full = `998${digits}`;
@@ -104,7 +107,7 @@ export function LoginScreen() {
   const byPhone = mode === 0;
   const phoneForm = (
     <DarkField
-      label="Telefon raqami"
+      label={t('Telefon raqami')}
       hint="90 123 45 67"
       leading={<PhonePrefix />}
       keyboardType="phone-pad"
@@ -117,8 +120,8 @@ export function LoginScreen() {
   const passwordForm = (
     <View style={styles.fields}>
       <DarkField
-        label="Login"
-        hint="foydalanuvchi nomi"
+        label={t('Login')}
+        hint={t('foydalanuvchi nomi')}
         glyph={GLYPH.person}
         autoCapitalize="none"
         autoCorrect={false}
@@ -131,7 +134,7 @@ export function LoginScreen() {
       />
       <DarkField
         ref={passwordField}
-        label="Parol"
+        label={t('Parol')}
         hint="••••••••"
         glyph={GLYPH.lock}
         obscure={obscured}
@@ -143,7 +146,7 @@ export function LoginScreen() {
           <Pressable
             testID="login-eye"
             accessibilityRole="button"
-            accessibilityLabel={obscured ? "Parolni ko'rsatish" : 'Parolni yashirish'}
+            accessibilityLabel={obscured ? t("Parolni ko'rsatish") : t('Parolni yashirish')}
             hitSlop={6}
             onPress={() => setObscured((o) => !o)}
             style={styles.eye}
@@ -165,7 +168,7 @@ export function LoginScreen() {
           contentContainerStyle={[styles.content, { paddingBottom: keyboard + 28 }]}
         >
           <View style={styles.langRow}>
-            <LangPill />
+            <LangPill onPress={() => void openLanguageSheet()} testID="login-lang" />
           </View>
           <FadeInUp delay={0}>
             <View style={styles.center}>
@@ -173,13 +176,13 @@ export function LoginScreen() {
             </View>
           </FadeInUp>
           <FadeInUp delay={90}>
-            <Text style={styles.greeting}>Xush kelibsiz!</Text>
+            <Text style={styles.greeting}>{t('Xush kelibsiz!')}</Text>
           </FadeInUp>
           <FadeInUp delay={120}>
             <Text style={styles.subtitle}>
               {byPhone
-                ? 'Telefon raqamingizni kiriting —\nSMS orqali kod yuboramiz'
-                : 'Login va parolingiz bilan kiring'}
+                ? t('Telefon raqamingizni kiriting —\nSMS orqali kod yuboramiz')
+                : t('Login va parolingiz bilan kiring')}
             </Text>
           </FadeInUp>
           <FadeInUp delay={150}>
@@ -190,7 +193,7 @@ export function LoginScreen() {
               <CrossFade index={mode}>{[phoneForm, passwordForm]}</CrossFade>
               <View style={styles.button}>
                 <GlowButton
-                  label={byPhone ? 'Davom etish' : 'Kirish'}
+                  label={byPhone ? t('Davom etish') : t('Kirish')}
                   glyph={GLYPH.arrowRight}
                   busy={busy}
                   onPress={() => (byPhone ? _submitPhone() : _submitLogin())}
@@ -204,8 +207,8 @@ export function LoginScreen() {
               <Glyph glyph={GLYPH.lock} size={14} color={Dark.textDim} />
               <Text style={styles.footnoteText}>
                 {byPhone
-                  ? "Raqamingiz yangi bo'lsa — avtomatik ro'yxatdan o'tasiz"
-                  : "Ma'lumotlaringiz himoyalangan aloqa orqali uzatiladi"}
+                  ? t("Raqamingiz yangi bo'lsa — avtomatik ro'yxatdan o'tasiz")
+                  : t("Ma'lumotlaringiz himoyalangan aloqa orqali uzatiladi")}
               </Text>
             </View>
           </FadeInUp>

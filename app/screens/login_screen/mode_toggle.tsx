@@ -4,17 +4,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Glyph } from '../../brand_kit';
+import { msg } from '../../i18n';
+import { useT } from '../../services/language';
 import { ACCENT_GRADIENT, Dark, font, GLYPH, withOpacity } from '../../theme';
 
 const SEGMENTS = [
   { label: 'SMS', glyph: GLYPH.chatDots, testID: 'login-mode-sms' },
-  { label: 'Login', glyph: GLYPH.person, testID: 'login-mode-login' },
+  { label: msg('Login'), glyph: GLYPH.person, testID: 'login-mode-login' },
 ] as const;
 
 const INSET = 4;
 
 /** Two equal segments; the gradient fill slides under the chosen one. */
 export function ModeToggle({ mode, onSelect }: { mode: number; onSelect: (m: number) => void }) {
+  const t = useT();
   const at = useSharedValue(mode);
   const segment = useSharedValue(0);
 
@@ -53,7 +56,7 @@ export function ModeToggle({ mode, onSelect }: { mode: number; onSelect: (m: num
             style={styles.segment}
           >
             <Glyph glyph={s.glyph} size={17} color={color} />
-            <Text style={[styles.label, { color }]}>{s.label}</Text>
+            <Text style={[styles.label, { color }]}>{t(s.label)}</Text>
           </Pressable>
         );
       })}

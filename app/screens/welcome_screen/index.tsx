@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { AppState } from '../../app_state';
 import { AppLogoMark, BrandSpinner, FadeInUp, NationalBackdrop } from '../../brand_kit';
 import { platform } from '../../platform';
+import { useT } from '../../services/language';
 import { UiPrefs } from '../../services/ui_prefs';
 import { useListenable } from '../../services/use_listenable';
 import { useMounted } from '../../shared/use_mounted';
@@ -18,6 +19,8 @@ const OVERSHOOT = bezier(0.175, 0.885, 0.32, 1.275);
 
 /** A short greeting shown once per run before the lock screen; it has no control of its own. */
 export function WelcomeSplash({ onDone }: { onDone: () => void }) {
+  // The greeting is worded by its helper; this redraws it when the language changes.
+  useT();
   useListenable(AppState.I);
   const mounted = useMounted();
   // With reduced motion the logo is simply there.
