@@ -262,7 +262,7 @@ describe('opening', () => {
     await mount([]);
     await fireEvent.press(screen.getByTestId('kassa-open'));
     expect(fake.control.opened).toEqual([
-      { url: 'https://kassa.test/merchant/create', inApp: false },
+      { url: 'https://kassa.test/merchant/create?lang=uz', inApp: false },
     ]);
     expect(screen.queryByTestId('snack')).toBeNull();
   });

@@ -149,3 +149,14 @@ test('in Russian the slides, the dots and the buttons are Russian', async () => 
   expect(next()).toHaveTextContent(/^Начать/);
   expect(screen.getByTestId('onboarding-dots')).toHaveAccessibleName('Страница 4 из 4');
 });
+
+// The display face has no Cyrillic letters: a fallback face would be chosen letter by letter.
+test('the slides are set in the display face in Uzbek only', async () => {
+  const family = (text: string) =>
+    StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+  await mount();
+  expect(family("Kelvo — biznes to'lov platformasi")).toBe('ChelseaMarket');
+  activate('ru', ru);
+  await mount();
+  expect(family('Kelvo — платёжная платформа для бизнеса')).toBe('Manrope_700Bold');
+});

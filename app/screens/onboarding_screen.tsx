@@ -21,10 +21,11 @@ import { GlowButton } from '../brand_kit/glow_button';
 import { NationalBackdrop } from '../brand_kit/national_backdrop';
 import { msg } from '../i18n';
 import { platform } from '../platform';
-import { useT } from '../services/language';
+import { useLang, useT } from '../services/language';
 import { UiPrefs } from '../services/ui_prefs';
 import { useMounted } from '../shared/use_mounted';
 import { Dark, FONT, font, GLYPH, withOpacity } from '../theme';
+import { displayFont } from '../theme/fonts';
 import { PHONE_MAX_WIDTH } from '../shared/phone_frame';
 
 interface Slide {
@@ -67,6 +68,8 @@ const SNAP_FIGHTS_TWEEN = Platform.OS === 'web';
 /** First run on a device: four swipeable slides, then on to sign-in. */
 export function OnboardingScreen() {
   const t = useT();
+  // The display face has Latin letters only.
+  const display = displayFont(useLang() !== 'uz');
   const mounted = useMounted();
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: Math.min(window.width, PHONE_MAX_WIDTH), height: 0 });
@@ -169,8 +172,8 @@ export function OnboardingScreen() {
           <View style={styles.badge}>
             <Glyph glyph={slide.glyph} size={52} color={Dark.accent} />
           </View>
-          <Text style={styles.title}>{t(slide.title)}</Text>
-          <Text style={styles.body}>{t(slide.body)}</Text>
+          <Text style={[styles.title, display]}>{t(slide.title)}</Text>
+          <Text style={[styles.body, display]}>{t(slide.body)}</Text>
         </View>
       </View>
     );

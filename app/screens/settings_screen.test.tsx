@@ -40,7 +40,7 @@ describe('menu', () => {
   test("the offer opens the service's offer page in the in-app browser", async () => {
     await openSettings();
     await fireEvent.press(screen.getByTestId('settings-offer'));
-    expect(fake.control.opened).toEqual([{ url: 'https://kelvo.uz/oferta', inApp: true }]);
+    expect(fake.control.opened).toEqual([{ url: 'https://kelvo.uz/oferta?lang=uz', inApp: true }]);
     expect(screen.queryByTestId('snack')).toBeNull();
     expect(routeNames()).toEqual(['root', 'settings']);
   });

@@ -7,7 +7,7 @@ import { DarkSwitch } from '../brand_kit/dark_switch';
 import { FadeInUp } from '../brand_kit/fade_in_up';
 import { Glyph } from '../brand_kit/glyph';
 import { Tappable } from '../brand_kit/tappable';
-import { serviceOrigin } from '../config';
+import { offerPage } from '../api/pages';
 import { LANG_NAMES } from '../i18n';
 import { platform } from '../platform';
 import { useLang, useT } from '../services/language';
@@ -34,7 +34,7 @@ export function SettingsScreen() {
   const _openNotifications = () => void push('notifications', undefined);
   // The offer is a page of the service host, read in the in-app browser.
   async function _showOffer() {
-    const address = `${serviceOrigin(platform().env)}/oferta`;
+    const address = offerPage();
     try {
       await platform().browser.openInApp(address);
     } catch {

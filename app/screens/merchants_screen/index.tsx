@@ -9,6 +9,7 @@ import { FadeInUp } from '../../brand_kit/fade_in_up';
 import { Glyph } from '../../brand_kit/glyph';
 import { OfflineBanner } from '../../brand_kit/offline_banner';
 import { OfflineView } from '../../brand_kit/offline_view';
+import { newKassaPage } from '../../api/pages';
 import { serviceOrigin } from '../../config';
 import type { Merchant } from '../../models';
 import { platform } from '../../platform';
@@ -45,8 +46,7 @@ export function MerchantsScreen() {
   }
 
   async function _openWebCreate() {
-    const origin = serviceOrigin(platform().env);
-    const address = `${origin}/merchant/create`;
+    const address = newKassaPage();
     let can = false;
     try {
       can = await platform().browser.canOpen(address);
@@ -60,9 +60,14 @@ export function MerchantsScreen() {
       return;
     }
     if (mounted.current) {
-      showSnack(t('Saytni oching: {site}', { site: origin.replace(/^[a-z]+:\/\//i, '') }), {
-        error: true,
-      });
+      showSnack(
+        t('Saytni oching: {site}', {
+          site: serviceOrigin(platform().env).replace(/^[a-z]+:\/\//i, ''),
+        }),
+        {
+          error: true,
+        },
+      );
     }
   }
 
