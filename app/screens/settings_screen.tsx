@@ -120,7 +120,8 @@ function MenuRow(props: {
       testID={props.testID}
     >
       <RowGlyph glyph={props.glyph} />
-      <Text style={styles.rowTitle} numberOfLines={1}>
+      {/* Large text wraps the title rather than cutting it beside the value. */}
+      <Text style={styles.rowTitle} numberOfLines={2}>
         {props.title}
       </Text>
       {props.value !== undefined && (
@@ -153,5 +154,5 @@ const styles = StyleSheet.create({
     backgroundColor: Dark.surface,
   },
   rowTitle: { ...font(700), color: Dark.text, fontSize: 15.5, flex: 1 },
-  rowValue: { ...font(600), color: Dark.textDim, fontSize: 14, flexShrink: 1 },
+  rowValue: { ...font(600), color: Dark.textDim, fontSize: 14, flexShrink: 0, maxWidth: '40%' },
 });

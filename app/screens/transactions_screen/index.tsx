@@ -26,7 +26,7 @@ import { showTxDetail } from '../tx_detail_screen';
 import { FilterBar } from './filter_bar';
 import { periodName } from './filters';
 import { type HistoryRow, HistoryGrouper, startOfDay } from './grouping';
-import { rowHeight, rowOffsets } from './layout';
+import { CHART_HEIGHT, HEAD_HEIGHT, rowHeight, rowOffsets } from './layout';
 import { useHistoryModel } from './model';
 import { PeriodChart } from './period_chart';
 import { DayHeader, HistoryHead, TopBar, TxRow } from './parts';
@@ -49,7 +49,13 @@ export function TransactionsScreen() {
   // A page that arrives only adds rows: the grouper reads just its records.
   const [grouper] = useState(() => new HistoryGrouper());
   const rows = useMemo(() => grouper.rowsFor(state.items, today), [grouper, state.items, today]);
-  const offsets = useMemo(() => rowOffsets(rows), [rows]);
+  // The chart draws the chosen period day by day, from the service's sums of the whole period.
+  const chartDays = state.period !== 'all' && state.totals !== null ? state.totals.days : [];
+  const chart = chartDays.length > 0 && !state.unavailable;
+  const offsets = useMemo(
+    () => rowOffsets(rows, HEAD_HEIGHT + (chart ? CHART_HEIGHT : 0)),
+    [rows, chart],
+  );
   const loaded = useMemo(() => summary(state.items), [state.items]);
   // With a filter the service's sums of the whole period stand in for those of the loaded rows.
   const totals =
@@ -63,9 +69,6 @@ export function TransactionsScreen() {
           }),
         }
       : { ...loaded, caption: t("Yuklanganlar bo'yicha") };
-
-  // The chart draws the chosen period day by day, from the service's sums of the whole period.
-  const chartDays = state.period !== 'all' && state.totals !== null ? state.totals.days : [];
 
   function _onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -124,12 +127,14 @@ export function TransactionsScreen() {
             ListHeaderComponent={
               state.unavailable ? null : (
                 <>
-                  {chartDays.length > 0 ? <PeriodChart days={chartDays} /> : null}
                   <HistoryHead
                     incoming={totals.incoming}
                     outgoing={totals.outgoing}
                     caption={totals.caption}
                   />
+                  {chart ? (
+                    <PeriodChart days={chartDays} from={state.filter.from} to={state.filter.to} />
+                  ) : null}
                 </>
               )
             }

@@ -39,6 +39,21 @@ describe('PeriodChart', () => {
     );
   });
 
+  test("the chosen period's quiet days at either end are drawn too; a far-off end is not", () => {
+    const days: ChartDay[] = [{ date: '2026-12-03', in: 100, out: 0 }];
+    const keys = (from: string | null, to: string | null) =>
+      chartBuckets(days, { from, to }).buckets.map((b) => `${b.key}:${b.in}`);
+    expect(keys('2026-12-01', '2026-12-05')).toEqual([
+      '2026-12-01:0',
+      '2026-12-02:0',
+      '2026-12-03:100',
+      '2026-12-04:0',
+      '2026-12-05:0',
+    ]);
+    expect(keys(null, '2026-12-04')).toEqual(['2026-12-03:100', '2026-12-04:0']);
+    expect(keys('1990-01-01', null)).toEqual(['2026-12-03:100']);
+  });
+
   test('more than 62 days go a month to a bar pair, months without payments at zero', async () => {
     const days: ChartDay[] = [
       { date: '2026-11-30', in: 10, out: 0 },

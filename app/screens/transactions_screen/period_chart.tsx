@@ -8,6 +8,7 @@ import { Dark } from '../../theme/colors';
 import { font } from '../../theme/fonts';
 import { spokenMoney } from '../../theme/money';
 import { dayMonth, longDate, monthYear } from '../../theme/pretty_date';
+import { CHART_HEIGHT } from './layout';
 
 /** One day's money in and out, in so'm. */
 export interface ChartDay {
@@ -67,15 +68,24 @@ function byDay(days: readonly ChartDay[]): Map<number, ChartBucket> {
  * The bars to draw: every day from the first to the last (a day without payments is a zero
  * bar), or every month when that is more than MAX_DAY_BARS days.
  */
-export function chartBuckets(days: readonly ChartDay[]): {
+export function chartBuckets(
+  days: readonly ChartDay[],
+  /** The chosen period's days, "YYYY-MM-DD": its quiet days at either end are drawn too. */
+  period: { from: string | null; to: string | null } = { from: null, to: null },
+): {
   unit: 'day' | 'month';
   buckets: ChartBucket[];
 } {
   const sums = byDay(days);
   const numbers = [...sums.keys()];
   if (numbers.length === 0) return { unit: 'day', buckets: [] };
-  const first = numbers[0];
-  const last = numbers[numbers.length - 1];
+  const from = period.from === null ? null : dayNumber(period.from);
+  const to = period.to === null ? null : dayNumber(period.to);
+  // An end more than ten years off is not drawn day by day.
+  const near = (n: number | null, day: number) => n !== null && Math.abs(n - day) < 3660;
+  const first = near(from, numbers[0]) ? Math.min(from!, numbers[0]) : numbers[0];
+  const lastDay = numbers[numbers.length - 1];
+  const last = near(to, lastDay) ? Math.max(to!, lastDay) : lastDay;
   const all: ChartBucket[] = [];
   for (let n = first; n <= last; n++) all.push(sums.get(n) ?? { key: dayKey(n), in: 0, out: 0 });
   if (all.length <= MAX_DAY_BARS) return { unit: 'day', buckets: all };
@@ -131,14 +141,28 @@ const HEIGHT = 120;
 // Bar pair geometry in the drawing's own units; the drawing is stretched to the width it gets.
 const BAR = 4;
 const SLOT = 2 * BAR + 3;
+// A short period is drawn in the middle of a week's width, not stretched across the screen.
+const MIN_SLOTS = 7;
+// The chart has a fixed height in the list (see layout.ts): large text may not grow it past it.
+const MAX_SCALE = 1.25;
 
 /** Money in and out over a period, a bar pair per day or per month. */
-export function PeriodChart({ days }: { days: readonly ChartDay[] }) {
+export function PeriodChart({
+  days,
+  from = null,
+  to = null,
+}: {
+  days: readonly ChartDay[];
+  from?: string | null;
+  to?: string | null;
+}) {
   const t = useT();
-  const { unit, buckets } = useMemo(() => chartBuckets(days), [days]);
+  const { unit, buckets } = useMemo(() => chartBuckets(days, { from, to }), [days, from, to]);
   const top = buckets.reduce((m, b) => Math.max(m, b.in, b.out), 0);
   const scale = top > 0 ? (HEIGHT - 1) / top : 0;
-  const width = Math.max(1, buckets.length) * SLOT;
+  const slots = Math.max(MIN_SLOTS, buckets.length);
+  const width = slots * SLOT;
+  const inset = ((slots - buckets.length) / 2) * SLOT;
   const first = buckets[0];
   const last = buckets[buckets.length - 1];
   return (
@@ -158,7 +182,7 @@ export function PeriodChart({ days }: { days: readonly ChartDay[] }) {
         {buckets.map((b, i) => {
           const hIn = b.in * scale;
           const hOut = b.out * scale;
-          const x = i * SLOT + 1;
+          const x = inset + i * SLOT + 1;
           return [
             <Rect
               key={`in-${b.key}`}
@@ -184,8 +208,14 @@ export function PeriodChart({ days }: { days: readonly ChartDay[] }) {
       </Svg>
       {first && last ? (
         <View style={styles.axis}>
-          <Text style={styles.axisText}>{caption(unit, first.key)}</Text>
-          {last !== first ? <Text style={styles.axisText}>{caption(unit, last.key)}</Text> : null}
+          <Text style={styles.axisText} maxFontSizeMultiplier={MAX_SCALE}>
+            {caption(unit, first.key)}
+          </Text>
+          {last !== first ? (
+            <Text style={styles.axisText} maxFontSizeMultiplier={MAX_SCALE}>
+              {caption(unit, last.key)}
+            </Text>
+          ) : null}
         </View>
       ) : null}
       <View style={styles.legend}>
@@ -200,13 +230,22 @@ function Legend(props: { color: string; text: string }) {
   return (
     <View style={styles.legendItem}>
       <View style={[styles.dot, { backgroundColor: props.color }]} />
-      <Text style={styles.legendText}>{props.text}</Text>
+      <Text style={styles.legendText} maxFontSizeMultiplier={MAX_SCALE}>
+        {props.text}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 8 },
+  box: {
+    height: CHART_HEIGHT,
+    overflow: 'hidden',
+    gap: 8,
+    paddingHorizontal: 20,
+    paddingTop: 4,
+    paddingBottom: 12,
+  },
   axis: { flexDirection: 'row', justifyContent: 'space-between' },
   axisText: { ...font(500), color: Dark.textDim, fontSize: 12 },
   legend: { flexDirection: 'row', gap: 16 },
