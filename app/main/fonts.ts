@@ -1,21 +1,15 @@
 import { ChelseaMarket_400Regular } from '@expo-google-fonts/chelsea-market/400Regular';
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
 import { useFonts } from 'expo-font';
 
 import { FONT, setTextFontLoaded } from '../theme/fonts';
 
-// One module per weight: the package's index requires every weight, and the bundler then ships
-// the two the app never uses as well.
+// The text font's weights, cut down to the scripts the app writes (scripts/assets/text_font.mjs).
 const FILES = {
-  Manrope_400Regular,
-  Manrope_500Medium,
-  Manrope_600SemiBold,
-  Manrope_700Bold,
-  Manrope_800ExtraBold,
+  Manrope_400Regular: require('../../assets/fonts/Manrope_400Regular.ttf'),
+  Manrope_500Medium: require('../../assets/fonts/Manrope_500Medium.ttf'),
+  Manrope_600SemiBold: require('../../assets/fonts/Manrope_600SemiBold.ttf'),
+  Manrope_700Bold: require('../../assets/fonts/Manrope_700Bold.ttf'),
+  Manrope_800ExtraBold: require('../../assets/fonts/Manrope_800ExtraBold.ttf'),
   [FONT.display]: ChelseaMarket_400Regular,
   [FONT.icons]: require('../../assets/fonts/BootstrapIcons.ttf'),
 };
