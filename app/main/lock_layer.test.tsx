@@ -54,6 +54,11 @@ async function lockedOverPageAndSheet(opts: { biometric?: boolean } = {}) {
     fake.lifecycle.emit('resumed');
   });
   expect(screen.getByTestId('root-lock')).toBeTruthy();
+  // The lock asks for the fingerprint by itself once it is up; on a busy machine that can come a
+  // little later, and would be counted as a prompt of what the test does next.
+  if (opts.biometric) {
+    await waitFor(() => expect(fake.control.biometricPrompts).toContain('Ilovaga kirish'));
+  }
   return { sheet };
 }
 
