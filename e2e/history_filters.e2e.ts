@@ -87,4 +87,35 @@ describe('history filters in the browser', () => {
     await screenshot(page, 'history-filters');
     await page.context().close();
   });
+  test("Eksport: the period's rows as a CSV download, in the language the app speaks", async () => {
+    const token = await stack.issueToken();
+    const page = await stack.page({ token }, { locale: 'ru-RU' });
+    await page.goto(stack.url);
+    await page.getByTestId('dash-total').waitFor();
+    await page.getByTestId('dash-all').click();
+    await top(page, 'page-transactions').waitFor();
+    await page.locator('[data-testid^="tx-row-"]').first().waitFor();
+    await top(page, 'tx-period-month').click();
+    await top(page, 'tx-totals-scope').filter({ hasText: 'Этот месяц' }).waitFor();
+
+    await top(page, 'tx-export').click();
+    await top(page, 'transfer-picker').waitFor();
+    const download = page.waitForEvent('download');
+    await top(page, 'transfer-pick-1').click();
+    const file = await download;
+    assert.match(file.suggestedFilename(), /\.csv$/);
+    const csv = await new Promise<string>((resolve, reject) => {
+      void file.createReadStream().then((stream) => {
+        const parts: Buffer[] = [];
+        stream.on('data', (c: Buffer) => parts.push(c));
+        stream.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+        stream.on('error', reject);
+      }, reject);
+    });
+    // Spreadsheets read the byte order mark as UTF-8, so the Cyrillic headings come out right.
+    assert.equal(csv.charCodeAt(0), 0xfeff);
+    assert.match(csv, /Сумма/);
+    assert.match(csv, /Filtr Sinov|Karimov Savdo|Aziz Market/);
+    await page.context().close();
+  });
 });
