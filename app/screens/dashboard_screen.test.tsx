@@ -406,6 +406,8 @@ describe('in Russian', () => {
     expect(screen.getByTestId('dash-tx-0').props.accessibilityHint).toBe('Детали операции');
     expect(screen.getByTestId('dash-avatar')).toHaveAccessibleName('Аккаунт');
     expect(screen.queryByText("So'nggi amallar")).toBeNull();
+    // The amount's way is said in Russian too, before the amount.
+    expect(screen.getByLabelText(/^списание 10 /)).toBeTruthy();
   });
 
   test.each([

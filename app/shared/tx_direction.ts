@@ -1,3 +1,4 @@
+import { msg, t } from '../i18n';
 import type { Direction } from '../models/tx';
 import { Dark } from '../theme/colors';
 
@@ -8,9 +9,11 @@ export function directionSign(direction: Direction): string {
   return direction === 'in' ? '+' : direction === 'out' ? '\u2212' : '';
 }
 
-/** What a screen reader says before the amount: never the English "plus". */
+const SPOKEN = { in: msg('kirim'), out: msg('chiqim'), none: msg('bajarilmagan') } as const;
+
+/** What a screen reader says before the amount, in the app's language: never the English "plus". */
 export function spokenDirection(direction: Direction): string {
-  return direction === 'in' ? 'kirim' : direction === 'out' ? 'chiqim' : 'bajarilmagan';
+  return t(SPOKEN[direction]);
 }
 
 /** The amount's colour on the dark look. */

@@ -133,4 +133,8 @@ export default {
   "«{to}» uchun to'lov qildingiz": 'Оплата «{to}» прошла успешно',
   "«{to}» uchun {amount} allaqachon to'langan": '«{to}»: {amount} уже оплачено',
   "«{to}» uchun {amount} to'lov qildingiz": 'Оплата «{to}» на {amount} прошла успешно',
+  // Said before an amount by a screen reader
+  kirim: 'зачисление',
+  chiqim: 'списание',
+  bajarilmagan: 'не выполнено',
 } satisfies Catalogue;

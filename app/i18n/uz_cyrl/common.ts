@@ -132,4 +132,8 @@ export default {
   "«{to}» uchun to'lov qildingiz": '«{to}» учун тўлов қилдингиз',
   "«{to}» uchun {amount} allaqachon to'langan": '«{to}» учун {amount} аллақачон тўланган',
   "«{to}» uchun {amount} to'lov qildingiz": '«{to}» учун {amount} тўлов қилдингиз',
+  // Said before an amount by a screen reader
+  kirim: 'кирим',
+  chiqim: 'чиқим',
+  bajarilmagan: 'бажарилмаган',
 } satisfies Catalogue;
