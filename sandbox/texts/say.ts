@@ -1,3 +1,6 @@
+import { type I18n, setupI18n } from '@lingui/core';
+import { type CompiledMessage, compileMessage } from '@lingui/message-utils/compileMessage';
+
 import type { Lang } from '../lang';
 
 /**
@@ -15,21 +18,25 @@ export function say(catalogue: Catalogue, lang: Lang, id: string, values: Values
   return fill(texts?.get(id) ?? id, lang, values);
 }
 
-const PLURAL = /\{(\w+), plural,((?:\s*\w+ \{[^{}]*\})+)\s*\}/g;
-const FORM = /(\w+) \{([^{}]*)\}/g;
 const PLACEHOLDER = /\{(\w+)\}/g;
 
+// The same ICU engine as the app's: plurals by each language's rules, placeholders filled.
+const engines = new Map<Lang, I18n>();
+const compiled = new Map<string, CompiledMessage>();
+
 function fill(text: string, lang: Lang, values: Values): string {
-  const value = (name: string) => (Object.hasOwn(values, name) ? String(values[name]) : undefined);
-  return text
-    .replace(PLURAL, (whole, name: string, forms: string) => {
-      const count = value(name);
-      if (count === undefined) return whole;
-      const byForm = new Map([...forms.matchAll(FORM)].map((m) => [m[1], m[2]] as const));
-      const form = new Intl.PluralRules(lang).select(Number(count));
-      return (byForm.get(form) ?? byForm.get('other') ?? '').replace(/#/g, count);
-    })
-    .replace(PLACEHOLDER, (whole, name: string) => value(name) ?? whole);
+  let engine = engines.get(lang);
+  if (engine === undefined) {
+    engine = setupI18n({ locale: lang, messages: { [lang]: {} } });
+    engines.set(lang, engine);
+  }
+  let message = compiled.get(text);
+  if (message === undefined) {
+    message = compileMessage(text);
+    compiled.set(text, message);
+  }
+  // The engine takes a compiled message in place of a source one.
+  return engine._({ id: text, message: message as unknown as string, values: { ...values } });
 }
 
 /**
