@@ -76,20 +76,8 @@ const LANG_FORMATS: ReadonlyMap<Lang, LangFormat> = new Map<Lang, LangFormat>([
         'ноября',
         'декабря',
       ],
-      months: [
-        'январь',
-        'февраль',
-        'март',
-        'апрель',
-        'май',
-        'июнь',
-        'июль',
-        'август',
-        'сентябрь',
-        'октябрь',
-        'ноябрь',
-        'декабрь',
-      ],
+      // The months on their own are the same words in both Cyrillic languages.
+      months: CYRL_MONTHS,
     },
   ],
 ]);

@@ -39,8 +39,9 @@ function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 const embedded = once(() => import('./camera_and_pages'));
 const scanner = () => embedded().then((m) => m.webScanner);
 const location = once(() => import('./location').then((m) => m.webLocation));
-const share = once(() => import('./share').then((m) => m.webShare));
-const documents = once(() => import('./documents').then((m) => m.webDocuments));
+const filesOut = once(() => import('./files_out'));
+const share = () => filesOut().then((m) => m.webShare);
+const documents = () => filesOut().then((m) => m.webDocuments);
 
 export const webScannerOnDemand: Scanner = {
   access: () =>
