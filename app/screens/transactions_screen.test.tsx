@@ -575,6 +575,20 @@ describe('filters', () => {
     );
   });
 
+  test('a search that fires after its pause keeps a chip tapped meanwhile', async () => {
+    serveFiltered();
+    await openHistory();
+    await fireEvent.changeText(screen.getByTestId('tx-search'), 'KLV12');
+    await fireEvent.press(screen.getByTestId('tx-direction-out'));
+    await act(async () => undefined);
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(keysOf(historyCalls()[historyCalls().length - 1])).toEqual({
+      status: '',
+      direction: 'out',
+      q: 'KLV12',
+    });
+  });
+
   test('in Russian: the chips, the unavailable message and the counted period', async () => {
     activate('ru', ru);
     serveFiltered();

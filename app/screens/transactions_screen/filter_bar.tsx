@@ -29,7 +29,8 @@ export interface FilterBarProps {
   period: PeriodKind;
   rangeOpen: boolean;
   kassas: readonly Merchant[];
-  onFilter: (next: HistoryFilter) => void;
+  /** A change of some of the filter's parts; the model merges it into the filter shown now. */
+  onFilter: (change: Partial<HistoryFilter>) => void;
   onPeriod: (kind: PeriodKind) => void;
   onRange: (from: string, to: string) => void;
 }
@@ -41,7 +42,7 @@ export function FilterBar(props: FilterBarProps) {
   const periodShown = props.rangeOpen ? 'range' : props.period;
   return (
     <View style={styles.bar} testID="tx-filters">
-      <SearchField value={filter.search} onSearch={(search) => onFilter({ ...filter, search })} />
+      <SearchField value={filter.search} onSearch={(search) => onFilter({ search })} />
       <ChipRow label={t('Davr')}>
         {PERIODS.map((p) => (
           <Chip
@@ -60,7 +61,7 @@ export function FilterBar(props: FilterBarProps) {
             key={d.value}
             label={t(d.label)}
             selected={filter.direction === d.value}
-            onPress={() => onFilter({ ...filter, direction: d.value })}
+            onPress={() => onFilter({ direction: d.value })}
             testID={`tx-direction-${d.value}`}
           />
         ))}
@@ -70,7 +71,7 @@ export function FilterBar(props: FilterBarProps) {
             key={s.value || 'any'}
             label={t(s.label)}
             selected={filter.status === s.value}
-            onPress={() => onFilter({ ...filter, status: s.value })}
+            onPress={() => onFilter({ status: s.value })}
             testID={`tx-status-${s.value || 'any'}`}
           />
         ))}
@@ -80,7 +81,7 @@ export function FilterBar(props: FilterBarProps) {
           <Chip
             label={t('Barcha kassalar')}
             selected={filter.kassaId === null}
-            onPress={() => onFilter({ ...filter, kassaId: null })}
+            onPress={() => onFilter({ kassaId: null })}
             testID="tx-kassa-all"
           />
           {props.kassas.map((k) => (
@@ -88,7 +89,7 @@ export function FilterBar(props: FilterBarProps) {
               key={k.id}
               label={k.businessName}
               selected={filter.kassaId === k.id}
-              onPress={() => onFilter({ ...filter, kassaId: k.id })}
+              onPress={() => onFilter({ kassaId: k.id })}
               testID={`tx-kassa-${k.id}`}
             />
           ))}

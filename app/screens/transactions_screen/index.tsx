@@ -109,7 +109,7 @@ export function TransactionsScreen() {
         period={state.period}
         rangeOpen={state.rangeOpen}
         kassas={kassas.all}
-        onFilter={(next) => model.setFilter(next)}
+        onFilter={model.changeFilter}
         onPeriod={model.choosePeriod}
         onRange={model.chooseRange}
       />

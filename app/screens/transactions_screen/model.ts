@@ -123,6 +123,14 @@ export function useHistoryModel() {
     _reload();
   }
 
+  /**
+   * Some parts of the filter changed. Merged into the filter shown now, not the one of the
+   * render the control drew in: a search that fires after its pause keeps a chip tapped meanwhile.
+   */
+  function changeFilter(change: Partial<HistoryFilter>) {
+    setFilter({ ...live.current.filter, ...change });
+  }
+
   function choosePeriod(kind: PeriodKind) {
     const s = live.current;
     // A chosen range waits for its two days; until then the list keeps the period shown.
@@ -157,7 +165,7 @@ export function useHistoryModel() {
     exportShown,
     reload: _reload,
     loadMore: _loadMore,
-    setFilter,
+    changeFilter,
     choosePeriod,
     chooseRange,
     clearFilter,
