@@ -16,9 +16,11 @@ export interface PickerRow {
   title: string;
   subtitle: string;
   selected: boolean;
+  /** The tile's mark; a kassa unless told. */
+  glyph?: number;
 }
 
-/** A list of kassas to choose from; resolves with the chosen row's index, or nothing. */
+/** A list to choose from (kassas unless the rows say otherwise); resolves with the chosen row's index, or nothing. */
 export function pickFromSheet(
   title: string,
   rows: readonly PickerRow[],
@@ -61,7 +63,7 @@ function SheetTile(props: PickerRow & { onPress: () => void; testID: string }) {
       testID={props.testID}
     >
       <View style={styles.tileMark}>
-        <Glyph glyph={GLYPH.kassa} size={20} color={Dark.accent} />
+        <Glyph glyph={props.glyph ?? GLYPH.kassa} size={20} color={Dark.accent} />
       </View>
       <View style={styles.tileText}>
         <Text style={styles.tileTitle} numberOfLines={1} ellipsizeMode="tail">

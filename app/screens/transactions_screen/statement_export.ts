@@ -9,6 +9,7 @@ import { platform } from '../../platform';
 import { pickFromSheet } from '../../shared/pick_from_sheet';
 import { showSnack } from '../../shared/snack';
 import { statementCsv, statementFileName, statementHtml } from '../../shared/statement';
+import { GLYPH } from '../../theme/glyphs';
 import { statementOf } from './statement_input';
 
 let exporting = false;
@@ -25,8 +26,18 @@ export async function exportStatement(
   exporting = true;
   try {
     const format = await pickFromSheet(t("Ko'chirma"), [
-      { title: 'PDF', subtitle: t('Chop etish va ulashish uchun'), selected: false },
-      { title: 'CSV', subtitle: t('Excel va boshqa jadvallar uchun'), selected: false },
+      {
+        title: 'PDF',
+        subtitle: t('Chop etish va ulashish uchun'),
+        selected: false,
+        glyph: GLYPH.receipt,
+      },
+      {
+        title: 'CSV',
+        subtitle: t('Excel va boshqa jadvallar uchun'),
+        selected: false,
+        glyph: GLYPH.grid,
+      },
     ]);
     if (format === undefined) return;
     showSnack(t("Ko'chirma tayyorlanmoqda…"));
