@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { screenshot, Stack, top } from './harness';
-import { amountOf, settle } from './helpers';
+import { amountOf, settle, snack } from './helpers';
 
 let stack: Stack;
 
@@ -116,6 +116,25 @@ describe('history filters in the browser', () => {
     assert.equal(csv.charCodeAt(0), 0xfeff);
     assert.match(csv, /Сумма/);
     assert.match(csv, /Filtr Sinov|Karimov Savdo|Aziz Market/);
+    await page.context().close();
+  });
+  test('Eksport with a page of rows lost on the way gives no file, and says so', async () => {
+    const token = await stack.issueToken();
+    const page = await stack.page({ token });
+    await page.goto(stack.url);
+    await page.getByTestId('dash-total').waitFor();
+    await page.getByTestId('dash-all').click();
+    await top(page, 'page-transactions').waitFor();
+    await page.locator('[data-testid^="tx-row-"]').first().waitFor();
+    // The statement's pages (a hundred rows each) never get their answer.
+    await page.route(/transactions\.php\?.*limit=100/, (route) => route.abort('connectionreset'));
+    const downloads: unknown[] = [];
+    page.on('download', (d) => downloads.push(d));
+    await top(page, 'tx-export').click();
+    await top(page, 'transfer-picker').waitFor();
+    await top(page, 'transfer-pick-1').click();
+    await snack(page).filter({ hasText: /aloqa/i }).waitFor({ timeout: 20_000 });
+    assert.deepEqual(downloads, []);
     await page.context().close();
   });
 });
