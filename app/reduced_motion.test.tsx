@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
-import * as Reanimated from 'react-native-reanimated';
 
 import { AnimatedMoney } from './brand_kit/animated_money';
 import { FadeInUp } from './brand_kit/fade_in_up';
@@ -8,19 +7,15 @@ import { appNavKey } from './shared/routes';
 import { SplashScreen } from './main/splash_screen';
 import { PayingScreen, showPaySuccess } from './flows/pay_flow';
 import { PinPad } from './shared/pin_pad';
+import { FilterPill } from './screens/notifications_screen/parts';
+import { FlowArrowBadge } from './screens/transfer_screen/flow_arrow_badge';
 import { UiPrefs } from './services/ui_prefs';
 import { push } from './shared/navigator';
 import { freshApp } from './test_support';
 import { renderWithPages } from './test_screens';
 
-// The animations are watched where they are started: under jest every Reanimated timing ends at
-// once, so only whether one was started tells a plain appearance from an animated one. Core
-// Animated timings are watched the same way.
-jest.mock('react-native-reanimated', () => {
-  const mock = jest.requireActual('react-native-reanimated/mock');
-  return { ...mock, withTiming: jest.fn(mock.withTiming) };
-});
-const withTiming = Reanimated.withTiming as unknown as jest.Mock;
+// The animations are watched where they are started: whether a timing was started at all tells
+// a plain appearance from an animated one.
 const coreTiming = jest.spyOn(Animated, 'timing');
 const PULSE_MS = 1300;
 
@@ -29,15 +24,12 @@ let fake: ReturnType<typeof freshApp>;
 const Root = () => <Text testID="root-page">root</Text>;
 const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const timed = (ms: number) =>
-  [...withTiming.mock.calls, ...coreTiming.mock.calls].filter(
-    ([, config]) => config?.duration === ms,
-  ).length;
+  coreTiming.mock.calls.filter(([, config]) => config?.duration === ms).length;
 
 beforeEach(() => {
   jest.useFakeTimers();
   fake = freshApp();
   fake.platform.clock = { now: () => Date.now() };
-  withTiming.mockClear();
   coreTiming.mockClear();
 });
 
@@ -100,6 +92,30 @@ describe.each([false, true])('system reduced motion %s', (reduced) => {
     expect(screen.getByTestId('pin-hint')).toHaveTextContent("Noto'g'ri PIN-kod");
     expect(fake.haptics).toContain('heavy');
     expectStarted(timed(420));
+  });
+
+  test('the scanner line sweep', async () => {
+    await renderWithPages(Root);
+    await act(async () => void push('qrScan', { title: '', merchant: null }));
+    await tick();
+    expect(screen.getByTestId('scan-line')).toBeTruthy();
+    expectStarted(timed(2200));
+  });
+
+  test('the transfer arrow flow', async () => {
+    await render(<FlowArrowBadge />);
+    expectStarted(timed(1600));
+  });
+
+  test('the filter pill colour fade', async () => {
+    const pill = (selected: boolean) => (
+      <FilterPill label="Hammasi" selected={selected} onPress={() => undefined} testID="pill" />
+    );
+    await render(pill(false));
+    // Drawn in its look from the first frame; only a change of selection fades.
+    expect(timed(180)).toBe(0);
+    await screen.rerender(pill(true));
+    expectStarted(timed(180));
   });
 
   test('the receipt headline rise', async () => {

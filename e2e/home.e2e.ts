@@ -101,6 +101,24 @@ describe('home, history and notifications in the browser', () => {
     await page.getByTestId('account-sheet').waitFor();
     await settle(page);
     await screenshot(page, 'account-sheet');
+    // Dragged by its handle: a short drag springs back, a long one takes it away.
+    const surface = page.getByTestId('sheet-surface');
+    const dragBy = async (dy: number) => {
+      const box = (await surface.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 12);
+      await page.mouse.down();
+      for (let y = 0; y <= dy; y += dy / 8)
+        await page.mouse.move(box.x + box.width / 2, box.y + 12 + y);
+      await page.mouse.up();
+      return box.y;
+    };
+    const restY = await dragBy(40);
+    await settle(page);
+    assert.equal((await surface.boundingBox())!.y, restY, 'a short drag springs back');
+    await dragBy(320);
+    await page.getByTestId('account-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('dash-avatar').click();
+    await page.getByTestId('account-sheet').waitFor();
     await page.getByTestId('acct-close').click();
     await page.getByTestId('account-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('tab-1').click();

@@ -9,12 +9,14 @@ export const EASE_IN_OUT = Easing.inOut(Easing.quad);
 
 /**
  * An opacity or transform value that starts at `to` and, when `to` changes, moves there from
- * wherever it is over `duration`. Under reduced motion it jumps.
+ * wherever it is over `duration`. Under reduced motion it jumps. `inJs` steps it in JS, for what
+ * the native driver cannot move (colours, border widths).
  */
 export function useTimingTo(
   to: number,
   duration: number,
   easing: EasingFunction = EASE_IN_OUT,
+  inJs = false,
 ): Animated.Value {
   const [value] = useState(() => new Animated.Value(to));
   const reduce = useReduceMotion();
@@ -33,12 +35,12 @@ export function useTimingTo(
       toValue: to,
       duration,
       easing,
-      useNativeDriver: NATIVE_DRIVER,
+      useNativeDriver: NATIVE_DRIVER && !inJs,
     }).start(({ finished }) => {
       // The last JS frame lands a rounding error off (0.44999…); rest exactly on the target.
       if (finished) value.setValue(to);
     });
-  }, [value, to, duration, easing, reduce]);
+  }, [value, to, duration, easing, reduce, inJs]);
 
   useEffect(() => () => value.stopAnimation(), [value]);
 

@@ -1,4 +1,3 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +15,7 @@ import { openSheet } from '../shared/sheets';
 import { Dark, withOpacity } from '../theme/colors';
 import { font } from '../theme/fonts';
 import { GLYPH } from '../theme/glyphs';
+import { SheetScrollView } from '../shared/sheet_scroll';
 
 const SHEET = '#1B1D22';
 const TILE = '#121317';
@@ -53,7 +53,7 @@ function AccountSheet({ close }: { close: Close<void> }) {
   }
 
   return (
-    <BottomSheetScrollView
+    <SheetScrollView
       bounces={false}
       contentContainerStyle={[styles.column, { paddingBottom: 18 + insets.bottom }]}
       testID="account-sheet"
@@ -137,7 +137,7 @@ function AccountSheet({ close }: { close: Close<void> }) {
         onPress={() => _go('settings')}
         testID="acct-settings"
       />
-    </BottomSheetScrollView>
+    </SheetScrollView>
   );
 }
 

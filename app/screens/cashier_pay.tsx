@@ -1,6 +1,13 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { STALE } from '../api';
@@ -210,7 +217,7 @@ function AmountSheet({ cashier, close }: { cashier: CashierItem; close: Close<nu
   const t = useT();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
-  const field = useRef<ComponentRef<typeof BottomSheetTextInput>>(null);
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
 
   useFocusOnRise(field);
 
@@ -236,7 +243,7 @@ function AmountSheet({ cashier, close }: { cashier: CashierItem; close: Close<nu
         {t('«{name}» uchun summa', { name: cashier.businessName })}
       </Text>
       <View style={styles.amountBox}>
-        <BottomSheetTextInput
+        <TextInput
           ref={field}
           value={text}
           onChangeText={setText}

@@ -1,20 +1,13 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { DarkScaffold } from '../brand_kit/dark_scaffold';
 import { Glyph } from '../brand_kit/glyph';
+import { useBackAndForth } from '../brand_kit/use_back_and_forth';
 import type { RootStackParamList } from '../shared/routes';
 import { Merchant } from '../models';
 import { useT } from '../services/language';
@@ -228,14 +221,17 @@ function _CornerPainter({ size }: { size: number }) {
   );
 }
 
-/** The accent line sweeping the frame from top to bottom and back. */
+/** The accent line sweeping the frame from top to bottom and back; still at the top under reduced motion. */
 function ScanLine() {
-  const v = useSharedValue(0);
-  useEffect(() => {
-    v.set(withRepeat(withTiming(1, { duration: SCAN_MS, easing: Easing.linear }), -1, true));
-    return () => cancelAnimation(v);
-  }, [v]);
-  const style = useAnimatedStyle(() => ({ transform: [{ translateY: v.get() * (WINDOW - 2) }] }));
+  const v = useBackAndForth(SCAN_MS, Easing.linear);
+  const style = useMemo(
+    () => ({
+      transform: [
+        { translateY: v.interpolate({ inputRange: [0, 1], outputRange: [0, WINDOW - 2] }) },
+      ],
+    }),
+    [v],
+  );
   return (
     <Animated.View style={[styles.line, style]} testID="scan-line">
       <LinearGradient

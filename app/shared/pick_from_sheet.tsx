@@ -1,4 +1,3 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { font } from '../theme/fonts';
 import { GLYPH } from '../theme/glyphs';
 import type { Close } from './overlay_store';
 import { openSheet } from './sheets';
+import { SheetScrollView } from './sheet_scroll';
 
 const SHEET_LOOK = { backgroundColor: Dark.card, topRadius: 26, ownHandle: true } as const;
 
@@ -40,13 +40,13 @@ function PickerSheet(props: { title: string; rows: readonly PickerRow[]; close: 
       <Text style={styles.sheetTitle} numberOfLines={1} ellipsizeMode="tail">
         {props.title}
       </Text>
-      <BottomSheetScrollView style={{ maxHeight: window.height * 0.72 }}>
+      <SheetScrollView style={{ maxHeight: window.height * 0.72 }}>
         {props.rows.map((row, i) => (
           <View key={i} style={styles.tileGap}>
             <SheetTile {...row} onPress={() => props.close(i)} testID={`transfer-pick-${i}`} />
           </View>
         ))}
-      </BottomSheetScrollView>
+      </SheetScrollView>
     </View>
   );
 }

@@ -7,14 +7,7 @@ import {
 } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLogoMark } from '../../brand_kit/app_logo_mark';
@@ -35,6 +28,7 @@ import { font } from '../../theme/fonts';
 import { GLYPH } from '../../theme/glyphs';
 import { currencyUnit, money, spokenMoney } from '../../theme/money';
 import { UiPrefs } from '../../services/ui_prefs';
+import { NATIVE_DRIVER } from '../../theme/motion';
 import { goHomeTab } from '../../shared/home_tabs';
 import { openReceiptSheet } from './receipt_sheet';
 import { useDarkStatusBar } from './status_bar';
@@ -49,6 +43,7 @@ const GREEN_INK = '#05332A';
 /** The ink's opacity for small text: 4.5:1 or more over every stop of the gradient. */
 const SMALL_INK = 0.85;
 const DARK = '#101216';
+const RISE_EASE = Easing.out(Easing.cubic);
 
 /**
  * The web receipt of an order on the service host. Opened, the order id is escaped; copied, it
@@ -73,7 +68,8 @@ export function PaySuccessScreen() {
   const [at] = useState(() => (earlier ? earlierMoment(paidAt) : new Date(platform().clock.now())));
   const date = at === null ? '—' : uzDate(at);
   const closing = useRef(false);
-  const rise = useSharedValue(0);
+  // With reduced motion the headline is simply there, from the first frame.
+  const [rise] = useState(() => new Animated.Value(UiPrefs.I.reduceMotion ? 1 : 0));
   useDarkStatusBar();
   useScreenPrivacy();
 
@@ -108,17 +104,23 @@ export function PaySuccessScreen() {
       void platform().haptics.impact('heavy');
       timer = setTimeout(() => void platform().haptics.impact('light'), 180);
     }
-    // With reduced motion the headline is simply there.
-    rise.set(
-      UiPrefs.I.reduceMotion
-        ? 1
-        : withTiming(1, { duration: 480, easing: Easing.out(Easing.cubic) }),
-    );
-    return () => {
-      clearTimeout(timer);
-      cancelAnimation(rise);
-    };
-  }, [rise, earlier]);
+    return () => clearTimeout(timer);
+  }, [earlier]);
+
+  useEffect(() => {
+    if (UiPrefs.I.reduceMotion) {
+      rise.setValue(1);
+      return;
+    }
+    const entrance = Animated.timing(rise, {
+      toValue: 1,
+      duration: 480,
+      easing: RISE_EASE,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [rise]);
 
   const closeRef = useRef(_close);
   useEffect(() => {
@@ -170,10 +172,13 @@ export function PaySuccessScreen() {
     if (mounted.current) showSnack(t('Nusxalandi'));
   }
 
-  const headlineStyle = useAnimatedStyle(() => ({
-    opacity: rise.get(),
-    transform: [{ translateY: (1 - rise.get()) * 12 }],
-  }));
+  const headlineStyle = useMemo(
+    () => ({
+      opacity: rise,
+      transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [12, 0] }) }],
+    }),
+    [rise],
+  );
 
   return (
     <LinearGradient

@@ -1,26 +1,18 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useRef } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLogoMark } from '../../brand_kit/app_logo_mark';
 import { BrandSpinner } from '../../brand_kit/brand_spinner';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
+import { useBackAndForth } from '../../brand_kit/use_back_and_forth';
 import { appNavKey, type RootStackParamList } from '../../shared/routes';
 import { platform } from '../../platform';
 import { useT } from '../../services/language';
 import type { LoopHandle } from '../../platform/types';
-import { UiPrefs } from '../../services/ui_prefs';
 import { push, usePage } from '../../shared/navigator';
 import { Dark, withOpacity } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -39,6 +31,7 @@ const BEAT_REST_MS = 760;
 const PULSE_MS = 1300;
 // The pulse value at which the logo is at its own size (0.94 + 0.11 × t = 1).
 const PULSE_REST = 0.06 / 0.11;
+const PULSE_EASE = Easing.inOut(Easing.ease);
 
 /** What `PayingScreen.run` hands back: the task's value, nothing when it threw, or "closed". */
 export type PayingResult<T> = T | 'closed' | undefined;
@@ -68,7 +61,8 @@ export function PayingScreen() {
   useEffect(() => {
     closeRef.current = close;
   }, [close]);
-  const pulse = useSharedValue(0);
+  // With reduced motion the logo stands still at its own size.
+  const pulse = useBackAndForth(PULSE_MS, PULSE_EASE, PULSE_REST);
   useDarkStatusBar();
 
   useEffect(() => {
@@ -120,16 +114,6 @@ export function PayingScreen() {
     void _startHum();
     void _heartbeat();
     void _runTask();
-    // With reduced motion the logo stands still at its own size.
-    pulse.set(
-      UiPrefs.I.reduceMotion
-        ? PULSE_REST
-        : withRepeat(
-            withTiming(1, { duration: PULSE_MS, easing: Easing.inOut(Easing.ease) }),
-            -1,
-            true,
-          ),
-    );
 
     return () => {
       gone = true;
@@ -137,9 +121,8 @@ export function PayingScreen() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       hum?.stop();
-      cancelAnimation(pulse);
     };
-  }, [taskKey, pulse]);
+  }, [taskKey]);
 
   function _closeManually() {
     if (done.current) return;
@@ -148,9 +131,12 @@ export function PayingScreen() {
     close('closed');
   }
 
-  const pulseStyle = useAnimatedStyle(() => ({
-    transform: [{ scale: 0.94 + 0.11 * pulse.get() }],
-  }));
+  const pulseStyle = useMemo(
+    () => ({
+      transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1.05] }) }],
+    }),
+    [pulse],
+  );
 
   return (
     <LinearGradient

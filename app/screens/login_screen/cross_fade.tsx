@@ -1,11 +1,8 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { StyleSheet, type View } from 'react-native';
-import Animated, {
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, type View } from 'react-native';
+
+import { EASE_IN_OUT, useTimingTo } from '../../brand_kit/use_timing_to';
+import { UiPrefs } from '../../services/ui_prefs';
 import { useInert } from '../../shared/use_inert';
 
 const FADE_MS = 200;
@@ -17,23 +14,49 @@ const RESIZE_MS = 260;
  * and text; hidden ones ignore touches and screen readers.
  */
 export function CrossFade({ index, children }: { index: number; children: ReactNode[] }) {
-  const at = useSharedValue(index);
-  const height = useSharedValue(0);
+  const at = useTimingTo(index, FADE_MS);
+  // A height is layout, which the native driver cannot move: it steps in JS.
+  const [height] = useState(() => new Animated.Value(0));
+  const sized = useRef(false);
   const heights = useRef<number[]>([]);
 
-  useEffect(() => {
-    at.set(withTiming(index, { duration: FADE_MS }));
-    const h = heights.current[index];
-    if (h) height.set(withTiming(h, { duration: RESIZE_MS }));
-  }, [index, at, height]);
+  function _resizeTo(h: number) {
+    sized.current = true;
+    if (UiPrefs.I.reduceMotion) {
+      height.stopAnimation();
+      height.setValue(h);
+      return;
+    }
+    Animated.timing(height, {
+      toValue: h,
+      duration: RESIZE_MS,
+      easing: EASE_IN_OUT,
+      useNativeDriver: false,
+    }).start();
+  }
 
-  const box = useAnimatedStyle(() => ({ height: height.get() }));
+  useEffect(() => {
+    const h = heights.current[index];
+    if (h) _resizeTo(h);
+    // Only a change of pane moves the box; a measurement moves it from `_measured`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index]);
+
+  useEffect(() => () => height.stopAnimation(), [height]);
+
+  const box = useMemo(() => ({ height }), [height]);
 
   function _measured(i: number, h: number) {
     heights.current[i] = h;
     if (i !== index) return;
     // The first measurement sets the height outright; later ones are followed smoothly.
-    height.set(height.get() === 0 ? h : withTiming(h, { duration: RESIZE_MS }));
+    if (sized.current) {
+      _resizeTo(h);
+    } else {
+      // A pane measured empty leaves the box unsized.
+      sized.current = h !== 0;
+      height.setValue(h);
+    }
   }
 
   return (
@@ -49,7 +72,7 @@ export function CrossFade({ index, children }: { index: number; children: ReactN
 
 function Pane(props: {
   i: number;
-  at: SharedValue<number>;
+  at: Animated.Value;
   shown: boolean;
   onHeight: (h: number) => void;
   children: ReactNode;
@@ -58,7 +81,16 @@ function Pane(props: {
   const node = useRef<View>(null);
   // The pane that is faded out takes no Tab either: typing must not land in a hidden field.
   useInert(node, !props.shown);
-  const fade = useAnimatedStyle(() => ({ opacity: Math.max(0, 1 - Math.abs(at.get() - i)) }));
+  const fade = useMemo(
+    () => ({
+      opacity: at.interpolate({
+        inputRange: [i - 1, i, i + 1],
+        outputRange: [0, 1, 0],
+        extrapolate: 'clamp',
+      }),
+    }),
+    [at, i],
+  );
   return (
     <Animated.View
       ref={node}

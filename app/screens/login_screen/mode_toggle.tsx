@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../brand_kit';
+import { useTimingTo } from '../../brand_kit/use_timing_to';
 import { msg } from '../../i18n';
 import { useT } from '../../services/language';
 import { ACCENT_GRADIENT, Dark, font, GLYPH, withOpacity } from '../../theme';
@@ -18,23 +18,25 @@ const INSET = 4;
 /** Two equal segments; the gradient fill slides under the chosen one. */
 export function ModeToggle({ mode, onSelect }: { mode: number; onSelect: (m: number) => void }) {
   const t = useT();
-  const at = useSharedValue(mode);
-  const segment = useSharedValue(0);
+  const at = useTimingTo(mode, 200);
+  // Known from the first layout; the fill only slides, so its width is a plain style.
+  const [segment, setSegment] = useState(0);
 
-  useEffect(() => {
-    at.set(withTiming(mode, { duration: 200 }));
-  }, [mode, at]);
-
-  const fill = useAnimatedStyle(() => ({
-    width: segment.get(),
-    transform: [{ translateX: at.get() * segment.get() }],
-  }));
+  const fill = useMemo(
+    () => ({
+      width: segment,
+      transform: [
+        { translateX: at.interpolate({ inputRange: [0, 1], outputRange: [0, segment] }) },
+      ],
+    }),
+    [at, segment],
+  );
 
   return (
     <View
       accessibilityRole="tablist"
       style={styles.bar}
-      onLayout={(e) => segment.set((e.nativeEvent.layout.width - 2 * INSET - 2) / 2)}
+      onLayout={(e) => setSegment((e.nativeEvent.layout.width - 2 * INSET - 2) / 2)}
     >
       <Animated.View style={[styles.fill, fill]}>
         <LinearGradient

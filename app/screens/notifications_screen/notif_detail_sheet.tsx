@@ -1,4 +1,3 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +21,7 @@ import { font } from '../../theme/fonts';
 import { GLYPH } from '../../theme/glyphs';
 import { dateText } from './notif_list';
 import { notifLook, notifSheetLook } from './notif_look';
+import { SheetScrollView } from '../../shared/sheet_scroll';
 
 const BUTTON_FILL = '#0C0D10';
 /** The sheet's height at most, as a share of the screen's. */
@@ -99,7 +99,7 @@ function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResu
         <Glyph glyph={GLYPH.close} size={20} color={ink} />
       </Pressable>
       {/* A long text scrolls between the close button and "Chekni ko'rish", which stay put. */}
-      <BottomSheetScrollView style={styles.scroll} testID="notif-sheet-scroll">
+      <SheetScrollView style={styles.scroll} testID="notif-sheet-scroll">
         <View style={styles.meta}>
           <Glyph glyph={glyph} size={18} color={ink} />
           <Text style={[styles.date, { color: withOpacity(ink, 0.85) }]} testID="notif-sheet-date">
@@ -114,7 +114,7 @@ function NotifDetail({ notif, close }: { notif: AppNotif; close: Close<SheetResu
             {notif.body}
           </Text>
         ) : null}
-      </BottomSheetScrollView>
+      </SheetScrollView>
       <Pressable
         onPress={press}
         accessibilityRole="button"

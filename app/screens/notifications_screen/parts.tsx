@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colourStops } from '../../brand_kit/colour_mix';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
+import { EASE_IN_OUT, useTimingTo } from '../../brand_kit/use_timing_to';
 import { type AppNotif } from '../../models/app_notif';
 import { useT } from '../../services/language';
 import { Dark, withOpacity } from '../../theme/colors';
@@ -14,6 +16,9 @@ import { notifLook } from './notif_look';
 const PILL_ON = Dark.text;
 const PILL_ON_TEXT = Dark.page;
 const PILL_MS = 180;
+const PILL_FILL = colourStops(Dark.surface, PILL_ON);
+const PILL_EDGE = colourStops(Dark.border, PILL_ON);
+const PILL_INK = colourStops(Dark.textSecondary, PILL_ON_TEXT);
 
 /** One filter pill; selection fades between the light and the dark look. */
 export function FilterPill(props: {
@@ -23,13 +28,14 @@ export function FilterPill(props: {
   testID: string;
 }) {
   const { selected } = props;
-  const fill = useAnimatedStyle(() => ({
-    backgroundColor: withTiming(selected ? PILL_ON : Dark.surface, { duration: PILL_MS }),
-    borderColor: withTiming(selected ? PILL_ON : Dark.border, { duration: PILL_MS }),
-  }));
-  const ink = useAnimatedStyle(() => ({
-    color: withTiming(selected ? PILL_ON_TEXT : Dark.textSecondary, { duration: PILL_MS }),
-  }));
+  const on = useTimingTo(selected ? 1 : 0, PILL_MS, EASE_IN_OUT, true);
+  const [fill, ink] = useMemo(
+    () => [
+      { backgroundColor: on.interpolate(PILL_FILL), borderColor: on.interpolate(PILL_EDGE) },
+      { color: on.interpolate(PILL_INK) },
+    ],
+    [on],
+  );
   return (
     <Pressable
       onPress={props.onPress}

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
+  Animated,
   Image,
   Pressable,
   StyleSheet,
@@ -8,17 +9,13 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { AnimatedMoney } from '../../brand_kit/animated_money';
+import { colourStops } from '../../brand_kit/colour_mix';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
+import { EASE_IN_OUT, useTimingTo } from '../../brand_kit/use_timing_to';
 import { darkInput, WEB_INPUT } from '../../shared/dark_input';
 import { Dark, Light } from '../../theme/colors';
 import { font } from '../../theme/fonts';
@@ -31,6 +28,10 @@ import { useT } from '../../services/language';
 /** The selected tile is a shade lighter than the card. */
 const TILE_SELECTED = '#0F2A47';
 const TILE_MS = 180;
+const TILE_FILL = colourStops(Dark.card, TILE_SELECTED);
+const TILE_EDGE = colourStops(Dark.border, Dark.accent);
+const DOT_FILL = colourStops('rgba(43, 212, 242, 0)', Dark.accent);
+const DOT_EDGE = colourStops(Dark.textDim, Dark.accent);
 
 /** The cashier's name over the amount, counting up. */
 export function CheckoutHeader(props: { name: string; amount: number; unit: string }) {
@@ -125,20 +126,20 @@ export function Detail(props: {
 export function MethodTile(props: { method: MethodKey; selected: boolean; onPress: () => void }) {
   const t = useT();
   const look = METHOD_LOOKS[props.method];
-  const on = useSharedValue(props.selected ? 1 : 0);
-  useEffect(() => {
-    on.set(withTiming(props.selected ? 1 : 0, { duration: TILE_MS }));
-  }, [props.selected, on]);
-  const tile = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(on.get(), [0, 1], [Dark.card, TILE_SELECTED]),
-    borderColor: interpolateColor(on.get(), [0, 1], [Dark.border, Dark.accent]),
-    borderWidth: 1 + 0.4 * on.get(),
-  }));
-  const dot = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(on.get(), [0, 1], ['rgba(43, 212, 242, 0)', Dark.accent]),
-    borderColor: interpolateColor(on.get(), [0, 1], [Dark.textDim, Dark.accent]),
-  }));
-  const check = useAnimatedStyle(() => ({ opacity: on.get() }));
+  // The border widens with the colours, so the whole fade steps in JS.
+  const on = useTimingTo(props.selected ? 1 : 0, TILE_MS, EASE_IN_OUT, true);
+  const [tile, dot, check] = useMemo(
+    () => [
+      {
+        backgroundColor: on.interpolate(TILE_FILL),
+        borderColor: on.interpolate(TILE_EDGE),
+        borderWidth: on.interpolate({ inputRange: [0, 1], outputRange: [1, 1.4] }),
+      },
+      { backgroundColor: on.interpolate(DOT_FILL), borderColor: on.interpolate(DOT_EDGE) },
+      { opacity: on },
+    ],
+    [on],
+  );
 
   return (
     <Animated.View style={[styles.tile, tile]}>

@@ -1,21 +1,22 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
-import Animated, {
-  cancelAnimation,
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  ZoomIn,
-} from 'react-native-reanimated';
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DarkCard } from '../../brand_kit/dark_card';
 import { Glyph } from '../../brand_kit/glyph';
+import { useBackAndForth } from '../../brand_kit/use_back_and_forth';
+import { EASE_IN_OUT, useTimingTo } from '../../brand_kit/use_timing_to';
 import type { Merchant } from '../../models';
 import { CameraScanner } from '../../shared/camera_scanner';
 import { ACCENT_GRADIENT, Dark, Light, withOpacity } from '../../theme/colors';
@@ -24,10 +25,16 @@ import { money, spokenMoney } from '../../theme/money';
 import { cashierId, cashierPayload } from '../../shared/cashier_payload';
 import { GLYPH } from '../../theme/glyphs';
 import { useT } from '../../services/language';
+import { UiPrefs } from '../../services/ui_prefs';
+import { NATIVE_DRIVER } from '../../theme/motion';
+import { SheetScrollView } from '../../shared/sheet_scroll';
 
 const QR_INK = '#0E0F13';
 const TILE = 172;
 const LINE_MS = 2200;
+const ZOOM_MS = 260;
+// The big QR has always zoomed in evenly in the browser and eased in and out on phones.
+const ZOOM_EASE = Platform.OS === 'web' ? Easing.linear : EASE_IN_OUT;
 
 /** The kassa glyph in a small square: the accent gradient, or a tint. */
 export function KassaSquare({ gradient = false }: { gradient?: boolean }) {
@@ -82,16 +89,22 @@ export function ScannerTile(props: {
   );
 }
 
-/** Sweeps between 10 % and 90 % of the tile's height and back. */
+/** Sweeps between 10 % and 90 % of the tile's height and back; still at 10 % under reduced motion. */
 function TileScanLine() {
-  const v = useSharedValue(0);
-  useEffect(() => {
-    v.set(withRepeat(withTiming(1, { duration: LINE_MS, easing: Easing.linear }), -1, true));
-    return () => cancelAnimation(v);
-  }, [v]);
-  const style = useAnimatedStyle(() => ({
-    transform: [{ translateY: (0.1 + 0.8 * v.get()) * (TILE - 2) }],
-  }));
+  const v = useBackAndForth(LINE_MS, Easing.linear);
+  const style = useMemo(
+    () => ({
+      transform: [
+        {
+          translateY: v.interpolate({
+            inputRange: [0, 1],
+            outputRange: [0.1 * (TILE - 2), 0.9 * (TILE - 2)],
+          }),
+        },
+      ],
+    }),
+    [v],
+  );
   return (
     <Animated.View style={[styles.line, style]} pointerEvents="none" testID="pay-scan-line">
       <LinearGradient
@@ -138,9 +151,26 @@ export function ReceiveQrTile(props: { kassa: Merchant | null; onPress: (k: Merc
 /** The receive QR at full size; a tap anywhere closes it. */
 export function EnlargedQr({ kassa, onClose }: { kassa: Merchant; onClose: () => void }) {
   const t = useT();
+  // Zooms in from nothing once; with reduced motion it is simply there.
+  const [zoom] = useState(() => new Animated.Value(UiPrefs.I.reduceMotion ? 1 : 0));
+  useEffect(() => {
+    if (UiPrefs.I.reduceMotion) {
+      zoom.setValue(1);
+      return;
+    }
+    const entrance = Animated.timing(zoom, {
+      toValue: 1,
+      duration: ZOOM_MS,
+      easing: ZOOM_EASE,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [zoom]);
+  const zoomStyle = useMemo(() => ({ transform: [{ scale: zoom }] }), [zoom]);
   return (
     <Pressable onPress={onClose} style={styles.enlargedFill} testID="pay-qr-big">
-      <Animated.View entering={ZoomIn.duration(260)} style={styles.enlarged}>
+      <Animated.View style={[styles.enlarged, zoomStyle]}>
         <QRCode
           value={cashierPayload(kassa)}
           size={280}
@@ -170,7 +200,7 @@ export function KassaPicker(props: {
   const insets = useSafeAreaInsets();
   const [chosen, setChosen] = useState(props.selectedId);
   return (
-    <BottomSheetScrollView
+    <SheetScrollView
       style={{ maxHeight: window.height * 0.7 }}
       contentContainerStyle={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
       testID="pay-picker"
@@ -205,17 +235,13 @@ export function KassaPicker(props: {
           </View>
         </DarkCard>
       ))}
-    </BottomSheetScrollView>
+    </SheetScrollView>
   );
 }
 
 function SelectionCircle({ on, testID }: { on: boolean; testID: string }) {
   const t = useT();
-  const shown = useSharedValue(on ? 1 : 0);
-  useEffect(() => {
-    shown.set(withTiming(on ? 1 : 0, { duration: 180 }));
-  }, [on, shown]);
-  const fill = useAnimatedStyle(() => ({ opacity: shown.get() }));
+  const shown = useTimingTo(on ? 1 : 0, 180);
   return (
     <View
       style={styles.circle}
@@ -223,7 +249,7 @@ function SelectionCircle({ on, testID }: { on: boolean; testID: string }) {
       accessibilityLabel={on ? t('Tanlangan') : undefined}
       testID={testID}
     >
-      <Animated.View style={[styles.circleFill, fill]}>
+      <Animated.View style={[styles.circleFill, { opacity: shown }]}>
         <Glyph glyph={GLYPH.check} size={15} color={Dark.onAccent} />
       </Animated.View>
     </View>

@@ -1,10 +1,10 @@
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -25,6 +25,7 @@ import { type OrderFlow, runOrderFlow, type SheetStep, useOrderModel } from './o
 import { ProductPicture } from './parts';
 import { type ShopProduct, FIELD_LIMITS, type OrderDraft, QTY_MAX, QTY_MIN } from './shop_model';
 import { GLYPH } from '../../theme/glyphs';
+import { SheetScrollView } from '../../shared/sheet_scroll';
 
 const SHEET_LOOK = { backgroundColor: Dark.card, topRadius: 26, ownHandle: true } as const;
 
@@ -59,7 +60,7 @@ export function OrderSheet(props: {
   return (
     <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]} testID="shop-order-sheet">
       <View style={styles.handle} />
-      <BottomSheetScrollView
+      <SheetScrollView
         style={{ maxHeight: window.height * 0.86 }}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
@@ -182,7 +183,7 @@ export function OrderSheet(props: {
             testID="shop-order"
           />
         </View>
-      </BottomSheetScrollView>
+      </SheetScrollView>
     </View>
   );
 }
@@ -230,7 +231,7 @@ function SheetField(props: {
       ]}
     >
       <Glyph glyph={props.glyph} size={20} color={deco.iconColor} style={styles.fieldGlyph} />
-      <BottomSheetTextInput
+      <TextInput
         defaultValue={props.initial}
         onChangeText={props.onChange}
         onFocus={() => setFocused(true)}

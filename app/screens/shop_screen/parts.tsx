@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandSpinner } from '../../brand_kit/brand_spinner';
 import { DarkCard } from '../../brand_kit/dark_card';
 import { Glyph } from '../../brand_kit/glyph';
 import { Tappable } from '../../brand_kit/tappable';
+import { useTimingTo } from '../../brand_kit/use_timing_to';
 import { serviceOrigin } from '../../config';
 import { platform } from '../../platform';
 import { useT } from '../../services/language';
@@ -88,9 +88,7 @@ function SegmentButton(props: {
   onPress: () => void;
   testID: string;
 }) {
-  const fill = useAnimatedStyle(() => ({
-    opacity: withTiming(props.selected ? 1 : 0, { duration: 180 }),
-  }));
+  const fill = useTimingTo(props.selected ? 1 : 0, 180);
   const ink = props.selected ? Dark.onAccent : Dark.textDim;
   return (
     <Pressable
@@ -100,7 +98,7 @@ function SegmentButton(props: {
       aria-selected={props.selected}
       testID={props.testID}
     >
-      <Animated.View style={[styles.segmentFill, fill]} />
+      <Animated.View style={[styles.segmentFill, { opacity: fill }]} />
       <Glyph glyph={props.glyph} size={16} color={ink} />
       <Text style={[styles.segmentLabel, { color: ink }]} numberOfLines={1}>
         {props.label}

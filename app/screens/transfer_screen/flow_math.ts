@@ -1,8 +1,7 @@
-// The arrow badge's motion, called from the UI thread on every frame.
+// The arrow badge's motion: sampled into the interpolation stops of its animation.
 
 /** Where and how strongly a chevron of the given phase is drawn at t (0 to 1). */
 export function chevronAt(t: number, phase: number): { dy: number; opacity: number } {
-  'worklet';
   const m = (((t + phase) % 1) + 1) % 1;
   const opacity = Math.min(1, Math.max(0, 1 - Math.abs(2 * m - 1)));
   return { dy: 20 * m - 10, opacity };
@@ -10,6 +9,5 @@ export function chevronAt(t: number, phase: number): { dy: number; opacity: numb
 
 /** The badge's breathing glow: once per cycle between 0.15 and 0.55. */
 export function glowOpacity(t: number): number {
-  'worklet';
   return 0.35 + 0.2 * Math.sin(2 * Math.PI * t);
 }

@@ -1,6 +1,5 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { type ComponentRef, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlowButton } from '../../brand_kit/glow_button';
@@ -67,7 +66,7 @@ function PaymentCodeSheet({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
-  const field = useRef<ComponentRef<typeof BottomSheetTextInput>>(null);
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
 
   useFocusOnRise(field);
 
@@ -106,7 +105,7 @@ function PaymentCodeSheet({
       <Text style={styles.codeText}>
         {t('{phone} raqamiga yuborilgan\nSMS kodni kiriting', { phone: request.phone })}
       </Text>
-      <BottomSheetTextInput
+      <TextInput
         ref={field}
         value={code}
         onChangeText={(typed: string) => setCode(typed.replace(/\D/g, '').slice(0, 6))}

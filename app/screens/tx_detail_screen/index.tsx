@@ -1,4 +1,3 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useMemo, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -37,6 +36,7 @@ import {
 } from './receipt';
 import { PHONE_MAX_WIDTH } from '../../shared/phone_frame';
 import { GLYPH } from '../../theme/glyphs';
+import { SheetScrollView } from '../../shared/sheet_scroll';
 
 /** The coloured receipt of one transaction as a bottom sheet; resolves once it has closed. */
 export async function showTxDetail(tx: Tx): Promise<void> {
@@ -74,7 +74,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
   }
 
   return (
-    <BottomSheetScrollView
+    <SheetScrollView
       style={{ maxHeight: window.height * 0.92 }}
       contentContainerStyle={{ paddingBottom: 12 + insets.bottom }}
       testID="tx-detail"
@@ -169,7 +169,7 @@ function TxDetailSheet({ tx, look, close }: { tx: Tx; look: TxLook; close: Close
           <Text style={[styles.shareText, { color: ink }]}>{t('Ulashish')}</Text>
         </Pressable>
       </View>
-    </BottomSheetScrollView>
+    </SheetScrollView>
   );
 }
 
