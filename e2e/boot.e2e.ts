@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { screenshot, Stack } from './harness';
+import { until } from './helpers';
 
 let stack: Stack;
 
@@ -20,6 +21,56 @@ describe('boot in the browser', () => {
     await page.getByTestId('root-onboarding').waitFor();
     await screenshot(page, 'boot-onboarding');
     await page.context().close();
+  });
+
+  // The slides draw with a few fonts; the other weights must not share the line with them.
+  test('the welcome slides wait for their own fonts; a signed-in start has every font preloaded', async () => {
+    const fontsOf = async (token?: string) => {
+      const page = await stack.page(token ? { token } : {});
+      const fonts: string[] = [];
+      let shown = false;
+      const early: string[] = [];
+      page.on('request', (r) => {
+        const name = r.url().split('/').pop()?.split('.')[0] ?? '';
+        if (!r.url().endsWith('.ttf')) return;
+        fonts.push(name);
+        if (!shown) early.push(name);
+      });
+      await page.goto(stack.url);
+      await page.getByTestId(token ? 'root-home' : 'root-onboarding').waitFor();
+      shown = true;
+      const preloaded = await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="preload"][as="font"]')].map(
+          (l) => (l as HTMLLinkElement).href.split('/').pop()?.split('.')[0],
+        ),
+      );
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      await until(async () => fonts.length >= 7);
+      await page.context().close();
+      const names = (list: (string | undefined)[]) => [...new Set(list)].sort();
+      return { early: names(early), preloaded: names(preloaded), all: names(fonts) };
+    };
+    const welcome = [
+      'BootstrapIcons',
+      'ChelseaMarket_400Regular',
+      'Manrope_700Bold',
+      'Manrope_800ExtraBold',
+    ];
+    const every = [
+      ...welcome,
+      'Manrope_400Regular',
+      'Manrope_500Medium',
+      'Manrope_600SemiBold',
+    ].sort();
+
+    const fresh = await fontsOf();
+    assert.deepEqual(fresh.early, welcome);
+    assert.deepEqual(fresh.preloaded, welcome);
+    assert.deepEqual(fresh.all, every, 'the other weights follow the slides');
+
+    const signedIn = await fontsOf(await stack.issueToken());
+    assert.deepEqual(signedIn.preloaded, every);
+    assert.deepEqual(signedIn.early, every);
   });
 
   test('a sandbox token reaches home; with the sandbox stopped a reload signs in from cache', async () => {

@@ -1,6 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
+
+import { TOKEN_KEY } from '../app/api/saved_login';
+import { WEB_SECURE_PREFIX } from '../app/platform/web/local_storage';
+import { isWelcomeFont } from '../app/theme/font_sets';
 
 export const ROOT = join(__dirname, '..');
 
@@ -62,9 +66,10 @@ function fontFiles(dir: string): string[] {
 
 /**
  * The root view waits for the fonts, and the app asks for them only once its script has run:
- * preload links in the page let them download beside the script instead of after it. Every
- * font in the export is one the app loads at start. The start script is named first, so the
- * fonts do not hold up the one file everything else waits for.
+ * preload links in the page let them download beside the script instead of after it. The start
+ * script is named first, so the fonts do not hold up the one file everything else waits for.
+ * A first start opens on the welcome slides, which wait for a few fonts only; the others are
+ * preloaded too when a login is saved, since the screen of a signed-in start draws with them all.
  */
 export function preloadFonts(outDir: string): void {
   const assets = join(outDir, 'assets');
@@ -75,10 +80,19 @@ export function preloadFonts(outDir: string): void {
   const scripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)]
     .map((m) => m[1])
     .map((src) => `<link rel="preload" href="${src}" as="script">`);
-  const fonts = fontFiles(assets)
+  const hrefs = fontFiles(assets)
     .sort()
-    .map((file) => `/${relative(outDir, file).split(sep).join('/')}`)
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
-  const links = [...scripts, ...fonts];
+    .map((file) => `/${relative(outDir, file).split(sep).join('/')}`);
+  const welcome = hrefs.filter((href) => isWelcomeFont(basename(href)));
+  const others = hrefs.filter((href) => !isWelcomeFont(basename(href)));
+  const fonts = welcome.map(
+    (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
+  );
+  const savedLogin = JSON.stringify(WEB_SECURE_PREFIX + TOKEN_KEY);
+  const signedIn =
+    `<script>try{if(localStorage.getItem(${savedLogin}))for(const h of ${JSON.stringify(others)}){` +
+    `const l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/ttf';` +
+    `l.crossOrigin='';l.href=h;document.head.appendChild(l)}}catch(e){}</script>`;
+  const links = [...scripts, ...fonts, signedIn];
   writeFileSync(index, html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
 }

@@ -5,10 +5,10 @@ import { activeLang } from '../i18n';
 import { Preferences } from '../platform/preferences';
 import type { HttpClient, HttpOutcome } from '../platform/types';
 import { ApiResult, STALE } from './api_result';
+import { TOKEN_KEY } from './saved_login';
 
 export { ApiResult, STALE } from './api_result';
 
-const TOKEN_KEY = 'token';
 const CACHE_PREFIX = 'cache_';
 
 export interface ApiOptions {

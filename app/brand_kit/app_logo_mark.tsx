@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
 
 const LOGO = require('../../assets/logos/logo_main.png');
 
@@ -7,14 +7,16 @@ export interface AppLogoMarkProps {
   /** Beside a name or a headline the logo says nothing more: hidden from screen readers. */
   decorative?: boolean;
   testID?: string;
+  /** Another copy of the logo, e.g. one the page already has. */
+  source?: ImageSourcePropType;
 }
 
 /** The app logo in a rounded square. */
-export function AppLogoMark({ size, decorative = false, testID }: AppLogoMarkProps) {
+export function AppLogoMark({ size, decorative = false, testID, source }: AppLogoMarkProps) {
   return (
     <Image
       testID={testID}
-      source={LOGO}
+      source={source ?? LOGO}
       accessible={!decorative}
       accessibilityLabel={decorative ? undefined : 'Kelvo'}
       importantForAccessibility={decorative ? 'no' : 'auto'}

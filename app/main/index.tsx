@@ -8,8 +8,10 @@ import { defaultPlatform } from '../platform/default_platform';
 import { browserFontScale } from '../platform/web/text_scale';
 import { setFontScaleSource } from '../theme/fonts';
 import { deferredScreen } from '../shared/deferred_chunk';
+import { BootFrame } from './app_frame';
 import { wantsGallery } from './gallery_route';
 import { bootOnce, KelvoApp } from './kelvo_app';
+import { SplashScreen } from './splash_screen';
 
 export { appMessengerKey, appNavKey } from '../shared/routes';
 export { KelvoApp } from './kelvo_app';
@@ -50,7 +52,14 @@ function Entry() {
     });
     return () => clearTimeout(timer);
   }, []);
-  if (!ready) return null;
+  // The page's own splash goes with React's first draw: the same splash takes its place at once.
+  if (!ready) {
+    return (
+      <BootFrame>
+        <SplashScreen />
+      </BootFrame>
+    );
+  }
   return wantsGallery(platform().env.web) ? <GalleryApp /> : <KelvoApp />;
 }
 

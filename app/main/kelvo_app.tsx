@@ -19,7 +19,7 @@ import { dialogs, sheets } from '../shared/overlay_store';
 import { Skin } from '../theme/skin';
 import { SkinScope } from '../theme/skin_scope';
 import { RootErrorBoundary } from './error_boundary';
-import { useAppFonts } from './fonts';
+import { type FirstScreenFonts, useAppFonts } from './fonts';
 import {
   appMessengerKey,
   appNavKey,
@@ -34,6 +34,7 @@ import { AppFrame } from './app_frame';
 import { bindBackLayers, pagesChanged } from './back_layers';
 import { bindMessageOwners, dropMessagesOfGoneScreens } from './message_owner';
 import { currentRoot, isCovered, LockLayer, RootScreen } from './root_screen';
+import type { RootScreenName } from './root_table';
 import { SplashScreen } from './splash_screen';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -70,7 +71,8 @@ export function bootOnce(): Promise<void> {
 export function KelvoApp() {
   useListenable(AppState.I);
   useListenable(Security.I);
-  const fontsReady = useAppFonts();
+  const root = currentRoot();
+  const fontsReady = useAppFonts(firstScreenFonts(root));
   const pendingLink = useRef<PendingLink | null>(null);
   const resumeChecked = useRef(false);
   const _tryOpenPendingLink = useCallback(() => {
@@ -158,7 +160,6 @@ export function KelvoApp() {
     };
   }, [_handleUri]);
 
-  const root = currentRoot();
   useEffect(() => {
     if (root === 'home' && fontsReady) _tryOpenPendingLink();
   });
@@ -223,6 +224,11 @@ export function KelvoApp() {
     </AppFrame>
   );
   return <RootErrorBoundary>{frame}</RootErrorBoundary>;
+}
+
+function firstScreenFonts(root: RootScreenName): FirstScreenFonts {
+  if (root === 'splash') return 'unknown';
+  return root === 'onboarding' ? 'welcome' : 'all';
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { RadialGlow } from '../brand_kit/radial_glow';
 import { useReduceMotion } from '../services/ui_prefs';
 import { Dark } from '../theme';
 import { bezier, NATIVE_DRIVER } from '../theme/motion';
+import { SPLASH_LOGO } from './splash_logo';
 
 const PULSE_MS = 1300;
 // The logo's own size (0.88 + 0.18 × t = 1) when it does not breathe.
@@ -66,7 +67,7 @@ export function SplashScreen() {
             <RadialGlow size={GLOW.size} color={Dark.accent} stops={GLOW.stops} />
           </Animated.View>
           <Animated.View style={logo}>
-            <AppLogoMark size={104} />
+            <AppLogoMark size={104} source={SPLASH_LOGO} />
           </Animated.View>
         </View>
       </View>
