@@ -51,6 +51,11 @@ export class AppState extends ChangeNotifier {
 
   user: AppUser | null = null;
   booted = false;
+  /**
+   * Whether the device held a login when the app started: known once the boot has read the
+   * stored login, before it asks the backend about it; null until then.
+   */
+  savedLogin: boolean | null = null;
   needsProfile = false;
   onboardingSeen = false;
   welcomeShown = false;
@@ -80,6 +85,8 @@ export class AppState extends ChangeNotifier {
       this.onboardingSeen = Preferences.I.getBool(ONBOARDING_SEEN) ?? false;
       const api = Api.I;
       await api.init();
+      this.savedLogin = api.isLoggedIn;
+      this.notifyListeners();
       if (api.isLoggedIn) {
         // The dashboard is what a signed-in start shows first: its request goes out beside "me"
         // instead of after it.

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoFont from 'expo-font';
 
 import { AppState } from '../app_state';
 import { json } from '../platform/fake';
@@ -9,8 +10,16 @@ import { push } from '../shared/navigator';
 import { appNavKey } from '../shared/routes';
 import { showSnack } from '../shared/snack';
 import { freshApp } from '../test_support';
+import { holdAnswer } from '../test_screens';
 import { startUp } from './index';
+import { resetFontLoadsForTest } from './fonts';
 import { _bootAll, KelvoApp } from './kelvo_app';
+
+// Which fonts are asked for, and when; they load at once.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
 
 const USER = { id: 1, username: 'demo', full_name: 'Aziz Karimov' };
 let fake: ReturnType<typeof freshApp>;
@@ -53,6 +62,20 @@ describe('root screen', () => {
     expect(screen.getByTestId('root-splash')).toBeTruthy();
     await act(async () => release());
     expect(await screen.findByTestId('root-onboarding')).toBeTruthy();
+  });
+
+  test('a signed-in start asks for every font while the backend is still asked about the login', async () => {
+    resetFontLoadsForTest();
+    const loads = ExpoFont.loadAsync as jest.Mock;
+    loads.mockClear();
+    fake.secure.set('token', 'T');
+    const answer = holdAnswer(fake, json({ ok: true, data: { user: USER } }));
+    await render(<KelvoApp />);
+    await act(async () => undefined);
+    const asked = loads.mock.calls.flatMap(([files]) => Object.keys(files as object));
+    expect(asked).toContain('Manrope_400Regular');
+    expect(screen.getByTestId('root-splash')).toBeTruthy();
+    await act(async () => answer());
   });
 
   test('a stored PIN goes welcome, then lock; no PIN goes straight home', async () => {

@@ -226,9 +226,13 @@ export function KelvoApp() {
   return <RootErrorBoundary>{frame}</RootErrorBoundary>;
 }
 
+// Known as soon as the stored login has been read: a signed-in start's fonts are not held back
+// while the backend is asked about the login.
 function firstScreenFonts(root: RootScreenName): FirstScreenFonts {
-  if (root === 'splash') return 'unknown';
-  return root === 'onboarding' ? 'welcome' : 'all';
+  if (root !== 'splash') return root === 'onboarding' ? 'welcome' : 'all';
+  const s = AppState.I;
+  if (s.savedLogin === null) return 'unknown';
+  return !s.savedLogin && !s.onboardingSeen ? 'welcome' : 'all';
 }
 
 const styles = StyleSheet.create({
