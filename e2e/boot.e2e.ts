@@ -19,7 +19,25 @@ describe('boot in the browser', () => {
     const page = await stack.page();
     await page.goto(stack.url);
     await page.getByTestId('root-onboarding').waitFor();
+    assert.equal(await page.locator('#boot').count(), 0, "the page's splash went with it");
     await screenshot(page, 'boot-onboarding');
+    await page.context().close();
+  });
+
+  test("the page's own splash shows while the script is on its way and goes with the first screen", async () => {
+    const page = await stack.page();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(stack.url, { waitUntil: 'commit' });
+    await page.locator('#boot img').waitFor({ state: 'visible' });
+    assert.equal(await page.locator('#root > *').count(), 0, 'no script has drawn yet');
+    release();
+    await page.getByTestId('root-onboarding').waitFor();
+    await page.locator('#boot').waitFor({ state: 'detached' });
     await page.context().close();
   });
 

@@ -34,15 +34,6 @@ export function AppFrame(props: { children: ReactNode; cover?: ReactNode; covere
   );
 }
 
-/** The phone-sized frame alone, for the splash drawn before the app's services are up. */
-export function BootFrame(props: { children: ReactNode }) {
-  return (
-    <View style={styles.outside}>
-      <View style={styles.phone}>{props.children}</View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   // Beside a phone-sized frame on a wide window: the page's own dark colour.
   outside: { flex: 1, backgroundColor: Dark.page, alignItems: 'center' },

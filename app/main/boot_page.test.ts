@@ -1,12 +1,14 @@
-// The web page draws the splash before any script has run. React's first draw replaces only what
-// #root holds: markup outside it would stay over the app, and a picture the export does not
-// serve would leave a hole where the logo belongs.
+// The web page draws the splash before any script has run, over the app, which takes it away once
+// its first screen is drawn: a splash the app cannot find would stay over it, and a picture the
+// export does not serve would leave a hole where the logo belongs.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
 import pngjs from 'pngjs';
+
+import { BOOT_SPLASH_ID } from '../platform/web/boot_splash';
 
 const PUBLIC = join(__dirname, '../../public');
 const html = readFileSync(join(PUBLIC, 'index.html'), 'utf8');
@@ -60,23 +62,28 @@ const doc = parse(html);
 const root = all(doc).find((el) => el.attrs.id === 'root');
 const splashStyle = html.match(/<style id="boot-splash">([\s\S]*?)<\/style>/)?.[1] ?? '';
 
-test('the splash is all #root holds, hidden from screen readers, and nothing of it is outside', () => {
+test('the splash lies over an empty #root, hidden from screen readers, and the app can find it', () => {
   assert.ok(root, 'the page has a #root');
-  assert.deepEqual(
-    root.children.map((c) => [c.tag, c.attrs.class, c.attrs['aria-hidden']]),
-    [['div', 'boot', 'true']],
-  );
+  assert.deepEqual(root.children, [], 'React draws into #root; the splash is not in it');
+  const splash = all(doc).find((el) => el.attrs.id === BOOT_SPLASH_ID);
+  assert.ok(splash, `the splash has the id the app takes it away by (${BOOT_SPLASH_ID})`);
+  assert.equal(splash.parent?.tag, 'body');
+  assert.equal(splash.attrs['aria-hidden'], 'true');
   const classes = (el: Element) => (el.attrs.class ?? '').split(/\s+/).filter(Boolean);
-  const outside = all(doc).filter(
+  const stray = all(doc).filter(
     (el) =>
-      !inside(el, root) && (el.tag === 'img' || classes(el).some((c) => c.startsWith('boot'))),
+      !inside(el, splash) &&
+      el !== splash &&
+      (el.tag === 'img' || classes(el).some((c) => c.startsWith('boot'))),
   );
   assert.deepEqual(
-    outside.map((el) => `<${el.tag} class="${el.attrs.class ?? ''}">`),
+    stray.map((el) => `<${el.tag} class="${el.attrs.class ?? ''}">`),
     [],
   );
+  // Fixed over the whole window, so the app's first screen cannot move it, and never in the way.
+  assert.match(splashStyle, /\.boot\s*\{[^}]*position:\s*fixed[^}]*pointer-events:\s*none/);
   // A class without its rule draws nothing, or draws it in the wrong place.
-  for (const name of new Set(all(root).flatMap(classes))) {
+  for (const name of new Set(all(splash).flatMap(classes))) {
     assert.match(splashStyle, new RegExp(`\\.${name}\\b[^{]*\\{`), `.${name} has no rule`);
   }
 });

@@ -1,6 +1,7 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { platform } from '../platform';
 import { restartApp } from '../platform/restart';
 import { useT } from '../services/language';
 import { dialogs, sheets } from '../shared/overlay_store';
@@ -42,6 +43,8 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
 // A function component of its own: the texts follow the language, which a class cannot hook.
 function FailedPage({ onRestart }: { onRestart: () => void }) {
   const t = useT();
+  // A failure before the first screen must not stay hidden under the page's splash.
+  useLayoutEffect(() => platform().systemUi.launchScreenDone(), []);
   return (
     <View style={styles.page} testID="root-error">
       <Text style={styles.title} accessibilityRole="header">

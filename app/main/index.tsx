@@ -8,10 +8,8 @@ import { defaultPlatform } from '../platform/default_platform';
 import { browserFontScale } from '../platform/web/text_scale';
 import { setFontScaleSource } from '../theme/fonts';
 import { deferredScreen } from '../shared/deferred_chunk';
-import { BootFrame } from './app_frame';
 import { wantsGallery } from './gallery_route';
 import { bootOnce, KelvoApp } from './kelvo_app';
-import { SplashScreen } from './splash_screen';
 
 export { appMessengerKey, appNavKey } from '../shared/routes';
 export { KelvoApp } from './kelvo_app';
@@ -52,14 +50,7 @@ function Entry() {
     });
     return () => clearTimeout(timer);
   }, []);
-  // The page's own splash goes with React's first draw: the same splash takes its place at once.
-  if (!ready) {
-    return (
-      <BootFrame>
-        <SplashScreen />
-      </BootFrame>
-    );
-  }
+  if (!ready) return null;
   return wantsGallery(platform().env.web) ? <GalleryApp /> : <KelvoApp />;
 }
 

@@ -62,6 +62,7 @@ describe('root screen', () => {
     expect(screen.getByTestId('root-splash')).toBeTruthy();
     await act(async () => release());
     expect(await screen.findByTestId('root-onboarding')).toBeTruthy();
+    expect(fake.control.launchScreenDone).toBe(true);
   });
 
   test('a signed-in start asks for every font while the backend is still asked about the login', async () => {

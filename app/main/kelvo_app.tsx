@@ -1,6 +1,6 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppState } from '../app_state';
@@ -73,6 +73,10 @@ export function KelvoApp() {
   useListenable(Security.I);
   const root = currentRoot();
   const fontsReady = useAppFonts(firstScreenFonts(root));
+  // The page's own splash stays over the app's until the first screen is drawn.
+  useLayoutEffect(() => {
+    if (fontsReady) platform().systemUi.launchScreenDone();
+  }, [fontsReady]);
   const pendingLink = useRef<PendingLink | null>(null);
   const resumeChecked = useRef(false);
   const _tryOpenPendingLink = useCallback(() => {

@@ -26,6 +26,7 @@ import {
   WEB_PREFS_PREFIX,
   WEB_SECURE_PREFIX,
 } from './web/local_storage';
+import { removeBootSplash } from './web/boot_splash';
 
 export function defaultPlatform(): Platform {
   const env: RuntimeEnv = { web: true, dev: __DEV__, pageHost: window.location.host };
@@ -42,7 +43,11 @@ export function defaultPlatform(): Platform {
     browser: webBrowser,
     clock: { now: () => Date.now() },
     audio: webAudio,
-    systemUi: { lockPortrait: async () => undefined, setStatusBar: () => undefined },
+    systemUi: {
+      lockPortrait: async () => undefined,
+      setStatusBar: () => undefined,
+      launchScreenDone: removeBootSplash,
+    },
     push: webPush(env),
     // The browser owns TLS trust; there is no restricted client to build.
     http: { standard: fetchHttp, restricted: async () => null },

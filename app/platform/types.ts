@@ -93,6 +93,8 @@ export interface Audio {
 export interface SystemUi {
   lockPortrait(): Promise<void>;
   setStatusBar(icons: 'dark' | 'light'): void;
+  /** The app has drawn its first screen: a launch screen shown until then goes. */
+  launchScreenDone(): void;
 }
 
 /** A push message as it arrives; a data-only message has no notification part. */

@@ -86,6 +86,8 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     pushInits: 0,
     portraitLocked: false,
     statusBar: null as 'dark' | 'light' | null,
+    /** The app reported its first screen drawn. */
+    launchScreenDone: false,
     /** Sounds started in a loop, and whether each was stopped. */
     sounds: [] as { asset: SoundAsset; stopped: boolean }[],
     /** The audio player fails, as with no output or a missing asset. */
@@ -163,6 +165,7 @@ export function makeFakePlatform(env: Partial<Platform['env']> = {}) {
     systemUi: {
       lockPortrait: async () => void (control.portraitLocked = true),
       setStatusBar: (icons) => void (control.statusBar = icons),
+      launchScreenDone: () => void (control.launchScreenDone = true),
     },
     push: {
       init: async () => {
