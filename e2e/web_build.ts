@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename, join, relative, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, sep } from 'node:path';
 
 import { TOKEN_KEY } from '../app/api/saved_login';
 import { WEB_SECURE_PREFIX } from '../app/platform/web/local_storage';
@@ -28,8 +29,67 @@ export function buildWeb(outDir: string): void {
   if (run.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
     throw new Error(`web export failed (exit ${run.status})`);
   }
+  splitStartScript(outDir);
   compileStartScriptsEarly(outDir);
   preloadFonts(outDir);
+}
+
+// Phones this app runs on have four cores or more; each part costs about 0.5 KB of compression.
+const START_PARTS = 4;
+
+/**
+ * The browser compiles each script on a thread of its own while it downloads: the app's start
+ * script, cut into parts at module boundaries, is compiled by several threads side by side. A
+ * module only registers itself when its part runs; the app starts from the last part, once every
+ * part before it (deferred scripts run in order) has registered its modules.
+ */
+export function splitStartScript(outDir: string, parts = START_PARTS): void {
+  const index = join(outDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const tags = [
+    ...html.matchAll(
+      /<script src="\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)" defer><\/script>/g,
+    ),
+  ];
+  if (tags.length !== 1) return;
+  const [tag, src] = tags[0];
+  const file = join(outDir, ...src.split('/'));
+  const lines = readFileSync(file, 'utf8').split('\n');
+  // Module definitions start a line each; the lines before the first and after the last stay
+  // in the first and the last part.
+  const starts = lines.flatMap((line, i) => (line.startsWith('__d(') ? [i] : []));
+  if (starts.length < parts) return;
+  // Where each line starts in the file; a part ends where the module nearest its share begins.
+  const offsets: number[] = [];
+  let at = 0;
+  for (const line of lines) {
+    offsets.push(at);
+    at += line.length + 1;
+  }
+  const cuts: number[] = [];
+  for (let next = 1; next < parts; next++) {
+    const share = (at * next) / parts;
+    const from = cuts.length ? starts.indexOf(cuts[cuts.length - 1]) + 1 : 1;
+    // Enough module starts are left for the parts still to come.
+    const options = starts.slice(from, starts.length - (parts - 1 - next));
+    const best = options.reduce((a, b) =>
+      Math.abs(offsets[b] - share) < Math.abs(offsets[a] - share) ? b : a,
+    );
+    cuts.push(best);
+  }
+  const bounds = [0, ...cuts, lines.length];
+  const names = bounds.slice(1).map((end, k) => {
+    const last = k === parts - 1;
+    const code = lines.slice(bounds[k], end).join('\n') + (last ? '' : '\n');
+    const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
+    writeFileSync(join(dirname(file), name), code);
+    return `${dirname(src)}/${name}`;
+  });
+  rmSync(file);
+  // A source map of the whole script would point the parts at the wrong lines.
+  rmSync(`${file}.map`, { force: true });
+  const replaced = names.map((name) => `<script src="/${name}" defer></script>`).join('');
+  writeFileSync(index, html.replace(tag, replaced));
 }
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
