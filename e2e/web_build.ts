@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, relative, sep } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 
 import { TOKEN_KEY } from '../app/api/saved_login';
 import { WEB_SECURE_PREFIX } from '../app/platform/web/local_storage';
@@ -34,27 +34,32 @@ export function buildWeb(outDir: string): void {
   preloadFonts(outDir);
 }
 
+const WEB_JS = '_expo/static/js/web';
+
 // Phones this app runs on have four cores or more; each part costs about 0.5 KB of compression.
 const START_PARTS = 4;
 
 /**
  * The browser compiles each script on a thread of its own while it downloads: the app's start
- * script, cut into parts at module boundaries, is compiled by several threads side by side. A
- * module only registers itself when its part runs; the app starts from the last part, once every
- * part before it (deferred scripts run in order) has registered its modules.
+ * scripts (the bundler's runtime, the modules its chunks share and the app's start) are joined
+ * and cut into parts at module boundaries, which several threads compile side by side. A module
+ * only registers itself when its part runs; the app starts from the last part, once every part
+ * before it (deferred scripts run in order) has run.
  */
 export function splitStartScript(outDir: string, parts = START_PARTS): void {
   const index = join(outDir, 'index.html');
   const html = readFileSync(index, 'utf8');
   const tags = [
-    ...html.matchAll(
-      /<script src="\/(_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)" defer><\/script>/g,
-    ),
+    ...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[\w-]+\.js)" defer><\/script>/g),
   ];
-  if (tags.length !== 1) return;
-  const [tag, src] = tags[0];
-  const file = join(outDir, ...src.split('/'));
-  const lines = readFileSync(file, 'utf8').split('\n');
+  // The app's start comes last, after what it needs.
+  if (!tags.length || !/\/index-[0-9a-f]{32}\.js$/.test(tags[tags.length - 1][1])) return;
+  const files = tags.map(([, src]) => join(outDir, ...src.split('/')));
+  const lines = files
+    .map((file) => readFileSync(file, 'utf8').replace(/\n$/, ''))
+    .join('\n')
+    .concat('\n')
+    .split('\n');
   // Module definitions start a line each; the lines before the first and after the last stay
   // in the first and the last part.
   const starts = lines.flatMap((line, i) => (line.startsWith('__d(') ? [i] : []));
@@ -77,19 +82,24 @@ export function splitStartScript(outDir: string, parts = START_PARTS): void {
     );
     cuts.push(best);
   }
+  // Gone first: a part may come out the same as a whole script, under the same name.
+  for (const file of files) {
+    rmSync(file);
+    // A source map of a whole script would point the parts at the wrong lines.
+    rmSync(`${file}.map`, { force: true });
+  }
   const bounds = [0, ...cuts, lines.length];
   const names = bounds.slice(1).map((end, k) => {
     const last = k === parts - 1;
     const code = lines.slice(bounds[k], end).join('\n') + (last ? '' : '\n');
     const name = `index-${createHash('md5').update(code).digest('hex')}.js`;
-    writeFileSync(join(dirname(file), name), code);
-    return `${dirname(src)}/${name}`;
+    writeFileSync(join(outDir, WEB_JS, name), code);
+    return `${WEB_JS}/${name}`;
   });
-  rmSync(file);
-  // A source map of the whole script would point the parts at the wrong lines.
-  rmSync(`${file}.map`, { force: true });
   const replaced = names.map((name) => `<script src="/${name}" defer></script>`).join('');
-  writeFileSync(index, html.replace(tag, replaced));
+  let page = html.replace(tags[0][0], replaced);
+  for (const [tag] of tags.slice(1)) page = page.replace(tag, '');
+  writeFileSync(index, page);
 }
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';

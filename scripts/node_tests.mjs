@@ -3,7 +3,9 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const roots = process.argv.slice(2).length ? process.argv.slice(2) : ['app', 'sandbox', 'plugins', 'e2e'];
+const roots = process.argv.slice(2).length
+  ? process.argv.slice(2)
+  : ['app', 'sandbox', 'plugins', 'e2e'];
 const skip = new Set(['node_modules', 'dist', 'android', 'ios', '.expo']);
 
 function collect(dir, out) {
