@@ -86,7 +86,8 @@ export class AppState extends ChangeNotifier {
       const api = Api.I;
       await api.init();
       this.savedLogin = api.isLoggedIn;
-      this.notifyListeners();
+      // Told now only when the backend is asked next; otherwise the boot ends at once.
+      if (api.isLoggedIn) this.notifyListeners();
       if (api.isLoggedIn) {
         // The dashboard is what a signed-in start shows first: its request goes out beside "me"
         // instead of after it.
