@@ -115,6 +115,14 @@ export async function signIn(page: Page, stack: Stack, username = 'demo', passwo
   await page.getByTestId('root-home').waitFor();
 }
 
+/** From a freshly opened app, signed in: the dashboard, then the history with its first rows. */
+export async function openHistory(page: Page): Promise<void> {
+  await page.getByTestId('dash-total').waitFor();
+  await page.getByTestId('dash-all').click();
+  await top(page, 'page-transactions').waitFor();
+  await page.locator('[data-testid^="tx-row-"]').first().waitFor();
+}
+
 /** Closes the bottom sheet with this test id as a person would: back key, then a tap above it. */
 export async function closeSheet(page: Page, id: string): Promise<void> {
   await page.keyboard.press('Escape');

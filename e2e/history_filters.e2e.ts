@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { screenshot, Stack, top } from './harness';
-import { amountOf, settle, snack } from './helpers';
+import { amountOf, openHistory, settle, snack } from './helpers';
 
 let stack: Stack;
 
@@ -54,10 +54,7 @@ describe('history filters in the browser', () => {
 
     const page = await stack.page({ token });
     await page.goto(stack.url);
-    await page.getByTestId('dash-total').waitFor();
-    await page.getByTestId('dash-all').click();
-    await top(page, 'page-transactions').waitFor();
-    await page.locator('[data-testid^="tx-row-"]').first().waitFor();
+    await openHistory(page);
 
     const filtered = page.waitForResponse((r) => {
       const q = new URL(r.url()).searchParams;
@@ -91,10 +88,7 @@ describe('history filters in the browser', () => {
     const token = await stack.issueToken();
     const page = await stack.page({ token }, { locale: 'ru-RU' });
     await page.goto(stack.url);
-    await page.getByTestId('dash-total').waitFor();
-    await page.getByTestId('dash-all').click();
-    await top(page, 'page-transactions').waitFor();
-    await page.locator('[data-testid^="tx-row-"]').first().waitFor();
+    await openHistory(page);
     await top(page, 'tx-period-month').click();
     await top(page, 'tx-totals-scope').filter({ hasText: 'Этот месяц' }).waitFor();
 
@@ -122,10 +116,7 @@ describe('history filters in the browser', () => {
     const token = await stack.issueToken();
     const page = await stack.page({ token });
     await page.goto(stack.url);
-    await page.getByTestId('dash-total').waitFor();
-    await page.getByTestId('dash-all').click();
-    await top(page, 'page-transactions').waitFor();
-    await page.locator('[data-testid^="tx-row-"]').first().waitFor();
+    await openHistory(page);
     // The statement's pages (a hundred rows each) never get their answer.
     await page.route(/transactions\.php\?.*limit=100/, (route) => route.abort('connectionreset'));
     const downloads: unknown[] = [];

@@ -9,6 +9,7 @@ import { test } from 'node:test';
 import pngjs from 'pngjs';
 
 import { BOOT_SPLASH_ID } from '../platform/web/boot_splash';
+import { SPLASH_LOGO } from './splash_logo.web';
 
 const PUBLIC = join(__dirname, '../../public');
 const html = readFileSync(join(PUBLIC, 'index.html'), 'utf8');
@@ -105,6 +106,8 @@ test('each picture of the page is a file the export serves, at twice its drawn s
     const drawn = Number(img.attrs.width);
     assert.deepEqual([png.width, png.height], [2 * drawn, 2 * Number(img.attrs.height)]);
   }
+  // The app's own splash on the web draws the copy the page has already fetched.
+  assert.deepEqual(SPLASH_LOGO, { uri: images[0].attrs.src });
 });
 
 test('the pictures the page preloads are the ones it shows', () => {

@@ -33,7 +33,7 @@ import { PAGES } from './pages';
 import { AppFrame } from './app_frame';
 import { bindBackLayers, pagesChanged } from './back_layers';
 import { bindMessageOwners, dropMessagesOfGoneScreens } from './message_owner';
-import { currentRoot, isCovered, LockLayer, RootScreen } from './root_screen';
+import { currentRoot, foreseenRoot, isCovered, LockLayer, RootScreen } from './root_screen';
 import type { RootScreenName } from './root_table';
 import { SplashScreen } from './splash_screen';
 
@@ -72,7 +72,7 @@ export function KelvoApp() {
   useListenable(AppState.I);
   useListenable(Security.I);
   const root = currentRoot();
-  const fontsReady = useAppFonts(firstScreenFonts(root));
+  const fontsReady = useAppFonts(firstScreenFonts(foreseenRoot()));
   // The page's own splash stays over the app's until the first screen is drawn.
   useLayoutEffect(() => {
     if (fontsReady) platform().systemUi.launchScreenDone();
@@ -232,11 +232,9 @@ export function KelvoApp() {
 
 // Known as soon as the stored login has been read: a signed-in start's fonts are not held back
 // while the backend is asked about the login.
-function firstScreenFonts(root: RootScreenName): FirstScreenFonts {
-  if (root !== 'splash') return root === 'onboarding' ? 'welcome' : 'all';
-  const s = AppState.I;
-  if (s.savedLogin === null) return 'unknown';
-  return !s.savedLogin && !s.onboardingSeen ? 'welcome' : 'all';
+function firstScreenFonts(first: RootScreenName | null): FirstScreenFonts {
+  if (first === null) return 'unknown';
+  return first === 'onboarding' ? 'welcome' : 'all';
 }
 
 const styles = StyleSheet.create({

@@ -38,17 +38,33 @@ const SCREENS: Record<RootScreenName, LazyScreen<object> | null> = {
   welcome: HomeShell,
 };
 
-/** The root table's inputs, read from the two services. */
+/** The root screen shown now. */
 export function currentRoot(): RootScreenName {
+  return pickRootScreen(rootInputs());
+}
+
+/**
+ * The root screen the boot leads to: the one shown once it has ended; before, the one the stored
+ * login leads to once that has been read (the backend may still be asked about it); null until then.
+ */
+export function foreseenRoot(): RootScreenName | null {
   const s = AppState.I;
-  return pickRootScreen({
+  if (s.booted) return currentRoot();
+  if (s.savedLogin === null) return null;
+  return pickRootScreen({ ...rootInputs(), booted: true, signedIn: s.savedLogin });
+}
+
+/** The root table's inputs, read from the two services. */
+function rootInputs() {
+  const s = AppState.I;
+  return {
     booted: s.booted,
     signedIn: s.user !== null,
     onboardingSeen: s.onboardingSeen,
     needsProfile: s.needsProfile,
     locked: Security.I.locked,
     welcomeShown: s.welcomeShown,
-  });
+  };
 }
 
 const markWelcomeShown = () => AppState.I.markWelcomeShown();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -21,7 +21,7 @@ import { NATIVE_DRIVER } from '../theme/motion';
 import { type OverlayEntry, sheets } from './overlay_store';
 import { type ScrollWatcher, SheetScrollTop } from './sheet_scroll';
 import { sheetLook } from './sheets';
-import { useKeyboardLift } from './use_keyboard_lift';
+import { useKeyboardFrame } from './use_keyboard';
 
 const RISE_MS = 250;
 const FALL_MS = 200;
@@ -112,7 +112,10 @@ class SheetMotion {
 function SheetItem({ entry, area }: { entry: OverlayEntry; area: number }) {
   const t = useT();
   const insets = useSafeAreaInsets();
-  const lift = useKeyboardLift(area);
+  // How far the keyboard reaches into the layer, which ends at the screen's bottom edge: nothing
+  // when the window already shrank around it.
+  const keyboard = useKeyboardFrame();
+  const lift = keyboard ? Math.max(0, area - keyboard.screenY) : 0;
   const look = sheetLook(entry.render);
   const [height, setHeight] = useState(0);
   const [motion] = useState(() => new SheetMotion(entry));
@@ -134,17 +137,23 @@ function SheetItem({ entry, area }: { entry: OverlayEntry; area: number }) {
 
   // Below the screen's edge until the rise, by its own height once that is known.
   const travel = height > 0 ? height : area;
-  const translateY = Animated.add(
-    motion.shown.interpolate({ inputRange: [0, 1], outputRange: [travel + lift, 0] }),
-    motion.drag,
-  );
-  const backdrop = Animated.multiply(
-    motion.shown.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY] }),
-    motion.drag.interpolate({
-      inputRange: [0, travel],
-      outputRange: [1, 0],
-      extrapolate: 'clamp',
-    }),
+  // Built again only when the distances change, not at every draw of the sheet.
+  const [translateY, backdrop] = useMemo(
+    () => [
+      Animated.add(
+        motion.shown.interpolate({ inputRange: [0, 1], outputRange: [travel + lift, 0] }),
+        motion.drag,
+      ),
+      Animated.multiply(
+        motion.shown.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY] }),
+        motion.drag.interpolate({
+          inputRange: [0, travel],
+          outputRange: [1, 0],
+          extrapolate: 'clamp',
+        }),
+      ),
+    ],
+    [motion, travel, lift],
   );
   const surface = [
     styles.surface,

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -28,6 +27,7 @@ import { openLanguageSheet } from '../../shared/language_sheet';
 import { push } from '../../shared/navigator';
 import { phone9 } from '../../shared/phone9';
 import { showSnack } from '../../shared/snack';
+import { useKeyboardFrame } from '../../shared/use_keyboard';
 import { useMounted } from '../../shared/use_mounted';
 import { Dark, font, GLYPH, withOpacity } from '../../theme';
 import { CrossFade } from './cross_fade';
@@ -44,7 +44,8 @@ export function LoginScreen() {
   const [obscured, setObscured] = useState(true);
   const [busy, setBusy] = useState(false);
   const passwordField = useRef<TextInput>(null);
-  const keyboard = useKeyboardHeight();
+  // The page keeps its size under the keyboard; the scrolling content makes room instead.
+  const keyboard = useKeyboardFrame()?.height ?? 0;
 
   useEffect(() => {
     platform().systemUi.setStatusBar('light');
@@ -216,21 +217,6 @@ export function LoginScreen() {
       </SafeAreaView>
     </View>
   );
-}
-
-// The page keeps its size under the keyboard; the scrolling content makes room instead.
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hidden = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const subs = [
-      Keyboard.addListener(shown, (e) => setHeight(e.endCoordinates.height)),
-      Keyboard.addListener(hidden, () => setHeight(0)),
-    ];
-    return () => subs.forEach((s) => s.remove());
-  }, []);
-  return height;
 }
 
 const styles = StyleSheet.create({
